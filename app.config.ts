@@ -1,0 +1,27 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. The defaults point at the local sandbox; a release build sets the
+// environment variables below.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Halvory Members',
+  slug: 'halvory-members',
+  scheme: 'halvorymembers',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.halvory.members' },
+  ios: { bundleIdentifier: 'com.halvory.members' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  extra: {
+    platformDomain: env.HALVORY_PLATFORM_DOMAIN ?? 'localhost:4100',
+    appsHost: env.HALVORY_APPS_HOST ?? 'apps.localhost',
+    platformScheme: env.HALVORY_PLATFORM_SCHEME ?? 'http',
+    pushAppId: env.HALVORY_PUSH_APP_ID ?? '',
+    missingSecretPlaceholder: env.HALVORY_MISSING_SECRET ?? 'halvory-no-secret',
+  },
+};
+
+export default config;

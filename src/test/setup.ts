@@ -1,0 +1,2 @@
+// Jest setup shared by every test file. The testing library's matchers load themselves.
+export {};
