@@ -1,2 +1,5 @@
 // Jest setup shared by every test file. The testing library's matchers load themselves.
-export {};
+// The native storage module does not exist under Jest; its own in-memory stand-in does.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,121 @@
+import { useFakeServer } from '../test/fakeServer';
+import { ConfigurationService, ConfigurationUnavailable, buildAppConfig } from './configurationService';
+import type { AuthInfo } from '../session/types';
+
+const entry = (Name: string, Value: unknown) => ({ Name, Value });
+const colours = (status: number, answer: unknown) => {
+  const config = buildAppConfig(status, answer);
+  return {
+    main: config.mainBackgroundColor,
+    darker: config.style.mainBackgroundDarker.backgroundColor,
+    lighter: config.style.mainBackgroundLighter.backgroundColor,
+  };
+};
+
+describe('buildAppConfig', () => {
+  it('gives the defaults for an empty list answered 200', () => {
+    expect(buildAppConfig(200, [])).toEqual({
+      feed: true,
+      directory: true,
+      bookings: true,
+      me: true,
+      mainBackgroundColor: '#5ebb46',
+      style: {
+        mainColor: { color: '#5ebb46' },
+        mainBackground: { backgroundColor: '#5ebb46' },
+        mainBackgroundDarker: { backgroundColor: '#4B9637' },
+        mainBackgroundLighter: { backgroundColor: '#E9EAED' },
+      },
+      accessControlEnabled: false,
+      accessControlUrl: undefined,
+      accessControlSecret: undefined,
+      customPageEnabled: false,
+      customPageUrl: undefined,
+      customPageTitle: 'More',
+      customPageSecret: undefined,
+    });
+  });
+
+  it.each([
+    ['"false" hides the tab', [entry('MobileApp.Feed', 'false')], false],
+    ['"True" hides the tab: only exact "true" counts', [entry('MobileApp.Feed', 'True')], false],
+    ['" true" hides the tab', [entry('MobileApp.Feed', ' true')], false],
+    ['"true" shows the tab', [entry('MobileApp.Feed', 'true')], true],
+    ['the later of two entries wins', [entry('MobileApp.Feed', 'true'), entry('MobileApp.Feed', 'false')], false],
+    ['an entry without a text Value is absent', [entry('MobileApp.Feed', false)], true],
+    ['an entry with a null Value is absent', [entry('MobileApp.Feed', null)], true],
+  ])('feature flag: %s', (_case, answer, expected) => {
+    expect(buildAppConfig(200, answer).feed).toBe(expected);
+  });
+
+  it('reads the page settings, an empty title included', () => {
+    const config = buildAppConfig(200, [
+      entry('MobileApp.Access.Enabled', 'true'),
+      entry('MobileApp.Access.Secret', 's1'),
+      entry('MobileApp.CustomPage.Enabled', 'TRUE'),
+      entry('MobileApp.CustomPage.Url', 'https://x/{userid}'),
+      entry('MobileApp.CustomPage.Title', ''),
+    ]);
+    expect(config).toMatchObject({
+      accessControlEnabled: true,
+      accessControlUrl: undefined,
+      accessControlSecret: 's1',
+      customPageEnabled: false,
+      customPageUrl: 'https://x/{userid}',
+      customPageTitle: '',
+    });
+  });
+
+  it.each([
+    ['200 darkens the fixed main colour by a fifth of its lightness', 200, [], { main: '#5ebb46', darker: '#4B9637', lighter: '#E9EAED' }],
+    ['the lighter and darker overrides', 200, [entry('LighterAppColor', 'white'), entry('DarkerAppColor', '#123456')], { main: '#5ebb46', darker: '#123456', lighter: '#FFFFFF' }],
+    ['an empty darker override keeps the darkened colour', 200, [entry('DarkerAppColor', '')], { main: '#5ebb46', darker: '#4B9637', lighter: '#E9EAED' }],
+    ['an unreadable colour keeps its default', 200, [entry('LighterAppColor', 'not-a-colour'), entry('DarkerAppColor', '#12')], { main: '#5ebb46', darker: '#4B9637', lighter: '#E9EAED' }],
+    ['non-200 keeps the default colours', 401, [entry('LighterAppColor', 'white')], { main: '#f8ab03', darker: '#E9EAED', lighter: '#E9EAED' }],
+  ])('colours: %s', (_case, status, answer, expected) => {
+    expect(colours(status, answer)).toEqual(expected);
+  });
+
+  it('reads the flags whatever the status, and an error record holds none', () => {
+    expect(buildAppConfig(500, [entry('MobileApp.Me', 'false')]).me).toBe(false);
+    expect(buildAppConfig(401, { Message: 'no access' })).toMatchObject({
+      feed: true,
+      directory: true,
+      bookings: true,
+      me: true,
+      accessControlEnabled: false,
+      customPageEnabled: false,
+      customPageTitle: 'More',
+    });
+  });
+
+  it.each([[null], [{ Name: 'MobileApp.Feed', Value: 'false' }], ['text'], [[null, 5, 'x']]])(
+    'treats the malformed answer %j as having no entries',
+    (answer) => {
+      expect(buildAppConfig(200, answer).feed).toBe(true);
+    },
+  );
+});
+
+describe('getConfiguration', () => {
+  const server = useFakeServer();
+  const URL = 'http://harbour.localhost:4100/en/mobileapp/configuration';
+  const authInfo: AuthInfo = {
+    headers: { 'Content-Type': 'application/json', Referer: 'apps.localhost', Authorization: 'Basic x' },
+  };
+
+  it('posts with no body on a copy of the request options', async () => {
+    server.current.on('POST', URL, { json: [entry('MobileApp.Directory', 'false')] });
+    const config = await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' });
+    expect(config.directory).toBe(false);
+    expect(server.current.requests).toEqual([{ method: 'POST', url: URL, headers: authInfo.headers }]);
+    expect(authInfo).not.toHaveProperty('method');
+  });
+
+  it.each([[{ drop: true } as const], [{ status: 500, text: 'oops' }]])('fails outright on %j', async (reply) => {
+    server.current.on('POST', URL, reply);
+    await expect(ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' })).rejects.toBeInstanceOf(
+      ConfigurationUnavailable,
+    );
+  });
+});

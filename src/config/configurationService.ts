@@ -1,0 +1,92 @@
+import Color from 'color';
+import { locationPost } from '../session/request';
+import type { AuthInfo, Business } from '../session/types';
+import type { AppConfig, StylePalette } from './types';
+
+const DEFAULT_MAIN = '#f8ab03';
+const DEFAULT_SHADE = '#E9EAED';
+const CONFIGURED_MAIN = '#5ebb46';
+
+/** The configuration request failed without a JSON answer; the caller does not go on. */
+export class ConfigurationUnavailable extends Error {}
+
+interface SettingEntry {
+  Name: unknown;
+  Value: string;
+}
+
+/** Entries by name, the later of two entries with one name winning; entries without a text Value are absent. */
+function indexSettings(answer: unknown): Map<string, string> {
+  const byName = new Map<string, string>();
+  if (!Array.isArray(answer)) return byName;
+  for (const entry of answer as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { Name, Value } = entry as Partial<SettingEntry>;
+    if (typeof Name === 'string' && typeof Value === 'string') byName.set(Name, Value);
+  }
+  return byName;
+}
+
+/** The colour as "#rrggbb", or undefined when the colour utility cannot read it. */
+function readColour(text: string): string | undefined {
+  try {
+    return Color(text).hex();
+  } catch {
+    return undefined;
+  }
+}
+
+export function buildPalette(main: string, darker: string, lighter: string): StylePalette {
+  return {
+    mainColor: { color: main },
+    mainBackground: { backgroundColor: main },
+    mainBackgroundDarker: { backgroundColor: darker },
+    mainBackgroundLighter: { backgroundColor: lighter },
+  };
+}
+
+/** Turns the location's setting entries and the answer's status into its configuration. */
+export function buildAppConfig(status: number, answer: unknown): AppConfig {
+  const settings = indexSettings(answer);
+  const flag = (name: string, absent: boolean) => (settings.has(name) ? settings.get(name) === 'true' : absent);
+
+  let main = DEFAULT_MAIN;
+  let darker = DEFAULT_SHADE;
+  let lighter = DEFAULT_SHADE;
+  if (status === 200) {
+    main = CONFIGURED_MAIN;
+    darker = Color(main).darken(0.2).hex();
+    const lighterSetting = settings.get('LighterAppColor');
+    const darkerSetting = settings.get('DarkerAppColor');
+    if (lighterSetting) lighter = readColour(lighterSetting) ?? lighter;
+    if (darkerSetting) darker = readColour(darkerSetting) ?? darker;
+  }
+
+  return {
+    feed: flag('MobileApp.Feed', true),
+    directory: flag('MobileApp.Directory', true),
+    bookings: flag('MobileApp.Bookings', true),
+    me: flag('MobileApp.Me', true),
+    mainBackgroundColor: main,
+    style: buildPalette(main, darker, lighter),
+    accessControlEnabled: flag('MobileApp.Access.Enabled', false),
+    accessControlUrl: settings.get('MobileApp.Access.Url'),
+    accessControlSecret: settings.get('MobileApp.Access.Secret'),
+    customPageEnabled: flag('MobileApp.CustomPage.Enabled', false),
+    customPageUrl: settings.get('MobileApp.CustomPage.Url'),
+    customPageTitle: settings.get('MobileApp.CustomPage.Title') ?? 'More',
+    customPageSecret: settings.get('MobileApp.CustomPage.Secret'),
+  };
+}
+
+export const ConfigurationService = {
+  /**
+   * Reads the location's mobile-app settings. Rejects with `ConfigurationUnavailable` when
+   * the request fails without a JSON answer.
+   */
+  async getConfiguration(authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>): Promise<AppConfig> {
+    const result = await locationPost(authInfo, business, '/en/mobileapp/configuration');
+    if (result.kind === 'failed') throw new ConfigurationUnavailable(result.message);
+    return buildAppConfig(result.status, result.data);
+  },
+};

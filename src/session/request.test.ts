@@ -1,0 +1,105 @@
+import { readSettings } from '../platform/settings';
+import { useFakeServer } from '../test/fakeServer';
+import {
+  isAbove200,
+  isNoAccess,
+  locationBaseAddress,
+  locationGet,
+  locationImage,
+  locationPost,
+  queryValue,
+  webViewHeaders,
+} from './request';
+import type { AuthInfo } from './types';
+
+const server = useFakeServer();
+const harbour = { WebAddress: 'harbour' };
+const BASE = 'http://harbour.localhost:4100';
+
+function authInfo(): AuthInfo {
+  return { headers: { 'Content-Type': 'application/json', Referer: 'apps.localhost', Authorization: 'Basic abc=' } };
+}
+
+describe('location base address', () => {
+  it.each([
+    [{ platformDomain: 'members.example.com', platformScheme: 'http' }, 'Harbour-2', 'https://Harbour-2.members.example.com'],
+    [{ platformDomain: 'members.example.com', platformScheme: 'https' }, 'x', 'https://x.members.example.com'],
+    [{ platformDomain: 'localhost:4100', platformScheme: 'http' }, 'harbour', 'http://harbour.localhost:4100'],
+    [{ platformDomain: 'dev.localhost', platformScheme: 'http' }, 'a', 'http://a.dev.localhost'],
+    [{ platformDomain: '127.0.0.1:4100', platformScheme: 'http' }, 'a', 'http://a.127.0.0.1:4100'],
+    [{ platformDomain: 'localhost.evil.com', platformScheme: 'http' }, 'a', 'https://a.localhost.evil.com'],
+  ])('settings %j and WebAddress %s give %s', (extra, webAddress, expected) => {
+    expect(locationBaseAddress({ WebAddress: webAddress }, readSettings(extra))).toBe(expected);
+  });
+});
+
+describe('location requests', () => {
+  it('sends a GET with the three headers and no body', async () => {
+    server.current.on('GET', `${BASE}/en/?_resource=Coworker`, { json: { Id: 1 } });
+    const result = await locationGet(authInfo(), harbour, '/en/?_resource=Coworker');
+    expect(result).toEqual({ kind: 'answer', status: 200, data: { Id: 1 } });
+    expect(server.current.requests).toEqual([
+      { method: 'GET', url: `${BASE}/en/?_resource=Coworker`, headers: authInfo().headers },
+    ]);
+  });
+
+  it('keeps the two query forms exactly as written', async () => {
+    await locationGet(authInfo(), harbour, '/en?_resource=UnpaidBookings');
+    await locationGet(authInfo(), harbour, '/en/?_resource=Coworker');
+    expect(server.current.requests.map((r) => r.url)).toEqual([
+      `${BASE}/en?_resource=UnpaidBookings`,
+      `${BASE}/en/?_resource=Coworker`,
+    ]);
+  });
+
+  it('posts on a copy, so the kept options stay a GET', async () => {
+    const kept = authInfo();
+    await locationPost(kept, harbour, '/en/discussions/delete/5');
+    await locationPost(kept, harbour, '/en/x', { Message: 'héllo', Nested: { a: [1] } });
+    await locationGet(kept, harbour, '/en/discussions');
+    expect(kept).toEqual(authInfo());
+    const [withoutPayload, withPayload, reload] = server.current.requests;
+    expect(withoutPayload).toEqual({ method: 'POST', url: `${BASE}/en/discussions/delete/5`, headers: authInfo().headers });
+    expect(withPayload.body).toBe('{"Message":"héllo","Nested":{"a":[1]}}');
+    expect(reload).toEqual({ method: 'GET', url: `${BASE}/en/discussions`, headers: authInfo().headers });
+  });
+
+  it.each([
+    ['no connection', { drop: true } as const, { kind: 'failed', message: 'Network request failed' }],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, { kind: 'failed', status: 200, message: expect.any(String) }],
+    ['an empty 204 answer', { status: 204, text: '' }, { kind: 'failed', status: 204, message: expect.any(String) }],
+    ['a JSON error answer', { status: 500, json: { Message: 'x' } }, { kind: 'answer', status: 500, data: { Message: 'x' } }],
+  ])('reports %s without throwing', async (_case, reply, expected) => {
+    server.current.on('GET', `${BASE}/en/x`, reply);
+    await expect(locationGet(authInfo(), harbour, '/en/x')).resolves.toEqual(expected);
+  });
+});
+
+describe('status rules and helpers', () => {
+  it.each([
+    [200, false],
+    [201, true],
+    [204, true],
+    [299, true],
+    [401, true],
+  ])('above-200 rule: status %i is a failure: %s', (status, failed) => {
+    expect(isAbove200(status)).toBe(failed);
+  });
+
+  it('401 rule applies only to an answered 401', () => {
+    expect(isNoAccess({ kind: 'answer', status: 401, data: {} })).toBe(true);
+    expect(isNoAccess({ kind: 'answer', status: 403, data: {} })).toBe(false);
+    expect(isNoAccess({ kind: 'failed', status: 401, message: 'x' })).toBe(false);
+  });
+
+  it('percent-encodes search texts as query values', () => {
+    expect(queryValue('a&b=c d/é?#')).toBe('a%26b%3Dc%20d%2F%C3%A9%3F%23');
+  });
+
+  it('gives web pages only X-Authorization and images no headers', () => {
+    expect(webViewHeaders(authInfo())).toEqual({ 'X-Authorization': 'Basic abc=' });
+    expect(locationImage(harbour, '/en/coworker/getavatar/5?w=64')).toEqual({
+      uri: `${BASE}/en/coworker/getavatar/5?w=64`,
+    });
+  });
+});

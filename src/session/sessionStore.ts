@@ -1,0 +1,226 @@
+import { base64 } from '@scure/base';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
+import { settings as defaultSettings, type BuildSettings } from '../platform/settings';
+import { field, platformAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
+import type { AccountInfo, AuthInfo, Business } from './types';
+
+export const AUTH_KEY = 'auth';
+export const USER_KEY = 'user';
+export const BUSINESS_KEY = 'business';
+export const CURRENCY_KEY = 'currency';
+const SIGN_IN_KEYS = [AUTH_KEY, USER_KEY, BUSINESS_KEY, CURRENCY_KEY] as const;
+const ACCOUNT_KEYS = [USER_KEY, BUSINESS_KEY, CURRENCY_KEY] as const;
+
+/** A sign-in refused by the platform: exactly one of the flags is true. */
+export interface RefusedSignIn {
+  badCredentials: boolean;
+  unknownError: boolean;
+}
+/** Any other failure: no connection, an unreadable answer, a storage failure. */
+export interface FailureWithMessage {
+  message: string;
+}
+export type SessionFailure = RefusedSignIn | FailureWithMessage;
+
+export type SessionResult = { success: true } | { err: SessionFailure };
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export type AuthInfoCallback = (failure?: unknown, authInfo?: AuthInfo, accountInfo?: AccountInfo) => void;
+
+export interface SessionStoreService {
+  getAuthInfo(callback: AuthInfoCallback): Promise<void>;
+  login(credentials: Credentials, callback: (result: SessionResult) => void): Promise<void>;
+  /** Rejects with the storage failure instead of calling back. */
+  logout(callback: (result: { success: true }) => void): Promise<void>;
+  /** Rejects with the storage failure instead of calling back. */
+  setDefaultBusiness(business: Business, callback: (result: { success: true }) => void): Promise<void>;
+}
+
+export interface SessionStoreDeps {
+  keyValueStore: KeyValueStore;
+  protectedStore: ProtectedStore;
+  settings: BuildSettings;
+  send: (url: string, options: RequestOptions) => Promise<RequestResult>;
+}
+
+/** Base64 of the UTF-8 bytes of "email:password". */
+export function encodeCredential({ email, password }: Credentials): string {
+  return base64.encode(utf8ToBytes(`${email}:${password}`));
+}
+
+export function buildAuthInfo(credential: string, s: BuildSettings): AuthInfo {
+  return {
+    headers: {
+      'Content-Type': 'application/json',
+      Referer: s.appsHost,
+      Authorization: `Basic ${credential}`,
+    },
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The location fields the store keeps; a field the source lacks is left out. */
+export function storedBusiness(source: Record<string, unknown>): Business {
+  const kept: Record<string, unknown> = {};
+  for (const name of ['Id', 'Name', 'WebAddress', 'CountryId']) {
+    if (source[name] !== undefined) kept[name] = source[name];
+  }
+  return kept as unknown as Business;
+}
+
+function failureMessage(error: unknown, fallback: string): FailureWithMessage {
+  return { message: error instanceof Error && error.message ? error.message : fallback };
+}
+
+function parseRecord(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createSessionStore(deps: SessionStoreDeps): SessionStoreService {
+  const { keyValueStore, protectedStore, settings } = deps;
+
+  /**
+   * The credential lives in the protected store. One left in the key-value store by an
+   * older version is moved there; if the move fails it stays where it is for next time.
+   */
+  async function readCredential(legacy: string | null): Promise<string | null> {
+    const kept = await protectedStore.getItem(AUTH_KEY);
+    if (kept) return kept;
+    if (!legacy) return null;
+    try {
+      await protectedStore.setItem(AUTH_KEY, legacy);
+      await keyValueStore.multiRemove([AUTH_KEY]);
+    } catch {
+      // Reading succeeded; the move is retried on the next read.
+    }
+    return legacy;
+  }
+
+  async function removeSignIn(): Promise<void> {
+    await keyValueStore.multiRemove(SIGN_IN_KEYS);
+    await protectedStore.deleteItem(AUTH_KEY);
+  }
+
+  return {
+    async getAuthInfo(callback) {
+      let entries: Map<string, string | null> | undefined;
+      let credential: string | null;
+      try {
+        const read = await keyValueStore.multiGet(SIGN_IN_KEYS);
+        if (!read) {
+          callback();
+          return;
+        }
+        entries = new Map(read);
+        credential = await readCredential(entries.get(AUTH_KEY) ?? null);
+      } catch (error) {
+        callback(error);
+        return;
+      }
+      if (!credential) {
+        callback();
+        return;
+      }
+      const authInfo = buildAuthInfo(credential, settings);
+      const texts = ACCOUNT_KEYS.map((key) => entries.get(key));
+      if (texts.some((text) => !text)) {
+        callback();
+        return;
+      }
+      const [user, business, currency] = texts.map((text) => parseRecord(text as string));
+      if (!user || !business || !currency) {
+        // A stored sign-in that cannot be read counts as signed out; clearing it lets the
+        // member sign in afresh instead of meeting the same broken entries on every start.
+        await removeSignIn().catch(() => undefined);
+        callback();
+        return;
+      }
+      callback(undefined, authInfo, {
+        user: user as AccountInfo['user'],
+        business: business as unknown as Business,
+        currency: currency as unknown as AccountInfo['currency'],
+      });
+    },
+
+    async login(credentials, callback) {
+      const credential = encodeCredential(credentials);
+      const result = await deps.send(platformAddress('/login/me', settings), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Basic ${credential}` },
+      });
+      if (result.status !== undefined && (result.status < 200 || result.status > 299)) {
+        callback({ err: { badCredentials: result.status === 401, unknownError: result.status !== 401 } });
+        return;
+      }
+      if (result.kind === 'failed') {
+        callback({ err: { message: result.message } });
+        return;
+      }
+      const business = field(result.data, 'DefaultBusiness');
+      const currency = field(result.data, 'Currency');
+      const user = field(result.data, 'User');
+      if (!isRecord(business) || !isRecord(currency) || !isRecord(user)) {
+        callback({ err: { message: 'The server sent an answer without the sign-in details.' } });
+        return;
+      }
+      try {
+        await keyValueStore.multiSet([
+          [USER_KEY, JSON.stringify(user)],
+          [BUSINESS_KEY, JSON.stringify(storedBusiness(business))],
+          [CURRENCY_KEY, JSON.stringify({ Code: currency.Code })],
+        ]);
+        await protectedStore.setItem(AUTH_KEY, credential);
+        // A credential left in the key-value store by an older version has no place there.
+        await keyValueStore.multiRemove([AUTH_KEY]);
+      } catch (error) {
+        callback({ err: failureMessage(error, 'The sign-in could not be stored.') });
+        return;
+      }
+      callback({ success: true });
+    },
+
+    async logout(callback) {
+      await removeSignIn();
+      callback({ success: true });
+    },
+
+    async setDefaultBusiness(business, callback) {
+      await keyValueStore.multiSet([[BUSINESS_KEY, JSON.stringify(storedBusiness({ ...business }))]]);
+      callback({ success: true });
+    },
+  };
+}
+
+export const SessionStore: SessionStoreService = createSessionStore({
+  keyValueStore: defaultKeyValueStore,
+  protectedStore: defaultProtectedStore,
+  settings: defaultSettings,
+  send: defaultSend,
+});
+
+export interface StoredSession {
+  failure?: unknown;
+  authInfo?: AuthInfo;
+  accountInfo?: AccountInfo;
+}
+
+/** `getAuthInfo` as a promise, for code that awaits the stored sign-in. */
+export function readSession(store: SessionStoreService = SessionStore): Promise<StoredSession> {
+  return new Promise((resolve) => {
+    void store.getAuthInfo((failure, authInfo, accountInfo) => resolve({ failure, authInfo, accountInfo }));
+  });
+}
