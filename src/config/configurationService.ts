@@ -79,6 +79,11 @@ export function buildAppConfig(status: number, answer: unknown): AppConfig {
   };
 }
 
+/** The configuration a location gets before its own settings are known. */
+export function defaultAppConfig(): AppConfig {
+  return buildAppConfig(0, []);
+}
+
 export const ConfigurationService = {
   /**
    * Reads the location's mobile-app settings. Rejects with `ConfigurationUnavailable` when

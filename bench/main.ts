@@ -1,0 +1,15 @@
+// `npm run bench`: prints figures, one line each; nothing here passes or fails on time.
+import { runLinkifyBench } from './linkifyBench';
+import { runRichTextBench } from './richTextBench';
+import { runStartupBench } from './startupBench';
+
+async function main(): Promise<void> {
+  await runLinkifyBench();
+  await runRichTextBench();
+  await runStartupBench();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

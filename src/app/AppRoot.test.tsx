@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ConfigurationService } from '../config/configurationService';
+import { readSettings } from '../platform/settings';
+import { send } from '../session/request';
+import { createSessionStore } from '../session/sessionStore';
+import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
+import { useFakeServer } from '../test/fakeServer';
+import type { AppRootServices } from './appRootModel';
+import { AppRoot } from './AppRoot';
+
+// The shell and the chooser are stood in for by doubles that expose their callbacks.
+jest.mock('./MainTabs', () => {
+  const { Text: T, View } = jest.requireActual('react-native');
+  return {
+    MainTabs: (props: { config: { feed: boolean }; onLogOut(): void; onChangeAccount(): void }) => (
+      <View testID="shell">
+        <T>{`shell feed:${props.config.feed}`}</T>
+        <T onPress={props.onLogOut}>shell sign out</T>
+        <T onPress={props.onChangeAccount}>shell change location</T>
+      </View>
+    ),
+  };
+});
+jest.mock('./LocationChooser', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return {
+    LocationChooser: (props: { onClose(): void; onRequestClose(): void }) => (
+      <>
+        <T onPress={props.onClose}>chooser back arrow</T>
+        <T onPress={props.onRequestClose}>phone back button</T>
+      </>
+    ),
+  };
+});
+jest.mock('../platform/windowHeight', () => ({ useIsTallScreen: () => true }));
+
+const server = useFakeServer();
+const settings = readSettings({});
+const SIGN_IN = 'http://localhost:4100/login/me';
+const HARBOUR_CONFIG = 'http://harbour.localhost:4100/en/mobileapp/configuration';
+const credential = btoa('ada@example.com:halvory-demo');
+const signInAnswer = {
+  User: { Id: 4101 },
+  DefaultBusiness: { Id: 1, Name: 'Harbour Works', WebAddress: 'harbour', CountryId: 1220 },
+  Currency: { Code: 'GBP' },
+};
+const stored = {
+  user: JSON.stringify(signInAnswer.User),
+  business: JSON.stringify(signInAnswer.DefaultBusiness),
+  currency: JSON.stringify(signInAnswer.Currency),
+};
+
+function setup(kv: Record<string, string> = {}, secure: Record<string, string> = {}) {
+  const keyValueStore = new FakeKeyValueStore(kv);
+  const protectedStore = new FakeProtectedStore(secure);
+  const showAlert = jest.fn();
+  const services: AppRootServices = {
+    sessionStore: createSessionStore({ keyValueStore, protectedStore, settings, send }),
+    getConfiguration: (authInfo, business) => ConfigurationService.getConfiguration(authInfo, business),
+    showAlert,
+  };
+  render(<AppRoot services={services} />);
+  return { keyValueStore, protectedStore, showAlert };
+}
+
+const configRequests = () => server.current.requestsTo(HARBOUR_CONFIG).length;
+
+describe('AppRoot', () => {
+  it('starts blank, then shows the login screen when nothing is stored', async () => {
+    setup();
+    expect(screen.getByTestId('root-blank')).toBeOnTheScreen();
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(server.current.requests).toHaveLength(0);
+  });
+
+  it('with a stored sign-in stays blank until the configuration arrives, then shows the shell', async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    server.current.on('POST', HARBOUR_CONFIG, () => new Promise((resolve) => (answer = resolve)));
+    setup(stored, { auth: credential });
+
+    await waitFor(() => expect(configRequests()).toBe(1));
+    expect(screen.getByTestId('root-blank')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+
+    await act(async () => answer({ json: [{ Name: 'MobileApp.Feed', Value: 'false' }] }));
+    expect(await screen.findByText('shell feed:false')).toBeOnTheScreen();
+  });
+
+  it('signs in, signs out, and loads the configuration afresh on the next sign-in', async () => {
+    server.current.on('POST', SIGN_IN, { json: signInAnswer }).on('POST', HARBOUR_CONFIG, { json: [] });
+    const { keyValueStore, protectedStore } = setup();
+
+    fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'ada@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'halvory-demo');
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(await screen.findByTestId('shell')).toBeOnTheScreen();
+    expect(configRequests()).toBe(1);
+
+    fireEvent.press(screen.getByText('shell sign out'));
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(keyValueStore.snapshot()).toEqual({});
+    expect(protectedStore.data.size).toBe(0);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ada@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'halvory-demo');
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(await screen.findByTestId('shell')).toBeOnTheScreen();
+    expect(configRequests()).toBe(2);
+  });
+
+  it('keeps the member signed in and says so when signing out fails', async () => {
+    server.current.on('POST', HARBOUR_CONFIG, { json: [] });
+    const { keyValueStore, showAlert } = setup(stored, { auth: credential });
+    await screen.findByText('shell sign out');
+    keyValueStore.failOn.remove = true;
+    fireEvent.press(screen.getByText('shell sign out'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Oops!', 'Could not sign out. Please try again.'));
+    expect(screen.getByTestId('shell')).toBeOnTheScreen();
+  });
+
+  it('offers a retry when the configuration cannot be reached, and recovers', async () => {
+    server.current.on('POST', HARBOUR_CONFIG, { drop: true });
+    setup(stored, { auth: credential });
+    const text = 'Could not reach Harbour Works. Check your connection and try again.';
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+
+    server.current.on('POST', HARBOUR_CONFIG, { json: [] });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('shell')).toBeOnTheScreen();
+    expect(configRequests()).toBe(2);
+  });
+
+  it('signs out from the unreached screen', async () => {
+    server.current.on('POST', HARBOUR_CONFIG, { status: 502, text: '<html>bad gateway</html>' });
+    const { protectedStore } = setup(stored, { auth: credential });
+    fireEvent.press(await screen.findByText('Sign out'));
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(protectedStore.data.size).toBe(0);
+  });
+
+  it('closes the chooser with the back button without a reload, and with its back arrow with one', async () => {
+    server.current.on('POST', HARBOUR_CONFIG, { json: [] });
+    setup(stored, { auth: credential });
+
+    fireEvent.press(await screen.findByText('shell change location'));
+    expect(screen.queryByTestId('shell')).toBeNull();
+    fireEvent.press(screen.getByText('phone back button'));
+    expect(await screen.findByTestId('shell')).toBeOnTheScreen();
+    expect(configRequests()).toBe(1);
+
+    fireEvent.press(screen.getByText('shell change location'));
+    fireEvent.press(screen.getByText('chooser back arrow'));
+    expect(await screen.findByTestId('shell')).toBeOnTheScreen();
+    expect(configRequests()).toBe(2);
+  });
+});
+
+// Keeps the Text import used by the doubles' JSX type checks.
+void Text;

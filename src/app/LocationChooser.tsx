@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'zustand';
+import type { AppConfig } from '../config/types';
+import { showAlert } from '../platform/alerts';
+import { SessionStore } from '../session/sessionStore';
+import { Panel } from '../ui/Panel';
+import { FailureState } from '../ui/ScreenStates';
+import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
+
+export interface LocationChooserProps {
+  config: AppConfig;
+  /** The chooser closes itself: after a choice, or with its back arrow. */
+  onClose(): void;
+  /** The phone's back button (Escape on the web). */
+  onRequestClose(): void;
+  services?: LocationChooserServices;
+}
+
+const defaultServices: LocationChooserServices = {
+  sessionStore: SessionStore,
+  showAlert: (title, message) => showAlert(title, message),
+};
+
+/** Lists the member's locations; a tap makes one the current location. */
+export function LocationChooser({ config, onClose, onRequestClose, services = defaultServices }: LocationChooserProps) {
+  const [model] = useState(() => createLocationChooserModel(services, onClose));
+  const state = useStore(model);
+
+  useEffect(() => {
+    void model.getState().start();
+  }, [model]);
+
+  const renderRow = ({ item }: { item: LocationEntry }) => (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => void state.selectBusiness(item)}
+      accessibilityRole="button"
+      testID={`location-${item.WebAddress}`}
+    >
+      <Text style={styles.name}>{item.Name}</Text>
+      <View style={styles.addressArea}>
+        <Text style={styles.address}>{item.Address}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+
+  let body;
+  if (state.unreached) {
+    body = (
+      <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.doFetch()} />
+    );
+  } else if (state.busy) {
+    body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} />;
+  } else {
+    body = (
+      <FlatList
+        data={state.locations}
+        keyExtractor={(item, index) => `${index}-${item.Id}`}
+        renderItem={renderRow}
+      />
+    );
+  }
+
+  return (
+    <Panel
+      onRequestClose={onRequestClose}
+      titleRow={{ title: 'Choose a Location', onBack: state.closeDetails }}
+      testID="location-chooser"
+    >
+      {body}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 20 },
+  row: {
+    paddingLeft: 20,
+    paddingTop: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d3d3d3',
+  },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  addressArea: { height: 50 },
+  address: { fontSize: 12 },
+});

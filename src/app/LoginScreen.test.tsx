@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { readSettings } from '../platform/settings';
+import { send } from '../session/request';
+import { createSessionStore } from '../session/sessionStore';
+import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
+import { useFakeServer, type FakeReply } from '../test/fakeServer';
+import { errorLineText } from './loginModel';
+import { LoginScreen } from './LoginScreen';
+
+let mockTall = true;
+jest.mock('../platform/windowHeight', () => ({ useIsTallScreen: () => mockTall }));
+
+const server = useFakeServer();
+const SIGN_IN = 'http://localhost:4100/login/me';
+
+function renderLogin(onLogin = jest.fn()) {
+  const sessionStore = createSessionStore({
+    keyValueStore: new FakeKeyValueStore(),
+    protectedStore: new FakeProtectedStore(),
+    settings: readSettings({}),
+    send,
+  });
+  render(<LoginScreen onLogin={onLogin} sessionStore={sessionStore} />);
+  return onLogin;
+}
+
+describe('LoginScreen', () => {
+  it.each<[string, FakeReply, string]>([
+    ['refused with 401', { status: 401, json: { Message: 'Unauthorized' } }, 'Invalid email or password.'],
+    ['answered 500', { status: 500, json: {} }, 'Could not connect to the server.'],
+    ['not reached', { drop: true }, 'Network request failed'],
+  ])('a sign-in %s shows "%s" and can be tried again', async (_case, reply, line) => {
+    server.current.on('POST', SIGN_IN, reply);
+    const onLogin = renderLogin();
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(onLogin).not.toHaveBeenCalled();
+
+    server.current.on('POST', SIGN_IN, () => new Promise(() => undefined));
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  it('sends what was typed and calls onLogin after a successful sign-in', async () => {
+    server.current.on('POST', SIGN_IN, {
+      json: { User: { Id: 1 }, DefaultBusiness: { Id: 1, Name: 'H', WebAddress: 'h' }, Currency: { Code: 'GBP' } },
+    });
+    const onLogin = renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'Ada@Example.com ');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pässword');
+    fireEvent.press(screen.getByText('Sign in'));
+    await screen.findByTestId('login-screen');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(server.current.requests[0].headers.Authorization).toBe(
+      `Basic ${Buffer.from('Ada@Example.com :pässword', 'utf8').toString('base64')}`,
+    );
+  });
+
+  it('keeps "Sign in" pressable while busy: each press starts another sign-in', async () => {
+    server.current.on('POST', SIGN_IN, () => new Promise(() => undefined));
+    renderLogin();
+    fireEvent.press(screen.getByText('Sign in'));
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(server.current.requests).toHaveLength(2);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a mockTall window (%s) shows the logo: %s', (isTall, shown) => {
+    mockTall = isTall;
+    renderLogin();
+    expect(screen.queryByTestId('login-logo') !== null).toBe(shown);
+    mockTall = true;
+  });
+
+  it('sets up the fields for an e-mail address and a hidden password', () => {
+    renderLogin();
+    expect(screen.getByPlaceholderText('Email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoFocus: true,
+    });
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ secureTextEntry: true, autoCorrect: false });
+  });
+});
+
+describe('error line', () => {
+  it.each([
+    [{}, undefined],
+    [{ badCredentials: true, unknownError: false }, 'Invalid email or password.'],
+    [{ badCredentials: false, unknownError: true }, 'Could not connect to the server.'],
+    [{ message: 'Network request failed' }, 'Network request failed'],
+    [{ badCredentials: true, unknownError: true }, 'Could not connect to the server.'],
+    [{ badCredentials: true, message: 'later wins' }, 'later wins'],
+  ])('%j shows %s', (err, text) => {
+    expect(errorLineText(err)).toBe(text);
+  });
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'zustand';
+import { BrandColors } from '../config/brandColors';
+import { useIsTallScreen } from '../platform/windowHeight';
+import { SessionStore, type SessionStoreService } from '../session/sessionStore';
+import { createLoginModel, errorLineText } from './loginModel';
+
+export interface LoginScreenProps {
+  onLogin?: () => void;
+  sessionStore?: SessionStoreService;
+}
+
+export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScreenProps) {
+  const [model] = useState(() => createLoginModel(sessionStore, onLogin));
+  const { email, password, busy, err, setEmail, setPassword, onLoginPressed } = useStore(model);
+  const tall = useIsTallScreen();
+  const errorLine = errorLineText(err);
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      {tall ? (
+        <Image source={require('../../assets/logo.png')} style={styles.logo} testID="login-logo" accessibilityIgnoresInvertColors />
+      ) : null}
+      <TextInput
+        style={styles.input}
+        placeholder="Email"
+        placeholderTextColor="grey"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus
+        value={email}
+        onChangeText={setEmail}
+        testID="login-email"
+      />
+      <TextInput
+        style={styles.input}
+        placeholder="Password"
+        secureTextEntry
+        autoCorrect={false}
+        autoCapitalize="none"
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={() => void onLoginPressed()}
+        testID="login-password"
+      />
+      <TouchableOpacity style={styles.button} onPress={() => void onLoginPressed()} accessibilityRole="button">
+        <Text style={styles.buttonText}>Sign in</Text>
+      </TouchableOpacity>
+      {errorLine ? (
+        <Text style={styles.error} testID="login-error">
+          {errorLine}
+        </Text>
+      ) : null}
+      <ActivityIndicator animating={busy} size="large" style={styles.indicator} testID="login-busy" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: BrandColors.brandPrimary,
+    paddingHorizontal: 20,
+    paddingTop: 40,
+    alignItems: 'stretch',
+  },
+  logo: { width: 120, height: 120, marginVertical: 40, alignSelf: 'center' },
+  input: {
+    height: 50,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    fontSize: 18,
+    borderWidth: 1,
+    borderColor: '#48BBEC',
+    borderRadius: 4,
+  },
+  button: {
+    height: 50,
+    marginTop: 10,
+    backgroundColor: '#5ebb46',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 20, color: '#FFFFFF', fontWeight: 'bold' },
+  error: { color: 'red', fontWeight: 'bold', paddingTop: 10, textAlign: 'center' },
+  indicator: { marginTop: 20 },
+});

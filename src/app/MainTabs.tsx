@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { BrandColors } from '../config/brandColors';
+import type { AppConfig } from '../config/types';
+import { setDateLocale } from '../platform/dates';
+import { Icon } from '../platform/icons';
+import { keyValueStore } from '../platform/keyValueStore';
+import { pushClient } from '../platform/push';
+import { PlatformWebView } from '../platform/webView';
+import { locationBaseAddress, webViewHeaders } from '../session/request';
+import { SessionStore } from '../session/sessionStore';
+import type { AuthInfo, Business } from '../session/types';
+import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
+import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen, type BookingsHandle, type MeHandle } from './tabScreens';
+
+export interface MainTabsProps {
+  config: AppConfig;
+  onLogOut(): void;
+  onChangeAccount(): void;
+  services?: MainTabsServices;
+}
+
+const defaultServices: MainTabsServices = {
+  sessionStore: SessionStore,
+  keyValueStore,
+  push: pushClient,
+  setDateLocale,
+};
+
+/** "scheme://authority" of an address, lower-cased; undefined for an address without one. */
+function originOf(url: string): string | undefined {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  return match ? `${match[1]}://${match[2]}`.toLowerCase() : undefined;
+}
+
+/**
+ * The member's credential goes only to pages on the location's own origin; a page on any
+ * other host is identified by its signed address alone.
+ */
+export function pageHeaders(url: string, authInfo: AuthInfo | undefined, business: Business | undefined) {
+  if (!authInfo || !business) return undefined;
+  const own = originOf(locationBaseAddress(business));
+  return own !== undefined && originOf(url) === own ? webViewHeaders(authInfo) : undefined;
+}
+
+interface WebPageTabProps {
+  url?: string;
+  loads: number;
+  loading: boolean;
+  headers?: Record<string, string>;
+  config: AppConfig;
+  onLoading(loading: boolean): void;
+  testID: string;
+}
+
+function WebPageTab({ url, loads, loading, headers, config, onLoading, testID }: WebPageTabProps) {
+  return (
+    <View style={styles.fill} testID={testID}>
+      {loading ? <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.pageSpinner} /> : null}
+      {url && url !== '#' ? (
+        <PlatformWebView
+          key={loads}
+          url={url}
+          headers={headers}
+          startInLoadingState
+          onNavigationStateChange={(navigation) => onLoading(navigation.loading)}
+          style={loading ? styles.collapsed : styles.fill}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The signed-in app: one tab per feature the location enables, and its web pages. */
+export function MainTabs({ config, onLogOut, onChangeAccount, services = defaultServices }: MainTabsProps) {
+  // The shell's fixed handles into its screens: "bookings_component" and "me_component".
+  const bookingsComponent = useRef<BookingsHandle>(null);
+  const meComponent = useRef<MeHandle>(null);
+  const [model] = useState(() =>
+    createMainTabsModel(config, services, {
+      activateBookings: () => bookingsComponent.current?.activateScreen(),
+      loadMe: () => meComponent.current?.loadDataNow(),
+    }),
+  );
+  const state = useStore(model);
+  const [created, setCreated] = useState<string[]>([]);
+
+  useEffect(() => {
+    void model.getState().start();
+  }, [model]);
+
+  const selected = state.selectedTab;
+  useEffect(() => {
+    if (selected && !created.includes(selected)) setCreated((tabs) => [...tabs, selected]);
+  }, [selected, created]);
+
+  if (state.initiating) return <View style={styles.blank} testID="shell-starting" />;
+
+  const tabs = tabsFor(config);
+  const screenProps = { config, onLogOut: () => onLogOut(), onChangeAccount: () => onChangeAccount() };
+  const content = (id: TabId) => {
+    switch (id) {
+      case 'feed':
+        return <FeedScreen {...screenProps} />;
+      case 'directory':
+        return <DirectoryScreen {...screenProps} />;
+      case 'bookings':
+        return <BookingsScreen {...screenProps} ref={bookingsComponent} />;
+      case 'profile':
+        return <MeScreen {...screenProps} ref={meComponent} />;
+      case 'access':
+        return (
+          <WebPageTab
+            testID="access_webview"
+            url={state.accessUrl}
+            loads={state.accessLoads}
+            loading={state.accessLoading}
+            headers={state.accessUrl ? pageHeaders(state.accessUrl, state.authInfo, state.business) : undefined}
+            config={config}
+            onLoading={state.setAccessLoading}
+          />
+        );
+      case 'web':
+        return (
+          <WebPageTab
+            testID="custom_webview"
+            url={state.customUrl}
+            loads={state.customLoads}
+            loading={state.webLoading}
+            headers={state.customUrl ? pageHeaders(state.customUrl, state.authInfo, state.business) : undefined}
+            config={config}
+            onLoading={state.setWebLoading}
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={styles.shell} testID="tab-shell">
+      <View style={styles.fill}>
+        {tabs
+          .filter((tab) => created.includes(tab.id) || tab.id === selected)
+          .map((tab) => (
+            <View key={tab.id} style={[styles.fill, tab.id !== selected && styles.hidden]} testID={`tab-content-${tab.id}`}>
+              {content(tab.id)}
+            </View>
+          ))}
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabs.map((tab) => {
+          const isSelected = tab.id === selected;
+          return (
+            <Pressable
+              key={tab.id}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={tab.title}
+              onPress={() => void state.changeTab(tab.id)}
+              testID={`tab-${tab.id}`}
+            >
+              <Icon name={tab.glyph} size={25} color={isSelected ? '#1C1C1C' : '#AAA'} />
+              <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]} numberOfLines={1}>
+                {tab.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: BrandColors.brandPrimary },
+  shell: { flex: 1, backgroundColor: BrandColors.brandPrimary },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  collapsed: { flex: 0, height: 0 },
+  pageSpinner: { margin: 50 },
+  tabBar: {
+    height: 55,
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: '#D3D3D3',
+    backgroundColor: BrandColors.brandPrimary,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabTitle: { fontSize: 11, color: '#8E8E93', marginTop: 2 },
+  tabTitleSelected: { color: BrandColors.brandSecondary },
+});

@@ -1,0 +1,118 @@
+import { createStore } from 'zustand/vanilla';
+import type { AppConfig } from '../config/types';
+import type { AccountInfo, AuthInfo } from '../session/types';
+import type { SessionStoreService, StoredSession } from '../session/sessionStore';
+import { readSession } from '../session/sessionStore';
+
+export interface AppRootServices {
+  sessionStore: SessionStoreService;
+  getConfiguration(authInfo: AuthInfo, business: AccountInfo['business']): Promise<AppConfig>;
+  showAlert(title: string, message?: string): void;
+}
+
+/** The stored sign-in whose configuration request failed without an answer, kept for "Try again". */
+export interface UnreachedLocation {
+  authInfo: AuthInfo;
+  accountInfo: AccountInfo;
+}
+
+export interface AppRootState {
+  initiating: boolean;
+  isLoggedIn: boolean;
+  showChangeAccount: boolean;
+  /** The location's configuration; undefined while nobody is signed in. */
+  config?: AppConfig;
+  /** Set when the configuration could not be reached. */
+  unreached?: UnreachedLocation;
+  /** Counts the times the tab shell was created afresh, so it remounts with a clean start-up. */
+  shellGeneration: number;
+
+  start(): Promise<void>;
+  init(authInfo?: AuthInfo, accountInfo?: AccountInfo): Promise<void>;
+  retry(): Promise<void>;
+  toggleAccountChange(): Promise<void>;
+  /** The phone's back button on the chooser: closes it without any reload. */
+  closeChooser(): void;
+  onLogOut(): Promise<void>;
+  onLogin(): Promise<void>;
+}
+
+export function createAppRootModel(services: AppRootServices) {
+  // Only the latest start-up applies its result: an older one that answers late is dropped.
+  let latestInit = 0;
+
+  return createStore<AppRootState>()((set, get) => {
+    const initFrom = ({ authInfo, accountInfo }: StoredSession) => get().init(authInfo, accountInfo);
+
+    return {
+      initiating: true,
+      isLoggedIn: false,
+      showChangeAccount: false,
+      config: undefined,
+      unreached: undefined,
+      shellGeneration: 0,
+
+      async start() {
+        await initFrom(await readSession(services.sessionStore));
+      },
+
+      async init(authInfo, accountInfo) {
+        const run = ++latestInit;
+        set({ initiating: true, unreached: undefined });
+        let config: AppConfig | undefined;
+        if (authInfo && accountInfo) {
+          try {
+            config = await services.getConfiguration(authInfo, accountInfo.business);
+          } catch {
+            if (run === latestInit) set({ initiating: false, unreached: { authInfo, accountInfo } });
+            return;
+          }
+        }
+        if (run !== latestInit) return;
+        set((state) => ({
+          showChangeAccount: false,
+          config,
+          initiating: false,
+          isLoggedIn: authInfo !== undefined && accountInfo !== undefined,
+          shellGeneration: state.shellGeneration + 1,
+        }));
+      },
+
+      async retry() {
+        const unreached = get().unreached;
+        if (unreached) await get().init(unreached.authInfo, unreached.accountInfo);
+      },
+
+      async toggleAccountChange() {
+        if (!get().showChangeAccount) {
+          set({ showChangeAccount: true });
+          return;
+        }
+        await initFrom(await readSession(services.sessionStore));
+      },
+
+      closeChooser() {
+        set({ showChangeAccount: false });
+      },
+
+      async onLogOut() {
+        try {
+          await services.sessionStore.logout((result) => {
+            if (result.success) set({ isLoggedIn: false, unreached: undefined });
+          });
+        } catch {
+          services.showAlert('Oops!', 'Could not sign out. Please try again.');
+        }
+      },
+
+      async onLogin() {
+        const pending = readSession(services.sessionStore).then(initFrom);
+        // The screen stays blank until the new sign-in's configuration has arrived.
+        set({ isLoggedIn: true, initiating: true });
+        await pending;
+      },
+    };
+  });
+}
+
+export type AppRootModel = ReturnType<typeof createAppRootModel>;

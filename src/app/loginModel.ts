@@ -1,0 +1,46 @@
+import { createStore } from 'zustand/vanilla';
+import type { SessionFailure, SessionStoreService } from '../session/sessionStore';
+
+export interface LoginState {
+  email: string;
+  password: string;
+  busy: boolean;
+  /** The last sign-in failure; an empty record when there is none. */
+  err: Partial<SessionFailure> & { badCredentials?: boolean; unknownError?: boolean; message?: string };
+  setEmail(email: string): void;
+  setPassword(password: string): void;
+  onLoginPressed(): Promise<void>;
+}
+
+/** The error line for a sign-in failure: each later match replaces an earlier one. */
+export function errorLineText(err: LoginState['err']): string | undefined {
+  let text: string | undefined;
+  if (err.badCredentials === true) text = 'Invalid email or password.';
+  if (err.unknownError === true) text = 'Could not connect to the server.';
+  if (typeof err.message === 'string') text = err.message;
+  return text;
+}
+
+export function createLoginModel(sessionStore: SessionStoreService, onLogin?: () => void) {
+  return createStore<LoginState>()((set, get) => ({
+    email: '',
+    password: '',
+    busy: false,
+    err: {},
+    setEmail: (email) => set({ email }),
+    setPassword: (password) => set({ password }),
+    // Every press starts another sign-in; each result, as it arrives, replaces the error line.
+    async onLoginPressed() {
+      set({ busy: true, err: {} });
+      const { email, password } = get();
+      await sessionStore.login({ email, password }, (result) => {
+        if ('success' in result) {
+          set({ busy: false });
+          onLogin?.();
+        } else {
+          set({ busy: false, err: result.err });
+        }
+      });
+    },
+  }));
+}

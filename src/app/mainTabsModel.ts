@@ -1,0 +1,153 @@
+import { createStore } from 'zustand/vanilla';
+import type { AppConfig } from '../config/types';
+import type { DateLocale } from '../platform/dates';
+import type { GlyphName } from '../platform/icons';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { PushClient } from '../platform/push';
+import { readSession, type SessionStoreService } from '../session/sessionStore';
+import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { signedUrl } from './signedUrl';
+
+export type TabId = 'feed' | 'directory' | 'bookings' | 'profile' | 'access' | 'web';
+
+export interface TabDefinition {
+  id: TabId;
+  title: string;
+  glyph: GlyphName;
+}
+
+export const SELECTED_TAB_KEY = 'selectedTab';
+
+/** The tabs the location enables, in the order of the tab bar. */
+export function tabsFor(config: AppConfig): TabDefinition[] {
+  const tabs: (TabDefinition | false)[] = [
+    config.feed && { id: 'feed', title: 'Feed', glyph: 'md-list' },
+    config.directory && { id: 'directory', title: 'Directory', glyph: 'md-people' },
+    config.bookings && { id: 'bookings', title: 'Bookings', glyph: 'md-calendar' },
+    config.me && { id: 'profile', title: 'Me', glyph: 'md-contact' },
+    config.accessControlEnabled && !!config.accessControlUrl && { id: 'access', title: 'Access', glyph: 'md-unlock' },
+    config.customPageEnabled && !!config.customPageUrl && { id: 'web', title: config.customPageTitle, glyph: 'md-more' },
+  ];
+  return tabs.filter((tab): tab is TabDefinition => tab !== false);
+}
+
+/** The first enabled of feed, directory, bookings and Me, or "feed" when none is. */
+export function defaultTab(config: AppConfig): TabId {
+  let tab: TabId = 'feed';
+  if (config.me) tab = 'profile';
+  if (config.bookings) tab = 'bookings';
+  if (config.directory) tab = 'directory';
+  if (config.feed) tab = 'feed';
+  return tab;
+}
+
+const LOCALES: Record<number, DateLocale> = { 1195: 'es', 1220: 'en-gb', 1152: 'en-nz', 1038: 'en-ca', 1102: 'en-ca' };
+
+export function localeForCountry(countryId: number | undefined): DateLocale {
+  return (countryId !== undefined && LOCALES[countryId]) || 'en';
+}
+
+/** Calls into the screens the shell reaches by handle. */
+export interface ShellHandles {
+  activateBookings(): void;
+  loadMe(): void;
+}
+
+export interface MainTabsServices {
+  sessionStore: SessionStoreService;
+  keyValueStore: KeyValueStore;
+  push: PushClient;
+  setDateLocale(locale: DateLocale): void;
+}
+
+export interface MainTabsState {
+  initiating: boolean;
+  authInfo?: AuthInfo;
+  accountInfo?: AccountInfo;
+  business?: Business;
+  webAddress?: string;
+  selectedTab?: string;
+  accessUrl?: string;
+  customUrl?: string;
+  accessLoading: boolean;
+  webLoading: boolean;
+  /** Counts the signed addresses given to each web page, so an equal address still loads again. */
+  accessLoads: number;
+  customLoads: number;
+
+  start(): Promise<void>;
+  init(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<void>;
+  changeTab(id: TabId): Promise<void>;
+  setAccessLoading(loading: boolean): void;
+  setWebLoading(loading: boolean): void;
+}
+
+export function createMainTabsModel(config: AppConfig, services: MainTabsServices, handles: ShellHandles) {
+  return createStore<MainTabsState>()((set, get) => {
+    const userId = () => Number(get().accountInfo?.user.Id);
+    const signAccess = () => signedUrl(config.accessControlUrl, config.accessControlSecret, userId());
+    const signCustom = () => signedUrl(config.customPageUrl, config.customPageSecret, userId());
+
+    return {
+      initiating: true,
+      accessLoading: true,
+      webLoading: true,
+      accessLoads: 0,
+      customLoads: 0,
+
+      async start() {
+        const { authInfo, accountInfo } = await readSession(services.sessionStore);
+        if (!authInfo || !accountInfo) return;
+        set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
+        services.setDateLocale(localeForCountry(accountInfo.business.CountryId));
+        const initiated = get().init(authInfo, accountInfo);
+        // Push registration does not wait for anything.
+        services.push.configure({});
+        services.push.sendTag('UserId', String(accountInfo.user.Id));
+        await initiated;
+      },
+
+      async init() {
+        let selectedTab: string = defaultTab(config);
+        try {
+          const [[, stored]] = await services.keyValueStore.multiGet([SELECTED_TAB_KEY]);
+          if (stored) selectedTab = stored;
+        } catch {
+          // An unreadable stored tab is the same as none.
+        }
+        set((state) => ({
+          accessUrl: signAccess(),
+          customUrl: signCustom(),
+          accessLoads: state.accessLoads + 1,
+          customLoads: state.customLoads + 1,
+          initiating: false,
+          selectedTab,
+        }));
+      },
+
+      async changeTab(id) {
+        try {
+          await services.keyValueStore.multiSet([[SELECTED_TAB_KEY, id]]);
+        } catch {
+          // The tab still opens; only its restoring on the next start is lost.
+        }
+        set({ selectedTab: id });
+        if (id === 'bookings') handles.activateBookings();
+        if (id === 'profile') handles.loadMe();
+        if (id === 'access') {
+          set({ accessUrl: '#' });
+          set((state) => ({ accessUrl: signAccess(), accessLoads: state.accessLoads + 1 }));
+        }
+        if (id === 'web') {
+          set({ customUrl: '#' });
+          set((state) => ({ customUrl: signCustom(), customLoads: state.customLoads + 1 }));
+        }
+      },
+
+      setAccessLoading: (accessLoading) => set({ accessLoading }),
+      setWebLoading: (webLoading) => set({ webLoading }),
+    };
+  });
+}
+
+export type MainTabsModel = ReturnType<typeof createMainTabsModel>;

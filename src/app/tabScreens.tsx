@@ -1,0 +1,76 @@
+// The feature screens of the tab shell. Until each feature lands, its tab shows its header
+// with the location's name; the bookings and Me screens already answer the shell's calls.
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AppConfig } from '../config/types';
+import { readSession } from '../session/sessionStore';
+import { ActionButton } from '../ui/ActionButton';
+import { HeaderBar } from '../ui/HeaderBar';
+
+export interface FeatureScreenProps {
+  config: AppConfig;
+  onLogOut(): void;
+  onChangeAccount(): void;
+}
+
+export interface BookingsHandle {
+  activateScreen(): void;
+}
+
+export interface MeHandle {
+  loadDataNow(): void;
+}
+
+/** The current location's name, read from the stored sign-in when the screen is first shown. */
+function useLocationName(): string {
+  const [name, setName] = useState('');
+  useEffect(() => {
+    let shown = true;
+    void readSession().then(({ accountInfo }) => {
+      if (shown) setName(accountInfo?.business.Name ?? '');
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return name;
+}
+
+function FeatureScreen({ title, config, onChangeAccount, children }: FeatureScreenProps & { title: string; children?: React.ReactNode }) {
+  const locationName = useLocationName();
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={title} subTitle={locationName} config={config} onChangeAccount={onChangeAccount} />
+      {children}
+    </View>
+  );
+}
+
+export function FeedScreen(props: FeatureScreenProps) {
+  return <FeatureScreen {...props} title="Discussion Feed" />;
+}
+
+export function DirectoryScreen(props: FeatureScreenProps) {
+  return <FeatureScreen {...props} title="Members Directory" />;
+}
+
+export function BookingsScreen({ ref, ...props }: FeatureScreenProps & { ref?: Ref<BookingsHandle> }) {
+  useImperativeHandle(ref, () => ({ activateScreen: () => undefined }), []);
+  return <FeatureScreen {...props} title="Bookings" />;
+}
+
+export function MeScreen({ ref, ...props }: FeatureScreenProps & { ref?: Ref<MeHandle> }) {
+  useImperativeHandle(ref, () => ({ loadDataNow: () => undefined }), []);
+  return (
+    <FeatureScreen {...props} title="My Account">
+      <View style={styles.actions}>
+        <ActionButton text="Sign out" onPress={props.onLogOut} />
+      </View>
+    </FeatureScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  actions: { paddingTop: 40 },
+});
