@@ -1,0 +1,128 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { readSettings } from '../platform/settings';
+import { send } from '../session/request';
+import { createSessionStore, readSession } from '../session/sessionStore';
+import { makeAppConfig } from '../test/appConfig';
+import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
+import { useFakeServer, type FakeReply } from '../test/fakeServer';
+import { LocationChooser } from './LocationChooser';
+import { sortLocations, type LocationEntry } from './locationChooserModel';
+
+const server = useFakeServer();
+const LIST = 'http://harbour.localhost:4100/login/me';
+const credential = btoa('ada@example.com:halvory-demo');
+
+function setup() {
+  const keyValueStore = new FakeKeyValueStore({
+    user: JSON.stringify({ Id: 4101 }),
+    business: JSON.stringify({ Id: 1, Name: 'Harbour Works', WebAddress: 'harbour', CountryId: 1220 }),
+    currency: JSON.stringify({ Code: 'GBP' }),
+  });
+  const sessionStore = createSessionStore({
+    keyValueStore,
+    protectedStore: new FakeProtectedStore({ auth: credential }),
+    settings: readSettings({}),
+    send,
+  });
+  const onClose = jest.fn();
+  const onRequestClose = jest.fn();
+  const showAlert = jest.fn();
+  render(
+    <LocationChooser
+      config={makeAppConfig()}
+      onClose={onClose}
+      onRequestClose={onRequestClose}
+      services={{ sessionStore, showAlert }}
+    />,
+  );
+  return { keyValueStore, sessionStore, onClose, onRequestClose, showAlert };
+}
+
+const entry = (Id: number, Name: string | undefined, WebAddress = `loc${Id}`): LocationEntry => ({
+  Id,
+  Name,
+  WebAddress,
+  Address: `${Id} Street`,
+});
+
+describe('sortLocations', () => {
+  it('orders by character codes, keeps equal names in order and puts unnamed entries last', () => {
+    const sorted = sortLocations([
+      entry(1, 'apple'),
+      entry(2, undefined),
+      entry(3, 'Zebra'),
+      entry(4, 'Canal Yard'),
+      entry(5, 'Canal Yard'),
+      entry(6, 'Éclair'),
+      entry(7, 'Canal'),
+      { ...entry(8, undefined), Name: null } as unknown as LocationEntry,
+    ]);
+    expect(sorted.map((e) => e.Id)).toEqual([7, 4, 5, 3, 1, 6, 2, 8]);
+  });
+});
+
+describe('LocationChooser', () => {
+  it('lists the member locations from the current location host, sorted', async () => {
+    server.current.on('GET', LIST, {
+      json: { Businesses: [entry(1, 'loft nine'), entry(2, 'Harbour Works', 'harbour'), entry(3, 'Canal Yard')] },
+    });
+    setup();
+    expect(screen.getByText('Choose a Location')).toBeOnTheScreen();
+    await screen.findByText('Canal Yard');
+    const names = screen.getAllByText(/^(Canal Yard|Harbour Works|loft nine)$/).map((node) => node.props.children);
+    expect(names).toEqual(['Canal Yard', 'Harbour Works', 'loft nine']);
+    expect(within(screen.getByTestId('location-loc1')).getByText('1 Street')).toBeOnTheScreen();
+    expect(server.current.requests).toEqual([
+      {
+        method: 'GET',
+        url: LIST,
+        headers: { 'Content-Type': 'application/json', Referer: 'apps.localhost', Authorization: `Basic ${credential}` },
+      },
+    ]);
+  });
+
+  it('stores the chosen location with its four fields and closes', async () => {
+    server.current.on('GET', LIST, {
+      json: { Businesses: [{ Id: 9, Name: 'Northside Loft', WebAddress: 'northside', CountryId: 1195, Address: 'Mill Rd' }] },
+    });
+    const { sessionStore, onClose } = setup();
+    fireEvent.press(await screen.findByText('Northside Loft'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const { accountInfo } = await readSession(sessionStore);
+    expect(accountInfo?.business).toEqual({ Id: 9, Name: 'Northside Loft', WebAddress: 'northside', CountryId: 1195 });
+  });
+
+  it('stays open and says so when the choice cannot be stored', async () => {
+    server.current.on('GET', LIST, { json: { Businesses: [entry(9, 'Northside Loft')] } });
+    const { keyValueStore, onClose, showAlert } = setup();
+    await screen.findByText('Northside Loft');
+    keyValueStore.failOn.set = true;
+    fireEvent.press(screen.getByText('Northside Loft'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Oops!', 'Could not change location. Please try again.'));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an error record', { status: 500, json: { Message: 'nope' } }],
+    ['a list that is not a list', { json: { Businesses: 'x' } }],
+  ])('shows an empty list for %s', async (_case, reply) => {
+    server.current.on('GET', LIST, reply);
+    setup();
+    await waitFor(() => expect(server.current.requests).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_queryByType(jest.requireActual('react-native').ActivityIndicator)).toBeNull());
+    expect(screen.queryByText(/Could not reach/)).toBeNull();
+  });
+
+  it('offers to try again when the list cannot be reached, and the back arrow still closes', async () => {
+    server.current.on('GET', LIST, { drop: true });
+    const { onClose } = setup();
+    expect(
+      await screen.findByText('Could not reach Harbour Works. Check your connection and try again.'),
+    ).toBeOnTheScreen();
+    server.current.on('GET', LIST, { json: { Businesses: [entry(3, 'Canal Yard')] } });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Canal Yard')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('panel-back'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { readSettings } from '../platform/settings';
+import { send } from '../session/request';
+import { createSessionStore } from '../session/sessionStore';
+import { makeAppConfig } from '../test/appConfig';
+import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
+import type { AppConfig } from '../config/types';
+import { defaultTab, localeForCountry, tabsFor, type MainTabsServices } from './mainTabsModel';
+import { MainTabs, pageHeaders } from './MainTabs';
+
+// Doubles for the feature screens: they count how often they are created and called.
+const mockCalls = { mounted: [] as string[], activateScreen: 0, loadDataNow: 0 };
+jest.mock('./tabScreens', () => {
+  const { useEffect, useImperativeHandle } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const screen = (name: string, handle?: Record<string, () => void>) =>
+    function Double({ ref }: { ref?: unknown }) {
+      useImperativeHandle(ref, () => handle ?? {}, []);
+      useEffect(() => void mockCalls.mounted.push(name), []);
+      return <Text>{`${name} screen`}</Text>;
+    };
+  return {
+    FeedScreen: screen('feed'),
+    DirectoryScreen: screen('directory'),
+    BookingsScreen: screen('bookings', { activateScreen: () => void (mockCalls.activateScreen += 1) }),
+    MeScreen: screen('me', { loadDataNow: () => void (mockCalls.loadDataNow += 1) }),
+  };
+});
+// The web view double shows the address it was given and lets a test report a navigation.
+const mockPages: { url: string; headers?: Record<string, string>; report(loading: boolean): void }[] = [];
+jest.mock('../platform/webView', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PlatformWebView: (props: {
+      url: string;
+      headers?: Record<string, string>;
+      onNavigationStateChange(n: { url: string; loading: boolean }): void;
+    }) => {
+      useEffect(() => {
+        mockPages.push({
+          url: props.url,
+          headers: props.headers,
+          report: (loading) => props.onNavigationStateChange({ url: props.url, loading }),
+        });
+      }, []);
+      return <Text>{`page ${props.url}`}</Text>;
+    },
+  };
+});
+
+const credential = btoa('ada@example.com:halvory-demo');
+const harbour = { Id: 1, Name: 'Harbour Works', WebAddress: 'harbour', CountryId: 1220 };
+const ACCESS = 'http://harbour.localhost:4100/en/mobileapp/access?member={userid}';
+
+function setup(config: AppConfig, stored: Record<string, string> = {}, business: object = harbour) {
+  const keyValueStore = new FakeKeyValueStore({
+    user: JSON.stringify({ Id: 4101 }),
+    business: JSON.stringify(business),
+    currency: JSON.stringify({ Code: 'GBP' }),
+    ...stored,
+  });
+  const services: MainTabsServices = {
+    sessionStore: createSessionStore({
+      keyValueStore,
+      protectedStore: new FakeProtectedStore({ auth: credential }),
+      settings: readSettings({}),
+      send,
+    }),
+    keyValueStore,
+    push: { configure: jest.fn(), sendTag: jest.fn() },
+    setDateLocale: jest.fn(),
+  };
+  render(<MainTabs config={config} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={services} />);
+  return { keyValueStore, services };
+}
+
+const selectedTabs = () =>
+  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+
+beforeEach(() => {
+  mockCalls.mounted = [];
+  mockCalls.activateScreen = 0;
+  mockCalls.loadDataNow = 0;
+  mockPages.length = 0;
+});
+
+describe('tabs and the default tab', () => {
+  const all = makeAppConfig({
+    accessControlEnabled: true,
+    accessControlUrl: ACCESS,
+    customPageEnabled: true,
+    customPageUrl: 'http://x/{userid}',
+  });
+
+  it('lists the enabled tabs in order, the custom page under its title', () => {
+    expect(tabsFor(all).map((tab) => [tab.id, tab.title, tab.glyph])).toEqual([
+      ['feed', 'Feed', 'md-list'],
+      ['directory', 'Directory', 'md-people'],
+      ['bookings', 'Bookings', 'md-calendar'],
+      ['profile', 'Me', 'md-contact'],
+      ['access', 'Access', 'md-unlock'],
+      ['web', 'More', 'md-more'],
+    ]);
+    expect(tabsFor({ ...all, accessControlUrl: '', customPageTitle: 'Events' }).map((t) => t.title)).toEqual([
+      'Feed',
+      'Directory',
+      'Bookings',
+      'Me',
+      'Events',
+    ]);
+  });
+
+  it.each([
+    [{ feed: false, directory: false, bookings: false }, 'profile'],
+    [{ feed: false }, 'directory'],
+    [{ feed: false, directory: false }, 'bookings'],
+    [{ feed: false, directory: false, bookings: false, me: false }, 'feed'],
+  ])('with %j the default tab is %s', (flags, tab) => {
+    expect(defaultTab(makeAppConfig(flags))).toBe(tab);
+  });
+
+  it.each([
+    [1195, 'es'],
+    [1220, 'en-gb'],
+    [1152, 'en-nz'],
+    [1038, 'en-ca'],
+    [1102, 'en-ca'],
+    [1000, 'en'],
+    [undefined, 'en'],
+  ])('country %s sets the date locale %s', (countryId, locale) => {
+    expect(localeForCountry(countryId)).toBe(locale);
+  });
+});
+
+describe('MainTabs', () => {
+  it('starts up: date locale, push tag, and the default tab on a first start', async () => {
+    const { services } = setup(makeAppConfig({ feed: false }), {}, { ...harbour, CountryId: 1195 });
+    expect(await screen.findByText('directory screen')).toBeOnTheScreen();
+    expect(selectedTabs()).toEqual(['Directory']);
+    expect(services.setDateLocale).toHaveBeenCalledWith('es');
+    expect(services.push.configure).toHaveBeenCalledWith({});
+    expect(services.push.sendTag).toHaveBeenCalledWith('UserId', '4101');
+    expect(screen.queryByText('Feed')).toBeNull();
+  });
+
+  it('restores the stored tab', async () => {
+    setup(makeAppConfig(), { selectedTab: 'bookings' });
+    expect(await screen.findByText('bookings screen')).toBeOnTheScreen();
+    expect(selectedTabs()).toEqual(['Bookings']);
+  });
+
+  it('shows no tab selected and no content for a stored tab the location turned off', async () => {
+    setup(makeAppConfig(), { selectedTab: 'access' });
+    await screen.findByText('Feed');
+    expect(selectedTabs()).toEqual([]);
+    expect(mockCalls.mounted).toEqual([]);
+  });
+
+  it('with no feature and no page enabled selects nothing', async () => {
+    setup(makeAppConfig({ feed: false, directory: false, bookings: false, me: false }));
+    await waitFor(() => expect(screen.queryByTestId('shell-starting')).toBeNull());
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(mockCalls.mounted).toEqual([]);
+  });
+
+  it('writes the tab before selecting it, creates each screen once, and reloads on every tap', async () => {
+    const { keyValueStore } = setup(makeAppConfig());
+    await screen.findByText('feed screen');
+
+    let finishWrite: () => void = () => undefined;
+    const write = keyValueStore.multiSet.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await new Promise<void>((resolve) => (finishWrite = resolve));
+      return write(pairs);
+    });
+    fireEvent.press(screen.getByText('Bookings'));
+    await act(async () => undefined);
+    expect(selectedTabs()).toEqual(['Feed']);
+    await act(async () => finishWrite());
+    expect(selectedTabs()).toEqual(['Bookings']);
+    expect(keyValueStore.data.get('selectedTab')).toBe('bookings');
+
+    fireEvent.press(screen.getByText('Bookings'));
+    await waitFor(() => expect(mockCalls.activateScreen).toBe(1));
+    fireEvent.press(screen.getByText('Me'));
+    fireEvent.press(await screen.findByText('Me'));
+    await waitFor(() => expect(mockCalls.loadDataNow).toBe(1));
+    fireEvent.press(screen.getByText('Feed'));
+    fireEvent.press(screen.getByText('Bookings'));
+    await waitFor(() => expect(mockCalls.activateScreen).toBe(2));
+    expect(mockCalls.mounted).toEqual(['feed', 'bookings', 'me']);
+  });
+});
+
+describe('web-page tabs', () => {
+  const config = makeAppConfig({ accessControlEnabled: true, accessControlUrl: ACCESS, accessControlSecret: 'open-sesame' });
+
+  it('loads the signed page with the credential, spinner first, and again on every tap', async () => {
+    setup(config, { selectedTab: 'access' });
+    await waitFor(() => expect(mockPages).toHaveLength(1));
+    expect(mockPages[0].url).toMatch(
+      /^http:\/\/harbour\.localhost:4100\/en\/mobileapp\/access\?member=4101&hash=[0-9a-f]{64}$/,
+    );
+    expect(mockPages[0].headers).toEqual({ 'X-Authorization': `Basic ${credential}` });
+    expect(screen.UNSAFE_getByType(jest.requireActual('react-native').ActivityIndicator)).toBeTruthy();
+
+    act(() => mockPages[0].report(false));
+    expect(screen.UNSAFE_queryByType(jest.requireActual('react-native').ActivityIndicator)).toBeNull();
+
+    fireEvent.press(screen.getByText('Access'));
+    await waitFor(() => expect(mockPages).toHaveLength(2));
+    expect(mockPages[1].url).toBe(mockPages[0].url);
+  });
+
+  it.each([
+    ['the location origin', 'http://harbour.localhost:4100/door', true],
+    ['the location origin in capitals', 'HTTP://Harbour.Localhost:4100/door', true],
+    ['another location', 'http://northside.localhost:4100/door', false],
+    ['another port', 'http://harbour.localhost:4101/door', false],
+    ['another scheme', 'https://harbour.localhost:4100/door', false],
+    ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/door', false],
+    ['a host that starts like the location', 'http://harbour.localhost:4100.evil.example/door', false],
+  ])('sends X-Authorization to a page on %s: %s', (_case, url, sent) => {
+    const authInfo = {
+      headers: { 'Content-Type': 'application/json' as const, Referer: 'apps', Authorization: 'Basic x' },
+    };
+    expect(pageHeaders(url, authInfo, harbour)).toEqual(sent ? { 'X-Authorization': 'Basic x' } : undefined);
+  });
+});
