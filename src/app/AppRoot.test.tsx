@@ -5,7 +5,7 @@ import { readSettings } from '../platform/settings';
 import { send } from '../session/request';
 import { createSessionStore } from '../session/sessionStore';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
-import { useFakeServer } from '../test/fakeServer';
+import { installFakeServer } from '../test/fakeServer';
 import type { AppRootServices } from './appRootModel';
 import { AppRoot } from './AppRoot';
 
@@ -35,7 +35,7 @@ jest.mock('./LocationChooser', () => {
 });
 jest.mock('../platform/windowHeight', () => ({ useIsTallScreen: () => true }));
 
-const server = useFakeServer();
+const server = installFakeServer();
 const settings = readSettings({});
 const SIGN_IN = 'http://localhost:4100/login/me';
 const HARBOUR_CONFIG = 'http://harbour.localhost:4100/en/mobileapp/configuration';

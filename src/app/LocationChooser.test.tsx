@@ -4,11 +4,11 @@ import { send } from '../session/request';
 import { createSessionStore, readSession } from '../session/sessionStore';
 import { makeAppConfig } from '../test/appConfig';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
-import { useFakeServer, type FakeReply } from '../test/fakeServer';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { LocationChooser } from './LocationChooser';
 import { sortLocations, type LocationEntry } from './locationChooserModel';
 
-const server = useFakeServer();
+const server = installFakeServer();
 const LIST = 'http://harbour.localhost:4100/login/me';
 const credential = btoa('ada@example.com:halvory-demo');
 

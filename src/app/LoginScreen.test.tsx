@@ -3,14 +3,14 @@ import { readSettings } from '../platform/settings';
 import { send } from '../session/request';
 import { createSessionStore } from '../session/sessionStore';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
-import { useFakeServer, type FakeReply } from '../test/fakeServer';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { errorLineText } from './loginModel';
 import { LoginScreen } from './LoginScreen';
 
 let mockTall = true;
 jest.mock('../platform/windowHeight', () => ({ useIsTallScreen: () => mockTall }));
 
-const server = useFakeServer();
+const server = installFakeServer();
 const SIGN_IN = 'http://localhost:4100/login/me';
 
 function renderLogin(onLogin = jest.fn()) {

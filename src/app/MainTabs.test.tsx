@@ -32,19 +32,21 @@ jest.mock('../platform/webView', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {
-    PlatformWebView: (props: {
+    PlatformWebView: ({
+      url,
+      headers,
+      onNavigationStateChange,
+    }: {
       url: string;
       headers?: Record<string, string>;
       onNavigationStateChange(n: { url: string; loading: boolean }): void;
     }) => {
+      // One entry per page load: a remount is a new load.
       useEffect(() => {
-        mockPages.push({
-          url: props.url,
-          headers: props.headers,
-          report: (loading) => props.onNavigationStateChange({ url: props.url, loading }),
-        });
+        mockPages.push({ url, headers, report: (loading) => onNavigationStateChange({ url, loading }) });
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
-      return <Text>{`page ${props.url}`}</Text>;
+      return <Text>{`page ${url}`}</Text>;
     },
   };
 });

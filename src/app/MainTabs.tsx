@@ -77,23 +77,18 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
   // The shell's fixed handles into its screens: "bookings_component" and "me_component".
   const bookingsComponent = useRef<BookingsHandle>(null);
   const meComponent = useRef<MeHandle>(null);
-  const [model] = useState(() =>
-    createMainTabsModel(config, services, {
-      activateBookings: () => bookingsComponent.current?.activateScreen(),
-      loadMe: () => meComponent.current?.loadDataNow(),
-    }),
-  );
+  const [model] = useState(() => createMainTabsModel(config, services));
   const state = useStore(model);
-  const [created, setCreated] = useState<string[]>([]);
 
   useEffect(() => {
+    model.getState().attachScreens({
+      activateBookings: () => bookingsComponent.current?.activateScreen(),
+      loadMe: () => meComponent.current?.loadDataNow(),
+    });
     void model.getState().start();
   }, [model]);
 
-  const selected = state.selectedTab;
-  useEffect(() => {
-    if (selected && !created.includes(selected)) setCreated((tabs) => [...tabs, selected]);
-  }, [selected, created]);
+  const { selectedTab: selected, created } = state;
 
   if (state.initiating) return <View style={styles.blank} testID="shell-starting" />;
 
@@ -140,7 +135,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
     <View style={styles.shell} testID="tab-shell">
       <View style={styles.fill}>
         {tabs
-          .filter((tab) => created.includes(tab.id) || tab.id === selected)
+          .filter((tab) => created.includes(tab.id))
           .map((tab) => (
             <View key={tab.id} style={[styles.fill, tab.id !== selected && styles.hidden]} testID={`tab-content-${tab.id}`}>
               {content(tab.id)}

@@ -71,18 +71,28 @@ export interface MainTabsState {
   customUrl?: string;
   accessLoading: boolean;
   webLoading: boolean;
+  /** Tabs whose content exists: each is created on its first selection and then kept. */
+  created: string[];
   /** Counts the signed addresses given to each web page, so an equal address still loads again. */
   accessLoads: number;
   customLoads: number;
 
   start(): Promise<void>;
+  /** Connects the shell to the screens it calls into. */
+  attachScreens(handles: ShellHandles): void;
   init(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<void>;
   changeTab(id: TabId): Promise<void>;
   setAccessLoading(loading: boolean): void;
   setWebLoading(loading: boolean): void;
 }
 
-export function createMainTabsModel(config: AppConfig, services: MainTabsServices, handles: ShellHandles) {
+export function createMainTabsModel(config: AppConfig, services: MainTabsServices) {
+  let handles: ShellHandles = { activateBookings: () => undefined, loadMe: () => undefined };
+  const select = (selectedTab: string) => (state: MainTabsState) => ({
+    selectedTab,
+    created: state.created.includes(selectedTab) ? state.created : [...state.created, selectedTab],
+  });
+
   return createStore<MainTabsState>()((set, get) => {
     const userId = () => Number(get().accountInfo?.user.Id);
     const signAccess = () => signedUrl(config.accessControlUrl, config.accessControlSecret, userId());
@@ -94,6 +104,11 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
       webLoading: true,
       accessLoads: 0,
       customLoads: 0,
+      created: [],
+
+      attachScreens(screens) {
+        handles = screens;
+      },
 
       async start() {
         const { authInfo, accountInfo } = await readSession(services.sessionStore);
@@ -121,7 +136,7 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
           accessLoads: state.accessLoads + 1,
           customLoads: state.customLoads + 1,
           initiating: false,
-          selectedTab,
+          ...select(selectedTab)(state),
         }));
       },
 
@@ -131,7 +146,7 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
         } catch {
           // The tab still opens; only its restoring on the next start is lost.
         }
-        set({ selectedTab: id });
+        set(select(id));
         if (id === 'bookings') handles.activateBookings();
         if (id === 'profile') handles.loadMe();
         if (id === 'access') {

@@ -1,4 +1,4 @@
-import { useFakeServer } from '../test/fakeServer';
+import { installFakeServer } from '../test/fakeServer';
 import { ConfigurationService, ConfigurationUnavailable, buildAppConfig } from './configurationService';
 import type { AuthInfo } from '../session/types';
 
@@ -98,7 +98,7 @@ describe('buildAppConfig', () => {
 });
 
 describe('getConfiguration', () => {
-  const server = useFakeServer();
+  const server = installFakeServer();
   const URL = 'http://harbour.localhost:4100/en/mobileapp/configuration';
   const authInfo: AuthInfo = {
     headers: { 'Content-Type': 'application/json', Referer: 'apps.localhost', Authorization: 'Basic x' },

@@ -1,5 +1,5 @@
 import { readSettings } from '../platform/settings';
-import { useFakeServer } from '../test/fakeServer';
+import { installFakeServer } from '../test/fakeServer';
 import {
   isAbove200,
   isNoAccess,
@@ -12,7 +12,7 @@ import {
 } from './request';
 import type { AuthInfo } from './types';
 
-const server = useFakeServer();
+const server = installFakeServer();
 const harbour = { WebAddress: 'harbour' };
 const BASE = 'http://harbour.localhost:4100';
 

@@ -1,12 +1,12 @@
 import { readSettings } from '../platform/settings';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
-import { useFakeServer } from '../test/fakeServer';
+import { installFakeServer } from '../test/fakeServer';
 import { send } from './request';
 import { createSessionStore, encodeCredential, readSession, type SessionResult } from './sessionStore';
 
 const settings = readSettings({ platformDomain: 'localhost:4100', appsHost: 'apps.example.com', platformScheme: 'http' });
 const SIGN_IN_URL = 'http://localhost:4100/login/me';
-const server = useFakeServer();
+const server = installFakeServer();
 
 const signInAnswer = {
   User: { Id: 4101, Email: 'ada@example.com', FullName: 'Ada Quill', Extra: { nested: true } },

@@ -69,7 +69,7 @@ export class FakeServer {
 }
 
 /** A fake server installed as `fetch` for the duration of each test of the calling file. */
-export function useFakeServer(): { readonly current: FakeServer } {
+export function installFakeServer(): { readonly current: FakeServer } {
   const holder: { current: FakeServer } = { current: new FakeServer() };
   beforeEach(() => {
     holder.current = new FakeServer().install();
