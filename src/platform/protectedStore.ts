@@ -1,11 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
+import type { ProtectedStore } from './protectedStore.types';
 
-/** Store for secrets: the phone's keychain / keystore. */
-export interface ProtectedStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type { ProtectedStore } from './protectedStore.types';
 
 export const protectedStore = {
   getItem: (key) => SecureStore.getItemAsync(key),

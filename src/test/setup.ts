@@ -3,3 +3,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The icon font loads after the first render, which would flood component tests with act
+// warnings; tests draw glyphs as plain views that carry their names.
+jest.mock('../platform/icons', () => jest.requireActual('./iconMock'));

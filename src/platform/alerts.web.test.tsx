@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AlertHost, showAlert } from './alerts.web';
+
+describe('web alert host', () => {
+  it('shows the title, the text and the labelled buttons; a press closes it and runs the handler', () => {
+    render(<AlertHost />);
+    const yes = jest.fn();
+    const no = jest.fn();
+    act(() => {
+      showAlert('Confirmation', 'Cancel booking for Room 1, Today 09:00 AM?', [
+        { text: 'No', style: 'cancel', onPress: no },
+        { text: 'Yes', onPress: yes },
+      ]);
+    });
+
+    expect(screen.getByText('Confirmation')).toBeOnTheScreen();
+    expect(screen.getByText('Cancel booking for Room 1, Today 09:00 AM?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+
+    expect(yes).toHaveBeenCalledTimes(1);
+    expect(no).not.toHaveBeenCalled();
+    expect(screen.queryByText('Confirmation')).toBeNull();
+  });
+
+  it('gives an alert without buttons one "OK"', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Thank you!', 'Your payment has been processed.'));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('shows queued alerts one after the other, including one shown by a handler', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('First');
+      showAlert('Second', undefined, [{ text: 'Next', onPress: () => showAlert('Third') }]);
+    });
+
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Third')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,104 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButton, Alerts } from './alerts.types';
+
+export type { AlertButton, ShowAlert } from './alerts.types';
+
+/**
+ * react-native-web's Alert does nothing, so the browser gets an in-app dialog: alerts
+ * wait in a queue and the host, rendered once at the root, shows the first one above
+ * everything else. A press closes the dialog, then runs the button's handler (which may
+ * well show the next alert).
+ */
+interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+let queue: readonly QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly QueuedAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function press(alert: QueuedAlert, button: AlertButton): void {
+  setQueue(queue.filter((queued) => queued.id !== alert.id));
+  button.onPress?.();
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  return (
+    // Escape / back does not dismiss it, as on the phone: one of the buttons must be chosen.
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => press(alert, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const alerts: Alerts = {
+  showAlert: (title, message, buttons) => {
+    const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+    setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
+  },
+  AlertHost: function AlertHost() {
+    const current = useSyncExternalStore(subscribe, () => queue[0]);
+    // Keyed by alert, so each one mounts a fresh dialog that opens above any open overlay.
+    return current ? <AlertDialog key={current.id} alert={current} /> : null;
+  },
+};
+
+export const { showAlert, AlertHost } = alerts;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 20,
+  },
+  dialog: {
+    minWidth: 280,
+    maxWidth: 400,
+    backgroundColor: '#ffffff',
+    borderRadius: 5,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
+  message: { fontSize: 15, color: '#333333', marginBottom: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  destructive: { color: '#d00000' },
+});

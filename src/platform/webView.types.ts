@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewNavigation {
+  url: string;
+  loading: boolean;
+}
+
+export interface PlatformWebViewProps {
+  url: string;
+  /** Extra request headers for the page load (the phone only: a browser frame sends none). */
+  headers?: Record<string, string>;
+  startInLoadingState?: boolean;
+  /** false: the page is shown at its own size rather than scaled to fit the view (Android). */
+  scalesPageToFit?: boolean;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type PlatformWebViewComponent = ComponentType<PlatformWebViewProps>;

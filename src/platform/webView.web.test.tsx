@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PlatformWebView } from './webView.web';
+
+// The test renderer has no DOM: the frame's window and the app window's events are stand-ins.
+const frameWindow = { name: 'frame window' };
+const appWindow = new EventTarget();
+const browserWindow = window as unknown as Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+const saved = { add: browserWindow.addEventListener, remove: browserWindow.removeEventListener };
+
+beforeAll(() => {
+  browserWindow.addEventListener = appWindow.addEventListener.bind(appWindow);
+  browserWindow.removeEventListener = appWindow.removeEventListener.bind(appWindow);
+});
+afterAll(() => {
+  browserWindow.addEventListener = saved.add;
+  browserWindow.removeEventListener = saved.remove;
+});
+
+function postFromWindow(source: unknown, data: unknown) {
+  act(() => {
+    appWindow.dispatchEvent(Object.assign(new Event('message'), { source, data }));
+  });
+}
+
+const frame = () => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'iframe');
+const createNodeMock = (element: { type: unknown }) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null);
+
+function renderFrame(url: string) {
+  const reports = jest.fn();
+  const view = render(
+    <PlatformWebView url={url} headers={{ 'X-Authorization': 'Basic x' }} onNavigationStateChange={reports} />,
+    { createNodeMock },
+  );
+  return { reports, rerender: (next: string) => view.rerender(<PlatformWebView url={next} onNavigationStateChange={reports} />) };
+}
+
+describe('web frame view', () => {
+  it('loads the address in a frame and reports loading, then loaded', () => {
+    const { reports } = renderFrame('http://acme.localhost:4100/en/pay');
+    expect(frame().props.src).toBe('http://acme.localhost:4100/en/pay');
+    expect(reports).toHaveBeenLastCalledWith({ url: 'http://acme.localhost:4100/en/pay', loading: true });
+
+    act(() => frame().props.onLoad());
+    expect(reports).toHaveBeenLastCalledWith({ url: 'http://acme.localhost:4100/en/pay', loading: false });
+  });
+
+  it('reports loading again when the address changes', () => {
+    const { reports, rerender } = renderFrame('http://acme.localhost:4100/a');
+    rerender('http://acme.localhost:4100/b');
+    expect(frame().props.src).toBe('http://acme.localhost:4100/b');
+    expect(reports).toHaveBeenLastCalledWith({ url: 'http://acme.localhost:4100/b', loading: true });
+  });
+
+  it('takes navigation messages from its own frame only, and only well-formed ones', () => {
+    const { reports } = renderFrame('http://acme.localhost:4100/en/pay');
+    reports.mockClear();
+
+    postFromWindow({ name: 'another window' }, { type: 'navigation', url: 'http://x/PaymentSubmitted', loading: false });
+    postFromWindow(frameWindow, { type: 'navigation', url: 'http://x/PaymentSubmitted' });
+    postFromWindow(frameWindow, 'navigation');
+    expect(reports).not.toHaveBeenCalled();
+
+    postFromWindow(frameWindow, { type: 'navigation', url: 'http://acme.localhost:4100/PaymentSubmitted', loading: false });
+    expect(reports).toHaveBeenCalledWith({ url: 'http://acme.localhost:4100/PaymentSubmitted', loading: false });
+
+    // The load that follows reports the address the page announced, not the first one.
+    act(() => frame().props.onLoad());
+    expect(reports).toHaveBeenLastCalledWith({ url: 'http://acme.localhost:4100/PaymentSubmitted', loading: false });
+  });
+
+  it('shows an empty page for "#" rather than the app itself', () => {
+    renderFrame('#');
+    expect(frame().props.src).toBe('about:blank');
+  });
+
+  it('stops listening when removed', () => {
+    const { reports } = renderFrame('http://acme.localhost:4100/a');
+    screen.unmount();
+    reports.mockClear();
+    postFromWindow(frameWindow, { type: 'navigation', url: 'http://acme.localhost:4100/b', loading: true });
+    expect(reports).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,79 @@
+import { createElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PlatformWebViewComponent, PlatformWebViewProps, WebViewNavigation } from './webView.types';
+
+export type { PlatformWebViewProps, WebViewNavigation } from './webView.types';
+
+/**
+ * The browser's web view: an iframe. A frame cannot add request headers to its page load,
+ * so `headers` are not sent here; pages that the app frames identify the member by their
+ * signed address instead. Navigation reports come from three places:
+ * - a new `url`: the frame starts loading it (loading true);
+ * - the frame's `load` event (loading false);
+ * - `postMessage({ type: 'navigation', url, loading })` from the framed page itself,
+ *   accepted only from this frame's own window.
+ */
+
+function isNavigationMessage(data: unknown): data is WebViewNavigation & { type: 'navigation' } {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message.type === 'navigation' && typeof message.url === 'string' && typeof message.loading === 'boolean';
+}
+
+// "#" (or nothing) would load the app itself into the frame; show an empty page instead.
+function frameSource(url: string): string {
+  return url === '' || url.startsWith('#') ? 'about:blank' : url;
+}
+
+function FrameWebView({ url, onNavigationStateChange, style, testID }: PlatformWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const report = useRef(onNavigationStateChange);
+  const lastUrl = useRef(url);
+
+  useEffect(() => {
+    report.current = onNavigationStateChange;
+  }, [onNavigationStateChange]);
+
+  useEffect(() => {
+    lastUrl.current = url;
+    report.current?.({ url, loading: true });
+  }, [url]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frameWindow = frame.current?.contentWindow;
+      if (!frameWindow || event.source !== frameWindow || !isNavigationMessage(event.data)) return;
+      lastUrl.current = event.data.url;
+      report.current?.({ url: event.data.url, loading: event.data.loading });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = () => {
+    // The frame's address is readable only while it shows a page of the app's own origin.
+    let loaded = lastUrl.current;
+    try {
+      const href = frame.current?.contentWindow?.location.href;
+      if (href && href !== 'about:blank') loaded = href;
+    } catch {
+      // another origin: keep the last address known
+    }
+    lastUrl.current = loaded;
+    report.current?.({ url: loaded, loading: false });
+  };
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {createElement('iframe', { ref: frame, src: frameSource(url), onLoad, title: 'page', style: frameStyle })}
+    </View>
+  );
+}
+
+export const PlatformWebView = FrameWebView satisfies PlatformWebViewComponent;
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});

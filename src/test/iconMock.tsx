@@ -1,0 +1,14 @@
+import { Text } from 'react-native';
+import type { IconProps } from '../platform/icons';
+
+/**
+ * Stand-in for src/platform/icons in component tests: the real Icon loads its font
+ * asynchronously and updates itself outside `act`. This one draws a plain Text that
+ * carries the glyph name as its accessibility label. Use it with
+ *   jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
+ */
+export const { GLYPHS } = jest.requireActual<typeof import('../platform/icons')>('../platform/icons');
+
+export function Icon({ name, size, color, style, testID }: IconProps) {
+  return <Text accessibilityLabel={name} testID={testID} style={[{ fontSize: size, color }, style]} />;
+}

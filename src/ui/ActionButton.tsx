@@ -1,0 +1,45 @@
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { BrandColors } from '../config/brandColors';
+
+export interface ActionButtonProps {
+  text: string;
+  onPress: () => void;
+  /** Laid over the button's own style: usually a palette entry such as `mainBackground`. */
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The app's rounded button: black unless `style` sets another background, white label. */
+export function ActionButton({ text, onPress, style, disabled, testID }: ActionButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.button, style]}
+      testID={testID}
+    >
+      <Text style={styles.label}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 45,
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    borderRadius: 23,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: BrandColors.brandSecondary,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  label: { color: '#ffffff', fontSize: 17, textAlign: 'center' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, Text } from 'react-native';
+
+export interface ErrorLineProps {
+  /** The failure text; nothing is shown without one. */
+  text?: string | null;
+}
+
+export function ErrorLine({ text }: ErrorLineProps) {
+  if (!text) return null;
+  return (
+    <Text style={styles.line} accessibilityRole="alert" testID="error-line">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { margin: 20, color: 'red', fontWeight: 'bold', textAlign: 'center' },
+});

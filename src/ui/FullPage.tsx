@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import type { AppConfig } from '../config/types';
+import type { GlyphName } from '../platform/icons';
+import { HeaderBar } from './HeaderBar';
+
+export interface FullPageProps {
+  config: AppConfig;
+  title: string;
+  /** The current location's name. */
+  subTitle: string;
+  /** The header's back arrow. */
+  onClose: () => void;
+  /** The phone's back button (Escape on the web); the back arrow's `onClose` when not given. */
+  onRequestClose?: () => void;
+  /** Disables the header's icons while the page loads. */
+  loading?: boolean;
+  rightIcon?: GlyphName;
+  onRightPress?: () => void;
+  visible?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** An opaque white page that slides in over the whole screen, its header's back arrow closing it. */
+export function FullPage(props: FullPageProps) {
+  const { visible = true, onClose, onRequestClose = onClose } = props;
+  return (
+    <Modal animationType="slide" transparent={false} visible={visible} onRequestClose={onRequestClose}>
+      <View style={styles.page} testID={props.testID}>
+        <HeaderBar
+          config={props.config}
+          title={props.title}
+          subTitle={props.subTitle}
+          leftIcon="ios-arrow-back"
+          onLeftPress={onClose}
+          rightIcon={props.rightIcon}
+          onRightPress={props.onRightPress}
+          loading={props.loading}
+        />
+        {props.children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { LabelledRow } from './LabelledRow';
+import { ValueBadge } from './ValueBadge';
+
+jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
+
+describe('LabelledRow', () => {
+  it('shows glyph, bold label and value; a whole-row press runs the row', () => {
+    const open = jest.fn();
+    render(<LabelledRow icon="md-home" iconSize={28} label="Current location" value="Acme" onPress={open} />);
+    expect(screen.getByLabelText('md-home')).toHaveStyle({ fontSize: 28 });
+    expect(screen.getByText('Current location')).toHaveStyle({ fontWeight: 'bold' });
+    fireEvent.press(screen.getByText('Acme'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pressable badge inside a pressable row runs only the badge', () => {
+    const display = jest.fn();
+    const pay = jest.fn();
+    render(
+      <LabelledRow
+        icon="md-document"
+        iconSize={35}
+        label="INV-7 - May 1, 2024"
+        detail="EUR 12.50"
+        value={<ValueBadge value="PAY" backgroundColor="red" textColor="#ffffff" width={60} onPress={pay} />}
+        onPress={display}
+      />,
+    );
+    fireEvent.press(screen.getByText('PAY'));
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(display).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('EUR 12.50'));
+    expect(display).toHaveBeenCalledTimes(1);
+  });
+
+  it('with only the label pressable, the rest of the row does nothing', () => {
+    const signOut = jest.fn();
+    render(<LabelledRow icon="md-log-out" label="Sign out" onLabelPress={signOut} testID="sign-out" />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});

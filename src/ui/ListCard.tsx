@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+export interface ListCardProps {
+  /** The picture on the left (an Image the screen sizes itself). */
+  picture?: ReactNode;
+  title: string;
+  subtitle?: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A white card in a list: picture, then a bold first line and a grey second line. */
+export function ListCard({ picture, title, subtitle, onPress, testID }: ListCardProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.card}
+      testID={testID}
+    >
+      {picture}
+      <View style={[styles.details, !picture && styles.noPicture]}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 5,
+    marginBottom: 5,
+    padding: 10,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    elevation: 1,
+  },
+  details: { flex: 1, marginLeft: 15 },
+  noPicture: { marginLeft: 0 },
+  title: { color: '#000000', fontWeight: 'bold', fontSize: 18 },
+  subtitle: { color: '#323232' },
+});

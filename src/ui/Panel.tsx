@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '../platform/icons';
+
+const LINE_COLOUR = '#E5E5E5';
+
+export interface PanelTitleRowProps {
+  title: string;
+  /** The back arrow. */
+  onBack: () => void;
+  backDisabled?: boolean;
+  /** The panel's own action glyph on the right; the 25 × 25 area stays empty without it. */
+  right?: ReactNode;
+}
+
+export function PanelTitleRow({ title, onBack, backDisabled, right }: PanelTitleRowProps) {
+  return (
+    <View style={styles.titleRow}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        accessibilityState={{ disabled: !!backDisabled }}
+        disabled={backDisabled}
+        onPress={onBack}
+        style={styles.corner}
+        testID="panel-back"
+      >
+        <Icon name="ios-arrow-back" size={24} color="#000000" />
+      </TouchableOpacity>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.corner} testID="panel-right">
+        {right}
+      </View>
+    </View>
+  );
+}
+
+export interface PanelProps {
+  visible?: boolean;
+  /** The phone's back button (Escape on the web). */
+  onRequestClose: () => void;
+  /** The title row; left out, the panel has none (for example while it holds only a spinner). */
+  titleRow?: PanelTitleRowProps;
+  /** Hides the panel while the backdrop stays (another panel is open above it). */
+  panelHidden?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A white panel that slides in over an 80 % black backdrop, the opener showing through. */
+export function Panel({ visible = true, onRequestClose, titleRow, panelHidden, children, testID }: PanelProps) {
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onRequestClose}>
+      <View style={styles.backdrop} testID={testID}>
+        {panelHidden ? null : (
+          <View style={styles.panel}>
+            {titleRow ? <PanelTitleRow {...titleRow} /> : null}
+            {children}
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+export interface PanelSectionProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A block of a panel, closed by the same thin line as the title row. */
+export function PanelSection({ children, style }: PanelSectionProps) {
+  return <View style={[styles.section, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
+  panel: {
+    flex: 1,
+    marginTop: 30,
+    marginHorizontal: 20,
+    backgroundColor: '#ffffff',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: LINE_COLOUR,
+  },
+  corner: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 10, fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  section: { borderBottomWidth: 1, borderBottomColor: LINE_COLOUR },
+});

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { makeAppConfig } from '../test/appConfig';
+import { EmptyState, FailureState, LoadingState, NoAccessState } from './ScreenStates';
+
+jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
+
+const config = makeAppConfig();
+const header = <Text>Header here</Text>;
+
+describe('screen states', () => {
+  it('loading: the header, then the loading text under a spinner in the main colour', () => {
+    render(<LoadingState config={config} text="Loading conversations..." header={header} />);
+    expect(screen.getByText('Header here')).toBeOnTheScreen();
+    expect(screen.getByText('Loading conversations...')).toBeOnTheScreen();
+    expect(screen.UNSAFE_root.findByProps({ size: 'large' }).props.color).toBe(config.mainBackgroundColor);
+  });
+
+  it('no access: the alert glyph, the text, and "Sign in with other user" signs out', () => {
+    const onLogOut = jest.fn();
+    render(<NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />);
+    expect(screen.getByLabelText('md-alert')).toHaveStyle({ fontSize: 50 });
+    expect(screen.getByText('You have no access to this section')).toHaveStyle({ fontSize: 24, fontWeight: 'bold' });
+    const button = screen.getByRole('button', { name: 'Sign in with other user' });
+    expect(button).toHaveStyle({ backgroundColor: config.mainBackgroundColor });
+    fireEvent.press(button);
+    expect(onLogOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('empty: the header, the glyph, the empty text and its button', () => {
+    const onPress = jest.fn();
+    render(<EmptyState text="No Conversations" header={header} button={{ text: 'Start a new one', onPress }} />);
+    expect(screen.getByText('Header here')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByText('No Conversations')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Start a new one' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('empty without a button shows none', () => {
+    render(<EmptyState text="No Results" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('failure: names the location, "Try again" reruns the load, and an extra button can sign out', () => {
+    const onRetry = jest.fn();
+    const onSignOut = jest.fn();
+    render(
+      <FailureState
+        config={config}
+        locationName="Acme Coworking"
+        onRetry={onRetry}
+        header={header}
+        extraButton={{ text: 'Sign out', onPress: onSignOut }}
+      />,
+    );
+    expect(screen.getByText('Header here')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByText('Could not reach Acme Coworking. Check your connection and try again.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onSignOut).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { BrandColors } from '../config/brandColors';
+import type { AppConfig } from '../config/types';
+import { Icon } from '../platform/icons';
+import { ActionButton } from './ActionButton';
+
+export interface StateButton {
+  text: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function AlertGlyph() {
+  return (
+    <View style={styles.glyph}>
+      <Icon name="md-alert" size={50} color={BrandColors.brandSecondary} testID="state-alert-icon" />
+    </View>
+  );
+}
+
+function StateButtons({ buttons }: { buttons: (StateButton | undefined)[] }) {
+  return (
+    <>
+      {buttons.map((button) =>
+        button ? (
+          <View key={button.text} style={styles.buttonSpace}>
+            <ActionButton text={button.text} onPress={button.onPress} style={button.style} testID={button.testID} />
+          </View>
+        ) : null,
+      )}
+    </>
+  );
+}
+
+export interface LoadingStateProps {
+  config: AppConfig;
+  text: string;
+  /** The header bar (with `loading` true) and any fixed controls under it. */
+  header?: ReactNode;
+}
+
+/** The screen's header, then a large spinner in the main colour with the loading text. */
+export function LoadingState({ config, text, header }: LoadingStateProps) {
+  return (
+    <View style={styles.screen}>
+      {header}
+      <View style={styles.centred} testID="loading-state">
+        <ActivityIndicator size="large" color={config.mainBackgroundColor} />
+        <Text style={styles.loadingText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+export interface NoAccessStateProps {
+  onLogOut: () => void;
+  /** Style of the "Sign in with other user" button, e.g. the palette's `mainBackground`. */
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+/** The whole screen, without header: the member may not use this section. */
+export function NoAccessState({ onLogOut, buttonStyle }: NoAccessStateProps) {
+  return (
+    <View style={styles.screen} testID="no-access-state">
+      <AlertGlyph />
+      <Text style={styles.stateText}>You have no access to this section</Text>
+      <StateButtons buttons={[{ text: 'Sign in with other user', onPress: onLogOut, style: buttonStyle }]} />
+    </View>
+  );
+}
+
+export interface EmptyStateProps {
+  text: string;
+  header?: ReactNode;
+  button?: StateButton;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The header (and search box), the alert glyph and the screen's empty text. */
+export function EmptyState({ text, header, button, textStyle }: EmptyStateProps) {
+  return (
+    <View style={styles.screen}>
+      {header}
+      <View testID="empty-state">
+        <AlertGlyph />
+        <Text style={[styles.stateText, textStyle]}>{text}</Text>
+        <StateButtons buttons={[button]} />
+      </View>
+    </View>
+  );
+}
+
+export interface FailureStateProps {
+  config: AppConfig;
+  locationName: string;
+  /** Runs the failed load again. */
+  onRetry: () => void;
+  header?: ReactNode;
+  extraButton?: StateButton;
+}
+
+/** Shown in place of the loading state when a load got no answer at all. */
+export function FailureState({ config, locationName, onRetry, header, extraButton }: FailureStateProps) {
+  return (
+    <View style={styles.screen}>
+      {header}
+      <View testID="failure-state">
+        <AlertGlyph />
+        <Text style={styles.failureText}>
+          {`Could not reach ${locationName}. Check your connection and try again.`}
+        </Text>
+        <StateButtons
+          buttons={[{ text: 'Try again', onPress: onRetry, style: config.style.mainBackground }, extraButton]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 10, fontSize: 15, color: BrandColors.brandSecondary, textAlign: 'center' },
+  glyph: { alignItems: 'center', marginTop: 40 },
+  stateText: {
+    marginTop: 10,
+    marginHorizontal: 20,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: BrandColors.brandSecondary,
+  },
+  failureText: {
+    marginTop: 10,
+    marginHorizontal: 20,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: BrandColors.brandSecondary,
+  },
+  buttonSpace: { marginTop: 20 },
+});
