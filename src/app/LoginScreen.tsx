@@ -37,6 +37,7 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
       <TextInput
         style={styles.input}
         placeholder="Password"
+        placeholderTextColor="grey"
         secureTextEntry
         autoCorrect={false}
         autoCapitalize="none"
