@@ -29,6 +29,7 @@ test('a sign-in reaches the signed-in app, survives a reload and signs out', asy
   expect(await loginShown).toBe(false);
   expect(await sandbox.requestsTo('/en/mobileapp/configuration', 'harbour')).toHaveLength(2);
 
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByText('Sign out', { exact: true }).click();
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   await page.reload();
@@ -44,6 +45,6 @@ test('a dropped configuration request offers a retry that recovers', async ({ pa
 
   await sandbox.clearFaults();
   await page.getByText('Try again', { exact: true }).click();
-  await expect(page.getByText('Sign out', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Feed', exact: true })).toBeVisible();
   await expect(page.getByText('Harbour Works').first()).toBeVisible();
 });

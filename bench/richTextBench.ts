@@ -1,0 +1,70 @@
+// Time to build the text runs of a 50 KB message, one figure per line, beside the parser's
+// own time on the same message (the floor: the runs cannot be built before the tree exists).
+import { Linkifier } from '../src/community/linkifier';
+import { parseMessageHtml, renderMessageHtml, type Run } from '../src/community/richTextRuns';
+
+const MESSAGE_BYTES = 50 * 1024;
+
+/**
+ * A long community message as the feed hands it over (linkified): paragraphs, styles, lists,
+ * headings, entities, member links and web links.
+ */
+function longMessage(bytes: number): string {
+  const blocks: string[] = [];
+  let length = 0;
+  for (let i = 1; length < bytes; i += 1) {
+    const block =
+      `<h3>Update ${i}</h3>` +
+      `<p>Hello <b>team</b>, the <i>printer</i> on floor ${i % 5} is fixed &amp; ready &mdash; ` +
+      `thanks to <a href="/en/coworkers/${i}/ada-lovelace">Ada</a>. Details at https://halls.example.com/n/${i}, ` +
+      `or write to desk${i}@example.com.</p>` +
+      `<ul><li>Bring a <code>USB-C</code> cable</li><li>Book the <em>quiet room</em> at www.rooms.example.org</li></ul>` +
+      `<p>Code:</p><pre>npm run print --floor=${i}</pre><br/>`;
+    // Each block ends in markup, so linkifying block by block equals linkifying the whole.
+    const linked = Linkifier.linkify(block);
+    blocks.push(linked);
+    length += linked.length;
+  }
+  return blocks.join('');
+}
+
+function countRuns(runs: readonly Run[]): number {
+  let count = 0;
+  for (const run of runs) count += run.kind === 'text' ? 1 : 1 + countRuns(run.runs);
+  return count;
+}
+
+/** Median milliseconds per call of `run`, over enough calls to fill about `budgetMs`. */
+function measure(run: () => void, budgetMs: number): number {
+  run(); // warm-up
+  const times: number[] = [];
+  const started = performance.now();
+  while (times.length < 5 || (performance.now() - started < budgetMs && times.length < 500)) {
+    const t0 = performance.now();
+    run();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function runRichTextBench(): Promise<void> {
+  const message = longMessage(MESSAGE_BYTES);
+  let rendered = renderMessageHtml(message);
+  const buildMs = measure(() => {
+    rendered = renderMessageHtml(message);
+  }, 500);
+  if (!rendered.ok) throw new Error('the benchmark message did not render');
+  const runs = countRuns(rendered.runs);
+  let nodes = 0;
+  const parseMs = measure(() => {
+    const parsed = parseMessageHtml(message);
+    nodes = parsed.ok ? parsed.nodes.length : 0;
+  }, 500);
+  if (nodes === 0) throw new Error('the benchmark message did not parse');
+  const kb = (message.length / 1024).toFixed(0);
+  console.log(`rich text: ${kb} KB message parsed and built into ${runs} runs in ${buildMs.toFixed(2)} ms`);
+  console.log(`rich text: floor, the parser alone on the same message: ${parseMs.toFixed(2)} ms`);
+}
+
+if (require.main === module) void runRichTextBench();

@@ -1,0 +1,247 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { logDiagnostic } from '../platform/diagnostics';
+import { openUrl } from '../platform/urlOpener';
+import { Linkifier } from './linkifier';
+import { RichMessageText } from './RichMessageText';
+
+// The opener answers as the real one decides (allowed schemes only) without touching the phone.
+jest.mock('../platform/urlOpener', () => {
+  const actual = jest.requireActual<typeof import('../platform/urlOpener')>('../platform/urlOpener');
+  return { ...actual, openUrl: jest.fn((url: string) => Promise.resolve(actual.isOpenableUrl(url))) };
+});
+jest.mock('../platform/diagnostics', () => ({ logDiagnostic: jest.fn() }));
+
+// Counts the parses, and can make the next one report a failure the way the parser does.
+const mockParser = { ends: 0, failNext: false };
+jest.mock('htmlparser2', () => {
+  const actual = jest.requireActual<typeof import('htmlparser2')>('htmlparser2');
+  class CountingParser extends actual.Parser {
+    override end(chunk?: string): void {
+      mockParser.ends += 1;
+      super.end(chunk);
+      if (mockParser.failNext) {
+        mockParser.failNext = false;
+        super.end(); // a second end makes the parser report an error
+      }
+    }
+  }
+  return { ...actual, Parser: CountingParser };
+});
+
+beforeEach(() => {
+  mockParser.ends = 0;
+  mockParser.failNext = false;
+});
+
+const NONE: TextStyle = {};
+const BOLD: TextStyle = { fontWeight: '500' };
+const ITALIC: TextStyle = { fontStyle: 'italic' };
+const MONO: TextStyle = { fontFamily: 'Menlo' }; // the test renderer runs as iOS
+const LINK: TextStyle = { fontWeight: '500', color: '#007AFF' };
+
+interface HostNode {
+  type: string;
+  props: { style?: unknown };
+  children: (HostNode | string)[] | null;
+}
+
+/**
+ * Every text run on screen, in order, with the style it is drawn in: nested texts inherit
+ * the styles of the texts around them, so each run's style merges those of its ancestors.
+ */
+function shownRuns(): [string, TextStyle][] {
+  const runs: [string, TextStyle][] = [];
+  const walk = (node: HostNode, inherited: TextStyle) => {
+    const style = { ...inherited, ...StyleSheet.flatten(node.props.style as TextStyle) };
+    const children = node.children ?? [];
+    if (children.length > 0 && children.every((child) => typeof child === 'string')) {
+      runs.push([children.join(''), style]);
+      return;
+    }
+    for (const child of children) if (typeof child !== 'string') walk(child, style);
+  };
+  const outer = screen.toJSON() as HostNode;
+  const outerStyle = { ...StyleSheet.flatten(outer.props.style as TextStyle) };
+  for (const child of outer.children ?? []) if (typeof child !== 'string') walk(child, outerStyle);
+  return runs;
+}
+
+function shownText(): string {
+  return shownRuns()
+    .map(([text]) => text)
+    .join('');
+}
+
+function show(value: string, onCoworkerLinkClicked: (id: string) => void = jest.fn()) {
+  return render(<RichMessageText value={value} onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+}
+
+describe('RichMessageText shows', () => {
+  it.each<[string, string, [string, TextStyle][]]>([
+    [
+      'each tag style on the text directly inside it',
+      'plain <b>bold</b><i>it</i><code>c</code><a href="http://a.com">site</a>',
+      [['plain ', NONE], ['bold', BOLD], ['it', ITALIC], ['c', MONO], ['site', LINK]],
+    ],
+    [
+      'strong, em and pre, with the line break before pre',
+      '<strong>s</strong><em>e</em><pre>p  q</pre>',
+      [['s', BOLD], ['e', ITALIC], ['\n', NONE], ['p  q', MONO]],
+    ],
+    [
+      'two paragraphs with one empty line between and none after',
+      '<p>one</p><p>two</p>',
+      [['one', NONE], ['\n\n', NONE], ['two', NONE]],
+    ],
+    [
+      'a paragraph followed by white space only',
+      '<p>one</p>\n',
+      [['one', NONE], ['\n\n', NONE], ['\n', NONE]],
+    ],
+    [
+      'list items with bullets and line breaks',
+      '<ul><li>first</li><li>second</li></ul>',
+      [['\u2022 ', NONE], ['first', NONE], ['\n', NONE], ['\u2022 ', NONE], ['second', NONE], ['\n', NONE]],
+    ],
+    ['bold inside italic, italic inside bold', '<i><b>bi</b></i><b><i>ib</i></b>', [['bi', BOLD], ['ib', ITALIC]]],
+    ['italic around bold', '<i>a<b>b</b>c</i>', [['a', ITALIC], ['b', BOLD], ['c', ITALIC]]],
+    ['bold inside a link is bold only', '<a href="/m/1/"><b>name</b> more</a>', [['name', BOLD], [' more', LINK]]],
+    ['a link without an href in link style', '<a>no link</a>', [['no link', LINK]]],
+    [
+      'decoded character references',
+      '<b>Tom &amp; Jerry</b> &lt;3 caf&eacute; &#x263A;&#9731;',
+      [['Tom & Jerry', BOLD], [' <3 café ☺☃', NONE]],
+    ],
+    ['line-break tags', 'a<br>b<br/>c', [['a', NONE], ['\n', NONE], ['b', NONE], ['\n', NONE], ['c', NONE]]],
+    ['white space unchanged', 'a   b\n  c', [['a   b\n  c', NONE]]],
+    [
+      'nothing for comments, directives, scripts and styles',
+      '<!DOCTYPE html>a<!-- hidden --><script>alert(1)</script><style>p { color: red }</style>b',
+      [['a', NONE], ['b', NONE]],
+    ],
+    ['the content of unknown tags without breaks', '<div><span>x</span></div><u>y</u>', [['x', NONE], ['y', NONE]]],
+    ['tags as the parser repairs them', '<B>open <i>more', [['open ', BOLD], ['more', ITALIC]]],
+  ])('%s', (_name, value, runs) => {
+    show(value);
+    expect(shownRuns()).toEqual(runs);
+  });
+
+  it.each([
+    ['h1', '\n\n'],
+    ['h2', '\n\n'],
+    ['h3', '\n\n'],
+    ['h4', '\n\n'],
+    ['h5', '\n\n'],
+    ['h6', ''],
+  ])('a %s heading followed by %j', (tag, breaks) => {
+    show(`<${tag}>Title</${tag}>text`);
+    expect(shownText()).toBe(`Title${breaks}text`);
+  });
+
+  it('a linkified message with its three kinds of link', () => {
+    show(Linkifier.linkify('<p>See http://a.com, www.b.com or ada@c.org</p>'));
+    expect(shownRuns()).toEqual([
+      ['See ', NONE],
+      ['website', LINK],
+      [', ', NONE],
+      ['website', LINK],
+      [' or ', NONE],
+      ['email', LINK],
+    ]);
+  });
+});
+
+describe('RichMessageText links', () => {
+  it.each([
+    ['<a href="/en/coworkers/42/">Ada</a>', 'Ada', '42'],
+    ['<a href="/m/a&amp;b/c">Ada</a>', 'Ada', 'a&b'],
+    ['<a href="/m/7/"><b>Bold</b> name</a>', 'Bold', '7'],
+  ])('%s opens the member profile', (value, pressed, id) => {
+    const onCoworkerLinkClicked = jest.fn();
+    show(value, onCoworkerLinkClicked);
+    fireEvent.press(screen.getByText(pressed));
+    expect(onCoworkerLinkClicked).toHaveBeenCalledTimes(1);
+    expect(onCoworkerLinkClicked).toHaveBeenCalledWith(id);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['see www.a.com', 'website', 'http://www.a.com', true],
+    ['ada@example.com', 'email', 'mailto:ada@example.com', true],
+    ['<a href="http://a.com/?x=1&amp;y=2">web</a>', 'web', 'http://a.com/?x=1&y=2', true],
+    ['<a href="javascript:alert(1)">bad</a>', 'bad', 'javascript:alert(1)', false],
+    ['<a href="data:text/html,hi">bad</a>', 'bad', 'data:text/html,hi', false],
+  ])('%s goes only to the URL opener (%s, %s, opened: %s)', async (message, pressed, href, opened) => {
+    const onCoworkerLinkClicked = jest.fn();
+    show(Linkifier.linkify(message), onCoworkerLinkClicked);
+    fireEvent.press(screen.getByText(pressed));
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(openUrl).toHaveBeenCalledWith(href);
+    await expect(jest.mocked(openUrl).mock.results[0].value).resolves.toBe(opened);
+    expect(onCoworkerLinkClicked).not.toHaveBeenCalled();
+  });
+
+  it('a link without an href, or with an empty one, cannot be pressed', () => {
+    const onCoworkerLinkClicked = jest.fn();
+    show('<a>one</a><a href="">two</a>', onCoworkerLinkClicked);
+    fireEvent.press(screen.getByText('one'));
+    fireEvent.press(screen.getByText('two'));
+    expect(onCoworkerLinkClicked).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('calls the current callback after the parent passes a new one', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = show('<a href="/m/5/">Ada</a>', first);
+    view.rerender(<RichMessageText value="<a href='/m/5/'>Ada</a>" onCoworkerLinkClicked={second} />);
+    fireEvent.press(screen.getByText('Ada'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('5');
+  });
+});
+
+describe('RichMessageText rendering', () => {
+  it('keeps the first text when the value changes after rendering', () => {
+    const onCoworkerLinkClicked = jest.fn();
+    const view = show('<b>first</b>', onCoworkerLinkClicked);
+    view.rerender(<RichMessageText value="<b>second</b>" onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+    expect(shownText()).toBe('first');
+    expect(mockParser.ends).toBe(1);
+  });
+
+  it('starts no parse for an empty value and renders once a value arrives', () => {
+    const onCoworkerLinkClicked = jest.fn();
+    const view = show('', onCoworkerLinkClicked);
+    expect(mockParser.ends).toBe(0);
+    expect(screen.toJSON()).toMatchObject({ type: 'Text', children: null });
+    view.rerender(<RichMessageText value="hello" onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+    expect(shownText()).toBe('hello');
+    expect(mockParser.ends).toBe(1);
+  });
+
+  it('logs a parse failure without the message, shows nothing, and renders on the next change', () => {
+    mockParser.failNext = true;
+    const view = show('<b>private words</b>', jest.fn());
+    expect(screen.toJSON()).toMatchObject({ type: 'Text', children: null });
+    expect(logDiagnostic).toHaveBeenCalledTimes(1);
+    const [context, error] = jest.mocked(logDiagnostic).mock.calls[0];
+    expect(context).toBe('RichMessageText');
+    expect(error).toBeInstanceOf(Error);
+    expect(JSON.stringify([context, String(error)])).not.toContain('private');
+
+    // A new callback is a change of inputs too: the same value renders this time.
+    view.rerender(<RichMessageText value="<b>private words</b>" onCoworkerLinkClicked={jest.fn()} />);
+    expect(shownRuns()).toEqual([['private words', BOLD]]);
+    expect(mockParser.ends).toBe(2);
+  });
+
+  it('renders a message that holds nothing to show as an empty text, once', () => {
+    const onCoworkerLinkClicked = jest.fn();
+    const view = show('<!-- only a comment -->', onCoworkerLinkClicked);
+    view.rerender(<RichMessageText value="<b>later</b>" onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+    expect(shownRuns()).toEqual([]);
+    expect(mockParser.ends).toBe(1);
+  });
+});
