@@ -47,7 +47,7 @@ export async function runStartupBench(): Promise<void> {
     console.log('startup: skipped (no Chromium found; set CHROMIUM_PATH)');
     return;
   }
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },
   });

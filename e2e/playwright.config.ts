@@ -12,7 +12,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
-    baseURL: process.env.E2E_APP_URL ?? 'http://localhost:8190',
+    baseURL: process.env.E2E_APP_URL ?? 'http://localhost:8180',
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     screenshot: 'only-on-failure',

@@ -19,8 +19,8 @@ async function signInAsAda(page: Page) {
 
 test('Harbour Works shows six tabs and the signed access page, loaded again on every tap', async ({ page }) => {
   await signInAsAda(page);
-  const titles = await page.getByRole('tab').allInnerTexts();
-  expect(titles.map((t) => t.trim())).toEqual(['Feed', 'Directory', 'Bookings', 'Me', 'Access', 'Events']);
+  const titles = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  expect(titles).toEqual(['Feed', 'Directory', 'Bookings', 'Me', 'Access', 'Events']);
   await expect(tab(page, 'Feed')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Discussion Feed')).toBeVisible();
 
@@ -42,7 +42,7 @@ test('the chooser switches to Northside Loft and the shell starts afresh there',
   await signInAsAda(page);
   await page.getByTestId('header-subtitle').first().click();
   await expect(page.getByText('Choose a Location')).toBeVisible();
-  const rows = page.locator('[data-testid^="location-"]');
+  const rows = page.locator('[data-testid^="location-row-"]');
   await expect(rows.first()).toBeVisible();
   const names = await rows.evaluateAll((nodes) => nodes.map((n) => n.firstElementChild?.textContent ?? ''));
   const codeUnitOrder = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -63,8 +63,11 @@ test('Escape closes the chooser without a configuration request', async ({ page 
   const before = (await sandbox.requestsTo('/en/mobileapp/configuration')).length;
   await page.getByTestId('header-subtitle').first().click();
   await expect(page.getByText('Choose a Location')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.getByText('Choose a Location')).toHaveCount(0);
+  // The overlay takes Escape once its slide-in has finished.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Choose a Location')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
   await expect(tab(page, 'Feed')).toBeVisible();
   expect(await sandbox.requestsTo('/en/mobileapp/configuration')).toHaveLength(before);
 });

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://localhost:4190';
+export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://localhost:4180';
 export const DEMO_PASSWORD = 'halvory-demo';
 
 export interface LoggedRequest {

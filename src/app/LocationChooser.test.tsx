@@ -71,7 +71,7 @@ describe('LocationChooser', () => {
     await screen.findByText('Canal Yard');
     const names = screen.getAllByText(/^(Canal Yard|Harbour Works|loft nine)$/).map((node) => node.props.children);
     expect(names).toEqual(['Canal Yard', 'Harbour Works', 'loft nine']);
-    expect(within(screen.getByTestId('location-loc1')).getByText('1 Street')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('location-row-loc1')).getByText('1 Street')).toBeOnTheScreen();
     expect(server.current.requests).toEqual([
       {
         method: 'GET',

@@ -36,7 +36,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
       style={styles.row}
       onPress={() => void state.selectBusiness(item)}
       accessibilityRole="button"
-      testID={`location-${item.WebAddress}`}
+      testID={`location-row-${item.WebAddress}`}
     >
       <Text style={styles.name}>{item.Name}</Text>
       <View style={styles.addressArea}>

@@ -78,7 +78,9 @@ function setup(config: AppConfig, stored: Record<string, string> = {}, business:
 }
 
 const selectedTabs = () =>
-  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+  screen
+    .queryAllByRole('tab', { selected: true })
+    .map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
 
 beforeEach(() => {
   mockCalls.mounted = [];

@@ -142,16 +142,16 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
             </View>
           ))}
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={styles.tabBar} role="tablist">
         {tabs.map((tab) => {
           const isSelected = tab.id === selected;
           return (
             <Pressable
               key={tab.id}
               style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
-              accessibilityLabel={tab.title}
+              role="tab"
+              aria-selected={isSelected}
+              aria-label={tab.title}
               onPress={() => void state.changeTab(tab.id)}
               testID={`tab-${tab.id}`}
             >
