@@ -27,4 +27,7 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   clearMocks: true,
+  // A cold transform cache (a fresh clone) makes the first render of a file slow; these are
+  // limits for a hung test, not speed targets.
+  testTimeout: 30_000,
 };

@@ -1,4 +1,9 @@
 // Jest setup shared by every test file. The testing library's matchers load themselves.
+import { configure } from '@testing-library/react-native';
+
+// findBy/waitFor give up after this long; a cold transform cache can make a first render slow.
+configure({ asyncUtilTimeout: 10_000 });
+
 // The native storage module does not exist under Jest; its own in-memory stand-in does.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
