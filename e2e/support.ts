@@ -1,26 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FaultRule } from '../sandbox/faults';
+import type { LoggedRequest } from '../sandbox/state';
 
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://localhost:4180';
 export const DEMO_PASSWORD = 'halvory-demo';
-
-export interface LoggedRequest {
-  method: string;
-  host: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
-export interface FaultRule {
-  host?: string;
-  method?: string;
-  path: string;
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  body?: string;
-}
 
 async function admin(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${SANDBOX}${path}`, {

@@ -94,6 +94,18 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
 
   const tabs = tabsFor(config);
   const screenProps = { config, onLogOut: () => onLogOut(), onChangeAccount: () => onChangeAccount() };
+  // The shell's fixed handles into its pages: "access_webview" and "custom_webview".
+  const webPage = (testID: string, url: string | undefined, loads: number, loading: boolean, onLoading: (l: boolean) => void) => (
+    <WebPageTab
+      testID={testID}
+      url={url}
+      loads={loads}
+      loading={loading}
+      headers={url ? pageHeaders(url, state.authInfo, state.business) : undefined}
+      config={config}
+      onLoading={onLoading}
+    />
+  );
   const content = (id: TabId) => {
     switch (id) {
       case 'feed':
@@ -105,29 +117,9 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
       case 'profile':
         return <MeScreen {...screenProps} ref={meComponent} />;
       case 'access':
-        return (
-          <WebPageTab
-            testID="access_webview"
-            url={state.accessUrl}
-            loads={state.accessLoads}
-            loading={state.accessLoading}
-            headers={state.accessUrl ? pageHeaders(state.accessUrl, state.authInfo, state.business) : undefined}
-            config={config}
-            onLoading={state.setAccessLoading}
-          />
-        );
+        return webPage('access_webview', state.accessUrl, state.accessLoads, state.accessLoading, state.setAccessLoading);
       case 'web':
-        return (
-          <WebPageTab
-            testID="custom_webview"
-            url={state.customUrl}
-            loads={state.customLoads}
-            loading={state.webLoading}
-            headers={state.customUrl ? pageHeaders(state.customUrl, state.authInfo, state.business) : undefined}
-            config={config}
-            onLoading={state.setWebLoading}
-          />
-        );
+        return webPage('custom_webview', state.customUrl, state.customLoads, state.webLoading, state.setWebLoading);
     }
   };
 
