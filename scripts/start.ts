@@ -12,7 +12,6 @@ async function main(): Promise<void> {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
-      CI: '1', // no interactive prompts
       BROWSER: 'none',
       HALVORY_PLATFORM_DOMAIN: process.env.HALVORY_PLATFORM_DOMAIN ?? `localhost:${SANDBOX_PORT}`,
       HALVORY_PLATFORM_SCHEME: process.env.HALVORY_PLATFORM_SCHEME ?? 'http',
