@@ -70,11 +70,16 @@ export async function runStartupBench(): Promise<void> {
       body: JSON.stringify([{ path: '/', delayMs: LATENCY }]),
     });
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    const opened = performance.now();
+    // Times are read inside the page on every animation frame, from its own clock.
     await page.goto(`http://localhost:${WEB_PORT}/`);
-    await page.getByPlaceholder('Email').waitFor();
-    const interactive = performance.now();
-    console.log(`startup: interactive login screen after ${(interactive - opened).toFixed(0)} ms`);
+    const interactive = (await (
+      await page.waitForFunction(
+        () => (document.querySelector('input[placeholder="Email"]') ? performance.now() : false),
+        null,
+        { polling: 'raf' },
+      )
+    ).jsonValue()) as number;
+    console.log(`startup: interactive login screen ${interactive.toFixed(0)} ms after navigation start`);
 
     await page.getByPlaceholder('Email').fill('ada@example.com');
     await page.getByPlaceholder('Password').fill('halvory-demo');
@@ -84,10 +89,22 @@ export async function runStartupBench(): Promise<void> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify([{ path: '/', delayMs: LATENCY }]),
     });
-    const pressed = performance.now();
+    await page.evaluate(() => {
+      document.addEventListener('pointerdown', () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
     await page.getByText('Sign in', { exact: true }).click();
-    await page.getByText('Harbour Works').first().waitFor();
-    const signedIn = performance.now() - pressed;
+    const signedIn = (await (
+      await page.waitForFunction(
+        () =>
+          document.body.innerText.includes('Harbour Works') &&
+          performance.now() - (window as unknown as { pressedAt: number }).pressedAt,
+        null,
+        { polling: 'raf' },
+      )
+    ).jsonValue()) as number;
     const requests = (await (await fetch(`${admin}/requests`)).json()) as LoggedRequest[];
     const trips = sequentialRoundTrips(requests, LATENCY);
     console.log(
