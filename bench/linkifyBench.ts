@@ -2,6 +2,7 @@
 // A linear linkifier takes about 10.24 times as long on 1 MB as on 100 KB; a quadratic one
 // about 100 times. The floor is one read of every character of the same input.
 import { Linkifier } from '../src/community/linkifier';
+import { measure } from './measure';
 
 const KB = 1024;
 const SIZES = [
@@ -68,20 +69,6 @@ const INPUTS: Record<string, (bytes: number) => string> = {
     });
   },
 };
-
-/** Median milliseconds per call of `run`, over enough calls to fill about `budgetMs`. */
-function measure(run: () => void, budgetMs: number): number {
-  run(); // warm-up
-  const times: number[] = [];
-  const started = performance.now();
-  while (times.length < 3 || (performance.now() - started < budgetMs && times.length < 200)) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 function mbPerSecond(bytes: number, ms: number): string {
   return (bytes / (KB * KB) / (ms / 1000)).toFixed(1);

@@ -2,6 +2,7 @@
 // own time on the same message (the floor: the runs cannot be built before the tree exists).
 import { Linkifier } from '../src/community/linkifier';
 import { parseMessageHtml, renderMessageHtml, type Run } from '../src/community/richTextRuns';
+import { measure } from './measure';
 
 const MESSAGE_BYTES = 50 * 1024;
 
@@ -34,33 +35,19 @@ function countRuns(runs: readonly Run[]): number {
   return count;
 }
 
-/** Median milliseconds per call of `run`, over enough calls to fill about `budgetMs`. */
-function measure(run: () => void, budgetMs: number): number {
-  run(); // warm-up
-  const times: number[] = [];
-  const started = performance.now();
-  while (times.length < 5 || (performance.now() - started < budgetMs && times.length < 500)) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 export async function runRichTextBench(): Promise<void> {
   const message = longMessage(MESSAGE_BYTES);
   let rendered = renderMessageHtml(message);
   const buildMs = measure(() => {
     rendered = renderMessageHtml(message);
-  }, 500);
+  }, 500, 5, 500);
   if (!rendered.ok) throw new Error('the benchmark message did not render');
   const runs = countRuns(rendered.runs);
   let nodes = 0;
   const parseMs = measure(() => {
     const parsed = parseMessageHtml(message);
     nodes = parsed.ok ? parsed.nodes.length : 0;
-  }, 500);
+  }, 500, 5, 500);
   if (nodes === 0) throw new Error('the benchmark message did not parse');
   const kb = (message.length / 1024).toFixed(0);
   console.log(`rich text: ${kb} KB message parsed and built into ${runs} runs in ${buildMs.toFixed(2)} ms`);
