@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { field, locationGet } from '../session/request';
+import { field, locationGet, readable } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 
@@ -74,8 +74,8 @@ export function createLocationChooserModel(services: LocationChooserServices, on
       const { authInfo, business } = get();
       if (!authInfo || !business.WebAddress) return;
       set({ busy: true, unreached: false });
-      const result = await locationGet(authInfo, { WebAddress: business.WebAddress }, '/login/me');
-      if (result.kind === 'failed') {
+      const result = readable(await locationGet(authInfo, { WebAddress: business.WebAddress }, '/login/me'));
+      if (!result) {
         set({ unreached: true });
         return;
       }

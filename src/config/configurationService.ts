@@ -87,11 +87,13 @@ export function defaultAppConfig(): AppConfig {
 export const ConfigurationService = {
   /**
    * Reads the location's mobile-app settings. Rejects with `ConfigurationUnavailable` when
-   * the request fails without a JSON answer.
+   * the request gets no answer, or an answer whose body is not JSON.
    */
   async getConfiguration(authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>): Promise<AppConfig> {
     const result = await locationPost(authInfo, business, '/en/mobileapp/configuration');
     if (result.kind === 'failed') throw new ConfigurationUnavailable(result.message);
+    // The settings are read from the body whatever the status, so a body that is not JSON fails.
+    if (!result.json) throw new ConfigurationUnavailable('The configuration could not be read.');
     return buildAppConfig(result.status, result.data);
   },
 };

@@ -3,6 +3,7 @@ import { installFakeServer } from '../test/fakeServer';
 import {
   isAbove200,
   isNoAccess,
+  readable,
   locationBaseAddress,
   locationGet,
   locationImage,
@@ -37,7 +38,7 @@ describe('location requests', () => {
   it('sends a GET with the three headers and no body', async () => {
     server.current.on('GET', `${BASE}/en/?_resource=Coworker`, { json: { Id: 1 } });
     const result = await locationGet(authInfo(), harbour, '/en/?_resource=Coworker');
-    expect(result).toEqual({ kind: 'answer', status: 200, data: { Id: 1 } });
+    expect(result).toEqual({ kind: 'answer', status: 200, json: true, data: { Id: 1 } });
     expect(server.current.requests).toEqual([
       { method: 'GET', url: `${BASE}/en/?_resource=Coworker`, headers: authInfo().headers },
     ]);
@@ -66,9 +67,11 @@ describe('location requests', () => {
 
   it.each([
     ['no connection', { drop: true } as const, { kind: 'failed', message: 'Network request failed' }],
-    ['an answer that is not JSON', { status: 200, text: '<html>' }, { kind: 'failed', status: 200, message: expect.any(String) }],
-    ['an empty 204 answer', { status: 204, text: '' }, { kind: 'failed', status: 204, message: expect.any(String) }],
-    ['a JSON error answer', { status: 500, json: { Message: 'x' } }, { kind: 'answer', status: 500, data: { Message: 'x' } }],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, { kind: 'answer', status: 200, json: false }],
+    ['an empty 204 answer', { status: 204, text: '' }, { kind: 'answer', status: 204, json: false }],
+    ['a 401 with an HTML body', { status: 401, text: '<h1>Denied</h1>' }, { kind: 'answer', status: 401, json: false }],
+    ['a 500 with an empty body', { status: 500, text: '' }, { kind: 'answer', status: 500, json: false }],
+    ['a JSON error answer', { status: 500, json: { Message: 'x' } }, { kind: 'answer', status: 500, json: true, data: { Message: 'x' } }],
   ])('reports %s without throwing', async (_case, reply, expected) => {
     server.current.on('GET', `${BASE}/en/x`, reply);
     await expect(locationGet(authInfo(), harbour, '/en/x')).resolves.toEqual(expected);
@@ -87,9 +90,17 @@ describe('status rules and helpers', () => {
   });
 
   it('401 rule applies only to an answered 401', () => {
-    expect(isNoAccess({ kind: 'answer', status: 401, data: {} })).toBe(true);
-    expect(isNoAccess({ kind: 'answer', status: 403, data: {} })).toBe(false);
-    expect(isNoAccess({ kind: 'failed', status: 401, message: 'x' })).toBe(false);
+    expect(isNoAccess({ kind: 'answer', status: 401, json: true, data: {} })).toBe(true);
+    expect(isNoAccess({ kind: 'answer', status: 401, json: false })).toBe(true);
+    expect(isNoAccess({ kind: 'answer', status: 403, json: true, data: {} })).toBe(false);
+    expect(isNoAccess({ kind: 'failed', message: 'x' })).toBe(false);
+  });
+
+  it('reads the body only of a JSON answer', () => {
+    const json = { kind: 'answer', status: 500, json: true, data: { Message: 'x' } } as const;
+    expect(readable(json)).toBe(json);
+    expect(readable({ kind: 'answer', status: 200, json: false })).toBeUndefined();
+    expect(readable({ kind: 'failed', message: 'x' })).toBeUndefined();
   });
 
   it('percent-encodes search texts as query values', () => {

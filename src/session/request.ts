@@ -1,13 +1,26 @@
 import { settings as buildSettings, type BuildSettings } from '../platform/settings';
 import type { AuthInfo, Business } from './types';
 
+/** The server answered; `json` tells whether its body was JSON text (`data` is then the parsed value). */
+export type Answer =
+  | { kind: 'answer'; status: number; json: true; data: unknown }
+  | { kind: 'answer'; status: number; json: false; data?: undefined };
+
+/** No answer arrived: no connection, a dropped or timed-out request, or a body that could not be read. */
+export interface Failure {
+  kind: 'failed';
+  message: string;
+}
+
 /**
- * What a request gives a caller. It never throws: either the server answered with JSON,
- * or the request failed outright (no connection, or an answer that is not JSON text).
+ * What a request gives a caller. It never throws. Every answer carries its status, so the
+ * status rules apply to it whatever its body; only where a screen then reads the body does a
+ * body that is not JSON count as failed outright (`readable`).
  */
-export type RequestResult =
-  | { kind: 'answer'; status: number; data: unknown }
-  | { kind: 'failed'; status?: number; message: string };
+export type RequestResult = Answer | Failure;
+
+/** An answer whose body can be read: a JSON answer. */
+export type JsonAnswer = Extract<Answer, { json: true }>;
 
 export interface RequestOptions {
   method?: 'GET' | 'POST';
@@ -55,13 +68,21 @@ export async function send(url: string, options: RequestOptions): Promise<Reques
   try {
     text = await response.text();
   } catch (error) {
-    return { kind: 'failed', status: response.status, message: messageOf(error) };
+    return { kind: 'failed', message: messageOf(error) };
   }
   try {
-    return { kind: 'answer', status: response.status, data: JSON.parse(text) as unknown };
+    return { kind: 'answer', status: response.status, json: true, data: JSON.parse(text) as unknown };
   } catch {
-    return { kind: 'failed', status: response.status, message: 'The server sent an answer that could not be read.' };
+    return { kind: 'answer', status: response.status, json: false };
   }
+}
+
+/**
+ * The result as an answer whose body a screen can read, or undefined when the request failed
+ * outright or its body is not JSON (both show the screen's "could not reach" state).
+ */
+export function readable(result: RequestResult): JsonAnswer | undefined {
+  return result.kind === 'answer' && result.json ? result : undefined;
 }
 
 function messageOf(error: unknown): string {
@@ -98,7 +119,7 @@ export function locationImage(business: Pick<Business, 'WebAddress'>, path: stri
   return { uri: locationBaseAddress(business) + path };
 }
 
-/** The 401 rule: the screen goes into its no-access state. */
+/** The 401 rule: an answered 401, whatever its body, puts the screen into its no-access state. */
 export function isNoAccess(result: RequestResult): boolean {
   return result.kind === 'answer' && result.status === 401;
 }

@@ -162,12 +162,16 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Basic ${credential}` },
       });
-      if (result.status !== undefined && (result.status < 200 || result.status > 299)) {
+      if (result.kind === 'answer' && (result.status < 200 || result.status > 299)) {
         callback({ err: { badCredentials: result.status === 401, unknownError: result.status !== 401 } });
         return;
       }
       if (result.kind === 'failed') {
         callback({ err: { message: result.message } });
+        return;
+      }
+      if (!result.json) {
+        callback({ err: { message: 'The server sent an answer that could not be read.' } });
         return;
       }
       const business = field(result.data, 'DefaultBusiness');
