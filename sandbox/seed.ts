@@ -1,6 +1,8 @@
 // Seed data of the sandbox platform. Everything here is deterministic: `createSeed()` builds a
 // fresh copy on every call, so a reset always starts from the same records.
 
+import { emptyLedger, type Ledger } from './ledger';
+
 /** Password of every demo account. Local stand-in only; `SANDBOX_DEMO_PASSWORD` replaces it. */
 export const DEMO_PASSWORD: string = process.env.SANDBOX_DEMO_PASSWORD || 'halvory-demo';
 
@@ -103,6 +105,8 @@ export interface Location {
   configurationFailure?: { status: number; Message: string };
   pages: SignedPage[];
   members: CoworkerRecord[];
+  /** The members' bookings and invoices here. */
+  ledger: Ledger;
 }
 
 export interface SandboxData {
@@ -234,6 +238,7 @@ function harbour(): Location {
         lines: ['Thursday 18:00: Members breakfast club', 'Friday 17:30: Show and tell'],
       },
     ],
+    ledger: emptyLedger(),
     members: [
       ada(5101),
       ben(5102),
@@ -274,6 +279,7 @@ function northside(): Location {
       { Name: 'DarkerAppColor', Value: '#8A5A2B' },
     ],
     pages: [],
+    ledger: emptyLedger(),
     members: [
       ada(5201),
       coworker({ Id: 5202, FullName: 'Lucía Martín', Email: 'lucia@example.com', CompanyName: 'Estudio Martín' }),
@@ -295,6 +301,7 @@ function eastgate(): Location {
       Message: 'An error has occurred while reading the mobile app settings.',
     },
     pages: [],
+    ledger: emptyLedger(),
     members: [ada(5301)],
   };
 }
@@ -304,7 +311,14 @@ function plain(
   fields: Pick<Location, 'Id' | 'Name' | 'WebAddress' | 'Address' | 'Email'> & { CountryId?: number },
   memberId: number,
 ): Location {
-  return { TimeZone: 'GMT Standard Time', settings: allTabs(), pages: [], members: [ada(memberId)], ...fields };
+  return {
+    TimeZone: 'GMT Standard Time',
+    settings: allTabs(),
+    pages: [],
+    members: [ada(memberId)],
+    ledger: emptyLedger(),
+    ...fields,
+  };
 }
 
 export function createSeed(): SandboxData {
