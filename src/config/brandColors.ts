@@ -1,7 +1,7 @@
-import Color from 'color';
+import { readColour } from '../platform/colours';
 
 /** Colours that do not follow the location. */
 export const BrandColors = {
-  brandPrimary: Color('white').hex(),
-  brandSecondary: Color('black').hex(),
+  brandPrimary: readColour('white') ?? '#FFFFFF',
+  brandSecondary: readColour('black') ?? '#000000',
 } as const;

@@ -42,8 +42,10 @@ describe('buildAppConfig', () => {
     ['" true" hides the tab', [entry('MobileApp.Feed', ' true')], false],
     ['"true" shows the tab', [entry('MobileApp.Feed', 'true')], true],
     ['the later of two entries wins', [entry('MobileApp.Feed', 'true'), entry('MobileApp.Feed', 'false')], false],
-    ['an entry without a text Value is absent', [entry('MobileApp.Feed', false)], true],
-    ['an entry with a null Value is absent', [entry('MobileApp.Feed', null)], true],
+    ['an entry with a boolean Value is present and false', [entry('MobileApp.Feed', true)], false],
+    ['an entry with a null Value is present and false', [entry('MobileApp.Feed', null)], false],
+    ['an entry without a Value is present and false', [{ Name: 'MobileApp.Feed' }], false],
+    ['a null Value overrides an earlier "true"', [entry('MobileApp.Feed', 'true'), entry('MobileApp.Feed', null)], false],
   ])('feature flag: %s', (_case, answer, expected) => {
     expect(buildAppConfig(200, answer).feed).toBe(expected);
   });
@@ -64,6 +66,19 @@ describe('buildAppConfig', () => {
       customPageUrl: 'https://x/{userid}',
       customPageTitle: '',
     });
+  });
+
+  it('reads text settings without a text value as no address, no secret and an empty title', () => {
+    const config = buildAppConfig(200, [
+      entry('MobileApp.Access.Enabled', 'true'),
+      entry('MobileApp.Access.Url', 'https://a.example/'),
+      entry('MobileApp.Access.Url', { href: 'x' }),
+      entry('MobileApp.Access.Secret', 7),
+      entry('MobileApp.CustomPage.Title', null),
+      entry('LighterAppColor', null),
+    ]);
+    expect(config).toMatchObject({ accessControlUrl: undefined, accessControlSecret: undefined, customPageTitle: '' });
+    expect(config.style.mainBackgroundLighter).toEqual({ backgroundColor: '#E9EAED' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import Color from 'color';
+import { darkenColour, readColour } from '../platform/colours';
 import { locationPost } from '../session/request';
 import type { AuthInfo, Business } from '../session/types';
 import type { AppConfig, StylePalette } from './types';
@@ -10,30 +10,20 @@ const CONFIGURED_MAIN = '#5ebb46';
 /** The configuration request failed without a JSON answer; the caller does not go on. */
 export class ConfigurationUnavailable extends Error {}
 
-interface SettingEntry {
-  Name: unknown;
-  Value: string;
-}
-
-/** Entries by name, the later of two entries with one name winning; entries without a text Value are absent. */
-function indexSettings(answer: unknown): Map<string, string> {
-  const byName = new Map<string, string>();
+/**
+ * Entries by name, the later of two entries with one name winning. An entry whose `Value` is
+ * not a text (null, a number ...) is still present: its value is null, which no flag reads as
+ * true and no text setting reads as an address or a secret.
+ */
+function indexSettings(answer: unknown): Map<string, string | null> {
+  const byName = new Map<string, string | null>();
   if (!Array.isArray(answer)) return byName;
   for (const entry of answer as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const { Name, Value } = entry as Partial<SettingEntry>;
-    if (typeof Name === 'string' && typeof Value === 'string') byName.set(Name, Value);
+    const { Name, Value } = entry as { Name?: unknown; Value?: unknown };
+    if (typeof Name === 'string') byName.set(Name, typeof Value === 'string' ? Value : null);
   }
   return byName;
-}
-
-/** The colour as "#rrggbb", or undefined when the colour utility cannot read it. */
-function readColour(text: string): string | undefined {
-  try {
-    return Color(text).hex();
-  } catch {
-    return undefined;
-  }
 }
 
 export function buildPalette(main: string, darker: string, lighter: string): StylePalette {
@@ -49,15 +39,16 @@ export function buildPalette(main: string, darker: string, lighter: string): Sty
 export function buildAppConfig(status: number, answer: unknown): AppConfig {
   const settings = indexSettings(answer);
   const flag = (name: string, absent: boolean) => (settings.has(name) ? settings.get(name) === 'true' : absent);
+  const text = (name: string) => settings.get(name) ?? undefined;
 
   let main = DEFAULT_MAIN;
   let darker = DEFAULT_SHADE;
   let lighter = DEFAULT_SHADE;
   if (status === 200) {
     main = CONFIGURED_MAIN;
-    darker = Color(main).darken(0.2).hex();
-    const lighterSetting = settings.get('LighterAppColor');
-    const darkerSetting = settings.get('DarkerAppColor');
+    darker = darkenColour(main, 0.2) ?? DEFAULT_SHADE;
+    const lighterSetting = text('LighterAppColor');
+    const darkerSetting = text('DarkerAppColor');
     if (lighterSetting) lighter = readColour(lighterSetting) ?? lighter;
     if (darkerSetting) darker = readColour(darkerSetting) ?? darker;
   }
@@ -70,12 +61,13 @@ export function buildAppConfig(status: number, answer: unknown): AppConfig {
     mainBackgroundColor: main,
     style: buildPalette(main, darker, lighter),
     accessControlEnabled: flag('MobileApp.Access.Enabled', false),
-    accessControlUrl: settings.get('MobileApp.Access.Url'),
-    accessControlSecret: settings.get('MobileApp.Access.Secret'),
+    accessControlUrl: text('MobileApp.Access.Url'),
+    accessControlSecret: text('MobileApp.Access.Secret'),
     customPageEnabled: flag('MobileApp.CustomPage.Enabled', false),
-    customPageUrl: settings.get('MobileApp.CustomPage.Url'),
-    customPageTitle: settings.get('MobileApp.CustomPage.Title') ?? 'More',
-    customPageSecret: settings.get('MobileApp.CustomPage.Secret'),
+    customPageUrl: text('MobileApp.CustomPage.Url'),
+    // A title entry without a text value is present, so it is an empty title rather than "More".
+    customPageTitle: settings.has('MobileApp.CustomPage.Title') ? (text('MobileApp.CustomPage.Title') ?? '') : 'More',
+    customPageSecret: text('MobileApp.CustomPage.Secret'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { base64 } from '@scure/base';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import type { ProtectedStore } from './protectedStore.types';
 
 /**
@@ -106,8 +106,8 @@ export function createWebProtectedStore(resolveDeps: () => WebProtectedStoreDeps
       const [format, ivText, dataText, ...rest] = sealed.split('.');
       if (format !== FORMAT || !ivText || !dataText || rest.length > 0) return null;
       try {
-        const iv = Uint8Array.from(base64.decode(ivText));
-        const data = Uint8Array.from(base64.decode(dataText));
+        const iv = Uint8Array.from(base64ToBytes(ivText));
+        const data = Uint8Array.from(base64ToBytes(dataText));
         const plain = await resolveDeps().crypto.subtle.decrypt(algorithm(iv, name), cryptoKey, data);
         return new TextDecoder().decode(plain);
       } catch {
@@ -121,7 +121,7 @@ export function createWebProtectedStore(resolveDeps: () => WebProtectedStoreDeps
       const { crypto, storage } = resolveDeps();
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await crypto.subtle.encrypt(algorithm(iv, name), cryptoKey, new TextEncoder().encode(value));
-      storage.setItem(VALUE_PREFIX + name, [FORMAT, base64.encode(iv), base64.encode(new Uint8Array(data))].join('.'));
+      storage.setItem(VALUE_PREFIX + name, [FORMAT, bytesToBase64(iv), bytesToBase64(new Uint8Array(data))].join('.'));
     },
 
     async deleteItem(name) {

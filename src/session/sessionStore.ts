@@ -1,5 +1,5 @@
-import { base64 } from '@scure/base';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToBase64 } from '../platform/base64';
 import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { settings as defaultSettings, type BuildSettings } from '../platform/settings';
@@ -51,7 +51,7 @@ export interface SessionStoreDeps {
 
 /** Base64 of the UTF-8 bytes of "email:password". */
 export function encodeCredential({ email, password }: Credentials): string {
-  return base64.encode(utf8ToBytes(`${email}:${password}`));
+  return bytesToBase64(utf8ToBytes(`${email}:${password}`));
 }
 
 export function buildAuthInfo(credential: string, s: BuildSettings): AuthInfo {
