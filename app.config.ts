@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     platformScheme: env.HALVORY_PLATFORM_SCHEME ?? 'http',
     pushAppId: env.HALVORY_PUSH_APP_ID ?? '',
     missingSecretPlaceholder: env.HALVORY_MISSING_SECRET ?? 'halvory-no-secret',
+    requestTimeoutMs: env.HALVORY_REQUEST_TIMEOUT_MS ?? '30000',
   },
 };
 

@@ -8,7 +8,7 @@ import { Icon } from '../platform/icons';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pushClient } from '../platform/push';
 import { PlatformWebView } from '../platform/webView';
-import { locationBaseAddress, webViewHeaders } from '../session/request';
+import { safeBaseAddress, webViewHeaders } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
 import type { AuthInfo, Business } from '../session/types';
 import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
@@ -40,7 +40,8 @@ function originOf(url: string): string | undefined {
  */
 export function pageHeaders(url: string, authInfo: AuthInfo | undefined, business: Business | undefined) {
   if (!authInfo || !business) return undefined;
-  const own = originOf(locationBaseAddress(business));
+  const base = safeBaseAddress(business);
+  const own = base === undefined ? undefined : originOf(base);
   return own !== undefined && originOf(url) === own ? webViewHeaders(authInfo) : undefined;
 }
 

@@ -12,6 +12,8 @@ export interface BuildSettings {
   pushAppId: string;
   /** Digested in place of a web-page secret that a location does not set. */
   missingSecretPlaceholder: string;
+  /** Milliseconds after which a request without an answer is failed outright. */
+  requestTimeoutMs: number;
 }
 
 const DEFAULTS = {
@@ -21,6 +23,14 @@ const DEFAULTS = {
   pushAppId: '',
   missingSecretPlaceholder: 'halvory-no-secret',
 };
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A whole number of milliseconds above zero, given as a number or a text; otherwise the default. */
+function timeoutOf(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : DEFAULT_REQUEST_TIMEOUT_MS;
+}
 
 function hostOf(domain: string): string {
   // "[::1]:4100" → "[::1]"; "localhost:4100" → "localhost"
@@ -47,6 +57,7 @@ export function readSettings(extra: Record<string, unknown> | undefined): BuildS
     platformScheme: wantsHttp && isLoopbackDomain(platformDomain) ? 'http' : 'https',
     pushAppId: text('pushAppId'),
     missingSecretPlaceholder: text('missingSecretPlaceholder') || DEFAULTS.missingSecretPlaceholder,
+    requestTimeoutMs: timeoutOf(extra?.requestTimeoutMs),
   };
 }
 

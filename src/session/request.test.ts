@@ -1,4 +1,4 @@
-import { readSettings } from '../platform/settings';
+import { readSettings, settings } from '../platform/settings';
 import { installFakeServer } from '../test/fakeServer';
 import {
   isAbove200,
@@ -9,6 +9,7 @@ import {
   locationImage,
   locationPost,
   queryValue,
+  UnsafeWebAddress,
   webViewHeaders,
 } from './request';
 import type { AuthInfo } from './types';
@@ -31,6 +32,77 @@ describe('location base address', () => {
     [{ platformDomain: 'localhost.evil.com', platformScheme: 'http' }, 'a', 'https://a.localhost.evil.com'],
   ])('settings %j and WebAddress %s give %s', (extra, webAddress, expected) => {
     expect(locationBaseAddress({ WebAddress: webAddress }, readSettings(extra))).toBe(expected);
+  });
+});
+
+describe('WebAddress safe form', () => {
+  const unsafe = [
+    ['a host and path after it', 'elsewhere.localhost:4300/steal#'],
+    ['a dot', 'harbour.evil'],
+    ['a user part', 'x@evil'],
+    ['a port', 'harbour:80'],
+    ['a space', 'har bour'],
+    ['a non-ASCII letter', 'hárbour'],
+    ['an empty text', ''],
+    ['64 characters', 'a'.repeat(64)],
+    ['null', null],
+    ['a number', 42],
+    ['a record', { toString: () => 'harbour' }],
+  ] as const;
+
+  it.each([['Harbour-2'], ['x'], ['a'.repeat(63)], ['0-9']])('accepts the one host label %s', (webAddress) => {
+    expect(locationBaseAddress({ WebAddress: webAddress }, readSettings({}))).toBe(`http://${webAddress}.localhost:4100`);
+  });
+
+  it.each(unsafe)('refuses a WebAddress with %s as a base address', (_case, webAddress) => {
+    expect(() => locationBaseAddress({ WebAddress: webAddress as string })).toThrow(UnsafeWebAddress);
+  });
+
+  it.each(unsafe)('sends nothing for a WebAddress with %s, and says why', async (_case, webAddress) => {
+    const business = { WebAddress: webAddress as string };
+    const failed = { kind: 'failed', message: 'The location has an address that is not valid.' };
+    await expect(locationGet(authInfo(), business, '/en/x')).resolves.toEqual(failed);
+    await expect(locationPost(authInfo(), business, '/en/x', { a: 1 })).resolves.toEqual(failed);
+    expect(locationImage(business, '/en/coworker/getavatar/5')).toEqual({ uri: '' });
+    expect(server.current.requests).toEqual([]);
+  });
+});
+
+describe('request time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is a build setting of 30 seconds unless set otherwise', () => {
+    expect(settings.requestTimeoutMs).toBe(30_000);
+    expect(readSettings({}).requestTimeoutMs).toBe(30_000);
+    expect(readSettings({ requestTimeoutMs: '5000' }).requestTimeoutMs).toBe(5000);
+    expect(readSettings({ requestTimeoutMs: 750 }).requestTimeoutMs).toBe(750);
+    for (const wrong of ['', 'soon', '-1', '0', '1.5', null]) {
+      expect(readSettings({ requestTimeoutMs: wrong }).requestTimeoutMs).toBe(30_000);
+    }
+  });
+
+  it('fails a request outright once its answer has not come within the limit', async () => {
+    jest.useFakeTimers();
+    server.current.on('POST', `${BASE}/en/mobileapp/configuration`, () => new Promise<never>(() => undefined));
+    let result: unknown;
+    void locationPost(authInfo(), harbour, '/en/mobileapp/configuration').then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ kind: 'failed', message: 'The server did not answer in time.' });
+  });
+
+  it('leaves an answer that comes in time alone', async () => {
+    jest.useFakeTimers();
+    server.current.on('GET', `${BASE}/en/x`, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 29_000));
+      return { json: { ok: true } };
+    });
+    const pending = locationGet(authInfo(), harbour, '/en/x');
+    await jest.advanceTimersByTimeAsync(29_000);
+    await expect(pending).resolves.toEqual({ kind: 'answer', status: 200, json: true, data: { ok: true } });
+    // No timer is left behind to abort anything later.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

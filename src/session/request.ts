@@ -28,9 +28,39 @@ export interface RequestOptions {
   body?: string;
 }
 
-/** "https://{WebAddress}.{PlatformDomain}", no trailing slash; the WebAddress is used as stored. */
+/**
+ * A location's `WebAddress` is one host label: ASCII letters, digits and "-", 1 to 63 of them.
+ * It comes from answers (the sign-in, the location list), and the member's credential goes to
+ * the host built from it, so anything that could change that host ("evil.example:80/x#", a
+ * dot, a user part, a path) is refused rather than used.
+ */
+const WEB_ADDRESS = /^[A-Za-z0-9-]{1,63}$/;
+
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && WEB_ADDRESS.test(value);
+}
+
+/** A `WebAddress` that is not one host label: no address is built from it. */
+export class UnsafeWebAddress extends Error {
+  constructor() {
+    super('The location has an address that is not valid.');
+    this.name = 'UnsafeWebAddress';
+  }
+}
+
+/**
+ * "https://{WebAddress}.{PlatformDomain}", no trailing slash; the WebAddress is used as stored
+ * (its case kept). Throws `UnsafeWebAddress` for a WebAddress that is not one host label;
+ * the request functions below turn that into a failed result, so no request leaves.
+ */
 export function locationBaseAddress(business: Pick<Business, 'WebAddress'>, s: BuildSettings = buildSettings): string {
+  if (!isWebAddress(business.WebAddress)) throw new UnsafeWebAddress();
   return `${s.platformScheme}://${business.WebAddress}.${s.platformDomain}`;
+}
+
+/** The base address, or undefined for a WebAddress that is not one host label. */
+export function safeBaseAddress(business: Pick<Business, 'WebAddress'>, s: BuildSettings = buildSettings): string | undefined {
+  return isWebAddress(business.WebAddress) ? locationBaseAddress(business, s) : undefined;
 }
 
 export function platformAddress(path: string, s: BuildSettings = buildSettings): string {
@@ -52,29 +82,64 @@ function structuredCloneOf<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/** Sends one request and reads its answer as JSON text. */
-export async function send(url: string, options: RequestOptions): Promise<RequestResult> {
-  let response: Response;
+/**
+ * Sends one request and reads its answer as JSON text. A request whose answer, body included,
+ * has not arrived within `timeoutMs` (the build setting, 30 s by default) is aborted and
+ * failed outright, so no screen waits for as long as a connection hangs.
+ */
+export async function send(
+  url: string,
+  options: RequestOptions,
+  timeoutMs: number = buildSettings.requestTimeoutMs,
+): Promise<RequestResult> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const failed = (error: unknown): Failure => ({
+    kind: 'failed',
+    message: timedOut ? 'The server did not answer in time.' : messageOf(error),
+  });
   try {
-    response = await fetch(url, {
-      method: options.method ?? 'GET',
-      headers: { ...options.headers },
-      body: options.body,
-    });
-  } catch (error) {
-    return { kind: 'failed', message: messageOf(error) };
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: options.method ?? 'GET',
+        headers: { ...options.headers },
+        body: options.body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      return failed(error);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      return failed(error);
+    }
+    if (timedOut) return failed(undefined);
+    try {
+      return { kind: 'answer', status: response.status, json: true, data: JSON.parse(text) as unknown };
+    } catch {
+      return { kind: 'answer', status: response.status, json: false };
+    }
+  } finally {
+    clearTimeout(timer);
   }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    return { kind: 'failed', message: messageOf(error) };
-  }
-  try {
-    return { kind: 'answer', status: response.status, json: true, data: JSON.parse(text) as unknown };
-  } catch {
-    return { kind: 'answer', status: response.status, json: false };
-  }
+}
+
+/** A location address that cannot be built is a failed request: nothing is sent. */
+function sendToLocation(
+  business: Pick<Business, 'WebAddress'>,
+  path: string,
+  options: RequestOptions,
+): Promise<RequestResult> {
+  const base = safeBaseAddress(business);
+  if (base === undefined) return Promise.resolve({ kind: 'failed', message: new UnsafeWebAddress().message });
+  return send(base + path, options);
 }
 
 /**
@@ -91,7 +156,7 @@ function messageOf(error: unknown): string {
 
 /** GET of a location path with the kept request options unchanged. */
 export function locationGet(authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>, path: string): Promise<RequestResult> {
-  return send(locationBaseAddress(business) + path, authInfo);
+  return sendToLocation(business, path, authInfo);
 }
 
 /** POST of a location path on a copy of the request options, with an optional JSON payload. */
@@ -101,7 +166,7 @@ export function locationPost(
   path: string,
   payload?: unknown,
 ): Promise<RequestResult> {
-  return send(locationBaseAddress(business) + path, postOptions(authInfo, payload));
+  return sendToLocation(business, path, postOptions(authInfo, payload));
 }
 
 /** Text the member typed, placed into a query string. */
@@ -114,9 +179,13 @@ export function webViewHeaders(authInfo: AuthInfo): { 'X-Authorization': string 
   return { 'X-Authorization': authInfo.headers.Authorization };
 }
 
-/** Images of the location load straight from their address with no headers. */
+/**
+ * Images of the location load straight from their address with no headers. A location whose
+ * WebAddress is not one host label gets an empty address, which loads nothing.
+ */
 export function locationImage(business: Pick<Business, 'WebAddress'>, path: string): { uri: string } {
-  return { uri: locationBaseAddress(business) + path };
+  const base = safeBaseAddress(business);
+  return { uri: base === undefined ? '' : base + path };
 }
 
 /** The 401 rule: an answered 401, whatever its body, puts the screen into its no-access state. */

@@ -81,6 +81,53 @@ describe('login', () => {
     expect(protectedStore.data.size).toBe(0);
   });
 
+  const business = signInAnswer.DefaultBusiness;
+  it.each([
+    ['an object as Name', { DefaultBusiness: { ...business, Name: { text: 'Harbour' } } }],
+    ['a null Name', { DefaultBusiness: { ...business, Name: null } }],
+    ['no Name', { DefaultBusiness: { Id: 7, WebAddress: 'harbour' } }],
+    ['a text as Id', { DefaultBusiness: { ...business, Id: '7' } }],
+    ['no Id', { DefaultBusiness: { Name: 'Harbour Works', WebAddress: 'harbour' } }],
+    ['a null WebAddress', { DefaultBusiness: { ...business, WebAddress: null } }],
+    ['a number as WebAddress', { DefaultBusiness: { ...business, WebAddress: 12 } }],
+    ['a text as CountryId', { DefaultBusiness: { ...business, CountryId: '1220' } }],
+    ['a list as DefaultBusiness', { DefaultBusiness: [business] }],
+    ['a number as Currency Code', { Currency: { Code: 826 } }],
+    ['a Currency without Code', { Currency: {} }],
+    ['a null User', { User: null }],
+    ['a User without Id', { User: { Email: 'ada@example.com' } }],
+    ['a text as User Id', { User: { Id: '4101' } }],
+  ])('a sign-in answer with %s is an answer without the expected fields', async (_case, change) => {
+    server.current.on('POST', SIGN_IN_URL, { json: { ...signInAnswer, ...change } });
+    const { store, keyValueStore, protectedStore } = setup();
+    await expect(login(store, 'a', 'b')).resolves.toEqual({
+      err: { message: 'The server sent an answer without the expected fields.' },
+    });
+    expect(keyValueStore.snapshot()).toEqual({});
+    expect(protectedStore.data.size).toBe(0);
+  });
+
+  it.each([['elsewhere.localhost:4300/steal#'], ['harbour.evil'], ['x@evil'], [''], ['a'.repeat(64)]])(
+    'refuses the sign-in of a location whose WebAddress is %j, storing nothing',
+    async (webAddress) => {
+      server.current.on('POST', SIGN_IN_URL, { json: { ...signInAnswer, DefaultBusiness: { ...business, WebAddress: webAddress } } });
+      const { store, keyValueStore, protectedStore } = setup();
+      await expect(login(store, 'a', 'b')).resolves.toEqual({
+        err: { message: 'The server sent a location address that is not valid.' },
+      });
+      expect(keyValueStore.snapshot()).toEqual({});
+      expect(protectedStore.data.size).toBe(0);
+      expect(server.current.requests).toHaveLength(1);
+    },
+  );
+
+  it('takes a null CountryId as absent', async () => {
+    server.current.on('POST', SIGN_IN_URL, { json: { ...signInAnswer, DefaultBusiness: { ...business, CountryId: null } } });
+    const { store, keyValueStore } = setup();
+    await expect(login(store, 'a', 'b')).resolves.toEqual({ success: true });
+    expect(JSON.parse(keyValueStore.data.get('business')!)).toEqual({ Name: 'Harbour Works', Id: 7, WebAddress: 'harbour' });
+  });
+
   it('sends what was typed, empty fields included', async () => {
     server.current.on('POST', SIGN_IN_URL, { status: 401, json: {} });
     const { store } = setup();
@@ -150,6 +197,14 @@ describe('getAuthInfo', () => {
     expect(keyValueStore.data.has('auth')).toBe(false);
   });
 
+  it('removes a legacy credential even when the protected store already holds one', async () => {
+    const { store, keyValueStore, protectedStore } = setup({ ...storedSignIn, auth: 'old-credential' }, { auth: credential });
+    const { authInfo } = await readSession(store);
+    expect(authInfo?.headers.Authorization).toBe(`Basic ${credential}`);
+    expect(protectedStore.data.get('auth')).toBe(credential);
+    expect(keyValueStore.data.has('auth')).toBe(false);
+  });
+
   it('keeps using a legacy credential when the protected store cannot take it', async () => {
     const { store, keyValueStore, protectedStore } = setup({ ...storedSignIn, auth: credential });
     protectedStore.failOn.set = true;
@@ -162,7 +217,17 @@ describe('getAuthInfo', () => {
     ['user', '{not json'],
     ['business', 'null'],
     ['currency', '"GBP"'],
-  ])('counts a stored %s that cannot be read as signed out and clears the sign-in', async (key, text) => {
+    ['user', '{"Email":"ada@example.com"}'],
+    ['user', '{"Id":"4101"}'],
+    ['business', '{"Id":7,"Name":{"a":1},"WebAddress":"harbour"}'],
+    ['business', '{"Id":"7","Name":"Harbour","WebAddress":"harbour"}'],
+    ['business', '{"Id":7,"Name":"Harbour","WebAddress":"elsewhere.localhost:4300/steal#"}'],
+    ['business', '{"Id":7,"Name":"Harbour","WebAddress":null}'],
+    ['business', '{"Id":7,"Name":"Harbour","WebAddress":"harbour","CountryId":"1220"}'],
+    ['business', '[{"Id":7,"Name":"Harbour","WebAddress":"harbour"}]'],
+    ['currency', '{"Code":826}'],
+    ['currency', '{}'],
+  ])('counts a stored %s of %s as signed out and clears the sign-in', async (key, text) => {
     const { store, keyValueStore, protectedStore } = setup({ ...storedSignIn, [key]: text }, { auth: credential });
     const callback = jest.fn();
     await store.getAuthInfo(callback);
@@ -186,12 +251,25 @@ describe('logout and setDefaultBusiness', () => {
     expect((await readSession(store)).authInfo).toBeUndefined();
   });
 
-  it('raises a storage failure during logout without calling back', async () => {
-    const { store, keyValueStore } = setup(storedSignIn, { auth: credential });
+  it('reads a stored location without a name as one with an empty name', async () => {
+    const { store } = setup({ ...storedSignIn, business: '{"Id":9,"WebAddress":"northside"}' }, { auth: credential });
+    expect((await readSession(store)).accountInfo?.business).toEqual({ Id: 9, Name: '', WebAddress: 'northside' });
+  });
+
+  it('raises a storage failure during logout without calling back, the credential removed first', async () => {
+    const { store, keyValueStore, protectedStore } = setup(storedSignIn, { auth: credential });
     keyValueStore.failOn.remove = true;
     const callback = jest.fn();
     await expect(store.logout(callback)).rejects.toThrow('storage remove failed');
     expect(callback).not.toHaveBeenCalled();
+    expect(protectedStore.data.size).toBe(0);
+  });
+
+  it('keeps the records when the protected credential cannot be removed', async () => {
+    const { store, keyValueStore, protectedStore } = setup(storedSignIn, { auth: credential });
+    protectedStore.failOn.remove = true;
+    await expect(store.logout(jest.fn())).rejects.toThrow('protected remove failed');
+    expect(keyValueStore.snapshot()).toEqual(storedSignIn);
   });
 
   it('replaces only the location, keeping exactly its four fields', async () => {
@@ -205,6 +283,16 @@ describe('logout and setDefaultBusiness', () => {
     expect(accountInfo?.business).toEqual({ Id: 9, Name: 'Northside Loft', WebAddress: 'northside', CountryId: 1195 });
     expect(accountInfo?.user).toEqual(signInAnswer.User);
     expect(keyValueStore.data.get('currency')).toBe(storedSignIn.currency);
+  });
+
+  it('refuses a location whose WebAddress is not one host label, storing nothing', async () => {
+    const { store, keyValueStore } = setup(storedSignIn, { auth: credential });
+    const callback = jest.fn();
+    await expect(
+      store.setDefaultBusiness({ Id: 9, Name: 'Elsewhere', WebAddress: 'elsewhere.localhost:4300/steal#' }, callback),
+    ).rejects.toThrow();
+    expect(callback).not.toHaveBeenCalled();
+    expect(keyValueStore.data.get('business')).toBe(storedSignIn.business);
   });
 
   it('raises a storage failure while storing the location', async () => {

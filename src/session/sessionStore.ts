@@ -3,8 +3,8 @@ import { bytesToBase64 } from '../platform/base64';
 import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { settings as defaultSettings, type BuildSettings } from '../platform/settings';
-import { field, platformAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
-import type { AccountInfo, AuthInfo, Business } from './types';
+import { field, isWebAddress, platformAddress, UnsafeWebAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
+import type { AccountInfo, AuthInfo, Business, Currency, PlatformUser } from './types';
 
 export const AUTH_KEY = 'auth';
 export const USER_KEY = 'user';
@@ -77,14 +77,55 @@ export function storedBusiness(source: Record<string, unknown>): Business {
   return kept as unknown as Business;
 }
 
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * A location record of the types the app relies on: `Id` a number, `WebAddress` one host
+ * label, `CountryId` a number or absent (null counts as absent), `Name` a text. Only `Name`
+ * may be absent where `nameOptional` (a location list entry may lack one); it is then the
+ * empty text. Anything else is undefined.
+ */
+export function parseBusiness(value: unknown, nameOptional = false): Business | undefined {
+  if (!isRecord(value)) return undefined;
+  const { Id, Name, WebAddress, CountryId } = value;
+  if (!isNumber(Id) || !isWebAddress(WebAddress)) return undefined;
+  if (typeof Name !== 'string' && !(nameOptional && Name === undefined)) return undefined;
+  if (CountryId !== undefined && CountryId !== null && !isNumber(CountryId)) return undefined;
+  const business: Business = { Id, Name: typeof Name === 'string' ? Name : '', WebAddress };
+  if (isNumber(CountryId)) business.CountryId = CountryId;
+  return business;
+}
+
+function parseUser(value: unknown): PlatformUser | undefined {
+  return isRecord(value) && isNumber(value.Id) ? (value as PlatformUser) : undefined;
+}
+
+function parseCurrency(value: unknown): Currency | undefined {
+  return isRecord(value) && typeof value.Code === 'string' ? { Code: value.Code } : undefined;
+}
+
+/** The sign-in answer's three records, or a failure message naming what is wrong with it. */
+function readSignInAnswer(
+  data: unknown,
+): { business: Business; user: PlatformUser; currency: Currency } | FailureWithMessage {
+  const source = field(data, 'DefaultBusiness');
+  const business = parseBusiness(source);
+  const user = parseUser(field(data, 'User'));
+  const currency = parseCurrency(field(data, 'Currency'));
+  if (business && user && currency) return { business, user, currency };
+  if (isRecord(source) && typeof source.WebAddress === 'string' && !isWebAddress(source.WebAddress)) {
+    return { message: 'The server sent a location address that is not valid.' };
+  }
+  return { message: 'The server sent an answer without the expected fields.' };
+}
+
 function failureMessage(error: unknown, fallback: string): FailureWithMessage {
   return { message: error instanceof Error && error.message ? error.message : fallback };
 }
 
-function parseRecord(text: string): Record<string, unknown> | undefined {
+function parseJson(text: string): unknown {
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
@@ -95,11 +136,15 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
 
   /**
    * The credential lives in the protected store. One left in the key-value store by an
-   * older version is moved there; if the move fails it stays where it is for next time.
+   * older version is moved there, or simply removed when the protected store already holds
+   * one; if the move fails it stays where it is for next time.
    */
   async function readCredential(legacy: string | null): Promise<string | null> {
     const kept = await protectedStore.getItem(AUTH_KEY);
-    if (kept) return kept;
+    if (kept) {
+      if (legacy !== null) await keyValueStore.multiRemove([AUTH_KEY]).catch(() => undefined);
+      return kept;
+    }
     if (!legacy) return null;
     try {
       await protectedStore.setItem(AUTH_KEY, legacy);
@@ -110,9 +155,13 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
     return legacy;
   }
 
+  /**
+   * The protected credential goes first: a storage failure after it leaves records that are
+   * no sign-in without the credential, never the credential without its records gone.
+   */
   async function removeSignIn(): Promise<void> {
-    await keyValueStore.multiRemove(SIGN_IN_KEYS);
     await protectedStore.deleteItem(AUTH_KEY);
+    await keyValueStore.multiRemove(SIGN_IN_KEYS);
   }
 
   return {
@@ -141,19 +190,20 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
         callback();
         return;
       }
-      const [user, business, currency] = texts.map((text) => parseRecord(text as string));
+      const [userText, businessText, currencyText] = texts as string[];
+      const user = parseUser(parseJson(userText));
+      const business = parseBusiness(parseJson(businessText), true);
+      const currency = parseCurrency(parseJson(currencyText));
       if (!user || !business || !currency) {
-        // A stored sign-in that cannot be read counts as signed out; clearing it lets the
-        // member sign in afresh instead of meeting the same broken entries on every start.
+        // A stored sign-in that cannot be read as the records the screens rely on counts as
+        // signed out; clearing it lets the member sign in afresh instead of meeting the same
+        // broken entries on every start.
         await removeSignIn().catch(() => undefined);
         callback();
         return;
       }
-      callback(undefined, authInfo, {
-        user: user as AccountInfo['user'],
-        business: business as unknown as Business,
-        currency: currency as unknown as AccountInfo['currency'],
-      });
+      const accountInfo: AccountInfo = { user, business, currency };
+      callback(undefined, authInfo, accountInfo);
     },
 
     async login(credentials, callback) {
@@ -174,18 +224,16 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
         callback({ err: { message: 'The server sent an answer that could not be read.' } });
         return;
       }
-      const business = field(result.data, 'DefaultBusiness');
-      const currency = field(result.data, 'Currency');
-      const user = field(result.data, 'User');
-      if (!isRecord(business) || !isRecord(currency) || !isRecord(user)) {
-        callback({ err: { message: 'The server sent an answer without the sign-in details.' } });
+      const answer = readSignInAnswer(result.data);
+      if ('message' in answer) {
+        callback({ err: answer });
         return;
       }
       try {
         await keyValueStore.multiSet([
-          [USER_KEY, JSON.stringify(user)],
-          [BUSINESS_KEY, JSON.stringify(storedBusiness(business))],
-          [CURRENCY_KEY, JSON.stringify({ Code: currency.Code })],
+          [USER_KEY, JSON.stringify(answer.user)],
+          [BUSINESS_KEY, JSON.stringify(storedBusiness({ ...answer.business }))],
+          [CURRENCY_KEY, JSON.stringify(answer.currency)],
         ]);
         await protectedStore.setItem(AUTH_KEY, credential);
         // A credential left in the key-value store by an older version has no place there.
@@ -203,6 +251,9 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
     },
 
     async setDefaultBusiness(business, callback) {
+      // Only a location the app can address is stored; anything else would leave a sign-in
+      // that no later start can read.
+      if (!parseBusiness(storedBusiness({ ...business }), true)) throw new UnsafeWebAddress();
       await keyValueStore.multiSet([[BUSINESS_KEY, JSON.stringify(storedBusiness({ ...business }))]]);
       callback({ success: true });
     },

@@ -59,13 +59,24 @@ export class FakeServer {
     this.requests.push(request);
     const route = this.routes.find((r) => r.method === method && r.url === url);
     if (!route) return new Response(JSON.stringify({ Message: 'Not found' }), { status: 404 });
-    const reply = await route.handler(request);
+    const reply = await untilAborted(Promise.resolve(route.handler(request)), init.signal);
     if ('drop' in reply) throw new TypeError('Network request failed');
     const status = reply.status ?? 200;
     const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
     const bodyless = status === 204 || status === 304;
     return new Response(bodyless ? null : text, { status });
   };
+}
+
+/** The reply, or a rejection like `fetch`'s own once the request's signal aborts. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return reply;
+  const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(aborted()), { once: true });
+    reply.then(resolve, reject);
+  });
 }
 
 /** A fake server installed as `fetch` for the duration of each test of the calling file. */
