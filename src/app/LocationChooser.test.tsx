@@ -92,6 +92,48 @@ describe('LocationChooser', () => {
     expect(accountInfo?.business).toEqual({ Id: 9, Name: 'Northside Loft', WebAddress: 'northside', CountryId: 1195 });
   });
 
+  it('shows text fields only and leaves out entries it could not address', async () => {
+    server.current.on('GET', LIST, {
+      json: {
+        Businesses: [
+          { Id: 1, Name: { en: 'Object Name' }, Address: { line: 1 }, WebAddress: 'objects' },
+          { Id: 2, Name: null, Address: 42, WebAddress: 'nulls', CountryId: 'x' },
+          { Id: 3, Name: 'Elsewhere', Address: 'Far', WebAddress: 'elsewhere.localhost:4300/steal#' },
+          { Id: 4, Name: 'No address', Address: 'Nowhere' },
+          { Id: 5, Name: 'Null address', WebAddress: null },
+          { Id: '6', Name: 'Text id', WebAddress: 'textid' },
+          { Id: 7, Name: 'Canal Yard', Address: '7 Towpath', WebAddress: 'canal' },
+          null,
+          'harbour',
+        ],
+      },
+    });
+    const { sessionStore, onClose } = setup();
+    await screen.findByText('Canal Yard');
+    expect(['objects', 'nulls', 'canal'].map((w) => screen.queryByTestId(`location-row-${w}`) !== null)).toEqual([true, true, true]);
+    expect(screen.queryByText('Elsewhere')).toBeNull();
+    expect(screen.queryByText('No address')).toBeNull();
+    expect(screen.queryByText('Null address')).toBeNull();
+    expect(screen.queryByText('Text id')).toBeNull();
+    // The unnamed rows come after the named one, and choosing one stores only what it has.
+    fireEvent.press(screen.getByTestId('location-row-nulls'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect((await readSession(sessionStore)).accountInfo?.business).toEqual({ Id: 2, Name: '', WebAddress: 'nulls' });
+    expect(server.current.requests.map((r) => r.url)).toEqual([LIST]);
+  });
+
+  it('acts on the first of two taps only', async () => {
+    server.current.on('GET', LIST, { json: { Businesses: [entry(9, 'Northside Loft'), entry(3, 'Canal Yard')] } });
+    const { sessionStore, onClose } = setup();
+    await screen.findByText('Northside Loft');
+    fireEvent.press(screen.getByText('Northside Loft'));
+    fireEvent.press(screen.getByText('Canal Yard'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect((await readSession(sessionStore)).accountInfo?.business.WebAddress).toBe('loc9');
+  });
+
   it('stays open and says so when the choice cannot be stored', async () => {
     server.current.on('GET', LIST, { json: { Businesses: [entry(9, 'Northside Loft')] } });
     const { keyValueStore, onClose, showAlert } = setup();
@@ -100,6 +142,10 @@ describe('LocationChooser', () => {
     fireEvent.press(screen.getByText('Northside Loft'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Oops!', 'Could not change location. Please try again.'));
     expect(onClose).not.toHaveBeenCalled();
+    // The member can choose again once the failure is known.
+    keyValueStore.failOn.set = false;
+    fireEvent.press(screen.getByText('Northside Loft'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   });
 
   it.each<[string, FakeReply]>([

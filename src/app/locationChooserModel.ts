@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { field, locationGet, readable } from '../session/request';
+import { field, isWebAddress, locationGet, readable } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 
@@ -30,10 +30,34 @@ export function sortLocations(entries: readonly LocationEntry[]): LocationEntry[
     .map(({ entry }) => entry);
 }
 
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * One entry of the answer as the chooser shows and stores it: `Name` and `Address` only when
+ * they are texts, `CountryId` only when it is a number. An entry that the app could not
+ * address or store (no one-label `WebAddress`, no numeric `Id`) is not offered at all, so a
+ * list answer can never point the member's credential at another host.
+ */
+export function readLocationEntry(value: unknown): LocationEntry | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { Id, Name, Address, WebAddress, CountryId } = value as Record<string, unknown>;
+  if (!isNumber(Id) || !isWebAddress(WebAddress)) return undefined;
+  const entry: LocationEntry = { Id, WebAddress };
+  if (typeof Name === 'string') entry.Name = Name;
+  if (typeof Address === 'string') entry.Address = Address;
+  if (isNumber(CountryId)) entry.CountryId = CountryId;
+  return entry;
+}
+
 function readEntries(data: unknown): LocationEntry[] {
   const list = field(data, 'Businesses');
   if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is LocationEntry => typeof entry === 'object' && entry !== null);
+  const entries: LocationEntry[] = [];
+  for (const item of list as unknown[]) {
+    const entry = readLocationEntry(item);
+    if (entry) entries.push(entry);
+  }
+  return entries;
 }
 
 export interface LocationChooserServices {
@@ -49,6 +73,8 @@ export interface LocationChooserState {
   busy: boolean;
   /** The list request got no answer: the chooser offers to try again. */
   unreached: boolean;
+  /** A location was tapped and is being stored: further taps do nothing. */
+  choosing: boolean;
   locations: LocationEntry[];
   start(): Promise<void>;
   doFetch(): Promise<void>;
@@ -61,6 +87,7 @@ export function createLocationChooserModel(services: LocationChooserServices, on
     business: {},
     busy: true,
     unreached: false,
+    choosing: false,
     locations: [],
 
     async start() {
@@ -83,9 +110,14 @@ export function createLocationChooserModel(services: LocationChooserServices, on
     },
 
     async selectBusiness(entry) {
+      // The first tap decides: a second row tapped before the chooser has closed would
+      // store another location and reload the configuration once more.
+      if (get().choosing) return;
+      set({ choosing: true });
       try {
         await services.sessionStore.setDefaultBusiness(entry as Business, () => get().closeDetails());
       } catch {
+        set({ choosing: false });
         services.showAlert('Oops!', 'Could not change location. Please try again.');
       }
     },
