@@ -139,6 +139,42 @@ describe('AppRoot', () => {
     expect(protectedStore.data.size).toBe(0);
   });
 
+  it('shows a spinner on the blank start screen once the configuration has not answered for a second', async () => {
+    jest.useFakeTimers();
+    try {
+      server.current.on('POST', HARBOUR_CONFIG, () => new Promise<never>(() => undefined));
+      setup(stored, { auth: credential });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(999);
+      });
+      expect(configRequests()).toBe(1);
+      expect(screen.getByTestId('root-blank')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      // The request's own time limit then ends the wait with the failure screen.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(30_000);
+      });
+      expect(screen.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('signs out to the login screen when the configuration fails right after the chooser closed', async () => {
+    server.current.on('POST', HARBOUR_CONFIG, { json: [] });
+    setup(stored, { auth: credential });
+    fireEvent.press(await screen.findByText('shell change location'));
+    server.current.on('POST', HARBOUR_CONFIG, { drop: true });
+    fireEvent.press(screen.getByText('chooser back arrow'));
+    fireEvent.press(await screen.findByText('Sign out'));
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(screen.queryByText('chooser back arrow')).toBeNull();
+  });
+
   it('closes the chooser with the back button without a reload, and with its back arrow with one', async () => {
     server.current.on('POST', HARBOUR_CONFIG, { json: [] });
     setup(stored, { auth: credential });

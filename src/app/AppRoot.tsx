@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BrandColors } from '../config/brandColors';
 import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
@@ -12,6 +12,34 @@ import { LoginScreen } from './LoginScreen';
 import { MainTabs } from './MainTabs';
 
 const FALLBACK_CONFIG = defaultAppConfig();
+
+/** How long the start screen stays plainly blank before it shows that it is waiting. */
+export const START_SPINNER_DELAY_MS = 1000;
+
+/**
+ * The empty start screen. A configuration that has not answered after a second gets a
+ * spinner, so a slow start does not look like a crash.
+ */
+function StartScreen() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), START_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.blank} testID="root-blank">
+      {slow ? (
+        <ActivityIndicator
+          size="large"
+          color={FALLBACK_CONFIG.mainBackgroundColor}
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+          testID="root-spinner"
+        />
+      ) : null}
+    </View>
+  );
+}
 
 const defaultServices: AppRootServices = {
   sessionStore: SessionStore,
@@ -32,7 +60,7 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
     void model.getState().start();
   }, [model]);
 
-  if (state.initiating) return <View style={styles.blank} testID="root-blank" />;
+  if (state.initiating) return <StartScreen />;
 
   if (state.unreached) {
     return (
@@ -69,11 +97,12 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
   }
 
   // Signed in, but the configuration of a new sign-in has not arrived yet.
-  if (state.isLoggedIn) return <View style={styles.blank} testID="root-blank" />;
+  if (state.isLoggedIn) return <StartScreen />;
 
   return <LoginScreen onLogin={() => void state.onLogin()} sessionStore={services.sessionStore} />;
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: BrandColors.brandPrimary },
+  spinner: { flex: 1 },
 });

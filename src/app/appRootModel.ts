@@ -64,7 +64,9 @@ export function createAppRootModel(services: AppRootServices) {
           try {
             config = await services.getConfiguration(authInfo, accountInfo.business);
           } catch {
-            if (run === latestInit) set({ initiating: false, unreached: { authInfo, accountInfo } });
+            // The chooser, if it was open, has closed by now: what shows is the failure screen,
+            // and signing out from it must lead to the login screen, not back to the chooser.
+            if (run === latestInit) set({ initiating: false, showChangeAccount: false, unreached: { authInfo, accountInfo } });
             return;
           }
         }
@@ -98,7 +100,7 @@ export function createAppRootModel(services: AppRootServices) {
       async onLogOut() {
         try {
           await services.sessionStore.logout((result) => {
-            if (result.success) set({ isLoggedIn: false, unreached: undefined });
+            if (result.success) set({ isLoggedIn: false, showChangeAccount: false, unreached: undefined });
           });
         } catch {
           services.showAlert('Oops!', 'Could not sign out. Please try again.');
