@@ -221,6 +221,18 @@ describe('RichMessageText rendering', () => {
     expect(mockParser.ends).toBe(1);
   });
 
+  it.each([[undefined], [null], [42], [{ Message: 'x' }]])(
+    'treats the value %j as empty, and shows the real text once it arrives',
+    (missing) => {
+      const onCoworkerLinkClicked = jest.fn();
+      const view = render(<RichMessageText value={missing as unknown as string} onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+      expect(mockParser.ends).toBe(0);
+      expect(screen.toJSON()).toMatchObject({ type: 'Text', children: null });
+      view.rerender(<RichMessageText value="<b>arrived</b>" onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+      expect(shownRuns()).toEqual([['arrived', BOLD]]);
+    },
+  );
+
   it('logs a parse failure without the message, shows nothing, and renders on the next change', () => {
     mockParser.failNext = true;
     const view = show('<b>private words</b>', jest.fn());

@@ -18,8 +18,11 @@ export interface RichMessageTextState {
   element: readonly Run[] | undefined;
   /** A rendering is under way. */
   renderingHtml: boolean;
-  /** Renders `value` unless it is empty or a rendering is already under way. */
-  startHtmlRender: (value: string) => void;
+  /**
+   * Renders `value` unless it is empty (a value that is not a text counts as empty) or a
+   * rendering is already under way.
+   */
+  startHtmlRender: (value: unknown) => void;
 }
 
 /** The state of one message element. A rendering that succeeded is kept for the element's life. */
@@ -28,7 +31,9 @@ export function createRichMessageTextModel() {
     element: undefined,
     renderingHtml: false,
     startHtmlRender: (value) => {
-      if (value === '' || get().renderingHtml) return;
+      // A missing value (undefined, null, a record from a malformed answer) renders nothing
+      // and leaves `element` unset, so the real text still renders once it arrives.
+      if (typeof value !== 'string' || value === '' || get().renderingHtml) return;
       set({ renderingHtml: true });
       const outcome = renderMessageHtml(value);
       if (outcome.ok) {

@@ -71,10 +71,19 @@ describe('linkify on text without markup', () => {
   });
 });
 
+describe('linkify on values that are not texts', () => {
+  it.each([[undefined], [null], [42], [{ html: 'www.a.com' }], [['www.a.com']]])('treats %j as the empty text', (value) => {
+    expect(linkify(value)).toBe('');
+  });
+});
+
 describe('linkify on messages with markup', () => {
   it.each([
     ['an address before a closing tag ends at the tag', '<p>see www.site.com</p>', `<p>see ${www('www.site.com')}</p>`],
-    ['a stretch end keeps trailing punctuation in', '<p>www.site.com.</p>', `<p>${www('www.site.com.')}</p>`],
+    ['a stretch that markup follows ends as if white space followed', '<p>Visit www.example.com.</p>', `<p>Visit ${www('www.example.com')}.</p>`],
+    ['a ")" before markup stays outside', '<p>(www.site.com)</p>', `<p>(${www('www.site.com')})</p>`],
+    ['a stretch that an inserted anchor follows ends the same way', 'www.a.com,http://b.com', `${www('www.a.com')},${web('http://b.com')}`],
+    ['only the end of the whole message keeps trailing punctuation in', '<b>Visit</b> www.example.com.', `<b>Visit</b> ${www('www.example.com.')}`],
     ['a stretch start counts as a start', '<br/>www.a.com', `<br/>${www('www.a.com')}`],
     ['a web address inside a tag', '<b>http://a.com</b>!', `<b>${web('http://a.com')}</b>!`],
     ['an e-mail address in a paragraph', '<p>ada@x.com</p>', `<p>${mail('ada@x.com')}</p>`],
@@ -94,6 +103,13 @@ describe('linkify on messages with markup', () => {
     ['a stray closing "</a>" is plain markup', '</a>www.a.com', `</a>${www('www.a.com')}`],
     ['attribute values are not linked', '<img src="http://x.com/a.png" alt="www.x.com">', '<img src="http://x.com/a.png" alt="www.x.com">'],
     ['a comment is markup', '<!-- http://x.com -->', '<!-- http://x.com -->'],
+    ['a comment runs to the next "-->", past any ">"', '<!-- a > http://x.com -->http://y.com', `<!-- a > http://x.com -->${web('http://y.com')}`],
+    ['a comment never closed runs to the end', 'see <!-- http://x.com > www.y.com', 'see <!-- http://x.com > www.y.com'],
+    ['a ">" inside a double-quoted value does not end the tag', '<img alt="a > b" src="http://x.com/a.png">', '<img alt="a > b" src="http://x.com/a.png">'],
+    ['a ">" inside a single-quoted value does not end the tag', "<p title='x>www.a.com'>see www.b.com</p>", `<p title='x>www.a.com'>see ${www('www.b.com')}</p>`],
+    ['a quote opens a value only after "="', "<p don't>www.a.com</p>", `<p don't>${www('www.a.com')}</p>`],
+    ['a value after "=" and white space is quoted too', '<p title = "x>www.a.com">x</p>', '<p title = "x>www.a.com">x</p>'],
+    ['an anchor whose opening tag has a quoted ">" is left whole', '<a title="1 > 0" href="/u/1/">www.x.com</a> www.y.com', `<a title="1 > 0" href="/u/1/">www.x.com</a> ${www('www.y.com')}`],
     ['"<" before a space is text', 'a < b www.c.com', `a < b ${www('www.c.com')}`],
     ['"<" with no ">" after it is text', 'x <b http://a.com', `x <b ${web('http://a.com')}`],
     [

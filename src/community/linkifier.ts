@@ -2,11 +2,15 @@
  * Turns bare web addresses, "www." addresses and e-mail addresses in a message into anchors.
  *
  * Three passes run in order: web addresses, then "www." addresses, then e-mail addresses.
- * Messages are HTML, so the passes only look at free text: markup (a "<" followed by a
- * letter, "/", "!" or "?", up to the next ">") and whole existing `a` elements are copied
- * through untouched, and so is every anchor that an earlier pass inserted. Each stretch of
- * free text between those pieces is scanned as a text of its own: its start counts as the
- * start of the text and its end as the end of the text.
+ * Messages are HTML, so the passes only look at free text: markup and whole existing `a`
+ * elements are copied through untouched, and so is every anchor that an earlier pass
+ * inserted. Markup is a comment ("<!--" up to the next "-->") or a tag: a "<" followed by a
+ * letter, "/", "!" or "?", up to the first ">" that is not inside a quoted attribute value
+ * (so `<img alt="a > b">` is one tag). Each stretch of free text between those pieces is
+ * scanned as a text of its own: its start counts as the start of the text, but only the end
+ * of the whole message counts as the end of the text. A stretch that markup or an inserted
+ * anchor follows ends as if white space followed it, so `<p>Visit www.example.com.</p>`
+ * leaves the full stop outside the link, as the same sentence in plain text would.
  *
  * Every pass is a hand-written forward scanner rather than a regular expression, so the
  * work stays linear in the length of the text whatever it holds (a pasted data address is
@@ -21,6 +25,9 @@ const SLASH = 0x2f;
 const DOT = 0x2e;
 const AT = 0x40;
 const GT = 0x3e;
+const EQUALS = 0x3d;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
 const UNDERSCORE = 0x5f;
 
 // Character classes of the ASCII characters, one bit each, looked up in a table: the scanners
@@ -179,15 +186,16 @@ function linkWebAddresses(text: string, start: number, end: number, out: Output,
 
 /**
  * Where a "www." address whose run of non-white-space characters starts at `from` ends, or
- * -1 when there is no match: the whole run when it reaches the end of the text or of a line or
- * ends with a word character, otherwise the last place inside the run where a word character
- * and a non-word character meet.
+ * -1 when there is no match: the whole run when it reaches the end of the message or of a
+ * line or ends with a word character, otherwise the last place inside the run where a word
+ * character and a non-word character meet. A run cut short by the end of its stretch (markup
+ * or an anchor follows) ends as if white space followed it.
  */
 function wwwAddressEnd(text: string, from: number, end: number): number {
   let runEnd = from;
   while (runEnd < end && !isWhiteSpace(text.charCodeAt(runEnd))) runEnd += 1;
   if (runEnd === from) return -1;
-  if (runEnd === end || isLineTerminator(text.charCodeAt(runEnd)) || isWord(text.charCodeAt(runEnd - 1))) {
+  if (runEnd === text.length || isLineTerminator(text.charCodeAt(runEnd)) || isWord(text.charCodeAt(runEnd - 1))) {
     return runEnd;
   }
   for (let e = runEnd - 1; e > from; e -= 1) {
@@ -315,8 +323,40 @@ function startsMarkup(c: number): boolean {
   return isLetter(c) || c === SLASH || c === 0x21 /* ! */ || c === 0x3f /* ? */;
 }
 
-/** Returns `text` with its web, "www." and e-mail addresses turned into anchors; the rest is unchanged. */
-export function linkify(text: string): string {
+/**
+ * The end (exclusive) of the markup that starts with the "<" at `at`, or -1 when it has no
+ * end. A comment runs to the next "-->" (or, never closed, to the end of the message); a tag
+ * ends at the first ">" outside a quoted attribute value, a quote opening a value only right
+ * after its "=" (white space between them allowed).
+ */
+function markupEnd(text: string, at: number): number {
+  if (text.startsWith('<!--', at)) {
+    const close = text.indexOf('-->', at + 4);
+    return close < 0 ? text.length : close + 3;
+  }
+  let afterEquals = false;
+  for (let k = at + 2; k < text.length; k += 1) {
+    const c = text.charCodeAt(k);
+    if (c === GT) return k + 1;
+    if (afterEquals && (c === DOUBLE_QUOTE || c === SINGLE_QUOTE)) {
+      const close = text.indexOf(c === DOUBLE_QUOTE ? '"' : "'", k + 1);
+      if (close < 0) return -1;
+      k = close;
+      afterEquals = false;
+      continue;
+    }
+    if (c === EQUALS) afterEquals = true;
+    else if (!isWhiteSpace(c)) afterEquals = false;
+  }
+  return -1;
+}
+
+/**
+ * Returns `text` with its web, "www." and e-mail addresses turned into anchors; the rest is
+ * unchanged. A value that is not a text counts as the empty text.
+ */
+export function linkify(text: unknown): string {
+  if (typeof text !== 'string') return '';
   const out = new Output(text);
   const n = text.length;
   let freeFrom = 0;
@@ -326,14 +366,14 @@ export function linkify(text: string): string {
       i = text.indexOf('<', i + 1);
       continue;
     }
-    const close = text.indexOf('>', i + 2);
-    // Without a ">" after it this "<" is ordinary text, and so is every later one.
+    const close = markupEnd(text, i);
+    // Without an end this "<" is ordinary text, and so is every later one.
     if (close < 0) break;
     const isAnchorTag = (text.charCodeAt(i + 1) | 0x20) === 0x61 && isTagBoundary(text.charCodeAt(i + 2));
-    const markupEnd = isAnchorTag ? anchorElementEnd(text, close + 1) : close + 1;
+    const elementEnd = isAnchorTag ? anchorElementEnd(text, close) : close;
     if (i > freeFrom) linkFreeText(text, freeFrom, i, out);
-    freeFrom = markupEnd;
-    i = text.indexOf('<', markupEnd);
+    freeFrom = elementEnd;
+    i = text.indexOf('<', elementEnd);
   }
   if (n > freeFrom) linkFreeText(text, freeFrom, n, out);
   return out.finish();
