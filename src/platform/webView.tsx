@@ -1,7 +1,25 @@
-import { WebView } from 'react-native-webview';
-import type { PlatformWebViewComponent, PlatformWebViewProps } from './webView.types';
+import { WebView, type WebViewNavigation as NativeNavigation } from 'react-native-webview';
+import { openUrl } from './urlOpener';
+import { isPageAddress, type PlatformWebViewComponent, type PlatformWebViewProps } from './webView.types';
 
 export type { PlatformWebViewProps, WebViewNavigation } from './webView.types';
+
+/**
+ * Which navigations the web view itself follows: http and https pages, and the empty page
+ * that frames start with. Everything else (intent:, market:, sms:, mailto: ...) goes to our
+ * URL opener, which opens only what it allows, and the web view stays where it is.
+ *
+ * The web view's own origin list cannot do this: an address outside it is handed to the
+ * system opener by the library itself, around our allow-list. So the list lets every address
+ * through to this function, which applies the http/https rule.
+ */
+export function shouldStartLoad(url: string, open: (url: string) => Promise<boolean> = openUrl): boolean {
+  if (isPageAddress(url) || url === 'about:blank') return true;
+  void open(url);
+  return false;
+}
+
+const EVERY_ADDRESS_TO_OUR_CHECK = ['*'];
 
 function NativeWebView({
   url,
@@ -12,12 +30,18 @@ function NativeWebView({
   style,
   testID,
 }: PlatformWebViewProps) {
+  // A page address that is not http or https loads nothing.
+  if (!isPageAddress(url)) return null;
   return (
     <WebView
       source={{ uri: url, headers }}
+      originWhitelist={EVERY_ADDRESS_TO_OUR_CHECK}
+      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
       startInLoadingState={startInLoadingState}
       scalesPageToFit={scalesPageToFit}
-      onNavigationStateChange={(event) => onNavigationStateChange?.({ url: event.url, loading: event.loading })}
+      onNavigationStateChange={(event: NativeNavigation) =>
+        onNavigationStateChange?.({ url: event.url, loading: event.loading })
+      }
       style={style}
       testID={testID}
     />

@@ -19,3 +19,12 @@ export interface PlatformWebViewProps {
 }
 
 export type PlatformWebViewComponent = ComponentType<PlatformWebViewProps>;
+
+/** The schemes a web view loads itself; every other address is for the URL opener. */
+const PAGE_SCHEMES = ['http:', 'https:'];
+
+/** Whether an address is an absolute http or https address, the only ones a web view loads. */
+export function isPageAddress(url: string): boolean {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*:)\/\//.exec(url);
+  return match !== null && PAGE_SCHEMES.includes(match[1].toLowerCase());
+}

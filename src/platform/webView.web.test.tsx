@@ -68,6 +68,14 @@ describe('web frame view', () => {
     expect(reports).toHaveBeenLastCalledWith({ url: 'http://acme.localhost:4100/PaymentSubmitted', loading: false });
   });
 
+  it.each([['#'], [''], ['/en/relative'], ['javascript:alert(document.cookie)'], ['data:text/html,<script>x</script>'], ['intent://x#Intent;end'], ['file:///etc/passwd']])(
+    'loads nothing for the page address %j',
+    (url) => {
+      renderFrame(url);
+      expect(frame().props.src).toBe('about:blank');
+    },
+  );
+
   it('shows an empty page for "#" rather than the app itself', () => {
     renderFrame('#');
     expect(frame().props.src).toBe('about:blank');

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PlatformWebViewComponent, PlatformWebViewProps, WebViewNavigation } from './webView.types';
+import { isPageAddress, type PlatformWebViewComponent, type PlatformWebViewProps, type WebViewNavigation } from './webView.types';
 
 export type { PlatformWebViewProps, WebViewNavigation } from './webView.types';
 
@@ -20,9 +20,11 @@ function isNavigationMessage(data: unknown): data is WebViewNavigation & { type:
   return message.type === 'navigation' && typeof message.url === 'string' && typeof message.loading === 'boolean';
 }
 
-// "#" (or nothing) would load the app itself into the frame; show an empty page instead.
+// Only an http or https page loads. Anything else shows an empty page: "#", an empty or a
+// relative address would load the app itself into the frame, and "javascript:" or "data:"
+// would run in or beside the app's own origin.
 function frameSource(url: string): string {
-  return url === '' || url.startsWith('#') ? 'about:blank' : url;
+  return isPageAddress(url) ? url : 'about:blank';
 }
 
 function FrameWebView({ url, onNavigationStateChange, style, testID }: PlatformWebViewProps) {
