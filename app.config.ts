@@ -3,6 +3,12 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings. The defaults point at the local sandbox; a release build sets the
 // environment variables below.
 const env = process.env;
+const pushAppId = env.HALVORY_PUSH_APP_ID ?? '';
+
+// The push SDK's native setup is added only to a build that has a push app id; without one
+// the app has no push at all. "production" or "development" selects the iOS push environment.
+const pushMode = env.HALVORY_PUSH_MODE === 'development' ? 'development' : 'production';
+const plugins: ExpoConfig['plugins'] = pushAppId ? [['onesignal-expo-plugin', { mode: pushMode }]] : [];
 
 const config: ExpoConfig = {
   name: 'Halvory Members',
@@ -15,11 +21,12 @@ const config: ExpoConfig = {
   android: { package: 'com.halvory.members' },
   ios: { bundleIdentifier: 'com.halvory.members' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins,
   extra: {
     platformDomain: env.HALVORY_PLATFORM_DOMAIN ?? 'localhost:4100',
     appsHost: env.HALVORY_APPS_HOST ?? 'apps.localhost',
     platformScheme: env.HALVORY_PLATFORM_SCHEME ?? 'http',
-    pushAppId: env.HALVORY_PUSH_APP_ID ?? '',
+    pushAppId,
     missingSecretPlaceholder: env.HALVORY_MISSING_SECRET ?? 'halvory-no-secret',
     requestTimeoutMs: env.HALVORY_REQUEST_TIMEOUT_MS ?? '30000',
   },

@@ -11,3 +11,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The icon font loads after the first render, which would flood component tests with act
 // warnings; tests draw glyphs as plain views that carry their names.
 jest.mock('../platform/icons', () => jest.requireActual('./iconMock'));
+// Push goes through our own module; tests never load the push SDK and its native half.
+jest.mock('../platform/push', () => {
+  const { silentPushClient } = jest.requireActual<typeof import('../platform/push.types')>('../platform/push.types');
+  return { createPushClient: () => silentPushClient, pushClient: silentPushClient };
+});
