@@ -36,6 +36,8 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
       style={styles.row}
       onPress={() => void state.selectBusiness(item)}
       accessibilityRole="button"
+      // A row shows its name and address; one without a name still says what it is.
+      accessibilityLabel={item.Name ? undefined : `Location without a name${item.Address ? `, ${item.Address}` : ''}`}
       testID={`location-row-${item.WebAddress}`}
     >
       <Text style={styles.name}>{item.Name}</Text>

@@ -54,7 +54,13 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
           {errorLine}
         </Text>
       ) : null}
-      <ActivityIndicator animating={busy} size="large" style={styles.indicator} testID="login-busy" />
+      <ActivityIndicator
+        animating={busy}
+        size="large"
+        style={styles.indicator}
+        accessibilityLabel="Signing in"
+        testID="login-busy"
+      />
     </View>
   );
 }
