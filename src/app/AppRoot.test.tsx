@@ -74,6 +74,16 @@ describe('AppRoot', () => {
     expect(server.current.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['an object as the location name', { ...stored, business: JSON.stringify({ Id: 1, Name: { en: 'Harbour' }, WebAddress: 'harbour' }) }],
+    ['a foreign location address', { ...stored, business: JSON.stringify({ Id: 1, Name: 'Harbour', WebAddress: 'elsewhere.localhost:4300/steal#' }) }],
+    ['a user without an id', { ...stored, user: JSON.stringify({ Email: 'ada@example.com' }) }],
+  ])('treats a stored sign-in with %s as none: the login screen, and no request', async (_case, kv) => {
+    setup(kv, { auth: credential });
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(server.current.requests).toHaveLength(0);
+  });
+
   it('with a stored sign-in stays blank until the configuration arrives, then shows the shell', async () => {
     let answer: (value: { json: unknown }) => void = () => undefined;
     server.current.on('POST', HARBOUR_CONFIG, () => new Promise((resolve) => (answer = resolve)));
