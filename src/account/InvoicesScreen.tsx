@@ -84,7 +84,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
       <>
         <FlatList data={state.rows} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />
         {state.loadedFile ? (
-          <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice}>
+          <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label="Invoice">
             <View style={styles.viewer} testID="invoice-view">
               <PlatformWebView url={state.loadedFile} scalesPageToFit={false} style={styles.fill} />
               <View style={styles.closeArea}>
