@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, sandbox, shot, signIn } from './support';
 
@@ -14,14 +14,18 @@ const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alert = (page: Page) => page.getByTestId('alert-dialog');
 
+/** Waits until the topmost overlay has slid in (it takes its dialog role then). */
+async function settled(page: Page) {
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+}
+
 /**
  * Fails on a serious or critical accessibility finding of the screen as it stands. Contrast is
  * checked everywhere but the header bar and the tab bar, whose colours the location and the
  * shell fix.
  */
 async function checkAccessibility(page: Page, screen: string) {
-  // An overlay takes its dialog role once its slide-in has finished.
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  await settled(page);
   const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const contrast = await new AxeBuilder({ page })
     .withRules(['color-contrast'])
@@ -140,6 +144,7 @@ test('My Invoices: unpaid first, paying one, a declined card, and the print view
   await list.getByRole('button', { name: 'HW-1031 - 1 Sep 2026' }).click();
   const view = page.getByTestId('invoice-view');
   await expect(view.frameLocator('iframe').getByRole('heading', { name: 'Invoice HW-1031' })).toBeVisible();
+  await expect(page.locator('[aria-modal="true"][role="dialog"]')).toHaveAttribute('aria-label', 'Invoice');
   await shot(page, 'account-print-view');
   await view.getByRole('button', { name: 'Close' }).click();
   await expect(view).toHaveCount(0);
@@ -165,6 +170,7 @@ test('My Bookings lists the ongoing and upcoming bookings and cancels one after 
   const boardroom = screen.getByText('Boardroom').locator('xpath=ancestor::*[.//*[@aria-label="Cancel booking"]][1]');
   await boardroom.getByRole('button', { name: 'Cancel booking' }).click();
   await expect(alert(page).getByText('Cancel booking for Boardroom, Tomorrow 09:00 AM?')).toBeVisible();
+  await settled(page);
   await shot(page, 'account-cancel-question');
   const lists = (await sandbox.requestsTo('/en/bookings?showAll=false', 'harbour')).length;
   await button(page, 'Yes').click();
