@@ -14,9 +14,10 @@ const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alert = (page: Page) => page.getByTestId('alert-dialog');
 
-/** Waits until the topmost overlay has slid in (it takes its dialog role then). */
+/** Waits until the topmost overlay, if any, has come in (it takes its dialog role then). */
 async function settled(page: Page) {
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  const overlays = page.locator('[aria-modal="true"]');
+  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', 'dialog');
 }
 
 /**
