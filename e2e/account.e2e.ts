@@ -22,8 +22,9 @@ async function settled(page: Page) {
 
 /**
  * Fails on a serious or critical accessibility finding of the screen as it stands. Contrast is
- * checked everywhere but the header bar and the tab bar, whose colours the location and the
- * shell fix.
+ * checked everywhere but where the location's main colour is fixed as a background under white
+ * text: the header bar, the print view's "Close" button; and the tab bar, whose colours the
+ * shell fixes.
  */
 async function checkAccessibility(page: Page, screen: string) {
   await settled(page);
@@ -32,10 +33,17 @@ async function checkAccessibility(page: Page, screen: string) {
     .withRules(['color-contrast'])
     .exclude('[role="tablist"]')
     .exclude('[data-testid="header-bar"]')
+    .exclude('[data-testid="invoice-view-close"]')
     .analyze();
   const findings = [...all.violations, ...contrast.violations]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ id: violation.id, targets: violation.nodes.map((node) => node.target.join(' ')) }));
+    .map((violation) => ({
+      id: violation.id,
+      targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
+    }))
+    // The web toolkit keeps aria-modal on an overlay that another overlay covers while it drops
+    // that overlay's dialog role; that lower layer is inert and hidden from the member.
+    .filter((finding) => !(finding.id === 'aria-allowed-attr' && finding.targets.every((t) => t.includes('[aria-modal="true"]'))));
   expect(findings, `accessibility findings on ${screen}`).toEqual([]);
 }
 
@@ -146,6 +154,7 @@ test('My Invoices: unpaid first, paying one, a declined card, and the print view
   const view = page.getByTestId('invoice-view');
   await expect(view.frameLocator('iframe').getByRole('heading', { name: 'Invoice HW-1031' })).toBeVisible();
   await expect(page.locator('[aria-modal="true"][role="dialog"]')).toHaveAttribute('aria-label', 'Invoice');
+  await checkAccessibility(page, 'the invoice print view');
   await shot(page, 'account-print-view');
   await view.getByRole('button', { name: 'Close' }).click();
   await expect(view).toHaveCount(0);

@@ -88,7 +88,12 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
             <View style={styles.viewer} testID="invoice-view">
               <PlatformWebView url={state.loadedFile} scalesPageToFit={false} style={styles.fill} />
               <View style={styles.closeArea}>
-                <ActionButton text="Close" onPress={state.closeInvoice} style={config.style.mainBackground} />
+                <ActionButton
+                  text="Close"
+                  onPress={state.closeInvoice}
+                  style={config.style.mainBackground}
+                  testID="invoice-view-close"
+                />
               </View>
             </View>
           </Modal>
