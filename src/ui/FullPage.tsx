@@ -17,6 +17,7 @@ export interface FullPageProps {
   loading?: boolean;
   rightIcon?: GlyphName;
   onRightPress?: () => void;
+  rightLabel?: string;
   visible?: boolean;
   children?: ReactNode;
   testID?: string;
@@ -26,7 +27,7 @@ export interface FullPageProps {
 export function FullPage(props: FullPageProps) {
   const { visible = true, onClose, onRequestClose = onClose } = props;
   return (
-    <Modal animationType="slide" transparent={false} visible={visible} onRequestClose={onRequestClose}>
+    <Modal animationType="slide" transparent={false} visible={visible} onRequestClose={onRequestClose} aria-label={props.title}>
       <View style={styles.page} testID={props.testID}>
         <HeaderBar
           config={props.config}
@@ -34,8 +35,10 @@ export function FullPage(props: FullPageProps) {
           subTitle={props.subTitle}
           leftIcon="ios-arrow-back"
           onLeftPress={onClose}
+          leftLabel="Back"
           rightIcon={props.rightIcon}
           onRightPress={props.onRightPress}
+          rightLabel={props.rightLabel}
           loading={props.loading}
         />
         {props.children}
