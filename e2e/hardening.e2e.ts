@@ -21,6 +21,9 @@ const HOSTILE = 'elsewhere.localhost:4300/steal#';
  * dialog has no accessible name yet ("aria-dialog-name"), which the panel itself must mend.
  */
 async function checkAccessibility(page: Page): Promise<void> {
+  // An overlay takes its dialog role only once it has slid in; check the screen as it stands then.
+  const overlays = page.locator('[aria-modal="true"]');
+  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', 'dialog');
   const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'aria-dialog-name']).analyze();
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
