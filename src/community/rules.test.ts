@@ -1,4 +1,4 @@
-import { avatarPath, openableMemberId, perceivedCharacters, rowExcerpt, sortReplies } from './rules';
+import { avatarPath, mergeReplies, openableMemberId, perceivedCharacters, rowExcerpt, sortReplies } from './rules';
 
 const x = (n: number) => 'x'.repeat(n);
 // "é" written as e + combining acute accent (two code units, one character).
@@ -78,6 +78,17 @@ describe('sortReplies', () => {
     const sorted = sortReplies(input);
     expect(sorted).not.toBe(input);
     expect(ids(input)).toEqual([1, 2]);
+  });
+});
+
+describe('mergeReplies', () => {
+  const reply = (Id: number | undefined, CreatedOn: string) => ({ Id, CreatedOn });
+  it.each([
+    ['sorts a later, older page in front', [reply(1, 'b')], [reply(2, 'a')], [2, 1]],
+    ['keeps a reply that a later page repeats once, in its first place', [reply(1, 'a'), reply(2, 'b')], [reply(2, 'b'), reply(3, 'c')], [1, 2, 3]],
+    ['keeps replies without an Id', [reply(undefined, 'a')], [reply(undefined, 'a')], [undefined, undefined]],
+  ] as const)('%s', (_name, shown, page, expected) => {
+    expect(mergeReplies([...shown], [...page]).map((r) => r.Id)).toEqual(expected);
   });
 });
 

@@ -72,6 +72,24 @@ export function sortReplies<T extends { CreatedOn?: unknown }>(replies: readonly
 }
 
 /**
+ * The replies shown after a page arrives: those already shown, then the page's, each reply
+ * once (a reply that a later page repeats, because new replies moved the pages on, keeps its
+ * first place), ordered by `sortReplies`. Rows are keyed by reply `Id`, so a reply shown twice
+ * would make two rows share a key.
+ */
+export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(shown.map((reply) => reply.Id).filter((id) => id !== undefined).map(String));
+  const fresh = page.filter((reply) => {
+    if (reply.Id === undefined) return true;
+    const key = String(reply.Id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return sortReplies([...shown, ...fresh]);
+}
+
+/**
  * The member id that a press may open a profile for, as text; undefined when there is none.
  * An id from a member link in a message is outside input: one that is empty, "." or ".."
  * opens nothing, so a crafted link cannot point the profile's request at another path.

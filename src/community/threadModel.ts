@@ -16,7 +16,7 @@ import {
   type ReplyRecord,
   type ThreadRecord,
 } from './records';
-import { openableMemberId, sortReplies } from './rules';
+import { mergeReplies, openableMemberId } from './rules';
 
 export function repliesPath(threadId: RecordId | undefined, page: number): string {
   return `/en/community/thread/${encodeURIComponent(String(threadId ?? ''))}/app?page=${page}`;
@@ -107,7 +107,7 @@ export function createThreadModel(
           return;
         }
         const replies = readList(answer.data, 'Messages', readReply) ?? [];
-        set({ allMessages: sortReplies([...(get().allMessages ?? []), ...replies]), busy: false });
+        set({ allMessages: mergeReplies(get().allMessages ?? [], replies), busy: false });
       } finally {
         if (pageLoading === page && mine === generation) pageLoading = undefined;
       }
