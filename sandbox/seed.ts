@@ -1,6 +1,8 @@
 // Seed data of the sandbox platform. Everything here is deterministic: `createSeed()` builds a
 // fresh copy on every call, so a reset always starts from the same records.
 
+import { emptyCommunity, type CommunityData } from './communityData';
+import { generatedLocation, harbourDirectoryMembers } from './directorySeed';
 import { emptyLedger, type Ledger } from './ledger';
 
 /** Password of every demo account. Local stand-in only; `SANDBOX_DEMO_PASSWORD` replaces it. */
@@ -107,6 +109,10 @@ export interface Location {
   members: CoworkerRecord[];
   /** The members' bookings and invoices here. */
   ledger: Ledger;
+  /** Discussion threads, replies and direct messages here. */
+  community: CommunityData;
+  /** Sizes of the directory's first and later pages (default 20 each). */
+  directoryPaging?: { first: number; rest: number };
 }
 
 export interface SandboxData {
@@ -130,7 +136,7 @@ const allTabs = (): SettingEntry[] => [
   { Name: 'MobileApp.Me', Value: 'true' },
 ];
 
-function coworker({
+export function coworker({
   Id,
   FullName,
   Email,
@@ -172,7 +178,7 @@ function coworker({
 }
 
 /** Ada's record at a location; her details are the same everywhere, her member id is not. */
-function ada(id: number): CoworkerRecord {
+export function ada(id: number): CoworkerRecord {
   return coworker({
     Id: id,
     UserId: USER_IDS.ada,
@@ -189,7 +195,7 @@ function ada(id: number): CoworkerRecord {
     BillingAddress: '12 St James Square',
     BillingPostCode: 'SW1Y 4JH',
     BillingCityName: 'London',
-    Twitter: 'https://twitter.com/ada',
+    Twitter: 'adalovelace',
     Linkedin: 'https://www.linkedin.com/in/ada',
     Github: 'https://github.com/ada',
     Skype: 'ada.lovelace',
@@ -239,6 +245,7 @@ function harbour(): Location {
       },
     ],
     ledger: emptyLedger(),
+    community: emptyCommunity(),
     members: [
       ada(5101),
       ben(5102),
@@ -257,6 +264,7 @@ function harbour(): Location {
         CompanyName: 'Berg & Daughters',
         ProfileIsPublic: false,
       }),
+      ...harbourDirectoryMembers(coworker),
     ],
   };
 }
@@ -280,6 +288,7 @@ function northside(): Location {
     ],
     pages: [],
     ledger: emptyLedger(),
+    community: emptyCommunity(),
     members: [
       ada(5201),
       coworker({ Id: 5202, FullName: 'Lucía Martín', Email: 'lucia@example.com', CompanyName: 'Estudio Martín' }),
@@ -302,12 +311,13 @@ function eastgate(): Location {
     },
     pages: [],
     ledger: emptyLedger(),
+    community: emptyCommunity(),
     members: [ada(5301)],
   };
 }
 
 /** A location with every tab on and nothing else configured. */
-function plain(
+export function plain(
   fields: Pick<Location, 'Id' | 'Name' | 'WebAddress' | 'Address' | 'Email'> & { CountryId?: number },
   memberId: number,
 ): Location {
@@ -317,6 +327,7 @@ function plain(
     pages: [],
     members: [ada(memberId)],
     ledger: emptyLedger(),
+    community: emptyCommunity(),
     ...fields,
   };
 }
@@ -403,6 +414,7 @@ export function createSeed(): SandboxData {
         5401,
       ),
       eastgate(),
+      ...generatedLocation({ plain, ada, coworker }),
     ],
   };
 }

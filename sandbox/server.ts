@@ -7,6 +7,8 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authenticate, DENIED } from './auth';
+import { communityRoutes } from './community';
+import { directoryRoutes } from './directory';
 import { effectOn, findFault, parseFaultRules } from './faults';
 import { faultHostName, resolveHost } from './hosts';
 import { checkSignedAddress, pageSettings, renderSignedPage } from './pages';
@@ -28,7 +30,7 @@ export interface RunningSandbox {
 }
 
 type RootEnv = { Bindings: HttpBindings };
-type LocationEnv = {
+export type LocationEnv = {
   Bindings: HttpBindings & { location: Location };
   Variables: { account: Account; member: CoworkerRecord };
 };
@@ -184,6 +186,9 @@ function locationRoutes(state: SandboxState): Hono<LocationEnv> {
         return notFound();
     }
   });
+
+  directoryRoutes(site, member);
+  communityRoutes(site, member);
 
   site.notFound(notFound);
   return site;
