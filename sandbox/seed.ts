@@ -4,6 +4,7 @@
 import { emptyCommunity, type CommunityData } from './communityData';
 import { generatedLocation, harbourDirectoryMembers } from './directorySeed';
 import { emptyLedger, type Ledger } from './ledger';
+import { harbourCommunity } from './threadsSeed';
 
 /** Password of every demo account. Local stand-in only; `SANDBOX_DEMO_PASSWORD` replaces it. */
 export const DEMO_PASSWORD: string = process.env.SANDBOX_DEMO_PASSWORD || 'halvory-demo';
@@ -245,7 +246,7 @@ function harbour(): Location {
       },
     ],
     ledger: emptyLedger(),
-    community: emptyCommunity(),
+    community: harbourCommunity(),
     members: [
       ada(5101),
       ben(5102),

@@ -14,6 +14,7 @@ import { faultHostName, resolveHost } from './hosts';
 import { checkSignedAddress, pageSettings, renderSignedPage } from './pages';
 import type { Account, CoworkerRecord, Location } from './seed';
 import { redactHeaders, SandboxState } from './state';
+import { threadRoutes } from './threads';
 
 export interface SandboxOptions {
   /** Default 4100; 0 picks any free port. */
@@ -189,6 +190,7 @@ function locationRoutes(state: SandboxState): Hono<LocationEnv> {
 
   directoryRoutes(site, member);
   communityRoutes(site, member);
+  threadRoutes(site, member);
 
   site.notFound(notFound);
   return site;

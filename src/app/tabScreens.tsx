@@ -46,9 +46,7 @@ function FeatureScreen({ title, config, onChangeAccount, children }: FeatureScre
   );
 }
 
-export function FeedScreen(props: FeatureScreenProps) {
-  return <FeatureScreen {...props} title="Discussion Feed" />;
-}
+export { DiscussionFeed as FeedScreen } from '../community/DiscussionFeed';
 
 export function DirectoryScreen(props: FeatureScreenProps) {
   return <FeatureScreen {...props} title="Members Directory" />;

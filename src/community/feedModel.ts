@@ -21,7 +21,7 @@ export function deleteThreadPath(id: RecordId): string {
 }
 
 /** A debounced call: each call puts the run off until the pause has passed without another. */
-export type Debounce = (run: () => void) => () => void;
+export type Debounce = (run: () => void) => { (): void; cancel?: () => void };
 
 export interface FeedServices {
   sessionStore: SessionStoreService;
@@ -76,6 +76,8 @@ export interface FeedState {
   closeMemberDetails(): void;
   onLogOut(): void;
   onChangeAccount(): void;
+  /** The screen goes away: a search load still waiting does not run. */
+  dispose(): void;
 }
 
 export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks = {}) {
@@ -241,6 +243,10 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
 
       onChangeAccount() {
         callbacks.onChangeAccount?.();
+      },
+
+      dispose() {
+        debouncedLoad.cancel?.();
       },
     };
   });

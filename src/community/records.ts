@@ -5,7 +5,7 @@ import { field } from '../session/request';
 export type RecordId = number | string;
 
 /** A discussion thread, an element of the feed answer's `Threads`. */
-export interface ThreadRecord {
+export type ThreadRecord = {
   Id?: RecordId;
   Subject?: string;
   FullName?: string;
@@ -14,7 +14,7 @@ export interface ThreadRecord {
   LikeCount?: number;
   MessageCount?: number;
   CoworkerId?: RecordId;
-}
+};
 
 /** A reply, an element of the thread answer's `Messages`. */
 export interface ReplyRecord {

@@ -1,5 +1,6 @@
 // Pure rules of the discussion feed and the thread view: the row excerpt, the order of the
 // replies, and which member ids may open a profile.
+import { isOpenableMemberId, memberIdSegment } from '../directory/rules';
 
 /** The excerpt is cut when the text is longer than this many characters. */
 export const EXCERPT_LIMIT = 250;
@@ -95,13 +96,11 @@ export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(sh
  * opens nothing, so a crafted link cannot point the profile's request at another path.
  */
 export function openableMemberId(id: unknown): string | undefined {
-  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
-  const text = String(id);
-  return text === '' || text === '.' || text === '..' ? undefined : text;
+  return isOpenableMemberId(id) ? String(id) : undefined;
 }
 
-/** The avatar address of a member: the id percent-encoded as one path segment. */
+/** The avatar address of a message's author: the id percent-encoded as one path segment. */
 export function avatarPath(memberId: unknown): string | undefined {
-  const id = openableMemberId(memberId);
-  return id === undefined ? undefined : `/en/coworker/getAvatar/${encodeURIComponent(id)}?w=128&h=128`;
+  const segment = memberIdSegment(memberId);
+  return segment === null ? undefined : `/en/coworker/getAvatar/${segment}?w=128&h=128`;
 }
