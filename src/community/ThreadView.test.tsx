@@ -120,8 +120,6 @@ describe('ThreadView', () => {
     fireEvent.press(screen.getByTestId('reply-composer'));
     expect(await screen.findByText('Reply 7')).toBeOnTheScreen();
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('reply-composer'));
-    await screen.findByText('Reply 7');
     fireEvent.press(screen.getAllByRole('button', { name: 'Reply' })[0]);
     expect(screen.getByTestId('reply-composer')).toBeOnTheScreen();
   });
