@@ -165,7 +165,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
 
   // The phone's back button (Escape on the web) closes the view in every state.
   return (
-    <Modal animationType="slide" onRequestClose={state.closeDetails}>
+    <Modal animationType="slide" onRequestClose={state.closeDetails} aria-label="Discussion">
       <View style={[styles.fill, config.style.mainBackgroundLighter]} testID="thread-view">
         {header}
         {body}

@@ -52,7 +52,13 @@ export interface PanelProps {
 /** A white panel that slides in over an 80 % black backdrop, the opener showing through. */
 export function Panel({ visible = true, onRequestClose, titleRow, panelHidden, children, testID }: PanelProps) {
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      aria-label={titleRow?.title}
+    >
       <View style={styles.backdrop} testID={testID}>
         {panelHidden ? null : (
           <View style={styles.panel}>
