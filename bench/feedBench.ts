@@ -102,30 +102,58 @@ async function paintFigure(reuseBuild: boolean): Promise<void> {
     await page.getByText('Sign in', { exact: true }).click();
     await page.getByTestId('feed-row').first().waitFor();
 
-    const times: number[] = [];
+    const committed: number[] = [];
+    const painted: number[] = [];
+    const wholePage: number[] = [];
     for (let round = 0; round < 7; round += 1) {
-      await page.evaluate(() => performance.clearResourceTimings());
+      // Times are read inside the page: when the first rows are put into the document (a
+      // mutation observer), the frame after that (painted), and when all 25 rows are built
+      // (the list builds the rows past the first screen in later batches), each from the end
+      // of the threads answer.
+      // A text script: the bundler that runs this file would wrap named functions in a helper
+      // that the page does not have.
+      await page.evaluate(`(() => {
+        performance.clearResourceTimings();
+        const scope = window;
+        scope.rowsAt = scope.paintedAt = scope.allAt = undefined;
+        const observer = new MutationObserver(() => {
+          const count = document.querySelectorAll('[data-testid="feed-row"]').length;
+          if (count > 0 && scope.rowsAt === undefined) {
+            scope.rowsAt = performance.now();
+            requestAnimationFrame(() => setTimeout(() => (scope.paintedAt = performance.now()), 0));
+          }
+          if (count >= 25 && scope.allAt === undefined) {
+            scope.allAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        // Only once the loading state has replaced the old rows.
+        const start = () => {
+          if (document.querySelectorAll('[data-testid="feed-row"]').length > 0) return requestAnimationFrame(start);
+          observer.observe(document.body, { childList: true, subtree: true });
+        };
+        start();
+      })()`);
       await page.getByRole('button', { name: 'Reload' }).click();
-      // Read inside the page on every frame: the first frame with the rows back after the answer.
-      const painted = (await (
-        await page.waitForFunction(
-          () => {
-            const answered = performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.name.includes('/en/community?page=1'));
-            if (answered.length === 0 || document.querySelectorAll('[data-testid="feed-row"]').length < 25) return false;
-            return performance.now() - (answered[answered.length - 1] as PerformanceResourceTiming).responseEnd;
-          },
-          null,
-          { polling: 'raf' },
-        )
-      ).jsonValue()) as number;
-      times.push(painted);
+      const times = (await (
+        await page.waitForFunction(() => {
+          const scope = window as unknown as { rowsAt?: number; paintedAt?: number; allAt?: number };
+          const answered = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/en/community?page=1'));
+          if (answered.length === 0 || scope.paintedAt === undefined || scope.allAt === undefined) return false;
+          const end = (answered[answered.length - 1] as PerformanceResourceTiming).responseEnd;
+          return [scope.rowsAt! - end, scope.paintedAt - end, scope.allAt - end];
+        })
+      ).jsonValue()) as [number, number, number];
+      committed.push(times[0]);
+      painted.push(times[1]);
+      wholePage.push(times[2]);
     }
-    times.sort((a, b) => a - b);
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     console.log(
-      `feed: threads answer to 25 rows painted in Chromium, median of ${times.length}: ${times[Math.floor(times.length / 2)].toFixed(1)} ms (frame ${FRAME_MS} ms)`,
+      `feed: threads answer to the first rows in the page ${median(committed).toFixed(1)} ms, painted ${median(painted).toFixed(1)} ms, ` +
+        `median of ${committed.length} in Chromium (frame ${FRAME_MS} ms)`,
     );
+    console.log(`feed: threads answer to all 25 rows built (the list adds rows past the screen in later batches): ${median(wholePage).toFixed(1)} ms`);
   } finally {
     await browser.close();
     web.close();
