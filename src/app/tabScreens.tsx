@@ -50,9 +50,7 @@ export function FeedScreen(props: FeatureScreenProps) {
   return <FeatureScreen {...props} title="Discussion Feed" />;
 }
 
-export function DirectoryScreen(props: FeatureScreenProps) {
-  return <FeatureScreen {...props} title="Members Directory" />;
-}
+export { MembersDirectory as DirectoryScreen } from '../directory/MembersDirectory';
 
 export function BookingsScreen({ ref, ...props }: FeatureScreenProps & { ref?: Ref<BookingsHandle> }) {
   useImperativeHandle(ref, () => ({ activateScreen: () => undefined }), []);
