@@ -84,42 +84,35 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
     <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.fetchFeed()} />
   );
 
+  // The header and the search box stay in one place of the tree whatever the list shows, so
+  // the search box keeps its focus (and the keyboard) while a search loads.
   let content;
   if (state.busy && state.coworkers.length === 0) {
-    content = <LoadingState config={config} text="Loading profiles..." header={header} />;
-  } else if (state.noAccess) {
-    content = <NoAccessState onLogOut={() => onLogOut?.()} buttonStyle={config.style.mainBackground} />;
+    content = <LoadingState config={config} text="Loading profiles..." />;
   } else if (state.coworkers.length === 0) {
-    content = state.unreached ? (
-      <View style={styles.screen}>
-        {header}
-        {failure}
-      </View>
-    ) : (
-      <EmptyState text="No Results" header={header} />
-    );
+    content = state.unreached ? failure : <EmptyState text="No Results" />;
   } else {
     content = (
-      <View style={styles.screen}>
-        {header}
-        <FlatList
-          data={state.rows}
-          keyExtractor={(item) => String(item.Id)}
-          renderItem={renderRow}
-          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          onEndReached={state.nextPage}
-          onEndReachedThreshold={0.5}
-          contentContainerStyle={styles.list}
-          ListFooterComponent={state.unreached ? failure : null}
-          testID="members-list"
-        />
-      </View>
+      <FlatList
+        data={state.rows}
+        keyExtractor={(item) => String(item.Id)}
+        renderItem={renderRow}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        onEndReached={state.nextPage}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={state.unreached ? failure : null}
+        testID="members-list"
+      />
     );
   }
+  const noAccess = state.noAccess && !(state.busy && state.coworkers.length === 0);
 
   return (
     <View style={[styles.screen, config.style.mainBackgroundLighter]}>
-      {content}
+      {noAccess ? <NoAccessState onLogOut={() => onLogOut?.()} buttonStyle={config.style.mainBackground} /> : null}
+      {noAccess ? null : header}
+      {noAccess ? null : <View style={styles.screen}>{content}</View>}
       {state.selectedMember ? (
         <MemberProfile
           key={String(state.selectedMember.Id)}
