@@ -129,7 +129,10 @@ export interface GeneratedLocationBuilders {
  * "generated", with Ada and N generated members. SANDBOX_GENERATED_PAGES="first,rest" sets the
  * sizes of its directory pages (default 20,20), so a benchmark can load many members at once.
  */
-export function generatedLocation(build: GeneratedLocationBuilders, env: NodeJS.ProcessEnv = process.env): Location[] {
+export function generatedLocation(
+  build: GeneratedLocationBuilders,
+  env: Record<string, string | undefined> = process.env,
+): Location[] {
   const count = Number(env.SANDBOX_GENERATED_MEMBERS ?? '');
   if (!Number.isInteger(count) || count <= 0) return [];
   const [first, rest] = (env.SANDBOX_GENERATED_PAGES ?? '').split(',').map(Number);

@@ -84,7 +84,13 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
         <Text style={styles.company} numberOfLines={1}>
           {company}
         </Text>
-        <ScrollView style={styles.summaryArea} contentContainerStyle={styles.summaryContent}>
+        {/* Focusable, so that a keyboard can scroll a long summary too. */}
+        <ScrollView
+          style={styles.summaryArea}
+          contentContainerStyle={styles.summaryContent}
+          tabIndex={0}
+          accessibilityLabel="Profile summary"
+        >
           <Text style={styles.summary}>{summary}</Text>
         </ScrollView>
         <SocialLinks member={member} color={GREY} />
@@ -98,6 +104,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
     <>
       <Panel
         onRequestClose={state.closeDetails}
+        label={name || 'Member profile'}
         panelHidden={state.showDirectMessage}
         titleRow={{
           title: name,
