@@ -175,7 +175,10 @@ export function harbourCommunity(now: Date = new Date()): CommunityData {
   const community = emptyCommunity();
   const base = Math.floor(now.getTime() / 60_000) * 60_000;
   const seeds = [...THREADS, ...Array.from({ length: 64 - THREADS.length }, (_, i) => generatedThread(i))];
-  const nextId = () => community.nextId++;
+  // Seeded replies take Ids of their own range, so what the app sends later is numbered from
+  // the community's own counter as in an empty community.
+  let replyId = 8001;
+  const nextId = () => replyId++;
   const threads: ThreadRecord[] = seeds.map((seed, index) => ({
     Id: 7001 + index,
     Subject: seed.subject,
