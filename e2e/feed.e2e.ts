@@ -89,7 +89,9 @@ test('the feed shows 25 rows, loads page 2 at the end, and searches once per pau
     await scrollToEnd(page.getByTestId('feed-list'));
     expect((await sandbox.requests()).some((r) => r.path === '/en/community?page=2&limit=25&query=')).toBe(true);
   }).toPass();
-  await expect(feedRows(page)).toHaveCount(50);
+  // Page 2 is appended behind page 1 (the list may go on to page 3 as it reaches its end again).
+  await expect.poll(async () => feedRows(page).count()).toBeGreaterThanOrEqual(50);
+  await expect(feedRows(page).nth(25)).toContainText(/./);
 
   const box = page.getByPlaceholder('Search discussions...');
   await box.click();

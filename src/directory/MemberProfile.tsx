@@ -89,6 +89,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
           style={styles.summaryArea}
           contentContainerStyle={styles.summaryContent}
           tabIndex={0}
+          role="region"
           accessibilityLabel="Profile summary"
         >
           <Text style={styles.summary}>{summary}</Text>
