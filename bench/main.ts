@@ -1,4 +1,5 @@
 // `npm run bench`: prints figures, one line each; nothing here passes or fails on time.
+import { runDirectoryBench } from './directoryBench';
 import { runFeedBench } from './feedBench';
 import { runLinkifyBench } from './linkifyBench';
 import { runRichTextBench } from './richTextBench';
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   await runRichTextBench();
   await runStartupBench();
   await runFeedBench({ reuseBuild: true });
+  await runDirectoryBench();
 }
 
 main().catch((error: unknown) => {

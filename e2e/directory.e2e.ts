@@ -1,10 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { openApp, sandbox, shot as saveShot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
+
+/** A screenshot once the overlays' slide-in and the dialogs' fade-in have finished. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await saveShot(page, name);
+}
 
 test.afterEach(async ({ page }, testInfo) => {
   await shot(page, testInfo.title.replace(/\W+/g, '-'));

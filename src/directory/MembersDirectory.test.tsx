@@ -92,7 +92,10 @@ describe('MembersDirectory', () => {
     server.current.on('GET', page(1, 'a%20%26%20b'), { json: { Coworkers: [member(7, 'Anna & Bo')] } });
     const { clock } = renderDirectory();
     await screen.findByText('Ada Lovelace');
+    const box = screen.getByPlaceholderText('Name, company or skills...');
     type('a');
+    // The same input stays on screen while the search loads, so it keeps the focus and keyboard.
+    expect(screen.getByPlaceholderText('Name, company or skills...')).toBe(box);
     act(() => clock.elapse(1000));
     type('a ');
     act(() => clock.elapse(1000));

@@ -4,7 +4,7 @@
  * the member profile over the list when a row is pressed (the profile owns its modal; closing
  * it does not reload the list).
  */
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
@@ -57,28 +57,11 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
     </>
   );
 
-  const renderRow = ({ item }: { item: DirectoryMember }) => {
-    const picture = avatarPath(item.Id, 'w=128&h=128');
-    const name = textOf(item.FullName);
-    return (
-      <View style={styles.rowSlot}>
-        <ListCard
-          title={name}
-          subtitle={textOf(item.CompanyName)}
-          accessibilityLabel={name}
-          onPress={() => state.openMemberDetails(item)}
-          picture={
-            picture !== null && state.webAddress ? (
-              <Image source={locationImage({ WebAddress: state.webAddress }, picture)} style={styles.picture} />
-            ) : (
-              <View style={styles.picture} />
-            )
-          }
-          testID={`member-row-${String(item.Id)}`}
-        />
-      </View>
-    );
-  };
+  const { webAddress, openMemberDetails } = state;
+  const renderRow = useCallback(
+    ({ item }: { item: DirectoryMember }) => <MemberRow member={item} webAddress={webAddress} onOpen={openMemberDetails} />,
+    [webAddress, openMemberDetails],
+  );
 
   const failure = (
     <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.fetchFeed()} />
@@ -100,6 +83,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
         getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         onEndReached={state.nextPage}
         onEndReachedThreshold={0.5}
+        windowSize={7}
         contentContainerStyle={styles.list}
         ListFooterComponent={state.unreached ? failure : null}
         testID="members-list"
@@ -124,6 +108,36 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
     </View>
   );
 }
+
+interface MemberRowProps {
+  member: DirectoryMember;
+  webAddress?: string;
+  onOpen(member: DirectoryMember): void;
+}
+
+/** One member on a list card. A row is drawn again only when its member changes. */
+const MemberRow = memo(function MemberRow({ member, webAddress, onOpen }: MemberRowProps) {
+  const picture = avatarPath(member.Id, 'w=128&h=128');
+  const name = textOf(member.FullName);
+  return (
+    <View style={styles.rowSlot}>
+      <ListCard
+        title={name}
+        subtitle={textOf(member.CompanyName)}
+        accessibilityLabel={name}
+        onPress={() => onOpen(member)}
+        picture={
+          picture !== null && webAddress ? (
+            <Image source={locationImage({ WebAddress: webAddress }, picture)} style={styles.picture} />
+          ) : (
+            <View style={styles.picture} />
+          )
+        }
+        testID={`member-row-${String(member.Id)}`}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },

@@ -6,11 +6,9 @@ import { field, isNoAccess, locationGet, queryValue, readable } from '../session
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 import { debouncedReload, DEBOUNCE_MS, type Timers } from '../ui/debouncedReload';
-import { isOpenableMemberId, sortMembers, type MemberRecord } from './rules';
+import { isOpenableMemberId, mergePage, type DirectoryMember, type MemberRecord } from './rules';
 
-export interface DirectoryMember extends MemberRecord {
-  Id: string | number;
-}
+export { mergePage, type DirectoryMember } from './rules';
 
 export interface MembersDirectoryServices {
   sessionStore: SessionStoreService;
@@ -58,25 +56,6 @@ function isMember(value: unknown): value is DirectoryMember {
     !Array.isArray(value) &&
     (typeof (value as MemberRecord).Id === 'number' || typeof (value as MemberRecord).Id === 'string')
   );
-}
-
-/**
- * `loaded` with a page appended: members already loaded (the same `Id`) are not added twice,
- * so every row stays one member. Returns the merged list and its display order.
- */
-export function mergePage(
-  loaded: readonly DirectoryMember[],
-  page: readonly DirectoryMember[],
-): { coworkers: DirectoryMember[]; rows: DirectoryMember[] } {
-  const seen = new Set(loaded.map((member) => String(member.Id)));
-  const coworkers = [...loaded];
-  for (const member of page) {
-    const key = String(member.Id);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    coworkers.push(member);
-  }
-  return { coworkers, rows: sortMembers(coworkers) };
 }
 
 export function createMembersDirectoryModel(services: MembersDirectoryServices) {

@@ -27,6 +27,30 @@ export function sortMembers<T extends MemberRecord>(members: readonly T[]): T[] 
   return keyed.map(({ member }) => member);
 }
 
+/** A member of a directory page: one with an `Id` that tells it apart. */
+export interface DirectoryMember extends MemberRecord {
+  Id: string | number;
+}
+
+/**
+ * `loaded` with a page appended: members already loaded (the same `Id`) are not added twice,
+ * so every row stays one member. Returns the merged list and its display order.
+ */
+export function mergePage(
+  loaded: readonly DirectoryMember[],
+  page: readonly DirectoryMember[],
+): { coworkers: DirectoryMember[]; rows: DirectoryMember[] } {
+  const seen = new Set(loaded.map((member) => String(member.Id)));
+  const coworkers = [...loaded];
+  for (const member of page) {
+    const key = String(member.Id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    coworkers.push(member);
+  }
+  return { coworkers, rows: sortMembers(coworkers) };
+}
+
 /**
  * A member id as one safe path segment, or null when it cannot name a member: not a text or a
  * number, or empty, "." or "..". Such an id opens no profile, so an id from a message link or an
