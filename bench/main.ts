@@ -1,5 +1,7 @@
 // `npm run bench`: prints figures, one line each; nothing here passes or fails on time.
 import { runBundleBench } from './bundleBench';
+import { runDirectoryBench } from './directoryBench';
+import { runFeedBench } from './feedBench';
 import { runLinkifyBench } from './linkifyBench';
 import { runRichTextBench } from './richTextBench';
 import { runStartupBench } from './startupBench';
@@ -9,6 +11,8 @@ async function main(): Promise<void> {
   await runRichTextBench();
   await runStartupBench();
   await runBundleBench();
+  await runFeedBench({ reuseBuild: true });
+  await runDirectoryBench();
 }
 
 main().catch((error: unknown) => {

@@ -2,7 +2,10 @@
 // fresh copy on every call, so a reset always starts from the same records.
 
 import { harbourLedger } from './accountSeed';
+import { emptyCommunity, type CommunityData } from './communityData';
+import { generatedLocation, harbourDirectoryMembers } from './directorySeed';
 import { emptyLedger, type Ledger } from './ledger';
+import { harbourCommunity } from './threadsSeed';
 
 /** Password of every demo account. Local stand-in only; `SANDBOX_DEMO_PASSWORD` replaces it. */
 export const DEMO_PASSWORD: string = process.env.SANDBOX_DEMO_PASSWORD || 'halvory-demo';
@@ -108,6 +111,10 @@ export interface Location {
   members: CoworkerRecord[];
   /** The members' bookings and invoices here. */
   ledger: Ledger;
+  /** Discussion threads, replies and direct messages here. */
+  community: CommunityData;
+  /** Sizes of the directory's first and later pages (default 20 each). */
+  directoryPaging?: { first: number; rest: number };
 }
 
 export interface SandboxData {
@@ -131,7 +138,7 @@ const allTabs = (): SettingEntry[] => [
   { Name: 'MobileApp.Me', Value: 'true' },
 ];
 
-function coworker({
+export function coworker({
   Id,
   FullName,
   Email,
@@ -173,7 +180,7 @@ function coworker({
 }
 
 /** Ada's record at a location; her details are the same everywhere, her member id is not. */
-function ada(id: number): CoworkerRecord {
+export function ada(id: number): CoworkerRecord {
   return coworker({
     Id: id,
     UserId: USER_IDS.ada,
@@ -190,7 +197,7 @@ function ada(id: number): CoworkerRecord {
     BillingAddress: '12 St James Square',
     BillingPostCode: 'SW1Y 4JH',
     BillingCityName: 'London',
-    Twitter: 'https://twitter.com/ada',
+    Twitter: 'adalovelace',
     Linkedin: 'https://www.linkedin.com/in/ada',
     Github: 'https://github.com/ada',
     Skype: 'ada.lovelace',
@@ -240,6 +247,7 @@ function harbour(): Location {
       },
     ],
     ledger: harbourLedger(),
+    community: harbourCommunity(),
     members: [
       ada(5101),
       ben(5102),
@@ -258,6 +266,7 @@ function harbour(): Location {
         CompanyName: 'Berg & Daughters',
         ProfileIsPublic: false,
       }),
+      ...harbourDirectoryMembers(coworker),
     ],
   };
 }
@@ -281,6 +290,7 @@ function northside(): Location {
     ],
     pages: [],
     ledger: emptyLedger(),
+    community: emptyCommunity(),
     members: [
       ada(5201),
       coworker({ Id: 5202, FullName: 'Lucía Martín', Email: 'lucia@example.com', CompanyName: 'Estudio Martín' }),
@@ -303,12 +313,13 @@ function eastgate(): Location {
     },
     pages: [],
     ledger: emptyLedger(),
+    community: emptyCommunity(),
     members: [ada(5301)],
   };
 }
 
 /** A location with every tab on and nothing else configured. */
-function plain(
+export function plain(
   fields: Pick<Location, 'Id' | 'Name' | 'WebAddress' | 'Address' | 'Email'> & { CountryId?: number },
   memberId: number,
 ): Location {
@@ -318,6 +329,7 @@ function plain(
     pages: [],
     members: [ada(memberId)],
     ledger: emptyLedger(),
+    community: emptyCommunity(),
     ...fields,
   };
 }
@@ -404,6 +416,7 @@ export function createSeed(): SandboxData {
         5401,
       ),
       eastgate(),
+      ...generatedLocation({ plain, ada, coworker }),
     ],
   };
 }

@@ -8,11 +8,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './account';
 import { authenticate, DENIED } from './auth';
+import { communityRoutes } from './community';
+import { directoryRoutes } from './directory';
 import { effectOn, findFault, parseFaultRules } from './faults';
 import { faultHostName, resolveHost } from './hosts';
 import { checkSignedAddress, pageSettings, renderSignedPage } from './pages';
 import type { Account, CoworkerRecord, Location } from './seed';
 import { redactHeaders, SandboxState } from './state';
+import { threadRoutes } from './threads';
 
 export interface SandboxOptions {
   /** Default 4100; 0 picks any free port. */
@@ -29,7 +32,7 @@ export interface RunningSandbox {
 }
 
 type RootEnv = { Bindings: HttpBindings };
-type LocationEnv = {
+export type LocationEnv = {
   Bindings: HttpBindings & { location: Location };
   Variables: { account: Account; member: CoworkerRecord };
 };
@@ -187,6 +190,9 @@ function locationRoutes(state: SandboxState): Hono<LocationEnv> {
   });
 
   registerAccountRoutes(site, state, member);
+  directoryRoutes(site, member);
+  communityRoutes(site, member);
+  threadRoutes(site, member);
 
   site.notFound(notFound);
   return site;

@@ -45,13 +45,9 @@ function FeatureScreen({ title, config, onChangeAccount, children }: FeatureScre
   );
 }
 
-export function FeedScreen(props: FeatureScreenProps) {
-  return <FeatureScreen {...props} title="Discussion Feed" />;
-}
+export { DiscussionFeed as FeedScreen } from '../community/DiscussionFeed';
 
-export function DirectoryScreen(props: FeatureScreenProps) {
-  return <FeatureScreen {...props} title="Members Directory" />;
-}
+export { MembersDirectory as DirectoryScreen } from '../directory/MembersDirectory';
 
 export function BookingsScreen({ ref, ...props }: FeatureScreenProps & { ref?: Ref<BookingsHandle> }) {
   useImperativeHandle(ref, () => ({ activateScreen: () => undefined }), []);

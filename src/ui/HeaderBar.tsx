@@ -6,6 +6,9 @@ import { Icon, type GlyphName } from '../platform/icons';
 export interface HeaderBarProps {
   leftIcon?: GlyphName;
   rightIcon?: GlyphName;
+  /** What the left and right icon buttons do, as their accessible names ("Back", "Reload"). */
+  leftLabel?: string;
+  rightLabel?: string;
   title: string;
   /** The current location's name. */
   subTitle: string;
@@ -21,7 +24,13 @@ export interface HeaderBarProps {
   loading?: boolean;
 }
 
-function HeaderButton(props: { icon?: GlyphName; onPress?: () => void; disabled: boolean; label?: string; testID: string }) {
+function HeaderButton(props: {
+  icon?: GlyphName;
+  label?: string;
+  onPress?: () => void;
+  disabled: boolean;
+  testID: string;
+}) {
   if (!props.icon) return <View style={styles.button} testID={props.testID} />;
   return (
     <TouchableOpacity
@@ -42,13 +51,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const { config, loading = false } = props;
   return (
     <View style={[styles.bar, config.style.mainBackground]} testID="header-bar">
-      <HeaderButton
-        icon={props.leftIcon}
-        onPress={props.onLeftPress}
-        disabled={loading}
-        label={props.leftLabel}
-        testID="header-left"
-      />
+      <HeaderButton icon={props.leftIcon} label={props.leftLabel} onPress={props.onLeftPress} disabled={loading} testID="header-left" />
       <View style={styles.centre}>
         <Text style={styles.title} numberOfLines={1}>
           {props.title}
@@ -64,13 +67,7 @@ export function HeaderBar(props: HeaderBarProps) {
           </Text>
         </TouchableOpacity>
       </View>
-      <HeaderButton
-        icon={props.rightIcon}
-        onPress={props.onRightPress}
-        disabled={loading}
-        label={props.rightLabel}
-        testID="header-right"
-      />
+      <HeaderButton icon={props.rightIcon} label={props.rightLabel} onPress={props.onRightPress} disabled={loading} testID="header-right" />
     </View>
   );
 }

@@ -7,14 +7,17 @@ export interface ListCardProps {
   title: string;
   subtitle?: string;
   onPress?: () => void;
+  /** The card's accessible name (for example the member's name), when its lines say too much. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A white card in a list: picture, then a bold first line and a grey second line. */
-export function ListCard({ picture, title, subtitle, onPress, testID }: ListCardProps) {
+export function ListCard({ picture, title, subtitle, onPress, accessibilityLabel, testID }: ListCardProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       disabled={!onPress}
       onPress={onPress}
       style={styles.card}

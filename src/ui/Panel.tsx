@@ -46,13 +46,21 @@ export interface PanelProps {
   /** Hides the panel while the backdrop stays (another panel is open above it). */
   panelHidden?: boolean;
   children?: ReactNode;
+  /** The overlay's accessible name; the title row's title unless given (none while hidden). */
+  label?: string;
   testID?: string;
 }
 
 /** A white panel that slides in over an 80 % black backdrop, the opener showing through. */
-export function Panel({ visible = true, onRequestClose, titleRow, panelHidden, children, testID }: PanelProps) {
+export function Panel({ visible = true, onRequestClose, titleRow, panelHidden, children, label, testID }: PanelProps) {
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      aria-label={panelHidden ? undefined : label || titleRow?.title || undefined}
+    >
       <View style={styles.backdrop} testID={testID}>
         {panelHidden ? null : (
           <View style={styles.panel}>

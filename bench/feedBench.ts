@@ -1,0 +1,169 @@
+// The feed's and the thread view's per-page work, one figure per line, against one frame
+// (16 ms): a page of 25 typical rows (about 1 KB of message HTML each) through the excerpt,
+// linkify and the run builder; the merge and sort of a 300-reply thread arriving in 30 pages;
+// and, in Chromium against the sandbox, the time from the threads answer to the rows painted.
+import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { startSandbox } from '../sandbox/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { serveWeb } from '../scripts/serveWeb';
+import { linkify } from '../src/community/linkifier';
+import { renderMessageHtml } from '../src/community/richTextRuns';
+import { mergeReplies, rowExcerpt } from '../src/community/rules';
+import { measure } from './measure';
+
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
+const OUT = 'dist/bench-web';
+const FRAME_MS = 16;
+
+/** A typical opening message of about 1 KB: paragraphs, entities, links of every kind. */
+function typicalMessage(i: number): string {
+  return (
+    `<p>Hello all &amp; welcome, the <b>meeting room ${i % 9}</b> is booked for Thursday&nbsp;14:00.\n` +
+    `Agenda and slides are at https://wiki.harbour.example/meetings/${i} and www.harbour.example/rooms.</p>` +
+    `<p>Please bring your laptop &mdash; ask <a href="/en/members/${5100 + (i % 4)}/member-${i}">a colleague</a> ` +
+    `if you need an adapter, or write to desk${i}@harbour.example.</p>` +
+    `<p>${'We will also go through the quarterly numbers, the new kitchen rota and the plans for the roof terrace. '.repeat(6)}</p>` +
+    `<ul><li>Coffee</li><li>Biscuits</li></ul>`
+  );
+}
+
+function rowWork(messages: readonly string[]): number {
+  let runs = 0;
+  for (const message of messages) {
+    const rendered = renderMessageHtml(linkify(rowExcerpt(message)));
+    if (rendered.ok) runs += rendered.runs.length;
+  }
+  return runs;
+}
+
+function replyPages(pages: number, perPage: number) {
+  // Each page is out of time order and overlaps the others in time, as the sandbox sends them.
+  return Array.from({ length: pages }, (_, p) =>
+    Array.from({ length: perPage }, (_, i) => {
+      const n = ((p * perPage + i) * 7919) % (pages * perPage);
+      const minute = String(n % 60).padStart(2, '0');
+      const hour = String(Math.floor(n / 60) % 24).padStart(2, '0');
+      return { Id: p * perPage + i, CreatedOn: `2026-03-${String(1 + Math.floor(n / 1440)).padStart(2, '0')}T${hour}:${minute}:00` };
+    }),
+  );
+}
+
+function modelFigures(): void {
+  const messages = Array.from({ length: 25 }, (_, i) => typicalMessage(i));
+  const averageKb = messages.reduce((sum, m) => sum + m.length, 0) / messages.length / 1024;
+  const rowsMs = measure(() => rowWork(messages), 500, 5, 300);
+  console.log(
+    `feed: page of 25 rows (${averageKb.toFixed(1)} KB HTML each): excerpt, linkify and runs in ${rowsMs.toFixed(2)} ms (frame ${FRAME_MS} ms)`,
+  );
+
+  const pages = replyPages(30, 10);
+  let last = 0;
+  const mergeMs = measure(() => {
+    let shown: { Id: number; CreatedOn: string }[] = [];
+    let worst = 0;
+    for (const page of pages) {
+      const t0 = performance.now();
+      shown = mergeReplies(shown, page);
+      worst = Math.max(worst, performance.now() - t0);
+    }
+    last = worst;
+  }, 500, 5, 300);
+  console.log(
+    `thread: 300 replies in 30 pages merged and sorted in ${mergeMs.toFixed(2)} ms in all; the slowest page ${last.toFixed(3)} ms (frame ${FRAME_MS} ms)`,
+  );
+}
+
+async function paintFigure(reuseBuild: boolean): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('feed: paint skipped (no Chromium found; set CHROMIUM_PATH)');
+    return;
+  }
+  // The start-up benchmark, run just before in `npm run bench`, has built the same app.
+  if (!reuseBuild || !existsSync(`${OUT}/index.html`)) {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },
+    });
+    if (built.status !== 0) throw new Error('web export failed');
+  }
+  const sandbox = await startSandbox({ port: SANDBOX_PORT });
+  const web = await serveWeb(OUT, WEB_PORT);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    await fetch(`http://localhost:${SANDBOX_PORT}/__sandbox/reset`, { method: 'POST' });
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.goto(`http://localhost:${WEB_PORT}/`);
+    await page.getByPlaceholder('Email').fill('ada@example.com');
+    await page.getByPlaceholder('Password').fill('halvory-demo');
+    await page.getByText('Sign in', { exact: true }).click();
+    await page.getByTestId('feed-row').first().waitFor();
+
+    const committed: number[] = [];
+    const painted: number[] = [];
+    const wholePage: number[] = [];
+    for (let round = 0; round < 7; round += 1) {
+      // Times are read inside the page: when the first rows are put into the document (a
+      // mutation observer), the frame after that (painted), and when all 25 rows are built
+      // (the list builds the rows past the first screen in later batches), each from the end
+      // of the threads answer.
+      // A text script: the bundler that runs this file would wrap named functions in a helper
+      // that the page does not have.
+      await page.evaluate(`(() => {
+        performance.clearResourceTimings();
+        const scope = window;
+        scope.rowsAt = scope.paintedAt = scope.allAt = undefined;
+        const observer = new MutationObserver(() => {
+          const count = document.querySelectorAll('[data-testid="feed-row"]').length;
+          if (count > 0 && scope.rowsAt === undefined) {
+            scope.rowsAt = performance.now();
+            requestAnimationFrame(() => setTimeout(() => (scope.paintedAt = performance.now()), 0));
+          }
+          if (count >= 25 && scope.allAt === undefined) {
+            scope.allAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        // Only once the loading state has replaced the old rows.
+        const start = () => {
+          if (document.querySelectorAll('[data-testid="feed-row"]').length > 0) return requestAnimationFrame(start);
+          observer.observe(document.body, { childList: true, subtree: true });
+        };
+        start();
+      })()`);
+      await page.getByRole('button', { name: 'Reload' }).click();
+      const times = (await (
+        await page.waitForFunction(() => {
+          const scope = window as unknown as { rowsAt?: number; paintedAt?: number; allAt?: number };
+          const answered = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/en/community?page=1'));
+          if (answered.length === 0 || scope.paintedAt === undefined || scope.allAt === undefined) return false;
+          const end = (answered[answered.length - 1] as PerformanceResourceTiming).responseEnd;
+          return [scope.rowsAt! - end, scope.paintedAt - end, scope.allAt - end];
+        })
+      ).jsonValue()) as [number, number, number];
+      committed.push(times[0]);
+      painted.push(times[1]);
+      wholePage.push(times[2]);
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    console.log(
+      `feed: threads answer to the first rows in the page ${median(committed).toFixed(1)} ms, painted ${median(painted).toFixed(1)} ms, ` +
+        `median of ${committed.length} in Chromium (frame ${FRAME_MS} ms)`,
+    );
+    console.log(`feed: threads answer to all 25 rows built (the list adds rows past the screen in later batches): ${median(wholePage).toFixed(1)} ms`);
+  } finally {
+    await browser.close();
+    web.close();
+    await sandbox.close();
+  }
+}
+
+export async function runFeedBench(options: { reuseBuild?: boolean } = {}): Promise<void> {
+  modelFigures();
+  await paintFigure(options.reuseBuild ?? false);
+}
+
+if (require.main === module) void runFeedBench();

@@ -1,0 +1,156 @@
+// The members directory's seed: Harbour Works' wider membership (enough for several pages, with
+// names in capitals and small letters, duplicates, and every combination of social links the
+// profile has to handle), and a generated location of N members for the benchmarks.
+import type { CoworkerRecord, Location } from './seed';
+
+type Builder = (fields: Partial<CoworkerRecord> & Pick<CoworkerRecord, 'Id' | 'FullName' | 'Email'>) => CoworkerRecord;
+
+const FIRST = ['Amara', 'Bruno', 'Chloe', 'Dev', 'Elif', 'Farah', 'Gus', 'Hana', 'Ivo', 'Jun', 'Kofi', 'Lena', 'Mateo', 'Nia', 'Owen', 'Priya', 'Quinn', 'Rosa', 'Sami', 'Tess', 'Umar', 'Vera', 'Wren', 'Xan', 'Yara', 'Zed'];
+const LAST = ['Adeyemi', 'Brandt', 'Costa', 'Dubois', 'Evans', 'Fischer', 'Garcia', 'Haddad', 'Ito', 'Jensen', 'Khan', 'Lindqvist', 'Moreau', 'Novak', 'Okoro', 'Patel', 'Quist', 'Rossi', 'Silva', 'Tanaka'];
+const COMPANIES = ['Tidewater Studio', 'Quayside Analytics', 'Bright Harbour Ltd', 'Anchor & Oar', 'Saltmarsh Labs', 'Ferry Lane Legal', 'Dockside Print Co', 'Lantern Games'];
+const AREAS = ['Design', 'Software', 'Marketing', 'Law', 'Accounting', 'Illustration', 'Data science', 'Photography'];
+const SKILLS = ['typography', 'React Native', 'brand strategy', 'contract law', 'bookkeeping', 'watercolour', 'machine learning', 'portraits'];
+
+const LONG_SUMMARY = Array.from(
+  { length: 12 },
+  (_, index) =>
+    `Paragraph ${index + 1}: builds small boats on weekends, mentors new members on Thursdays and keeps the shared library in order.`,
+).join('\n\n');
+
+/** Harbour Works' members beyond the four with demo roles (ids 5105 and up). */
+export function harbourDirectoryMembers(coworker: Builder): CoworkerRecord[] {
+  const members: CoworkerRecord[] = [
+    // Edge cases of the profile's social row, first so that their ids are easy to find.
+    coworker({
+      Id: 5105,
+      FullName: 'Sam Quill',
+      Email: 'sam@example.com',
+      CompanyName: 'Quill Translations',
+      ProfileSummary: 'Translates technical manuals. Reach me on Skype.',
+      Skype: 'sam.quill',
+    }),
+    coworker({
+      Id: 5106,
+      FullName: 'Nora Blank',
+      Email: 'nora@example.com',
+      CompanyName: 'Blank Page Editing',
+      ProfileSummary: 'Editor. No social links at all.',
+    }),
+    coworker({
+      Id: 5107,
+      FullName: 'Ed Empty',
+      Email: 'ed@example.com',
+      CompanyName: 'Empty Quarter Films',
+      ProfileSummary: 'Filmmaker with an empty Twitter handle and a GitHub page.',
+      Twitter: '',
+      Github: 'https://github.com/edempty',
+    }),
+    coworker({
+      Id: 5108,
+      FullName: 'Mal Script',
+      Email: 'mal@example.com',
+      CompanyName: 'Odd Links Ltd',
+      ProfileSummary: 'Has a Facebook link that is not a web address.',
+      Facebook: 'javascript:alert(document.cookie)',
+      Linkedin: 'https://www.linkedin.com/in/malscript',
+    }),
+    coworker({
+      Id: 5109,
+      FullName: 'Alex Everywhere',
+      Email: 'alex@example.com',
+      CompanyName: 'Omnichannel Co',
+      BusinessArea: 'Marketing',
+      ProfileSummary: LONG_SUMMARY,
+      Twitter: 'alexeverywhere',
+      Facebook: 'https://www.facebook.com/alexeverywhere',
+      Google: 'https://plus.google.com/alexeverywhere',
+      Linkedin: 'https://www.linkedin.com/in/alexeverywhere',
+      Skype: 'alex.everywhere',
+      Github: 'https://github.com/alexeverywhere',
+      Pinterest: 'https://www.pinterest.com/alexeverywhere',
+      Instagram: 'https://www.instagram.com/alexeverywhere',
+      Vimeo: 'https://vimeo.com/alexeverywhere',
+      Tumblr: 'https://alexeverywhere.tumblr.com',
+      Blogger: 'https://alexeverywhere.blogspot.com',
+    }),
+    // Small letters sort after every capital; the duplicate names keep their order of loading.
+    coworker({ Id: 5110, FullName: 'bea north', Email: 'bea@example.com', CompanyName: 'north & co' }),
+    coworker({ Id: 5111, FullName: 'zoe lane', Email: 'zoe@example.com', CompanyName: 'Lane Ceramics' }),
+    coworker({ Id: 5112, FullName: 'Chris Park', Email: 'chris.p@example.com', CompanyName: 'Park Architects' }),
+    coworker({ Id: 5113, FullName: 'Chris Park', Email: 'chris.park@example.com', CompanyName: 'Parkside Bakery' }),
+    coworker({ Id: 5114, FullName: 'Émile Roux', Email: 'emile@example.com', CompanyName: 'Roux Patisserie' }),
+  ];
+  // The rest, generated: 56 more, so that Harbour Works lists 69 public members (4 pages of 20).
+  for (let index = 0; index < 56; index += 1) {
+    const first = FIRST[(index * 7) % FIRST.length];
+    const last = LAST[(index * 3) % LAST.length];
+    const area = index % AREAS.length;
+    members.push(
+      coworker({
+        Id: 5115 + index,
+        FullName: `${first} ${last}`,
+        Email: `${first}.${last}.${index}@example.com`.toLowerCase(),
+        CompanyName: COMPANIES[index % COMPANIES.length],
+        BusinessArea: AREAS[area],
+        ProfileSummary: `${AREAS[area]} at ${COMPANIES[index % COMPANIES.length]}; ask me about ${SKILLS[area]}.`,
+        ...(index % 3 === 0 ? { Twitter: `${first}${last}`.toLowerCase() } : {}),
+        ...(index % 4 === 1 ? { Linkedin: `https://www.linkedin.com/in/${first}-${last}`.toLowerCase() } : {}),
+        ...(index % 5 === 2 ? { Skype: `${first}.${last}`.toLowerCase() } : {}),
+      }),
+    );
+  }
+  return members;
+}
+
+/**
+ * Members for a generated location of `count` members (ids from 800001), for the benchmarks:
+ * names in a mixed order so that every page has to be sorted in.
+ */
+export function generatedMembers(coworker: Builder, count: number): CoworkerRecord[] {
+  return Array.from({ length: count }, (_, index) => {
+    const scrambled = (index * 7919) % Math.max(count, 1);
+    return coworker({
+      Id: 800001 + index,
+      FullName: `${FIRST[scrambled % FIRST.length]} ${LAST[Math.floor(scrambled / FIRST.length) % LAST.length]} ${String(scrambled).padStart(5, '0')}`,
+      Email: `member${index}@generated.example`,
+      CompanyName: COMPANIES[index % COMPANIES.length],
+    });
+  });
+}
+
+export interface GeneratedLocationBuilders {
+  plain(fields: Pick<Location, 'Id' | 'Name' | 'WebAddress' | 'Address' | 'Email'> & { CountryId?: number }, memberId: number): Location;
+  ada(id: number): CoworkerRecord;
+  coworker: Builder;
+}
+
+/**
+ * With SANDBOX_GENERATED_MEMBERS=N set, one more location, "Generated Members" at the host
+ * "generated", with Ada and N generated members. SANDBOX_GENERATED_PAGES="first,rest" sets the
+ * sizes of its directory pages (default 20,20), so a benchmark can load many members at once.
+ */
+export function generatedLocation(
+  build: GeneratedLocationBuilders,
+  env: Record<string, string | undefined> = process.env,
+): Location[] {
+  const count = Number(env.SANDBOX_GENERATED_MEMBERS ?? '');
+  if (!Number.isInteger(count) || count <= 0) return [];
+  const [first, rest] = (env.SANDBOX_GENERATED_PAGES ?? '').split(',').map(Number);
+  const location = build.plain(
+    {
+      Id: 1299,
+      Name: 'Generated Members',
+      WebAddress: 'generated',
+      CountryId: 1220,
+      Address: '1 Benchmark Way, Bristol BS1 1AA',
+      Email: 'hello@generated.example',
+    },
+    799999,
+  );
+  location.members = [build.ada(799999), ...generatedMembers(build.coworker, count)];
+  location.directoryPaging = {
+    first: Number.isInteger(first) && first > 0 ? first : 20,
+    rest: Number.isInteger(rest) && rest > 0 ? rest : 20,
+  };
+  return [location];
+}

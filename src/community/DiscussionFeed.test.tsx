@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as urlOpener from '../platform/urlOpener';
+import { makeAppConfig } from '../test/appConfig';
+import { captureAlerts, type AlertCapture } from '../test/alerts';
+import { installFakeServer } from '../test/fakeServer';
+import { debouncedReload } from '../ui/debouncedReload';
+import { DiscussionFeed } from './DiscussionFeed';
+import { threadsPath } from './feedModel';
+import { BASE, OWN, signedInStore, thread } from './feedTestKit';
+
+// The detail screens are their own components with their own tests; here they only show what
+// they were opened with and offer their onClose.
+jest.mock('./MessageComposer', () => ({
+  MessageComposer: (props: { memberDetails: object; onClose: () => void }) => {
+    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <T testID="composer" onPress={props.onClose}>
+        {JSON.stringify(props.memberDetails)}
+      </T>
+    );
+  },
+}));
+jest.mock('./ThreadView', () => ({
+  ThreadView: (props: { selectedThread: { Id: number }; onClose: () => void }) => {
+    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <T testID="thread-view" onPress={props.onClose}>
+        {`thread ${props.selectedThread.Id}`}
+      </T>
+    );
+  },
+}));
+jest.mock('../directory/MemberProfile', () => ({
+  MemberProfile: (props: { coworkerId: string; onClose: () => void }) => {
+    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <T testID="profile" onPress={props.onClose}>
+        {`profile ${props.coworkerId}`}
+      </T>
+    );
+  },
+}));
+
+const server = installFakeServer();
+let alerts: AlertCapture;
+beforeEach(() => {
+  alerts = captureAlerts();
+});
+afterEach(() => {
+  alerts.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const page = (n: number, search = '') => `${BASE}${threadsPath(n, search)}`;
+const LONG = `<p>See https://print.example/help or <a href="/en/members/5104/linus-berg">Linus</a>. ${'word '.repeat(60)}</p>`;
+
+function renderFeed(debounce = (run: () => void) => debouncedReload(run)) {
+  const onLogOut = jest.fn();
+  const onChangeAccount = jest.fn();
+  render(
+    <DiscussionFeed
+      config={makeAppConfig()}
+      onLogOut={onLogOut}
+      onChangeAccount={onChangeAccount}
+      services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert, debounce }}
+    />,
+  );
+  return { onLogOut, onChangeAccount };
+}
+
+function serveFeed(threads: unknown[] = [thread(1, { Message: LONG }), thread(2, { CoworkerId: 5101, FullName: 'Ada Lovelace' })]) {
+  server.current.on('GET', OWN, { json: { Id: 5101 } });
+  server.current.on('GET', page(1), { json: { Threads: threads } });
+}
+
+const rows = () => screen.getAllByTestId('feed-row');
+
+describe('DiscussionFeed', () => {
+  it('shows each thread with avatar, subject, author and UTC date, excerpt, counters, and the trash on own threads', async () => {
+    serveFeed();
+    renderFeed();
+    expect(await screen.findByText('Subject 1')).toBeOnTheScreen();
+    const [first, second] = rows();
+    expect(within(first).getByRole('button', { name: 'Grace Hopper' })).toBeOnTheScreen();
+    expect(within(first).getByText('By Grace Hopper')).toBeOnTheScreen();
+    expect(within(first).getByText('03/01/2026')).toBeOnTheScreen();
+    expect(within(first).getByText(/\.\.\.$/)).toBeOnTheScreen();
+    expect(within(first).getByLabelText('2 likes')).toHaveTextContent('2');
+    expect(within(first).getByLabelText('3 replies')).toHaveTextContent('3');
+    expect(within(first).getByLabelText('md-thumbs-up')).toHaveStyle({ color: '#5ebb46' });
+    expect(within(first).queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(within(second).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
+    expect(screen.getByText('Harbour Works')).toBeOnTheScreen();
+  });
+
+  it('opens the thread view from a row, a profile from an avatar or a member link, and web links through the opener', async () => {
+    const open = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(true);
+    serveFeed();
+    renderFeed();
+    await screen.findByText('Subject 1');
+
+    fireEvent.press(rows()[0]);
+    expect(screen.getByTestId('thread-view')).toHaveTextContent('thread 1');
+    fireEvent.press(screen.getByTestId('thread-view'));
+    expect(screen.queryByTestId('thread-view')).toBeNull();
+
+    fireEvent.press(within(rows()[0]).getByRole('button', { name: 'Grace Hopper' }));
+    expect(screen.getByTestId('profile')).toHaveTextContent('profile 5103');
+    fireEvent.press(screen.getByTestId('profile'));
+
+    const links = within(rows()[0]).getAllByRole('link');
+    fireEvent.press(links[0]);
+    expect(open).toHaveBeenCalledWith('https://print.example/help');
+    fireEvent.press(links[1]);
+    expect(screen.getByTestId('profile')).toHaveTextContent('profile 5104');
+    // Neither closing reloaded the feed.
+    expect(server.current.requestsTo(page(1))).toHaveLength(1);
+  });
+
+  it('typing five characters quickly shows the loading state at once and sends one request 1500 ms later', async () => {
+    serveFeed();
+    renderFeed();
+    await screen.findByText('Subject 1');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.current.on('GET', page(1, 'a & b'), { json: { Threads: [thread(9)] } });
+    const box = screen.getByPlaceholderText('Search discussions...');
+    for (const text of ['a', 'a ', 'a &', 'a & ', 'a & b']) fireEvent.changeText(box, text);
+    expect(screen.getByText('Loading conversations...')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search discussions...')).toHaveDisplayValue('a & b');
+    act(() => jest.advanceTimersByTime(1499));
+    expect(server.current.requests.filter((r) => r.url.includes('query=a'))).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    expect(await screen.findByText('Subject 9')).toBeOnTheScreen();
+    expect(server.current.requests.filter((r) => r.url.includes('query=a')).map((r) => r.url)).toEqual([
+      `${BASE}/en/community?page=1&limit=25&query=a%20%26%20b`,
+    ]);
+  });
+
+  it('while loading, both header icons are disabled and the location name still asks to change location', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), () => new Promise(() => undefined));
+    const { onChangeAccount } = renderFeed();
+    expect(await screen.findByText('Loading conversations...')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'New discussion' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Harbour Works'));
+    expect(onChangeAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 shows only the no-access state, whose button signs out', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { status: 401, text: '' });
+    const { onLogOut } = renderFeed();
+    expect(await screen.findByText('You have no access to this section')).toBeOnTheScreen();
+    expect(screen.queryByTestId('header-bar')).toBeNull();
+    expect(screen.queryByPlaceholderText('Search discussions...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with other user' }));
+    expect(onLogOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('no answer shows the failure state under the header and search box; "Try again" loads again', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { drop: true });
+    renderFeed();
+    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search discussions...')).toBeOnTheScreen();
+    serveFeed();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Subject 1')).toBeOnTheScreen();
+  });
+
+  it('an empty feed offers "Start a new one"; the composer opens for a new discussion and its closing reloads page 1', async () => {
+    serveFeed([]);
+    renderFeed();
+    expect(await screen.findByText('No Conversations')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Start a new one' }));
+    expect(screen.getByTestId('composer')).toHaveTextContent('{}');
+    serveFeed([thread(5)]);
+    fireEvent.press(screen.getByTestId('composer'));
+    expect(await screen.findByText('Subject 5')).toBeOnTheScreen();
+    expect(screen.queryByTestId('composer')).toBeNull();
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
+    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+  });
+
+  it('the trash asks before deleting, then reloads; "New discussion" opens the composer', async () => {
+    serveFeed();
+    server.current.on('POST', `${BASE}/en/community/DeleteThread/2`, { json: { SuccessMessage: 'Deleted' } });
+    renderFeed();
+    await screen.findByText('Subject 2');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(alerts.last()).toMatchObject({ title: 'Confirmation', message: 'Would you like to delete this conversation?' });
+    serveFeed([thread(1)]);
+    act(() => alerts.press('Yes'));
+    await waitFor(() => expect(screen.queryByText('Subject 2')).toBeNull());
+    expect(await screen.findByText('Subject 1')).toBeOnTheScreen();
+    expect(server.current.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'New discussion' }));
+    expect(screen.getByTestId('composer')).toBeOnTheScreen();
+  });
+
+  it('survives wrong-typed fields in a thread', async () => {
+    serveFeed([{ Id: 3, Subject: 42, FullName: null, CreatedOn: { at: 1 }, Message: ['x'], LikeCount: 'many' }]);
+    renderFeed();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(within(rows()[0]).getByText('By ')).toBeOnTheScreen();
+  });
+});

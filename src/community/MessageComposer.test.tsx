@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as urlOpener from '../platform/urlOpener';
+import { makeAppConfig } from '../test/appConfig';
+import { captureAlerts, type AlertCapture } from '../test/alerts';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { HARBOUR, HEADERS, signedInStore } from '../directory/testSession';
+import { MessageComposer } from './MessageComposer';
+import { ReplyComposer } from './ReplyComposer';
+
+const server = installFakeServer();
+let alerts: AlertCapture;
+beforeEach(() => {
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
+const START_NEW = `${HARBOUR}/en/community/start?messageToCoworkerId=null`;
+const START_BEN = `${HARBOUR}/en/community/start?messageToCoworkerId=5102`;
+const REPLY = `${HARBOUR}/en/community/postmessage`;
+
+const BEN = {
+  Id: 5102,
+  FullName: 'Ben Okafor',
+  CompanyName: 'Okafor Design',
+  Skype: 'ben.okafor',
+  Twitter: '',
+  Instagram: 'https://www.instagram.com/benokafor',
+};
+
+function renderComposer(memberDetails: Record<string, unknown>) {
+  const onClose = jest.fn();
+  render(
+    <MessageComposer
+      memberDetails={memberDetails}
+      config={makeAppConfig()}
+      onClose={onClose}
+      services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert }}
+    />,
+  );
+  return { onClose };
+}
+
+async function ready() {
+  await waitFor(() => expect(screen.queryByTestId('composer-busy')).toBeNull());
+}
+
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+describe('MessageComposer', () => {
+  it('starts a new discussion addressed to the location and closes through the success alert', async () => {
+    server.current.on('POST', START_NEW, { json: { SuccessMessage: 'Your discussion has been started.' } });
+    const { onClose } = renderComposer({});
+    expect(screen.getByText('New Discussion')).toBeOnTheScreen();
+    await ready();
+    expect(screen.getByText('To: Harbour Works')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Skype' })).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Bike store');
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'Who has the key?');
+    send();
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    expect(server.current.requests).toEqual([
+      { method: 'POST', url: START_NEW, headers: HEADERS, body: '{"Subject":"Bike store","Message":"Who has the key?"}' },
+    ]);
+    expect(alerts.last()).toMatchObject({ title: 'Direct Message', message: 'Your discussion has been started.' });
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => alerts.press('OK'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes a direct message to the member, leaving out an untouched field and sending an emptied one as ""', async () => {
+    server.current.on('POST', START_BEN, { json: { SuccessMessage: 'Sent to Ben.' } });
+    renderComposer(BEN);
+    expect(screen.getByText('New Direct Message')).toBeOnTheScreen();
+    expect(screen.getByText('To: Ben Okafor')).toBeOnTheScreen();
+    await ready();
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'Coffee?');
+    send();
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'x');
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), '');
+    send();
+    await waitFor(() => expect(server.current.requests).toHaveLength(2));
+    expect(server.current.requests.map((r) => r.body)).toEqual(['{"Message":"Coffee?"}', '{"Subject":"","Message":"Coffee?"}']);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a server error', { status: 500, json: { SuccessMessage: 'ignored' } }, 'Could not send the message.'],
+    ['a 201 answer', { status: 201, json: { SuccessMessage: 'ignored' } }, 'Could not send the message.'],
+    ['an ErrorMessage beside a SuccessMessage', { json: { ErrorMessage: 'No subject.', SuccessMessage: 'x' } }, 'No subject.'],
+    ['neither message', { json: { Other: true } }, 'Unknown error, please try again'],
+    ['a wrong-typed SuccessMessage', { json: { SuccessMessage: 7 } }, 'Unknown error, please try again'],
+    ['no answer at all', { drop: true }, 'Could not reach the server. Please try again.'],
+    ['an answer that is not JSON', { text: '<html>oops</html>' }, 'Could not reach the server. Please try again.'],
+  ])('shows %s in the error line, keeps the typed text and can send again', async (_case, reply, text) => {
+    server.current.on('POST', START_BEN, reply);
+    const { onClose } = renderComposer(BEN);
+    await ready();
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Hello');
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'Are you in today?');
+    send();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(alerts.alerts).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Subject').props.value).toBe('Hello');
+    expect(screen.getByPlaceholderText('Message').props.value).toBe('Are you in today?');
+    // The social row gives way to the error line.
+    expect(screen.queryByRole('button', { name: 'Skype' })).toBeNull();
+    server.current.on('POST', START_BEN, { json: { SuccessMessage: 'Sent.' } });
+    send();
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(server.current.requests).toHaveLength(2);
+  });
+
+  it('ignores presses while a send is under way and hides the social row meanwhile', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.current.on('POST', START_BEN, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    renderComposer(BEN);
+    await ready();
+    expect(screen.getByRole('button', { name: 'Skype' })).toBeOnTheScreen();
+    send();
+    send();
+    await waitFor(() => expect(screen.getByTestId('composer-busy')).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Skype' })).toBeNull();
+    send();
+    await act(async () => answer({ json: { SuccessMessage: 'Sent.' } }));
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    expect(server.current.requests).toHaveLength(1);
+  });
+
+  it('shows the member social icons in order and opens them through the URL opener', async () => {
+    const open = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(true);
+    renderComposer({ ...BEN, Twitter: 'benok', Facebook: 'javascript:alert(1)' });
+    await ready();
+    const names = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+    expect(names.filter((name) => ['Twitter', 'Facebook', 'Skype', 'Instagram'].includes(name))).toEqual([
+      'Twitter',
+      'Facebook',
+      'Skype',
+      'Instagram',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Twitter' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Skype' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
+    expect(open.mock.calls).toEqual([['http://twitter.com/benok'], ['skype:ben.okafor'], ['javascript:alert(1)']]);
+    open.mockRestore();
+    // The opener itself refuses the script address.
+    expect(urlOpener.isOpenableUrl('javascript:alert(1)')).toBe(false);
+  });
+
+  it('closes with the back arrow without sending', async () => {
+    const { onClose } = renderComposer(BEN);
+    await ready();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(server.current.requests).toHaveLength(0);
+  });
+});
+
+describe('ReplyComposer', () => {
+  function renderReply() {
+    const onClose = jest.fn();
+    render(
+      <ReplyComposer
+        selectedThread={{ Id: 77, Subject: 'Bike store', FullName: 'Ben Okafor' }}
+        config={makeAppConfig()}
+        onClose={onClose}
+        services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert }}
+      />,
+    );
+    return { onClose };
+  }
+
+  it('posts the reply to the thread and closes through the success alert', async () => {
+    server.current.on('POST', REPLY, { json: { SuccessMessage: 'Your reply has been posted.' } });
+    const { onClose } = renderReply();
+    expect(screen.getByText('New Reply')).toBeOnTheScreen();
+    expect(screen.getByText('To: Bike store')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Subject')).toBeNull();
+    await ready();
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'I have it.');
+    send();
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    expect(server.current.requests).toEqual([
+      { method: 'POST', url: REPLY, headers: HEADERS, body: '{"Id":77,"CommunityMessage":{"Message":"I have it."}}' },
+    ]);
+    expect(alerts.last()).toMatchObject({ title: 'Direct Message', message: 'Your reply has been posted.' });
+    act(() => alerts.press('OK'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends an untouched message as an empty reply record and shows the refusal', async () => {
+    server.current.on('POST', REPLY, { json: { ErrorMessage: 'Please write a message.' } });
+    renderReply();
+    await ready();
+    send();
+    expect(await screen.findByText('Please write a message.')).toBeOnTheScreen();
+    expect(server.current.requests[0].body).toBe('{"Id":77,"CommunityMessage":{}}');
+  });
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { makeAppConfig } from '../test/appConfig';
+import { captureAlerts, type AlertCapture } from '../test/alerts';
+import { installFakeServer } from '../test/fakeServer';
+import { BASE, OWN, reply, signedInStore, thread } from './feedTestKit';
+import { repliesPath } from './threadModel';
+import { ThreadView } from './ThreadView';
+
+jest.mock('./ReplyComposer', () => ({
+  ReplyComposer: (props: { selectedThread: { Subject: string }; onClose: () => void }) => {
+    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <T testID="reply-composer" onPress={props.onClose}>
+        {`reply to ${props.selectedThread.Subject}`}
+      </T>
+    );
+  },
+}));
+jest.mock('../directory/MemberProfile', () => ({
+  MemberProfile: (props: { coworkerId: string; onClose: () => void }) => {
+    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <T testID="profile" onPress={props.onClose}>
+        {`profile ${props.coworkerId}`}
+      </T>
+    );
+  },
+}));
+
+const server = installFakeServer();
+let alerts: AlertCapture;
+beforeEach(() => {
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
+const page = (n: number) => `${BASE}${repliesPath(42, n)}`;
+const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString().slice(0, 19);
+const OPENING = '<p>First line<br/>second line</p><p>Ask <a href="/en/members/5104/linus">Linus</a> or <a href="/en/members/../x">this</a>.</p>';
+
+function renderThread() {
+  const onClose = jest.fn();
+  render(
+    <ThreadView
+      selectedThread={thread(42, { Message: OPENING, Subject: 'Bike store' })}
+      config={makeAppConfig()}
+      onClose={onClose}
+      services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert }}
+    />,
+  );
+  return { onClose };
+}
+
+const replyRows = () => screen.getAllByTestId('reply-row');
+const rowTexts = () => replyRows().map((row) => within(row).getByText(/^Reply|^Mine/).props.children);
+
+describe('ThreadView', () => {
+  it('shows the head, the whole opening message and the replies in time order with their relative times', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), {
+      json: {
+        Messages: [
+          reply(2, minutesAgo(5), { Message: 'Reply two' }),
+          reply(1, minutesAgo(90), { Message: 'Mine\nwith a break', CoworkerId: 5101, CoworkerFullName: 'Ada Lovelace' }),
+        ],
+      },
+    });
+    renderThread();
+    expect(await screen.findByText('Bike store')).toBeOnTheScreen();
+    expect(screen.getByText('By Grace Hopper  03/01/2026')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('opening-message')).getByText('First line')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('opening-message')).getByText('second line')).toBeOnTheScreen();
+    expect(rowTexts()).toEqual(['Mine\nwith a break', 'Reply two']);
+    const [mine, theirs] = replyRows();
+    expect(within(mine).getByText('By Ada Lovelace')).toBeOnTheScreen();
+    expect(within(mine).getByText('2 hours ago')).toBeOnTheScreen();
+    expect(within(theirs).getByText('5 minutes ago')).toBeOnTheScreen();
+    expect(within(mine).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
+    expect(within(theirs).queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(within(theirs).getByRole('button', { name: 'Grace Hopper' })).toBeOnTheScreen();
+  });
+
+  it('a later page sorts in among the rows, each row staying with its reply', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, '2026-03-01T10:00:00'), reply(2, '2026-03-01T12:00:00')] } });
+    server.current.on('GET', page(2), { json: { Messages: [reply(3, '2026-03-01T11:00:00'), reply(4, '2026-03-01T09:00:00')] } });
+    renderThread();
+    await screen.findByText('Reply 2');
+    const firstRowOfReply1 = screen.getByText('Reply 1');
+    fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
+    await screen.findByText('Reply 4');
+    expect(rowTexts()).toEqual(['Reply 4', 'Reply 1', 'Reply 3', 'Reply 2']);
+    // The row of reply 1 is the same element, now in second place.
+    expect(screen.getByText('Reply 1')).toBe(firstRowOfReply1);
+    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+  });
+
+  it('while the first page loads, both icons are disabled and the back button still closes', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), () => new Promise(() => undefined));
+    const { onClose } = renderThread();
+    await waitFor(() => expect(screen.getByText('Harbour Works')).toBeOnTheScreen());
+    expect(screen.getByTestId('thread-loading')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Reply' })).toBeDisabled();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('Reply opens the composer; its closing rebuilds from page 1', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    renderThread();
+    await screen.findByText('Reply 1');
+    // The header's chat icon and the button under the replies.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reply' })[1]);
+    expect(screen.getByTestId('reply-composer')).toHaveTextContent('reply to Bike store');
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a'), reply(7, 'b')] } });
+    fireEvent.press(screen.getByTestId('reply-composer'));
+    expect(await screen.findByText('Reply 7')).toBeOnTheScreen();
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reply' })[0]);
+    expect(screen.getByTestId('reply-composer')).toBeOnTheScreen();
+  });
+
+  it('member links open the profile, a crafted one opens nothing, and the delete flow rebuilds the list', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a', { CoworkerId: 5101, Message: 'Mine' })] } });
+    server.current.on('POST', `${BASE}/en/community/DeleteMessage/8`, { json: { ErrorMessage: 'Too late to delete.' } });
+    renderThread();
+    await screen.findByText('Mine');
+    const links = within(screen.getByTestId('opening-message')).getAllByRole('link');
+    fireEvent.press(links[1]);
+    expect(screen.queryByTestId('profile')).toBeNull();
+    fireEvent.press(links[0]);
+    expect(screen.getByTestId('profile')).toHaveTextContent('profile 5104');
+    fireEvent.press(screen.getByTestId('profile'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(alerts.last()).toMatchObject({ title: 'Confirmation', message: 'Would you like to delete this message?' });
+    act(() => alerts.press('Yes'));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Too late to delete.' }));
+    await screen.findByText('Mine');
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
+  });
+
+  it('no answer shows the failure state with "Try again"', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { drop: true });
+    renderThread();
+    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Reply 1')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,199 @@
+// One discussion thread over the feed: its fixed head, the whole opening message, every reply
+// in order of its time across the pages loaded, the reply composer and members' profiles.
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { BrandColors } from '../config/brandColors';
+import type { AppConfig } from '../config/types';
+import { MemberProfile } from '../directory/MemberProfile';
+import { showAlert } from '../platform/alerts';
+import { calendarText, parseUtc, relativeText } from '../platform/dates';
+import { SessionStore } from '../session/sessionStore';
+import { ActionButton } from '../ui/ActionButton';
+import { HeaderBar } from '../ui/HeaderBar';
+import { FailureState } from '../ui/ScreenStates';
+import { AvatarButton, TrashButton } from './FeedRowParts';
+import { linkify } from './linkifier';
+import { isOwn, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
+import { ReplyComposer } from './ReplyComposer';
+import { RichMessageText } from './RichMessageText';
+import { createThreadModel, type ThreadServices } from './threadModel';
+
+export interface ThreadViewProps {
+  selectedThread: ThreadRecord;
+  config: AppConfig;
+  onClose?: () => void;
+  services?: ThreadServices;
+}
+
+const defaultServices: ThreadServices = { sessionStore: SessionStore, showAlert };
+
+interface ReplyRowProps {
+  reply: ReplyRecord;
+  webAddress: string | undefined;
+  coworker: OwnRecord | undefined;
+  openMemberDetails(id: unknown): void;
+  deleteMessage(id: RecordId | undefined): void;
+}
+
+/** One reply: avatar, author, how long ago, the whole message, the own trash. */
+const ReplyRow = memo(function ReplyRow({ reply, webAddress, coworker, openMemberDetails, deleteMessage }: ReplyRowProps) {
+  const date = parseUtc(reply.CreatedOn);
+  return (
+    <View style={styles.reply} testID="reply-row">
+      <View style={styles.replyHead}>
+        <AvatarButton
+          memberId={reply.CoworkerId}
+          name={reply.CoworkerFullName}
+          webAddress={webAddress}
+          onPress={() => openMemberDetails(reply.CoworkerId)}
+        />
+        <View style={styles.headText}>
+          <Text style={styles.author}>{`By ${reply.CoworkerFullName ?? ''}`}</Text>
+          <Text style={styles.date}>{date === null ? '' : relativeText(date)}</Text>
+        </View>
+      </View>
+      <View style={styles.message}>
+        <RichMessageText value={linkify(reply.Message ?? '')} onCoworkerLinkClicked={openMemberDetails} />
+      </View>
+      {isOwn(reply.CoworkerId, coworker) ? <TrashButton onPress={() => deleteMessage(reply.Id)} /> : null}
+    </View>
+  );
+});
+
+export function ThreadView({ selectedThread, config, onClose, services = defaultServices }: ThreadViewProps) {
+  const [model] = useState(() => createThreadModel(selectedThread, services, onClose));
+  const state = useStore(model);
+
+  useEffect(() => {
+    void model.getState().start();
+  }, [model]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: ReplyRecord }) => (
+      <ReplyRow
+        reply={item}
+        webAddress={state.webAddress}
+        coworker={state.coworker}
+        openMemberDetails={state.openMemberDetails}
+        deleteMessage={state.deleteMessage}
+      />
+    ),
+    [state.webAddress, state.coworker, state.openMemberDetails, state.deleteMessage],
+  );
+
+  const thread = state.selectedThread;
+  const threadDate = parseUtc(thread.CreatedOn);
+  const header = (
+    <HeaderBar
+      leftIcon="ios-arrow-back"
+      leftLabel="Back"
+      onLeftPress={state.closeDetails}
+      title="Discussion"
+      subTitle={state.business.Name ?? ''}
+      rightIcon="md-chatbubbles"
+      rightLabel="Reply"
+      onRightPress={state.showNewMessage}
+      config={config}
+      loading={state.busy}
+    />
+  );
+
+  let body;
+  if (state.busy) {
+    body = (
+      <View style={[styles.fill, config.style.mainBackground]} testID="thread-loading">
+        <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <View style={styles.head} testID="thread-head">
+          <AvatarButton
+            memberId={thread.CoworkerId}
+            name={thread.FullName}
+            webAddress={state.webAddress}
+            onPress={() => state.openMemberDetails(thread.CoworkerId)}
+          />
+          <View style={styles.headText}>
+            <Text style={styles.subject}>{thread.Subject ?? ''}</Text>
+            <Text style={styles.author}>
+              {`By ${thread.FullName ?? ''}`}
+              {threadDate === null ? '' : `  ${calendarText(threadDate)}`}
+            </Text>
+          </View>
+        </View>
+        {state.unreachedPage === 1 ? (
+          <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.retry()} />
+        ) : (
+          <FlatList
+            style={styles.fill}
+            data={state.allMessages ?? []}
+            keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`)}
+            renderItem={renderRow}
+            onEndReached={() => void state.nextPage()}
+            onEndReachedThreshold={0.5}
+            ListHeaderComponent={
+              <View style={styles.opening} testID="opening-message">
+                <RichMessageText value={linkify(thread.Message ?? '')} onCoworkerLinkClicked={state.openMemberDetails} />
+              </View>
+            }
+            ListFooterComponent={
+              <View style={styles.footer}>
+                {state.unreachedPage !== undefined ? (
+                  <View style={styles.pageFailure}>
+                    <Text style={styles.pageFailureText}>{`Could not reach ${state.business.Name ?? ''}.`}</Text>
+                    <ActionButton text="Try again" onPress={() => void state.retry()} style={config.style.mainBackground} />
+                  </View>
+                ) : null}
+                <ActionButton text="Reply" onPress={state.showNewMessage} style={config.style.mainBackgroundDarker} />
+              </View>
+            }
+            testID="reply-list"
+          />
+        )}
+        {state.replyOpen ? (
+          <ReplyComposer selectedThread={thread} config={config} onClose={() => void state.closeNewMessage()} />
+        ) : null}
+        {state.selectedCoworkerId !== undefined ? (
+          <MemberProfile coworkerId={state.selectedCoworkerId} config={config} onClose={state.closeMemberDetails} />
+        ) : null}
+      </>
+    );
+  }
+
+  // The phone's back button (Escape on the web) closes the view in every state.
+  return (
+    <Modal animationType="slide" onRequestClose={state.closeDetails} aria-label="Discussion">
+      <View style={[styles.fill, config.style.mainBackgroundLighter]} testID="thread-view">
+        {header}
+        {body}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { marginTop: 40 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E5E5',
+  },
+  headText: { flex: 1, marginLeft: 10 },
+  subject: { fontWeight: 'bold', fontSize: 17, color: BrandColors.brandSecondary },
+  author: { color: '#323232', fontSize: 13, marginTop: 2 },
+  date: { color: '#595959', fontSize: 12, marginTop: 2 },
+  opening: { backgroundColor: '#ffffff', padding: 12, marginBottom: 5 },
+  reply: { backgroundColor: '#ffffff', marginHorizontal: 5, marginTop: 5, padding: 10, borderRadius: 3 },
+  replyHead: { flexDirection: 'row', alignItems: 'center' },
+  message: { marginTop: 8 },
+  footer: { paddingVertical: 15 },
+  pageFailure: { paddingBottom: 15 },
+  pageFailureText: { textAlign: 'center', fontWeight: 'bold', marginBottom: 10 },
+});

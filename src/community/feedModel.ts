@@ -1,0 +1,253 @@
+// The discussion feed's state and operations: threads 25 to a page with a server search,
+// the own record for the trash icons, deletion of own threads, and the three detail screens.
+import { createStore } from 'zustand/vanilla';
+import type { ShowAlert } from '../platform/alerts.types';
+import { isNoAccess, locationGet, locationPost, queryValue, readable } from '../session/request';
+import { readSession, type SessionStoreService } from '../session/sessionStore';
+import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { errorMessageOf, readList, readOwnRecord, readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
+import { openableMemberId } from './rules';
+
+export const THREADS_PER_PAGE = 25;
+export const OWN_RECORD_PATH = '/en/?_resource=Coworker';
+export const UNREACHED_ACTION = 'Could not reach the server. Please try again.';
+
+export function threadsPath(page: number, search: string): string {
+  return `/en/community?page=${page}&limit=${THREADS_PER_PAGE}&query=${queryValue(search)}`;
+}
+
+export function deleteThreadPath(id: RecordId): string {
+  return `/en/community/DeleteThread/${encodeURIComponent(String(id))}`;
+}
+
+/** A debounced call: each call puts the run off until the pause has passed without another. */
+export type Debounce = (run: () => void) => { (): void; cancel?: () => void };
+
+export interface FeedServices {
+  sessionStore: SessionStoreService;
+  showAlert: ShowAlert;
+  /** Wraps a reload so it runs once, 1500 ms after the last call. */
+  debounce: Debounce;
+}
+
+export interface FeedCallbacks {
+  onLogOut?: () => void;
+  onChangeAccount?: () => void;
+}
+
+export interface FeedState {
+  initiating: boolean;
+  authInfo?: AuthInfo;
+  accountInfo?: AccountInfo;
+  business: Partial<Business>;
+  webAddress?: string;
+  busy: boolean;
+  noAccess: boolean;
+  search: string;
+  /** The page that the next load asks for. */
+  page: number;
+  coworker?: OwnRecord;
+  allThreads?: ThreadRecord[];
+  /** The new-discussion composer is open. */
+  newMessageOpen: boolean;
+  selectedThread?: ThreadRecord;
+  selectedCoworkerId?: string;
+  /** The page whose load got no answer; the screen offers to try it again. */
+  unreachedPage?: number;
+
+  /** First shown: reads the stored session and hands it to `init`. */
+  start(): Promise<void>;
+  init(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<void>;
+  loadDataNow(): Promise<void>;
+  doFetch(): Promise<void>;
+  nextPage(): Promise<void>;
+  reloadData(): Promise<void>;
+  doSearch(text: string): void;
+  loadDataDeBounced(): void;
+  /** Loads the page that got no answer again. */
+  retry(): Promise<void>;
+  deleteMessage(id: RecordId | undefined): void;
+  doDeleteMessage(id: RecordId): Promise<void>;
+  showNewMessage(): void;
+  closeNewMessage(): Promise<void>;
+  openThread(thread: ThreadRecord): void;
+  closeThread(): void;
+  openMemberDetails(id: unknown): void;
+  closeMemberDetails(): void;
+  onLogOut(): void;
+  onChangeAccount(): void;
+  /** The screen goes away: a search load still waiting does not run. */
+  dispose(): void;
+}
+
+export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks = {}) {
+  // Every reload and search starts a new generation; an answer of an older one is dropped, so
+  // the list never shows results for a search text that is no longer in the box.
+  let generation = 0;
+  // The later page under way, so a list that reports its end again meanwhile asks for no more.
+  let pageLoading: number | undefined;
+  // The generation of the last search; its debounced load is void once a reload has replaced it.
+  let searchGeneration = 0;
+
+  return createStore<FeedState>()((set, get) => {
+    const debouncedLoad = services.debounce(() => {
+      if (searchGeneration === generation) void get().loadDataNow();
+    });
+
+    return {
+      initiating: true,
+      business: {},
+      busy: true,
+      noAccess: false,
+      search: '',
+      page: 1,
+      newMessageOpen: false,
+
+      async start() {
+        const { authInfo, accountInfo } = await readSession(services.sessionStore);
+        if (authInfo && accountInfo) await get().init(authInfo, accountInfo);
+      },
+
+      async init(authInfo, accountInfo) {
+        set({
+          authInfo,
+          accountInfo,
+          business: accountInfo.business,
+          webAddress: accountInfo.business.WebAddress,
+          initiating: false,
+        });
+        await get().loadDataNow();
+      },
+
+      loadDataNow: () => get().doFetch(),
+
+      async doFetch() {
+        const { authInfo, business, page, search } = get();
+        if (!authInfo || business.WebAddress === undefined || get().noAccess) return;
+        const location = { WebAddress: business.WebAddress };
+        const mine = generation;
+        set({ busy: page === 1, unreachedPage: undefined });
+        if (page > 1) pageLoading = page;
+        try {
+          if (get().coworker === undefined) {
+            const own = readable(await locationGet(authInfo, location, OWN_RECORD_PATH));
+            if (mine !== generation) return;
+            if (own) set({ coworker: readOwnRecord(own.data) });
+          }
+          const result = await locationGet(authInfo, location, threadsPath(page, search));
+          if (mine !== generation) return;
+          if (isNoAccess(result)) {
+            set({ busy: false, noAccess: true });
+            return;
+          }
+          const answer = readable(result);
+          if (!answer) {
+            set({ busy: false, unreachedPage: page });
+            return;
+          }
+          const threads = readList(answer.data, 'Threads', readThread);
+          const previous = get().allThreads;
+          set({
+            allThreads: threads === undefined ? [] : previous ? [...previous, ...threads] : threads,
+            busy: false,
+          });
+        } finally {
+          if (pageLoading === page && mine === generation) pageLoading = undefined;
+        }
+      },
+
+      async nextPage() {
+        const { busy, allThreads, unreachedPage, noAccess } = get();
+        if (busy || noAccess || allThreads === undefined || unreachedPage !== undefined) return;
+        if (pageLoading !== undefined) return;
+        set({ page: get().page + 1 });
+        await get().loadDataNow();
+      },
+
+      async reloadData() {
+        generation += 1;
+        pageLoading = undefined;
+        set({ page: 1, busy: true, coworker: undefined, allThreads: undefined, unreachedPage: undefined });
+        await get().loadDataNow();
+      },
+
+      doSearch(text) {
+        generation += 1;
+        pageLoading = undefined;
+        searchGeneration = generation;
+        set({ page: 1, busy: true, search: text, allThreads: undefined, unreachedPage: undefined });
+        get().loadDataDeBounced();
+      },
+
+      loadDataDeBounced() {
+        debouncedLoad();
+      },
+
+      retry: () => get().loadDataNow(),
+
+      deleteMessage(id) {
+        if (id === undefined) return;
+        services.showAlert('Confirmation', 'Would you like to delete this conversation?', [
+          { text: 'No', style: 'cancel' },
+          { text: 'Yes', onPress: () => void get().doDeleteMessage(id) },
+        ]);
+      },
+
+      async doDeleteMessage(id) {
+        const { authInfo, business } = get();
+        if (!authInfo || business.WebAddress === undefined) return;
+        const before = { busy: get().busy };
+        set({ busy: true });
+        const result = await locationPost(authInfo, { WebAddress: business.WebAddress }, deleteThreadPath(id));
+        const answer = readable(result);
+        if (!answer) {
+          // No answer: nothing is known to have changed, so the list stays as it was.
+          set(before);
+          services.showAlert('Oops!', UNREACHED_ACTION, [{ text: 'OK' }]);
+          return;
+        }
+        const message = errorMessageOf(answer.data);
+        if (message !== undefined) services.showAlert('Oops!', message, [{ text: 'OK' }]);
+        await get().reloadData();
+      },
+
+      showNewMessage() {
+        set({ newMessageOpen: true });
+      },
+
+      async closeNewMessage() {
+        set({ newMessageOpen: false });
+        await get().reloadData();
+      },
+
+      openThread(thread) {
+        set({ selectedThread: thread });
+      },
+
+      closeThread() {
+        set({ selectedThread: undefined });
+      },
+
+      openMemberDetails(id) {
+        const memberId = openableMemberId(id);
+        if (memberId !== undefined) set({ selectedCoworkerId: memberId });
+      },
+
+      closeMemberDetails() {
+        set({ selectedCoworkerId: undefined });
+      },
+
+      onLogOut() {
+        callbacks.onLogOut?.();
+      },
+
+      onChangeAccount() {
+        callbacks.onChangeAccount?.();
+      },
+
+      dispose() {
+        debouncedLoad.cancel?.();
+      },
+    };
+  });
+}

@@ -1,0 +1,114 @@
+import { avatarPath, mergeReplies, openableMemberId, perceivedCharacters, rowExcerpt, sortReplies } from './rules';
+
+const x = (n: number) => 'x'.repeat(n);
+// "é" written as e + combining acute accent (two code units, one character).
+const E_ACUTE = 'e\u0301';
+// A character outside the Basic Multilingual Plane (two UTF-16 code units).
+const ASTRAL = '\u{1D11E}';
+
+describe('rowExcerpt', () => {
+  const cases: [string, string, string][] = [
+    ['a text without breaks stays as it is', 'Hello <b>world</b>', 'Hello <b>world</b>'],
+    ['a, LF, LF, b, LF, LF, c merges only the first double space', 'a\n\nb\n\nc', 'a b  c'],
+    ['CR LF, lone CR and lone LF each become one space', 'a\r\nb\rc\nd', 'a b c d'],
+    ['exactly 250 characters stay whole', x(250), x(250)],
+    ['251 characters without a space keep their first 247 and "..."', x(251), `${x(247)}...`],
+    ['a space right after the 247th character cuts there', `${x(247)} ${x(10)}`, `${x(247)}...`],
+    [
+      'otherwise the cut goes back to the last space within the 247, dropping it',
+      `${x(200)} ${x(100)}`,
+      `${x(200)}...`,
+    ],
+    ['the markup counts, so the cut may fall inside a tag', `${x(240)}<a href="/x">${x(20)}</a>`, `${x(240)}<a...`],
+    [
+      'a letter with combining marks counts as one character',
+      E_ACUTE.repeat(250),
+      E_ACUTE.repeat(250),
+    ],
+    ['and is kept whole at the cut', E_ACUTE.repeat(251), `${E_ACUTE.repeat(247)}...`],
+    ['a character outside the BMP counts as one', ASTRAL.repeat(250), ASTRAL.repeat(250)],
+    ['and is never split at the cut', ASTRAL.repeat(260), `${ASTRAL.repeat(247)}...`],
+    ['the break-to-space step comes before the count', `${x(247)}\n${x(10)}`, `${x(247)}...`],
+  ];
+  it.each(cases)('%s', (_name, message, excerpt) => {
+    expect(rowExcerpt(message)).toBe(excerpt);
+  });
+
+  it('counts characters, not code units', () => {
+    expect(perceivedCharacters(`a${E_ACUTE}${ASTRAL}b`)).toEqual(['a', E_ACUTE, ASTRAL, 'b']);
+  });
+});
+
+describe('sortReplies', () => {
+  const reply = (Id: number, CreatedOn?: unknown) => ({ Id, CreatedOn });
+  const ids = (list: { Id: number }[]) => list.map((r) => r.Id);
+  const cases: [string, { Id: number; CreatedOn?: unknown }[], number[]][] = [
+    [
+      'orders ascending by CreatedOn',
+      [reply(1, '2026-03-02T10:00:00'), reply(2, '2026-03-01T09:00:00'), reply(3, '2026-03-01T11:00:00')],
+      [2, 3, 1],
+    ],
+    [
+      'keeps the arrival order of equal values',
+      [reply(1, '2026-03-02T10:00:00'), reply(2, '2026-03-01T09:00:00'), reply(3, '2026-03-01T09:00:00')],
+      [2, 3, 1],
+    ],
+    [
+      'compares texts, not dates: a shorter text that is a prefix comes first',
+      [reply(1, '2026-03-01T09:00:00.5'), reply(2, '2026-03-01T09:00:00')],
+      [2, 1],
+    ],
+    [
+      'character by character: "10" sorts before "9"',
+      [reply(1, '2026-9-01'), reply(2, '2026-10-01')],
+      [2, 1],
+    ],
+    [
+      'puts replies without a text CreatedOn last, in their order',
+      [reply(1), reply(2, 20260301), reply(3, '2026-03-01'), reply(4, null)],
+      [3, 1, 2, 4],
+    ],
+  ];
+  it.each(cases)('%s', (_name, replies, expected) => {
+    expect(ids(sortReplies(replies))).toEqual(expected);
+  });
+
+  it('returns a new array and leaves its input alone', () => {
+    const input = [reply(1, 'b'), reply(2, 'a')];
+    const sorted = sortReplies(input);
+    expect(sorted).not.toBe(input);
+    expect(ids(input)).toEqual([1, 2]);
+  });
+});
+
+describe('mergeReplies', () => {
+  const reply = (Id: number | undefined, CreatedOn: string) => ({ Id, CreatedOn });
+  it.each([
+    ['sorts a later, older page in front', [reply(1, 'b')], [reply(2, 'a')], [2, 1]],
+    ['keeps a reply that a later page repeats once, in its first place', [reply(1, 'a'), reply(2, 'b')], [reply(2, 'b'), reply(3, 'c')], [1, 2, 3]],
+    ['keeps replies without an Id', [reply(undefined, 'a')], [reply(undefined, 'a')], [undefined, undefined]],
+  ] as const)('%s', (_name, shown, page, expected) => {
+    expect(mergeReplies([...shown], [...page]).map((r) => r.Id)).toEqual(expected);
+  });
+});
+
+describe('member ids', () => {
+  it.each([
+    [5101, '5101'],
+    ['5101', '5101'],
+    ['a b/c', 'a b/c'],
+    ['', undefined],
+    ['.', undefined],
+    ['..', undefined],
+    [undefined, undefined],
+    [{ Id: 1 }, undefined],
+  ])('%p opens %p', (id, expected) => {
+    expect(openableMemberId(id)).toBe(expected);
+  });
+
+  it('percent-encodes the id of an avatar address as one path segment', () => {
+    expect(avatarPath(5101)).toBe('/en/coworker/getAvatar/5101?w=128&h=128');
+    expect(avatarPath('../x?y')).toBe('/en/coworker/getAvatar/..%2Fx%3Fy?w=128&h=128');
+    expect(avatarPath('..')).toBeUndefined();
+  });
+});

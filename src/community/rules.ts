@@ -1,0 +1,106 @@
+// Pure rules of the discussion feed and the thread view: the row excerpt, the order of the
+// replies, and which member ids may open a profile.
+import { isOpenableMemberId, memberIdSegment } from '../directory/rules';
+
+/** The excerpt is cut when the text is longer than this many characters. */
+export const EXCERPT_LIMIT = 250;
+/** A cut excerpt keeps at most this many characters before its "...". */
+export const EXCERPT_KEEP = 247;
+
+/**
+ * Marks that belong to the character before them. Hermes has no Intl.Segmenter, and older
+ * engines may lack Unicode property escapes, so the blocks of combining marks (and the
+ * variation selectors) stand in where `\p{M}` cannot be compiled.
+ */
+const COMBINING = ((): RegExp => {
+  try {
+    return new RegExp('\\p{M}', 'u');
+  } catch {
+    return /[\u0300-\u036F\u0483-\u0489\u0591-\u05BD\u05BF\u05C1\u05C2\u05C4\u05C5\u05C7\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E4\u06E7\u06E8\u06EA-\u06ED\u0900-\u0903\u093A-\u094F\u0951-\u0957\u0962\u0963\u0981-\u0983\u09BC-\u09D7\u0E31\u0E34-\u0E3A\u0E47-\u0E4E\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\u3099\u309A\uFE00-\uFE0F\uFE20-\uFE2F]/;
+  }
+})();
+
+/**
+ * The text as user-perceived characters: each code point (a character outside the Basic
+ * Multilingual Plane is one, not two halves) together with the combining marks after it.
+ */
+export function perceivedCharacters(text: string): string[] {
+  const characters: string[] = [];
+  for (const codePoint of text) {
+    const last = characters.length - 1;
+    if (last >= 0 && COMBINING.test(codePoint)) characters[last] += codePoint;
+    else characters.push(codePoint);
+  }
+  return characters;
+}
+
+/**
+ * The excerpt of an opening message that a feed row shows, before it is linkified: line
+ * breaks become spaces, the first double space becomes one, and a text longer than 250
+ * characters is cut to its first 247 (back to the last space among them unless a space
+ * follows them) with "..." after. The count takes in the markup too, so a cut may fall
+ * inside a tag.
+ */
+export function rowExcerpt(message: string): string {
+  const text = message.replace(/\r\n|\r|\n/g, ' ').replace('  ', ' ');
+  const characters = perceivedCharacters(text);
+  if (characters.length <= EXCERPT_LIMIT) return text;
+  let kept = characters.slice(0, EXCERPT_KEEP);
+  if (characters[EXCERPT_KEEP] !== ' ') {
+    const lastSpace = kept.lastIndexOf(' ');
+    if (lastSpace >= 0) kept = kept.slice(0, lastSpace);
+  }
+  return `${kept.join('')}...`;
+}
+
+/**
+ * Replies in ascending order of `CreatedOn`, compared as texts character by character (not
+ * as dates); equal values keep their order, replies without a text `CreatedOn` come last.
+ * Returns a new array.
+ */
+export function sortReplies<T extends { CreatedOn?: unknown }>(replies: readonly T[]): T[] {
+  const dated = (reply: T) => typeof reply.CreatedOn === 'string';
+  return replies
+    .map((reply, index) => ({ reply, index }))
+    .sort((a, b) => {
+      if (!dated(a.reply) || !dated(b.reply)) {
+        return Number(!dated(a.reply)) - Number(!dated(b.reply)) || a.index - b.index;
+      }
+      const [x, y] = [a.reply.CreatedOn as string, b.reply.CreatedOn as string];
+      return x < y ? -1 : x > y ? 1 : a.index - b.index;
+    })
+    .map(({ reply }) => reply);
+}
+
+/**
+ * The replies shown after a page arrives: those already shown, then the page's, each reply
+ * once (a reply that a later page repeats, because new replies moved the pages on, keeps its
+ * first place), ordered by `sortReplies`. Rows are keyed by reply `Id`, so a reply shown twice
+ * would make two rows share a key.
+ */
+export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(shown.map((reply) => reply.Id).filter((id) => id !== undefined).map(String));
+  const fresh = page.filter((reply) => {
+    if (reply.Id === undefined) return true;
+    const key = String(reply.Id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return sortReplies([...shown, ...fresh]);
+}
+
+/**
+ * The member id that a press may open a profile for, as text; undefined when there is none.
+ * An id from a member link in a message is outside input: one that is empty, "." or ".."
+ * opens nothing, so a crafted link cannot point the profile's request at another path.
+ */
+export function openableMemberId(id: unknown): string | undefined {
+  return isOpenableMemberId(id) ? String(id) : undefined;
+}
+
+/** The avatar address of a message's author: the id percent-encoded as one path segment. */
+export function avatarPath(memberId: unknown): string | undefined {
+  const segment = memberIdSegment(memberId);
+  return segment === null ? undefined : `/en/coworker/getAvatar/${segment}?w=128&h=128`;
+}

@@ -1,0 +1,160 @@
+import { captureAlerts } from '../test/alerts';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { BASE, deferred, OWN, reply, signedInStore, thread } from './feedTestKit';
+import { createThreadModel, repliesPath } from './threadModel';
+
+const server = installFakeServer();
+const page = (n: number) => `${BASE}${repliesPath(42, n)}`;
+
+function setup() {
+  const alerts = captureAlerts();
+  const onClose = jest.fn();
+  const model = createThreadModel(thread(42), { sessionStore: signedInStore(), showAlert: alerts.showAlert }, onClose);
+  server.current.on('GET', OWN, { json: { Id: 5101 } });
+  return { model, alerts, onClose };
+}
+
+const replyIds = (model: ReturnType<typeof setup>['model']) => model.getState().allMessages?.map((r) => r.Id);
+const paths = () => server.current.requests.map((r) => `${r.method} ${r.url.slice(BASE.length)}`);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading the replies', () => {
+  it('merges every page into ascending CreatedOn order, asking for the own record before each page', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), {
+      json: { Messages: [reply(3, '2026-03-01T12:00:00'), reply(1, '2026-03-01T10:00:00'), reply(2, '2026-03-01T11:00:00')] },
+    });
+    server.current.on('GET', page(2), {
+      json: { Messages: [reply(5, '2026-03-01T11:00:00'), reply(4, '2026-03-01T09:00:00'), reply(6, undefined)] },
+    });
+
+    await model.getState().start();
+    expect(model.getState()).toMatchObject({ busy: false, coworker: { Id: 5101 } });
+    expect(replyIds(model)).toEqual([1, 2, 3]);
+    await model.getState().nextPage();
+    // 4 is older than all shown; 5 shares 2's time and arrived later; 6 has no time.
+    expect(replyIds(model)).toEqual([4, 1, 2, 5, 3, 6]);
+    expect(paths()).toEqual([
+      'GET /en/?_resource=Coworker',
+      'GET /en/community/thread/42/app?page=1',
+      'GET /en/?_resource=Coworker',
+      'GET /en/community/thread/42/app?page=2',
+    ]);
+  });
+
+  it('a later page loads behind the list; an answer without Messages or with wrong types adds nothing', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a', { CoworkerFullName: 7, Message: null })] } });
+    const later = deferred<FakeReply>();
+    server.current.on('GET', page(2), () => later.promise);
+    await model.getState().start();
+    expect(model.getState().allMessages).toEqual([{ Id: 1, CoworkerId: 5103, CreatedOn: 'a' }]);
+
+    const loading = model.getState().nextPage();
+    expect(model.getState().busy).toBe(false);
+    later.resolve({ status: 401, json: { Message: 'Denied' } });
+    await loading;
+    expect(replyIds(model)).toEqual([1]);
+  });
+
+  it('drops the late answer of a page from before a rebuild', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    const later = deferred<FakeReply>();
+    server.current.on('GET', page(2), () => later.promise);
+    await model.getState().start();
+    const stale = model.getState().nextPage();
+    await model.getState().reloadDataNow();
+    later.resolve({ json: { Messages: [reply(9, 'b')] } });
+    await stale;
+    expect(replyIds(model)).toEqual([1]);
+  });
+
+  it('no answer shows the failure state for that page; "Try again" loads it again', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { drop: true });
+    await model.getState().start();
+    expect(model.getState()).toMatchObject({ busy: false, unreachedPage: 1 });
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    await model.getState().retry();
+    expect(model.getState().unreachedPage).toBeUndefined();
+    expect(replyIds(model)).toEqual([1]);
+  });
+});
+
+describe('deleting a reply', () => {
+  const DELETE = `${BASE}/en/community/DeleteMessage/8`;
+
+  it('asks first; "Yes" shows the loading state, POSTs without a body and rebuilds from page 1 with GETs', async () => {
+    const { model, alerts } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a')] } });
+    server.current.on('GET', page(2), { json: { Messages: [reply(9, 'b')] } });
+    server.current.on('POST', DELETE, { json: { SuccessMessage: 'Deleted' } });
+    await model.getState().start();
+    await model.getState().nextPage();
+
+    model.getState().deleteMessage(8);
+    expect(alerts.last()).toMatchObject({ title: 'Confirmation', message: 'Would you like to delete this message?' });
+    alerts.press('No');
+    expect(server.current.requestsTo(DELETE)).toHaveLength(0);
+
+    server.current.requests.length = 0;
+    server.current.on('GET', page(1), { json: { Messages: [] } });
+    model.getState().deleteMessage(8);
+    alerts.press('Yes');
+    expect(model.getState().busy).toBe(true);
+    for (let i = 0; i < 50 && model.getState().busy; i += 1) await new Promise((r) => setTimeout(r, 1));
+    expect(server.current.requests.map((r) => [r.method, r.url.slice(BASE.length), r.body])).toEqual([
+      ['POST', '/en/community/DeleteMessage/8', undefined],
+      ['GET', '/en/?_resource=Coworker', undefined],
+      ['GET', '/en/community/thread/42/app?page=1', undefined],
+    ]);
+    expect(model.getState()).toMatchObject({ page: 1, allMessages: [] });
+  });
+
+  it('an ErrorMessage shows under "Oops!" and the list is rebuilt anyway', async () => {
+    const { model, alerts } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a')] } });
+    server.current.on('POST', DELETE, { json: { ErrorMessage: 'Only your own messages can be deleted.' } });
+    await model.getState().start();
+    await model.getState().doDeleteMessage(8);
+    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Only your own messages can be deleted.' });
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
+  });
+
+  it('no answer shows "Oops!" with the fixed text and keeps the list usable', async () => {
+    const { model, alerts } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a')] } });
+    server.current.on('POST', DELETE, { drop: true });
+    await model.getState().start();
+    await model.getState().doDeleteMessage(8);
+    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Could not reach the server. Please try again.' });
+    expect(model.getState().busy).toBe(false);
+    expect(replyIds(model)).toEqual([8]);
+  });
+});
+
+describe('detail screens', () => {
+  it('closing the reply composer rebuilds from page 1; the profile opens for a usable id only', async () => {
+    const { model, onClose } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [] } });
+    await model.getState().start();
+    model.getState().showNewMessage();
+    expect(model.getState().replyOpen).toBe(true);
+    await model.getState().closeNewMessage();
+    expect(model.getState().replyOpen).toBe(false);
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
+
+    model.getState().openMemberDetails('..');
+    expect(model.getState().selectedCoworkerId).toBeUndefined();
+    model.getState().openMemberDetails(5103);
+    expect(model.getState().selectedCoworkerId).toBe('5103');
+    model.getState().closeDetails();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('percent-encodes the thread id in the replies path', () => {
+    expect(repliesPath('a/b', 2)).toBe('/en/community/thread/a%2Fb/app?page=2');
+  });
+});

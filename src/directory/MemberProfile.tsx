@@ -1,0 +1,143 @@
+/**
+ * `MemberProfile`: one member's profile, loaded once, with picture, company, summary, social
+ * links and a button that opens a direct message to the member.
+ *
+ * Contract with the opener: the profile owns its modal. It renders its own transparent, sliding
+ * `Panel` (a React Native `Modal` over a black backdrop), so the opener only renders
+ * `<MemberProfile …/>` while a member is selected and removes it when `onClose` is called. The
+ * phone's back button (Escape on the web) calls `onClose` too. An id that cannot name a member
+ * (empty, "." or "..") opens nothing: the profile calls `onClose` at once, with no request;
+ * openers can test ids first with `isOpenableMemberId` from ./rules.
+ */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'zustand';
+import { MessageComposer } from '../community/MessageComposer';
+import type { AppConfig } from '../config/types';
+import { showAlert } from '../platform/alerts';
+import { Icon } from '../platform/icons';
+import { useIsTallScreen } from '../platform/windowHeight';
+import { locationImage } from '../session/request';
+import { SessionStore } from '../session/sessionStore';
+import { Panel } from '../ui/Panel';
+import { FailureState } from '../ui/ScreenStates';
+import { createMemberProfileModel, type MemberProfileServices } from './memberProfileModel';
+import { avatarPath } from './rules';
+import { SocialLinks } from './SocialLinks';
+
+export interface MemberProfileProps {
+  coworkerId: number | string;
+  config: AppConfig;
+  onClose(): void;
+  services?: MemberProfileServices;
+}
+
+const defaultServices: MemberProfileServices = {
+  sessionStore: SessionStore,
+  showAlert: (title, message, buttons) => showAlert(title, message, buttons),
+};
+
+const GREY = '#808080';
+
+export function MemberProfile({ coworkerId, config, onClose, services = defaultServices }: MemberProfileProps) {
+  const [model] = useState(() => createMemberProfileModel(coworkerId, services, onClose));
+  const state = useStore(model);
+  const tall = useIsTallScreen();
+
+  useEffect(() => {
+    void model.getState().start();
+  }, [model]);
+
+  const member = state.memberDetails;
+  const shown = !state.unreached && !state.busy && member !== undefined;
+  const name = shown && typeof member.FullName === 'string' ? member.FullName : '';
+
+  let body;
+  if (state.unreached) {
+    body = (
+      <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.openMemberDetails()} />
+    );
+  } else if (!shown) {
+    body = (
+      <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="profile-loading" />
+    );
+  } else {
+    const company = typeof member.CompanyName === 'string' ? member.CompanyName : '';
+    const summary = typeof member.ProfileSummary === 'string' ? member.ProfileSummary : '';
+    const picture = avatarPath(member.Id, 'h=512&w=512');
+    const side = tall ? 130 : 70;
+    body = (
+      <>
+        <View style={[styles.pictureArea, { height: tall ? 150 : 90 }]}>
+          {picture !== null && state.webAddress ? (
+            <Image
+              source={locationImage({ WebAddress: state.webAddress }, picture)}
+              accessibilityLabel={`Picture of ${name}`}
+              style={[
+                styles.picture,
+                { width: side, height: side, borderRadius: side / 2, borderColor: config.mainBackgroundColor },
+              ]}
+              testID="profile-picture"
+            />
+          ) : null}
+        </View>
+        <Text style={styles.company} numberOfLines={1}>
+          {company}
+        </Text>
+        {/* Focusable, so that a keyboard can scroll a long summary too. */}
+        <ScrollView
+          style={styles.summaryArea}
+          contentContainerStyle={styles.summaryContent}
+          tabIndex={0}
+          role="region"
+          accessibilityLabel="Profile summary"
+        >
+          <Text style={styles.summary}>{summary}</Text>
+        </ScrollView>
+        <SocialLinks member={member} color={GREY} />
+      </>
+    );
+  }
+
+  // One panel throughout, so that it slides in once; while loading or unreached it keeps its
+  // back arrow, so the profile can always be left (also where the phone has no back button).
+  return (
+    <>
+      <Panel
+        onRequestClose={state.closeDetails}
+        label={name || 'Member profile'}
+        panelHidden={state.showDirectMessage}
+        titleRow={{
+          title: name,
+          onBack: state.closeDetails,
+          right: shown ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Send direct message"
+              onPress={state.directMessage}
+              testID="profile-direct-message"
+            >
+              <Icon name="ios-chatboxes" size={24} color={GREY} />
+            </TouchableOpacity>
+          ) : undefined,
+        }}
+        testID="member-profile"
+      >
+        {body}
+      </Panel>
+      {shown && state.showDirectMessage ? (
+        <MessageComposer memberDetails={member} config={config} onClose={state.closeDirectMessage} />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+  pictureArea: { alignItems: 'center', justifyContent: 'center' },
+  picture: { borderWidth: 1 },
+  company: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginHorizontal: 10, color: '#000000' },
+  summaryArea: { flex: 1, marginTop: 10 },
+  summaryContent: { paddingHorizontal: 15, paddingBottom: 10 },
+  summary: { textAlign: 'center', color: '#000000' },
+});
