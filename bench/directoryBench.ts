@@ -112,12 +112,12 @@ async function runBrowserBench(): Promise<void> {
     for (const n of SIZES) {
       process.env.SANDBOX_GENERATED_PAGES = `${n},${PAGE}`;
       await fetch(`${admin}/reset`, { method: 'POST' });
-      // Page 2 answers 500 ms late, so the list has settled after the scroll when it arrives
+      // Page 2 answers 1.5 s late, so the list has settled after the scroll when it arrives
       // (what is timed is the answer's own work, not the scroll's).
       await fetch(`${admin}/faults`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify([{ method: 'GET', path: '/en/directory/members?page=2', delayMs: 500 }]),
+        body: JSON.stringify([{ method: 'GET', path: '/en/directory/members?page=2', delayMs: 1500 }]),
       });
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
