@@ -14,9 +14,6 @@ export interface HeaderBarProps {
   subTitle: string;
   onLeftPress?: () => void;
   onRightPress?: () => void;
-  /** Accessible names of the icon buttons: what pressing them does ("Back", "Reload"). */
-  leftLabel?: string;
-  rightLabel?: string;
   /** Pressing the location name asks to change location; without it the name does nothing. */
   onChangeAccount?: () => void;
   config: AppConfig;
