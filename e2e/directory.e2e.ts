@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot as saveShot, signIn } from './support';
+import { focusInput, openApp, sandbox, shot as saveShot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -102,7 +102,7 @@ test('three quick letters send one search, 1500 ms after the last; no match show
   await openDirectory(page);
   const before = (await memberRequests()).length;
   const box = page.getByPlaceholder(SEARCH);
-  await box.click();
+  await focusInput(box);
   await box.pressSequentially('sam', { delay: 150 });
   const typedAt = Date.now();
   await expect(page.getByText('Loading profiles...')).toBeVisible();

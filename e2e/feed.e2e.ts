@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { focusInput, openApp, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -94,7 +94,7 @@ test('the feed shows 25 rows, loads page 2 at the end, and searches once per pau
   await expect(feedRows(page).nth(25)).toContainText(/./);
 
   const box = page.getByPlaceholder('Search discussions...');
-  await box.click();
+  await focusInput(box);
   await box.pressSequentially('tea & biscuits', { delay: 40 });
   await expect(page.getByText('Loading conversations...')).toBeVisible();
   await expect(feedRows(page)).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FaultRule } from '../sandbox/faults';
@@ -48,4 +48,13 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByPlaceholder('Email')).toBeVisible();
+}
+
+/**
+ * Clicks a text input and waits until its select-all on focus has run: the web toolkit selects
+ * on a 0 ms timer, and a key typed before it would be selected and then overwritten.
+ */
+export async function focusInput(box: Locator): Promise<void> {
+  await box.click();
+  await box.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
