@@ -1,6 +1,7 @@
 // Seed data of the sandbox platform. Everything here is deterministic: `createSeed()` builds a
 // fresh copy on every call, so a reset always starts from the same records.
 
+import { harbourLedger } from './accountSeed';
 import { emptyLedger, type Ledger } from './ledger';
 
 /** Password of every demo account. Local stand-in only; `SANDBOX_DEMO_PASSWORD` replaces it. */
@@ -238,7 +239,7 @@ function harbour(): Location {
         lines: ['Thursday 18:00: Members breakfast club', 'Friday 17:30: Show and tell'],
       },
     ],
-    ledger: emptyLedger(),
+    ledger: harbourLedger(),
     members: [
       ada(5101),
       ben(5102),

@@ -6,6 +6,7 @@ import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { registerAccountRoutes } from './account';
 import { authenticate, DENIED } from './auth';
 import { effectOn, findFault, parseFaultRules } from './faults';
 import { faultHostName, resolveHost } from './hosts';
@@ -184,6 +185,8 @@ function locationRoutes(state: SandboxState): Hono<LocationEnv> {
         return notFound();
     }
   });
+
+  registerAccountRoutes(site, state, member);
 
   site.notFound(notFound);
   return site;
