@@ -2,6 +2,7 @@
 // fresh copy on every call, so a reset always starts from the same records.
 
 import { harbourLedger } from './accountSeed';
+import { withBookingSeed, type BookingSetup } from './bookingsSeed';
 import { emptyLedger, type Ledger } from './ledger';
 
 /** Password of every demo account. Local stand-in only; `SANDBOX_DEMO_PASSWORD` replaces it. */
@@ -108,6 +109,8 @@ export interface Location {
   members: CoworkerRecord[];
   /** The members' bookings and invoices here. */
   ledger: Ledger;
+  /** What can be booked here; without it the booking search finds nothing. */
+  bookings?: BookingSetup;
 }
 
 export interface SandboxData {
@@ -323,7 +326,7 @@ function plain(
 }
 
 export function createSeed(): SandboxData {
-  return {
+  return withBookingSeed({
     accounts: [
       {
         user: {
@@ -405,5 +408,5 @@ export function createSeed(): SandboxData {
       ),
       eastgate(),
     ],
-  };
+  });
 }

@@ -8,6 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './account';
 import { authenticate, DENIED } from './auth';
+import { registerBookingRoutes } from './bookings';
 import { effectOn, findFault, parseFaultRules } from './faults';
 import { faultHostName, resolveHost } from './hosts';
 import { checkSignedAddress, pageSettings, renderSignedPage } from './pages';
@@ -186,6 +187,7 @@ function locationRoutes(state: SandboxState): Hono<LocationEnv> {
     }
   });
 
+  registerBookingRoutes(site, member);
   registerAccountRoutes(site, state, member);
 
   site.notFound(notFound);

@@ -301,7 +301,8 @@ describe('the booking window', () => {
     expect(state().currentEndDate).toEqual(new Date(2026, 11, 23, 9, 0));
   });
 
-  it.each([
+  type Pickers = Pick<AvailabilityServices, 'pickDate' | 'pickTime'>;
+  it.each<[string, Pickers['pickDate'], Pickers['pickTime']]>([
     ['the date picker', async () => null, async () => ({ hour: 9, minute: 0 })],
     ['the time picker', async () => ({ year: 2026, month: 11, day: 24 }), async () => null],
   ])('dismissing %s changes nothing and searches nothing', async (_name, pickDate, pickTime) => {

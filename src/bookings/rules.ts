@@ -154,7 +154,7 @@ export function moneyCredit(
 }
 
 /** The time credit band; its text is null when no minutes are left. No total is known, so nothing is drawn as used. */
-export function timeCredit(services: readonly { MinutesLeft?: unknown }[]): CreditStrip & { text: string | null } {
+export function timeCredit(services: readonly { MinutesLeft?: unknown }[]): Omit<CreditStrip, 'text'> & { text: string | null } {
   const minutes = sumOf(services.map((service) => numberOr0(service.MinutesLeft)));
   if (minutes <= 0) return { text: null, usedShare: null, remainingShare: null };
   return { text: `Your booking credit: ${minutes} minutes`, usedShare: 0, remainingShare: 1 };

@@ -1,5 +1,5 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 
@@ -61,8 +61,11 @@ function iosPick<T>(options: Omit<OpenPicker, 'finish'>, read: (date: Date) => T
 
 function IosPickerHost() {
   const picker = useSyncExternalStore(subscribe, () => open);
-  if (!picker) return null;
-  let chosen = picker.value;
+  return picker ? <IosPicker key={`${picker.mode}-${picker.value.getTime()}`} picker={picker} /> : null;
+}
+
+function IosPicker({ picker }: { picker: OpenPicker }) {
+  const [chosen, setChosen] = useState(picker.value);
   return (
     <Modal transparent animationType="slide" visible onRequestClose={() => picker.finish(null)}>
       <View style={styles.backdrop}>
@@ -76,13 +79,13 @@ function IosPickerHost() {
             </Pressable>
           </View>
           <DateTimePicker
-            value={picker.value}
+            value={chosen}
             mode={picker.mode}
             display="spinner"
             minimumDate={picker.minimumDate}
             is24Hour={picker.is24Hour}
             onChange={(_event: DateTimePickerEvent, date?: Date) => {
-              if (date) chosen = date;
+              if (date) setChosen(date);
             }}
           />
         </View>
