@@ -54,10 +54,7 @@ export function DirectoryScreen(props: FeatureScreenProps) {
   return <FeatureScreen {...props} title="Members Directory" />;
 }
 
-export function BookingsScreen({ ref, ...props }: FeatureScreenProps & { ref?: Ref<BookingsHandle> }) {
-  useImperativeHandle(ref, () => ({ activateScreen: () => undefined }), []);
-  return <FeatureScreen {...props} title="Bookings" />;
-}
+export { BookingsScreen } from '../bookings/BookingsScreen';
 
 export function MeScreen({ ref, ...props }: FeatureScreenProps & { ref?: Ref<MeHandle> }) {
   useImperativeHandle(ref, () => ({ loadDataNow: () => undefined }), []);

@@ -39,8 +39,7 @@ function setup(overrides: Partial<AvailabilityServices> = {}) {
 }
 
 const paths = () => server.current.requests.map((r) => `${r.method} ${r.url.replace('http://harbour.localhost:4100', '')}`);
-const offsetOf = (model: ReturnType<typeof setup>['model']) =>
-  (model.getState().pan as unknown as { __getValue(): number }).__getValue();
+const offsetOf = (model: ReturnType<typeof setup>['model']) => model.getState().pan.current;
 
 describe('doFetch', () => {
   it('sends search, allowances, every availability request, then unpaid bookings, and applies the results in display order', async () => {

@@ -1,6 +1,5 @@
 // The bookings screen's model: the booking window, the availability search and what follows from
 // its results (the unpaid prompt, the pay request, opening a booking).
-import { Animated } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts';
 import { formatDate, parseLocal } from '../platform/dates';
@@ -16,6 +15,7 @@ import {
   updateEndDate as movedEnd,
   type BookingWindow,
 } from './rules';
+import { TimelineOffset } from './timelinePan';
 
 /** One half-hour slot of a resource's timeline. */
 export interface Slot {
@@ -72,7 +72,7 @@ export interface AvailabilityState extends BookingWindow {
   resources?: Resource[];
   unpaidBookings?: unknown[];
   /** The timeline offset shared by every card's strip; its vertical part is always 0. */
-  pan: Animated.Value;
+  pan: TimelineOffset;
 
   start(): Promise<void>;
   loadDataNow(): Promise<void>;
@@ -141,7 +141,7 @@ export function createAvailabilitySearch(services: AvailabilityServices) {
       noAccess: false,
       unreached: false,
       showPayments: false,
-      pan: new Animated.Value(0),
+      pan: new TimelineOffset(),
 
       async start() {
         const { authInfo, accountInfo } = await readSession(services.sessionStore);
@@ -209,7 +209,7 @@ export function createAvailabilitySearch(services: AvailabilityServices) {
         const unpaidBookings = Array.isArray(unpaidAnswer.data) ? unpaidAnswer.data : [];
         if (unpaidBookings.length > 0) get().payBookingsConfirm(false);
 
-        get().pan.setValue(timelineOffset(currentDate.getHours()));
+        get().pan.set(timelineOffset(currentDate.getHours()));
         set({
           busy: false,
           allowances: readAllowances(allowancesAnswer.data),

@@ -11,6 +11,9 @@ export interface HeaderBarProps {
   subTitle: string;
   onLeftPress?: () => void;
   onRightPress?: () => void;
+  /** Accessible names of the icon buttons: what they do ("Reload", "Back"). */
+  leftLabel?: string;
+  rightLabel?: string;
   /** Pressing the location name asks to change location; without it the name does nothing. */
   onChangeAccount?: () => void;
   config: AppConfig;
@@ -18,11 +21,12 @@ export interface HeaderBarProps {
   loading?: boolean;
 }
 
-function HeaderButton(props: { icon?: GlyphName; onPress?: () => void; disabled: boolean; testID: string }) {
+function HeaderButton(props: { icon?: GlyphName; label?: string; onPress?: () => void; disabled: boolean; testID: string }) {
   if (!props.icon) return <View style={styles.button} testID={props.testID} />;
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={props.label}
       accessibilityState={{ disabled: props.disabled }}
       disabled={props.disabled}
       onPress={props.onPress}
@@ -38,7 +42,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const { config, loading = false } = props;
   return (
     <View style={[styles.bar, config.style.mainBackground]} testID="header-bar">
-      <HeaderButton icon={props.leftIcon} onPress={props.onLeftPress} disabled={loading} testID="header-left" />
+      <HeaderButton icon={props.leftIcon} label={props.leftLabel} onPress={props.onLeftPress} disabled={loading} testID="header-left" />
       <View style={styles.centre}>
         <Text style={styles.title} numberOfLines={1}>
           {props.title}
@@ -54,7 +58,7 @@ export function HeaderBar(props: HeaderBarProps) {
           </Text>
         </TouchableOpacity>
       </View>
-      <HeaderButton icon={props.rightIcon} onPress={props.onRightPress} disabled={loading} testID="header-right" />
+      <HeaderButton icon={props.rightIcon} label={props.rightLabel} onPress={props.onRightPress} disabled={loading} testID="header-right" />
     </View>
   );
 }
