@@ -127,7 +127,7 @@ describe('payment card page', () => {
       { email: 'ada@example.com', password: 'wrong', cardNumber: '4111111111111111' },
       { session: `5101.${Date.now() + 60_000}.${'0'.repeat(64)}`, cardNumber: '4111111111111111' },
       { email: 'ada@example.com', password: DEMO_PASSWORD, cardNumber: '4111111111111112' },
-    ]) {
+    ] as Record<string, string>[]) {
       const address = redirected(await harbour('/en/mobileapp/payments/card', undefined, 'POST', form(fields), FORM));
       assert.match(address, /PaymentCancelled\?error=/);
     }

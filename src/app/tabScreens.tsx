@@ -4,7 +4,6 @@ import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { readSession } from '../session/sessionStore';
-import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
 
 export interface FeatureScreenProps {
@@ -56,18 +55,8 @@ export function DirectoryScreen(props: FeatureScreenProps) {
 
 export { BookingsScreen } from '../bookings/BookingsScreen';
 
-export function MeScreen({ ref, ...props }: FeatureScreenProps & { ref?: Ref<MeHandle> }) {
-  useImperativeHandle(ref, () => ({ loadDataNow: () => undefined }), []);
-  return (
-    <FeatureScreen {...props} title="My Account">
-      <View style={styles.actions}>
-        <ActionButton text="Sign out" onPress={props.onLogOut} />
-      </View>
-    </FeatureScreen>
-  );
-}
+export { MeScreen } from '../account/MeScreen';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  actions: { paddingTop: 40 },
 });

@@ -17,6 +17,7 @@ export interface FullPageProps {
   loading?: boolean;
   rightIcon?: GlyphName;
   onRightPress?: () => void;
+  rightLabel?: string;
   visible?: boolean;
   children?: ReactNode;
   testID?: string;
@@ -34,8 +35,10 @@ export function FullPage(props: FullPageProps) {
           subTitle={props.subTitle}
           leftIcon="ios-arrow-back"
           onLeftPress={onClose}
+          leftLabel="Back"
           rightIcon={props.rightIcon}
           onRightPress={props.onRightPress}
+          rightLabel={props.rightLabel}
           loading={props.loading}
         />
         {props.children}

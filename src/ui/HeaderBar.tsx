@@ -11,7 +11,7 @@ export interface HeaderBarProps {
   subTitle: string;
   onLeftPress?: () => void;
   onRightPress?: () => void;
-  /** Accessible names of the icon buttons: what they do ("Reload", "Back"). */
+  /** Accessible names of the icon buttons: what pressing them does ("Back", "Reload"). */
   leftLabel?: string;
   rightLabel?: string;
   /** Pressing the location name asks to change location; without it the name does nothing. */
@@ -21,7 +21,7 @@ export interface HeaderBarProps {
   loading?: boolean;
 }
 
-function HeaderButton(props: { icon?: GlyphName; label?: string; onPress?: () => void; disabled: boolean; testID: string }) {
+function HeaderButton(props: { icon?: GlyphName; onPress?: () => void; disabled: boolean; label?: string; testID: string }) {
   if (!props.icon) return <View style={styles.button} testID={props.testID} />;
   return (
     <TouchableOpacity
@@ -42,7 +42,13 @@ export function HeaderBar(props: HeaderBarProps) {
   const { config, loading = false } = props;
   return (
     <View style={[styles.bar, config.style.mainBackground]} testID="header-bar">
-      <HeaderButton icon={props.leftIcon} label={props.leftLabel} onPress={props.onLeftPress} disabled={loading} testID="header-left" />
+      <HeaderButton
+        icon={props.leftIcon}
+        onPress={props.onLeftPress}
+        disabled={loading}
+        label={props.leftLabel}
+        testID="header-left"
+      />
       <View style={styles.centre}>
         <Text style={styles.title} numberOfLines={1}>
           {props.title}
@@ -58,7 +64,13 @@ export function HeaderBar(props: HeaderBarProps) {
           </Text>
         </TouchableOpacity>
       </View>
-      <HeaderButton icon={props.rightIcon} label={props.rightLabel} onPress={props.onRightPress} disabled={loading} testID="header-right" />
+      <HeaderButton
+        icon={props.rightIcon}
+        onPress={props.onRightPress}
+        disabled={loading}
+        label={props.rightLabel}
+        testID="header-right"
+      />
     </View>
   );
 }

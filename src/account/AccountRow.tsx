@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BrandColors } from '../config/brandColors';
+import { Icon, type GlyphName } from '../platform/icons';
+
+export interface AccountRowProps {
+  label: string;
+  /** A second line under the label. */
+  detail?: string;
+  icon: GlyphName;
+  iconSize?: number;
+  /** The right-hand side: a text, a badge or a control of its own. */
+  value?: ReactNode;
+  onPress?: () => void;
+  /**
+   * What is pressable: the whole row ("row"), only the glyph, label and detail ("left", so a
+   * control on the right stays a separate button) or only the label ("label").
+   */
+  pressArea?: 'row' | 'left' | 'label';
+  testID?: string;
+}
+
+/**
+ * A labelled row of the account screens: glyph and bold label on the left, the value on the
+ * right, a thin grey line under it. Its button is named by the label alone.
+ */
+export function AccountRow({ label, detail, icon, iconSize = 25, value, onPress, pressArea = 'row', testID }: AccountRowProps) {
+  const button = (area: AccountRowProps['pressArea']) =>
+    onPress && pressArea === area
+      ? { accessibilityRole: 'button' as const, accessibilityLabel: label, onPress, testID }
+      : undefined;
+  const labelText = <Text style={styles.label}>{label}</Text>;
+  const left = (
+    <>
+      <View style={[styles.glyph, { minWidth: iconSize }]}>
+        <Icon name={icon} size={iconSize} color={BrandColors.brandSecondary} />
+      </View>
+      <View style={styles.labels}>
+        {button('label') ? (
+          <TouchableOpacity {...button('label')} style={styles.labelButton}>
+            {labelText}
+          </TouchableOpacity>
+        ) : (
+          labelText
+        )}
+        {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+    </>
+  );
+  const right =
+    typeof value === 'string' ? (
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+    ) : (
+      value
+    );
+  if (button('row')) {
+    return (
+      <TouchableOpacity {...button('row')} style={styles.row}>
+        <View style={styles.left}>{left}</View>
+        {right}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View style={styles.row} testID={button('left') || button('label') ? undefined : testID}>
+      {button('left') ? (
+        <TouchableOpacity {...button('left')} style={styles.left}>
+          {left}
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.left}>{left}</View>
+      )}
+      {right}
+    </View>
+  );
+}
+
+export interface BadgeProps {
+  text: string;
+  /** The badge's accessible name, where its text alone does not say enough. */
+  label?: string;
+  backgroundColor?: string;
+  textColor?: string;
+  width?: number;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A row's value in a small rounded box (grey unless given another colour). */
+export function Badge({ text, label, backgroundColor = '#d3d3d3', textColor = '#000000', width = 40, onPress, testID }: BadgeProps) {
+  const box = [styles.badge, { backgroundColor, width }];
+  const content = <Text style={[styles.badgeText, { color: textColor }]}>{text}</Text>;
+  if (onPress) {
+    return (
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={label ?? text} onPress={onPress} style={box} testID={testID}>
+        {content}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View style={box} accessibilityRole={label ? 'image' : undefined} accessibilityLabel={label} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 20,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#d3d3d3',
+  },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  glyph: { marginRight: 10, alignItems: 'center' },
+  labels: { flex: 1 },
+  labelButton: { alignSelf: 'flex-start' },
+  label: { fontWeight: 'bold', color: '#000000' },
+  detail: { marginTop: 2, color: '#000000' },
+  value: { marginLeft: 10, color: '#000000', flexShrink: 1 },
+  badge: { borderRadius: 5, paddingVertical: 3, alignItems: 'center', marginLeft: 10 },
+  badgeText: { textAlign: 'center' },
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { makeAppConfig } from '../test/appConfig';
+import { installFakeServer } from '../test/fakeServer';
+import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { InvoicesScreen } from './InvoicesScreen';
+
+// The web view double shows its address and lets a test report a navigation.
+const mockPages: { url: string; headers?: Record<string, string>; report(url: string, loading: boolean): void }[] = [];
+jest.mock('../platform/webView', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PlatformWebView: ({
+      url,
+      headers,
+      onNavigationStateChange,
+    }: {
+      url: string;
+      headers?: Record<string, string>;
+      onNavigationStateChange?(n: { url: string; loading: boolean }): void;
+    }) => {
+      useEffect(() => {
+        mockPages.push({ url, headers, report: (to, loading) => onNavigationStateChange?.({ url: to, loading }) });
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return <Text>{`page ${url}`}</Text>;
+    },
+  };
+});
+
+const server = installFakeServer();
+const LIST = `${BASE}/en/invoices`;
+
+const invoice = (Id: number, Paid: boolean, CreatedOn: string, TotalAmount: number, Code = 'GBP') => ({
+  Id,
+  InvoiceNumber: `HW-${Id}`,
+  CreatedOn,
+  Currency: { Code },
+  TotalAmount,
+  Paid,
+  UniqueId: `guid ${Id}`,
+});
+const INVOICES = [
+  invoice(1, true, '2026-10-01T08:00:00', 18.75, 'EUR'),
+  invoice(2, false, '2026-11-30T23:30:00', 12.5),
+  invoice(3, true, '2026-09-01T08:00:00', 240),
+  invoice(4, false, '2026-10-14T10:15:00', 3, 'EUR'),
+];
+
+function setup() {
+  const services = accountServices();
+  const onClose = jest.fn();
+  render(<InvoicesScreen config={makeAppConfig()} onClose={onClose} services={services} />);
+  return { services, onClose };
+}
+
+beforeEach(() => {
+  mockPages.length = 0;
+});
+
+describe('InvoicesScreen', () => {
+  it('lists unpaid invoices first by creation text, with UTC dates, two-decimal amounts and badges', async () => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES, UnPaidInvoices: [] } });
+    setup();
+    expect(screen.getByText('Loading payments...')).toBeOnTheScreen();
+    await screen.findByText('HW-4 - Oct 14, 2026');
+    const titles = screen.getAllByText(/^HW-\d - /).map((node) => node.props.children);
+    expect(titles).toEqual(['HW-4 - Oct 14, 2026', 'HW-2 - Nov 30, 2026', 'HW-3 - Sep 1, 2026', 'HW-1 - Oct 1, 2026']);
+    expect(screen.getByText('EUR 3.00')).toBeOnTheScreen();
+    expect(screen.getByText('GBP 12.50')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pay invoice HW-2' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Invoice HW-3 paid')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay invoice HW-3' })).toBeNull();
+    expect(server.current.requests).toEqual([{ method: 'GET', url: LIST, headers: HEADERS }]);
+  });
+
+  it.each([
+    ['no Invoices', { UnPaidInvoices: [] }],
+    ['an empty list', { Invoices: [] }],
+    ['a list that is not one', { Invoices: 'none' }],
+  ])('shows the empty text for %s, whatever the status', async (_case, json) => {
+    server.current.on('GET', LIST, { status: 500, json });
+    setup();
+    expect(await screen.findByText("You don't have any invoices or payments")).toBeOnTheScreen();
+  });
+
+  it('opens the print view by token without headers, and "Close" closes only it', async () => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    const { onClose } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'HW-2 - Nov 30, 2026' }));
+    expect(screen.getByText(`page ${BASE}/en/invoices/PrintByToken?guid=guid%202`)).toBeOnTheScreen();
+    expect(mockPages[0].headers).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('invoice-view')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('HW-2 - Nov 30, 2026')).toBeOnTheScreen();
+  });
+
+  it('"PAY" opens the payment page with the credential; "PaymentSubmitted" thanks, leaves it and reloads', async () => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    const { services } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-4' }));
+    const payment = `${BASE}/en/mobileapp/payments?invoiceGuid=guid%204`;
+    expect(screen.getByText(`page ${payment}`)).toBeOnTheScreen();
+    expect(mockPages[0].headers).toEqual({ 'X-Authorization': HEADERS.Authorization });
+    expect(screen.queryByText('HW-4 - Oct 14, 2026')).toBeNull();
+
+    act(() => mockPages[0].report(payment, false));
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES.map((i) => ({ ...i, Paid: true })) } });
+    act(() => mockPages[0].report(`${BASE}/en/mobileapp/PaymentSubmitted?x=PaymentCancelled`, true));
+    expect(services.alerts).toEqual([{ title: 'Thank you!', message: 'Your payment has been processed.', buttons: [{ text: 'OK' }] }]);
+    expect(await screen.findByLabelText('Invoice HW-4 paid')).toBeOnTheScreen();
+    expect(server.current.requestsTo(LIST).map((r) => r.method)).toEqual(['GET', 'GET']);
+    // A late report of the page just left changes nothing.
+    act(() => mockPages[0].report(`${BASE}/en/mobileapp/PaymentSubmitted`, false));
+    expect(services.alerts).toHaveLength(1);
+  });
+
+  it('"PaymentCancelled" shows the reason with only %20 unescaped and returns to the reloaded list', async () => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    const { services, onClose } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-2' }));
+    act(() => mockPages[0].report(`${BASE}/en/mobileapp/PaymentCancelled?error=Card%20declined%2C%20sorry`, false));
+    expect(services.alerts[0]).toMatchObject({
+      title: 'Oops!',
+      message: 'We could not process your payment: Card declined%2C sorry Please try again.',
+    });
+    expect(await screen.findByRole('button', { name: 'Pay invoice HW-2' })).toBeOnTheScreen();
+    expect(server.current.requestsTo(LIST)).toHaveLength(2);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('the back arrow leaves the payment page for the reloaded list, and on the list closes the screen', async () => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    const { onClose } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Pay invoice HW-2' });
+    expect(server.current.requestsTo(LIST)).toHaveLength(2);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the spinner until a report says the page has loaded', async () => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-2' }));
+    const spinner = () => screen.UNSAFE_queryAllByType(jest.requireActual('react-native').ActivityIndicator);
+    const url = mockPages[0].url;
+    act(() => mockPages[0].report(url, true));
+    expect(spinner()).toHaveLength(1);
+    act(() => mockPages[0].report(url, false));
+    expect(spinner()).toHaveLength(0);
+  });
+
+  it('offers to try again when the list cannot be reached, with the back arrow usable', async () => {
+    server.current.on('GET', LIST, { drop: true });
+    const { onClose } = setup();
+    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('HW-2 - Nov 30, 2026');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { MeHandle } from '../app/tabScreens';
+import { makeAppConfig } from '../test/appConfig';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { MeScreen } from './MeScreen';
+
+jest.mock('../platform/webView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { PlatformWebView: ({ url }: { url: string }) => <Text>{`page ${url}`}</Text> };
+});
+
+const server = installFakeServer();
+const COWORKER = `${BASE}/en/?_resource=Coworker`;
+const INVOICES = `${BASE}/en/invoices`;
+const BOOKINGS = `${BASE}/en/bookings?showAll=false`;
+const NOW = new Date(2026, 11, 23, 12, 0, 0).getTime();
+
+const member = { Id: 5101, FullName: 'Ada Lovelace', CardNumber: '4242' };
+const bookings = [
+  { Id: 1, ResourceName: 'Hot Desk 1', FromTime: '2026-12-23T11:00:00', ToTime: '2026-12-23T13:00:00' },
+  { Id: 2, ResourceName: 'Boardroom', FromTime: '2026-12-24T09:00:00', ToTime: '2026-12-24T10:00:00' },
+];
+
+function setup(replies: { coworker?: FakeReply; invoices?: FakeReply; bookings?: FakeReply } = {}) {
+  server.current
+    .on('GET', COWORKER, replies.coworker ?? { json: member })
+    .on('GET', INVOICES, replies.invoices ?? { json: { Invoices: [], UnPaidInvoices: [{ Id: 1 }, { Id: 2 }] } })
+    .on('GET', BOOKINGS, replies.bookings ?? { json: { Bookings: bookings } });
+  const ref = createRef<MeHandle>();
+  const onLogOut = jest.fn();
+  const onChangeAccount = jest.fn();
+  render(
+    <MeScreen ref={ref} config={makeAppConfig()} onLogOut={onLogOut} onChangeAccount={onChangeAccount} services={accountServices(NOW)} />,
+  );
+  return { ref, onLogOut, onChangeAccount };
+}
+
+const sequence = () => server.current.requests.map((r) => r.url);
+const badge = (testID: string) => within(screen.getByTestId(testID)).getByText(/\d+/);
+
+describe('MeScreen', () => {
+  it('loads the three records in order and shows name, a red unpaid count, the card and the bookings to come', async () => {
+    setup();
+    expect(screen.getByText('Loading your profile...')).toBeOnTheScreen();
+    expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+    expect(sequence()).toEqual([COWORKER, INVOICES, BOOKINGS]);
+    expect(server.current.requests.every((r) => r.method === 'GET' && r.body === undefined)).toBe(true);
+    expect(server.current.requests[2].headers).toEqual(HEADERS);
+    expect(badge('unpaid-badge').props.children).toBe('2');
+    expect(screen.getByTestId('unpaid-badge')).toHaveStyle({ backgroundColor: '#c62828' });
+    expect(screen.getByText('XXXX XXXX XXXX 4242')).toBeOnTheScreen();
+    // The booking under way is not counted; tomorrow's is.
+    expect(badge('bookings-badge').props.children).toBe('1');
+    expect(screen.getAllByText('Harbour Works').length).toBeGreaterThanOrEqual(2);
+    for (const name of ['My Details', 'My Invoices', 'Payment Card', 'My Bookings', 'Current location', 'Sign out']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+  });
+
+  it('shows 0 unpaid on grey and "N/A" without a card; a 401 for invoices or bookings counts 0', async () => {
+    setup({ coworker: { json: { FullName: 'Ben' } }, invoices: { status: 401, json: { UnPaidInvoices: [1] } }, bookings: { status: 401, json: { Bookings: bookings } } });
+    expect(await screen.findByText('N/A')).toBeOnTheScreen();
+    expect(badge('unpaid-badge').props.children).toBe('0');
+    expect(screen.getByTestId('unpaid-badge')).toHaveStyle({ backgroundColor: '#d3d3d3' });
+    expect(badge('bookings-badge').props.children).toBe('0');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a 401', { status: 401, json: member }],
+    ['a null record', { json: null }],
+  ])('shows the no-access state for %s and stops the sequence', async (_case, coworker) => {
+    const { onLogOut } = setup({ coworker });
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in with other user' }));
+    expect(onLogOut).toHaveBeenCalledTimes(1);
+    expect(sequence()).toEqual([COWORKER]);
+  });
+
+  it('loads again on the shell’s call and after a page closes, by its back arrow or the back button', async () => {
+    const { ref } = setup();
+    await screen.findByText('Ada Lovelace');
+    act(() => ref.current?.loadDataNow());
+    await waitFor(() => expect(sequence()).toHaveLength(6));
+    await screen.findByText('Ada Lovelace');
+
+    fireEvent.press(screen.getByRole('button', { name: 'My Bookings' }));
+    const page = await screen.findByTestId('my-bookings');
+    await within(page).findByText('Boardroom');
+    fireEvent.press(within(page).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(sequence().filter((url) => url === COWORKER)).toHaveLength(3));
+
+    await screen.findByText('Ada Lovelace');
+    fireEvent.press(screen.getByRole('button', { name: 'Payment Card' }));
+    await screen.findByText('My Payment Details');
+    // The phone's back button reaches the page's modal.
+    const { Modal } = jest.requireActual('react-native');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await waitFor(() => expect(sequence().filter((url) => url === COWORKER)).toHaveLength(4));
+  });
+
+  it('passes "Sign out" and "Current location" up, and the location name under the title too', async () => {
+    const { onLogOut, onChangeAccount } = setup();
+    await screen.findByText('Ada Lovelace');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Current location' }));
+    fireEvent.press(screen.getByTestId('header-subtitle'));
+    expect(onLogOut).toHaveBeenCalledTimes(1);
+    expect(onChangeAccount).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers to try again under the header when a load gets no answer', async () => {
+    setup({ invoices: { drop: true } });
+    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByText('My Account')).toBeOnTheScreen();
+    server.current.on('GET', INVOICES, { json: { UnPaidInvoices: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+  });
+});

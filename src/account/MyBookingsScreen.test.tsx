@@ -1,0 +1,103 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { makeAppConfig } from '../test/appConfig';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { MyBookingsScreen } from './MyBookingsScreen';
+
+const server = installFakeServer();
+const LIST = `${BASE}/en/bookings?showAll=false`;
+const cancelUrl = (id: number) => `${BASE}/en/bookings/DeleteJson/${id}`;
+
+// 23 Dec 2026, 12:00 on the phone's clock.
+const NOW = new Date(2026, 11, 23, 12, 0, 0).getTime();
+const BOOKINGS = [
+  { Id: 3, ResourceName: 'Focus Room', FromTime: '2027-01-02T14:00:00', ToTime: '2027-01-02T16:00:00' },
+  { Id: 1, ResourceName: 'Hot Desk 1', FromTime: '2026-12-23T11:00:00', ToTime: '2026-12-23T13:00:00' },
+  { Id: 4, ResourceName: 'Boardroom', FromTime: '2026-12-23T10:59:00', ToTime: '2026-12-23T11:59:00' },
+  { Id: 2, ResourceName: 'Boardroom', FromTime: '2026-12-24T09:00:00', ToTime: '2026-12-24T10:00:00' },
+];
+
+function setup(cancel?: FakeReply) {
+  server.current.on('GET', LIST, { status: 404, json: { Bookings: BOOKINGS } });
+  if (cancel) server.current.on('POST', cancelUrl(2), cancel);
+  const services = accountServices(NOW);
+  const onClose = jest.fn();
+  render(<MyBookingsScreen config={makeAppConfig()} onClose={onClose} services={services} />);
+  return { services, onClose };
+}
+
+const rowNames = () => screen.getAllByText(/^(Focus Room|Hot Desk 1|Boardroom)$/).map((node) => node.props.children);
+
+describe('MyBookingsScreen', () => {
+  it('lists the bookings not yet ended in the server order, with the start as UTC', async () => {
+    setup();
+    expect(screen.getByText('Loading your bookings...')).toBeOnTheScreen();
+    await screen.findByText('Focus Room');
+    expect(rowNames()).toEqual(['Focus Room', 'Hot Desk 1', 'Boardroom']);
+    expect(screen.getByText('Sat, Jan 2, 2027 2:00 PM')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Cancel booking' })).toHaveLength(3);
+  });
+
+  it('asks first; "No" sends nothing', async () => {
+    const { services } = setup({ json: { WasSuccessful: true, Message: 'Done' } });
+    await screen.findByText('Focus Room');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
+    expect(services.alerts[0].title).toBe('Confirmation');
+    expect(services.alerts[0].message).toBe('Cancel booking for Boardroom, Tomorrow 09:00 AM?');
+    expect(services.alerts[0].buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
+    services.press('No');
+    expect(server.current.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it.each<[string, FakeReply, string, string]>([
+    ['a cancellation', { json: { WasSuccessful: true, Message: 'Your booking of Boardroom has been cancelled.' } }, 'Booking Cancelled', 'Your booking of Boardroom has been cancelled.'],
+    ['a refusal', { status: 500, json: { WasSuccessful: false, Message: 'Too late.' } }, 'Oops!', 'Too late.'],
+    ['an answer without WasSuccessful', { json: { Message: 'Hm.' } }, 'Oops!', 'Hm.'],
+  ])('reports %s and reloads the list with a GET at once', async (_case, reply, title, message) => {
+    const { services } = setup(reply);
+    await screen.findByText('Focus Room');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
+    server.current.on('GET', LIST, { json: { Bookings: BOOKINGS.slice(0, 2) } });
+    services.press('Yes');
+    await waitFor(() => expect(services.alerts[1]).toEqual({ title, message, buttons: [{ text: 'OK' }] }));
+    await waitFor(() => expect(server.current.requestsTo(LIST)).toHaveLength(2));
+    const [cancel] = server.current.requestsTo(cancelUrl(2));
+    expect(cancel).toEqual({ method: 'POST', url: cancelUrl(2), headers: HEADERS });
+    expect(server.current.requestsTo(LIST)[1]).toEqual({ method: 'GET', url: LIST, headers: HEADERS });
+    await waitFor(() => expect(rowNames()).toEqual(['Focus Room', 'Hot Desk 1']));
+  });
+
+  it('says so when the cancellation gets no answer, and keeps the list', async () => {
+    const { services } = setup({ drop: true });
+    await screen.findByText('Focus Room');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
+    services.press('Yes');
+    await waitFor(() =>
+      expect(services.alerts[1]).toMatchObject({ title: 'Oops!', message: 'Could not reach the server. Please try again.' }),
+    );
+    expect(await screen.findByText('Focus Room')).toBeOnTheScreen();
+    expect(rowNames()).toHaveLength(3);
+  });
+
+  it.each([
+    ['no Bookings', { json: {} }],
+    ['a null answer', { json: null }],
+    ['only ended bookings', { json: { Bookings: [BOOKINGS[2]] } }],
+  ])('shows the empty text for %s', async (_case, reply) => {
+    server.current.on('GET', LIST, reply);
+    render(<MyBookingsScreen config={makeAppConfig()} onClose={jest.fn()} services={accountServices(NOW)} />);
+    expect(await screen.findByText('You have no upcoming bookings.')).toBeOnTheScreen();
+  });
+
+  it('offers to try again when the list cannot be reached', async () => {
+    server.current.on('GET', LIST, { drop: true });
+    const onClose = jest.fn();
+    render(<MyBookingsScreen config={makeAppConfig()} onClose={onClose} services={accountServices(NOW)} />);
+    const failure = await screen.findByTestId('failure-state');
+    server.current.on('GET', LIST, { json: { Bookings: BOOKINGS } });
+    fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Focus Room')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

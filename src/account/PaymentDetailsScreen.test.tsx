@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { makeAppConfig } from '../test/appConfig';
+import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { CARD_NOT_UPDATED } from './paymentDetailsModel';
+import { PaymentDetailsScreen } from './PaymentDetailsScreen';
+
+const mockPages: { url: string; headers?: Record<string, string>; report(url: string, loading: boolean): void }[] = [];
+jest.mock('../platform/webView', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PlatformWebView: ({
+      url,
+      headers,
+      onNavigationStateChange,
+    }: {
+      url: string;
+      headers?: Record<string, string>;
+      onNavigationStateChange?(n: { url: string; loading: boolean }): void;
+    }) => {
+      useEffect(() => {
+        mockPages.push({ url, headers, report: (to, loading) => onNavigationStateChange?.({ url: to, loading }) });
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return <Text>{`page ${url}`}</Text>;
+    },
+  };
+});
+
+const CARD_PAGE = `${BASE}/en/mobileapp/payments`;
+
+async function setup() {
+  mockPages.length = 0;
+  const services = accountServices();
+  const onClose = jest.fn();
+  render(<PaymentDetailsScreen config={makeAppConfig()} onClose={onClose} services={services} />);
+  await screen.findByText(`page ${CARD_PAGE}`);
+  return { services, onClose, page: mockPages[0] };
+}
+
+const loading = () => screen.queryByTestId('card-page-loading') !== null;
+
+describe('PaymentDetailsScreen', () => {
+  it('loads the card page with the credential, spinning until a report says it has loaded', async () => {
+    const { page } = await setup();
+    expect(page.headers).toEqual({ 'X-Authorization': HEADERS.Authorization });
+    expect(loading()).toBe(true);
+    act(() => page.report(CARD_PAGE, true));
+    expect(loading()).toBe(true);
+    act(() => page.report(CARD_PAGE, false));
+    expect(loading()).toBe(false);
+  });
+
+  it.each([
+    [`${BASE}/en/mobileapp/PaymentSubmitted?card=4444`],
+    [`${BASE}/en/mobileapp/PaymentSubmitted?from=PaymentCancelled`],
+  ])('closes without an alert on %s', async (url) => {
+    const { services, onClose, page } = await setup();
+    act(() => page.report(url, true));
+    act(() => page.report(url, false));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(services.alerts).toEqual([]);
+  });
+
+  it('"PaymentCancelled" alerts once per navigation and keeps the page and its loading flag', async () => {
+    const { services, onClose, page } = await setup();
+    act(() => page.report(CARD_PAGE, false));
+    const cancelled = `${BASE}/en/mobileapp/PaymentCancelled?error=Card%20number%20not%20valid`;
+    act(() => page.report(cancelled, true));
+    act(() => page.report(cancelled, false));
+    expect(services.alerts).toEqual([{ title: 'Oops!', message: CARD_NOT_UPDATED, buttons: [{ text: 'OK' }] }]);
+    expect(loading()).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
+    // Back on the form and refused again: a second alert.
+    act(() => page.report(CARD_PAGE, false));
+    act(() => page.report(cancelled, false));
+    expect(services.alerts).toHaveLength(2);
+  });
+
+  it('the back arrow works while the page is still loading', async () => {
+    const { onClose } = await setup();
+    expect(loading()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import type { AppConfig } from '../config/types';
+import { PlatformWebView } from '../platform/webView';
+import { FullPage } from '../ui/FullPage';
+import { createPaymentDetailsModel } from './paymentDetailsModel';
+import { defaultAccountServices, ownPageHeaders, type AccountServices } from './services';
+
+export interface PaymentDetailsScreenProps {
+  config: AppConfig;
+  onClose(): void;
+  services?: AccountServices;
+}
+
+/** The location's payment-card page; it closes itself once the new card is accepted. */
+export function PaymentDetailsScreen({ config, onClose, services = defaultAccountServices }: PaymentDetailsScreenProps) {
+  const [model] = useState(() => createPaymentDetailsModel(services, onClose));
+  const state = useStore(model);
+
+  useEffect(() => {
+    void model.getState().start();
+  }, [model]);
+
+  return (
+    <FullPage
+      config={config}
+      title="My Payment Details"
+      subTitle={state.business.Name ?? ''}
+      onClose={state.closeDetails}
+      onRequestClose={onClose}
+      testID="payment-details"
+    >
+      <View style={styles.fill}>
+        {state.webLoading ? (
+          <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="card-page-loading" />
+        ) : null}
+        {state.paymentUrl ? (
+          <PlatformWebView
+            url={state.paymentUrl}
+            headers={ownPageHeaders(state.paymentUrl, state.authInfo, state.business)}
+            onNavigationStateChange={state.onNavigationStateChange}
+            style={state.webLoading ? styles.collapsed : styles.fill}
+            testID="card-page"
+          />
+        ) : null}
+      </View>
+    </FullPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  collapsed: { flex: 0, height: 0 },
+  spinner: { margin: 50 },
+});

@@ -1,0 +1,118 @@
+import { createStore } from 'zustand/vanilla';
+import { locationBaseAddress, locationGet, queryValue, readable } from '../session/request';
+import { readSession } from '../session/sessionStore';
+import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import type { WebViewNavigation } from '../platform/webView.types';
+import { paymentCancelledReason, paymentOutcome, recordsOf, sortInvoices, textOf, type ServerRecord } from './rules';
+import type { AccountServices } from './services';
+
+export interface InvoicesState {
+  authInfo?: AuthInfo;
+  accountInfo?: AccountInfo;
+  business: Partial<Business>;
+  webAddress?: string;
+  busy: boolean;
+  /** The last list load got no answer: the failure state offers to try again. */
+  unreached: boolean;
+  /** The invoices as received (an absent list stored as empty). */
+  invoices?: ServerRecord[];
+  /** The invoices in display order. */
+  rows?: ServerRecord[];
+  /** Address of the open invoice view. */
+  loadedFile?: string;
+  /** Address of the open payment page. */
+  paymentUrl?: string;
+  webLoading: boolean;
+
+  start(): Promise<void>;
+  fetchFeed(): Promise<void>;
+  displayInvoice(invoice: ServerRecord): void;
+  closeInvoice(): void;
+  payInvoice(invoice: ServerRecord): void;
+  closeDetails(): void;
+  onNavigationStateChange(navigation: WebViewNavigation): void;
+}
+
+/** The address of a location page for an invoice token. */
+function pageAddress(business: Partial<Business>, path: string, token: string): string | undefined {
+  if (!business.WebAddress) return undefined;
+  return `${locationBaseAddress({ WebAddress: business.WebAddress })}${path}${queryValue(token)}`;
+}
+
+export function createInvoicesModel(services: AccountServices, onClose: () => void) {
+  // Each load takes a number; only the newest one applies its answer.
+  let loads = 0;
+  return createStore<InvoicesState>()((set, get) => ({
+    business: {},
+    busy: true,
+    unreached: false,
+    webLoading: false,
+
+    async start() {
+      const { authInfo, accountInfo } = await readSession(services.sessionStore);
+      if (!authInfo || !accountInfo) return;
+      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
+      await get().fetchFeed();
+    },
+
+    async fetchFeed() {
+      const { authInfo, webAddress } = get();
+      if (!authInfo || !webAddress) return;
+      const load = ++loads;
+      set({ busy: true, unreached: false });
+      const answer = readable(await locationGet(authInfo, { WebAddress: webAddress }, '/en/invoices'));
+      if (load !== loads) return;
+      if (!answer) {
+        set({ busy: false, unreached: true });
+        return;
+      }
+      const invoices = recordsOf(answer.data, 'Invoices');
+      set({ invoices, rows: sortInvoices(invoices), busy: false });
+    },
+
+    displayInvoice(invoice) {
+      const token = textOf(invoice, 'UniqueId');
+      if (token === undefined) return;
+      set({ loadedFile: pageAddress(get().business, '/en/invoices/PrintByToken?guid=', token) });
+    },
+
+    closeInvoice() {
+      set({ loadedFile: undefined });
+    },
+
+    payInvoice(invoice) {
+      const token = textOf(invoice, 'UniqueId');
+      if (token === undefined) return;
+      set({ paymentUrl: pageAddress(get().business, '/en/mobileapp/payments?invoiceGuid=', token) });
+    },
+
+    closeDetails() {
+      if (get().paymentUrl) {
+        set({ paymentUrl: undefined });
+        void get().fetchFeed();
+        return;
+      }
+      onClose();
+    },
+
+    onNavigationStateChange({ url, loading }) {
+      // Reports of a page already left (still in flight when it closed) change nothing.
+      if (!get().paymentUrl) return;
+      const outcome = paymentOutcome(url);
+      if (outcome === 'other') {
+        set({ webLoading: loading });
+        return;
+      }
+      if (outcome === 'submitted') {
+        services.showAlert('Thank you!', 'Your payment has been processed.', [{ text: 'OK' }]);
+      } else {
+        const reason = paymentCancelledReason(url);
+        services.showAlert('Oops!', `We could not process your payment: ${reason} Please try again.`, [{ text: 'OK' }]);
+      }
+      set({ paymentUrl: undefined });
+      void get().fetchFeed();
+    },
+  }));
+}
+
+export type InvoicesModel = ReturnType<typeof createInvoicesModel>;

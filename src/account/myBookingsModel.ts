@@ -1,0 +1,92 @@
+import { createStore } from 'zustand/vanilla';
+import { field, locationGet, locationPost, readable } from '../session/request';
+import { readSession } from '../session/sessionStore';
+import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { cancelQuestion, notEnded, recordsOf, type ServerRecord } from './rules';
+import { UNREACHED_ALERT, type AccountServices } from './services';
+
+export interface MyBookingsState {
+  authInfo?: AuthInfo;
+  accountInfo?: AccountInfo;
+  business: Partial<Business>;
+  webAddress?: string;
+  busy: boolean;
+  /** The last list load got no answer: the failure state offers to try again. */
+  unreached: boolean;
+  /** The bookings not yet ended, in the server's order. */
+  bookings?: ServerRecord[];
+
+  start(): Promise<void>;
+  fetchFeed(): Promise<void>;
+  cancelBooking(booking: ServerRecord): void;
+  doCancelBooking(booking: ServerRecord): Promise<void>;
+  closeDetails(): void;
+}
+
+/** The booking's Id as one path segment, or undefined when it has none. */
+function idSegment(booking: ServerRecord): string | undefined {
+  const id = field(booking, 'Id');
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? encodeURIComponent(String(id)) : undefined;
+}
+
+export function createMyBookingsModel(services: AccountServices, onClose: () => void) {
+  let loads = 0;
+  return createStore<MyBookingsState>()((set, get) => ({
+    business: {},
+    busy: true,
+    unreached: false,
+
+    async start() {
+      const { authInfo, accountInfo } = await readSession(services.sessionStore);
+      if (!authInfo || !accountInfo) return;
+      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
+      await get().fetchFeed();
+    },
+
+    async fetchFeed() {
+      const { authInfo, webAddress } = get();
+      if (!authInfo || !webAddress) return;
+      const load = ++loads;
+      set({ busy: true, unreached: false });
+      const answer = readable(await locationGet(authInfo, { WebAddress: webAddress }, '/en/bookings?showAll=false'));
+      if (load !== loads) return;
+      if (!answer) {
+        set({ busy: false, unreached: true });
+        return;
+      }
+      set({ bookings: notEnded(recordsOf(answer.data, 'Bookings'), services.now()), busy: false });
+    },
+
+    cancelBooking(booking) {
+      services.showAlert('Confirmation', cancelQuestion(booking, services.now()), [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: () => void get().doCancelBooking(booking) },
+      ]);
+    },
+
+    async doCancelBooking(booking) {
+      const { authInfo, webAddress } = get();
+      const id = idSegment(booking);
+      if (!authInfo || !webAddress || id === undefined) return;
+      set({ busy: true });
+      const answer = readable(await locationPost(authInfo, { WebAddress: webAddress }, `/en/bookings/DeleteJson/${id}`));
+      if (!answer) {
+        set({ busy: false });
+        services.showAlert(...UNREACHED_ALERT, [{ text: 'OK' }]);
+        return;
+      }
+      const message = field(answer.data, 'Message');
+      const text = typeof message === 'string' ? message : '';
+      if (field(answer.data, 'WasSuccessful') === true) {
+        services.showAlert('Booking Cancelled', text, [{ text: 'OK' }]);
+      } else {
+        services.showAlert('Oops!', text, [{ text: 'OK' }]);
+      }
+      await get().fetchFeed();
+    },
+
+    closeDetails() {
+      onClose();
+    },
+  }));
+}

@@ -1,0 +1,111 @@
+import { setDateLocale } from '../platform/dates';
+import {
+  amountText,
+  cancelQuestion,
+  invoiceAmount,
+  invoiceTitle,
+  maskedCard,
+  notEnded,
+  notStarted,
+  paymentCancelledReason,
+  paymentOutcome,
+  sortInvoices,
+} from './rules';
+
+afterEach(() => setDateLocale('en'));
+
+describe('sortInvoices', () => {
+  it('puts unpaid first, then orders by the CreatedOn text, keeping the server order on ties', () => {
+    const invoices = [
+      { Id: 1, Paid: true, CreatedOn: '2026-10-01T08:00:00' },
+      { Id: 2, Paid: false, CreatedOn: '2026-11-30T23:30:00' },
+      // Compared as text, not as a date: "2026-9-" sorts after "2026-10-".
+      { Id: 3, Paid: true, CreatedOn: '2026-9-01T08:00:00' },
+      { Id: 4, Paid: false, CreatedOn: '2026-10-14T10:15:00' },
+      { Id: 5, Paid: false, CreatedOn: '2026-10-14T10:15:00' },
+      { Id: 6, Paid: true, CreatedOn: '2026-10-01T08:00:00' },
+      { Id: 7, Paid: 'yes', CreatedOn: '2026-01-01T00:00:00' },
+      { Id: 8, Paid: false },
+    ];
+    expect(sortInvoices(invoices).map((i) => i.Id)).toEqual([8, 7, 4, 5, 2, 1, 6, 3]);
+    expect(invoices.map((i) => i.Id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+});
+
+describe('paymentCancelledReason', () => {
+  it.each([
+    ['http://h/en/mobileapp/PaymentCancelled?error=Card%20declined%20by%20issuer', 'Card declined by issuer'],
+    ['http://h/PaymentCancelled?error=Bad%2Fcard%20%26%20more', 'Bad%2Fcard %26 more'],
+    ['http://h/PaymentCancelled?x=1&error=late', 'unknown error'],
+    ['http://h/PaymentCancelled?error=a?error=b', 'a?error=b'],
+    ['http://h/PaymentCancelled?error=', ''],
+    ['http://h/PaymentCancelled', 'unknown error'],
+  ])('%s → %s', (url, reason) => {
+    expect(paymentCancelledReason(url)).toBe(reason);
+  });
+
+  it('tells the outcome from the address, both markers counting as submitted', () => {
+    expect(paymentOutcome('http://h/PaymentSubmitted?x=PaymentCancelled')).toBe('submitted');
+    expect(paymentOutcome('http://h/PaymentCancelled?error=x')).toBe('cancelled');
+    expect(paymentOutcome('http://h/en/mobileapp/payments?invoiceGuid=1')).toBe('other');
+  });
+});
+
+describe('row texts', () => {
+  it.each([
+    [12.5, '12.50'],
+    [3, '3.00'],
+    [0, '0.00'],
+    [1234.567, '1234.57'],
+    ['12.5', ''],
+    [null, ''],
+  ])('amount %p → %p', (value, text) => {
+    expect(amountText(value)).toBe(text);
+  });
+
+  it('shows an invoice created at 23:30 UTC on its UTC date, in the current locale', () => {
+    const invoice = { InvoiceNumber: 'HW-1044', CreatedOn: '2026-11-30T23:30:00', Currency: { Code: 'GBP' }, TotalAmount: 12.5 };
+    expect(invoiceTitle(invoice)).toBe('HW-1044 - Nov 30, 2026');
+    expect(invoiceAmount(invoice)).toBe('GBP 12.50');
+    setDateLocale('en-gb');
+    expect(invoiceTitle(invoice)).toBe('HW-1044 - 30 Nov 2026');
+    expect(invoiceTitle({ InvoiceNumber: 'X', CreatedOn: 7 })).toBe('X - ');
+  });
+
+  it.each([
+    ['4242', 'XXXX XXXX XXXX 4242'],
+    ['', 'N/A'],
+    [null, 'N/A'],
+    [undefined, 'N/A'],
+    [4242, 'N/A'],
+  ])('card %p → %p', (card, text) => {
+    expect(maskedCard(card)).toBe(text);
+  });
+});
+
+describe('bookings by time', () => {
+  const now = new Date(2026, 11, 23, 12, 0, 0).getTime();
+  const bookings = [
+    { Id: 1, FromTime: '2026-12-23T11:00:00', ToTime: '2026-12-23T13:00:00' },
+    { Id: 2, FromTime: '2026-12-24T09:00:00', ToTime: '2026-12-24T10:00:00' },
+    { Id: 3, FromTime: '2026-12-23T10:59:00', ToTime: '2026-12-23T11:59:00' },
+    { Id: 4, FromTime: 'soon', ToTime: null },
+    { Id: 5, FromTime: '2027-01-02T14:00:00', ToTime: '2027-01-02T16:00:00' },
+  ];
+
+  it('counts those not started and lists those not ended, in the server order', () => {
+    expect(notStarted(bookings, now).map((b) => b.Id)).toEqual([2, 5]);
+    expect(notEnded(bookings, now).map((b) => b.Id)).toEqual([1, 2, 5]);
+  });
+
+  it.each([
+    ['2026-12-24T09:00:00', 'Cancel booking for Boardroom, Tomorrow 09:00 AM?'],
+    ['2026-12-23T15:30:00', 'Cancel booking for Boardroom, Today 03:30 PM?'],
+    ['2026-12-26T18:00:00', 'Cancel booking for Boardroom, Saturday 06:00 PM?'],
+    ['2027-01-02T14:00:00', 'Cancel booking for Boardroom, 02/01/2027 02:00 PM?'],
+    ['2026-12-22T09:00:00', 'Cancel booking for Boardroom, Yesterday 09:00 AM?'],
+    ['2026-12-19T09:00:00', 'Cancel booking for Boardroom, Last Sat 09:00 AM?'],
+  ])('asks about a start at %s in its calendar pattern', (from, question) => {
+    expect(cancelQuestion({ ResourceName: 'Boardroom', FromTime: from }, now)).toBe(question);
+  });
+});

@@ -1,0 +1,118 @@
+// The account area's pure rules: orderings, counts and the texts computed from server values.
+
+import { calendarText, formatDate, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
+import { field } from '../session/request';
+
+/** A record as the location sent it; its fields are read with `field`, never trusted by type. */
+export type ServerRecord = Record<string, unknown>;
+
+/** The records of an answer's list field; anything else in the list, or a list that is not one, is left out. */
+export function recordsOf(data: unknown, name: string): ServerRecord[] {
+  const list = field(data, name);
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is ServerRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+}
+
+export function textOf(record: unknown, name: string): string | undefined {
+  const value = field(record, name);
+  return typeof value === 'string' ? value : undefined;
+}
+
+const isPaid = (invoice: ServerRecord) => field(invoice, 'Paid') === true;
+
+/**
+ * Display order of invoices: unpaid before paid, then `CreatedOn` ascending compared as the
+ * server's text (code units, no date parsing); equal keys keep the server's order.
+ */
+export function sortInvoices<T extends ServerRecord>(invoices: readonly T[]): T[] {
+  return invoices
+    .map((invoice, index) => ({ invoice, index }))
+    .sort((a, b) => {
+      const paid = Number(isPaid(a.invoice)) - Number(isPaid(b.invoice));
+      if (paid !== 0) return paid;
+      const [x, y] = [textOf(a.invoice, 'CreatedOn') ?? '', textOf(b.invoice, 'CreatedOn') ?? ''];
+      return x < y ? -1 : x > y ? 1 : a.index - b.index;
+    })
+    .map(({ invoice }) => invoice);
+}
+
+/**
+ * The reason of a cancelled payment: everything after the first "?error=", with each "%20"
+ * turned into a space and no other escape undone; "unknown error" when the address has none.
+ */
+export function paymentCancelledReason(url: string): string {
+  const at = url.indexOf('?error=');
+  if (at < 0) return 'unknown error';
+  return url.slice(at + '?error='.length).split('%20').join(' ');
+}
+
+export type PaymentOutcome = 'submitted' | 'cancelled' | 'other';
+
+/** What a payment page's address says; an address with both markers counts as submitted. */
+export function paymentOutcome(url: string): PaymentOutcome {
+  if (url.includes('PaymentSubmitted')) return 'submitted';
+  if (url.includes('PaymentCancelled')) return 'cancelled';
+  return 'other';
+}
+
+/** An amount in fixed-point notation with exactly two decimals ("" for one that is not a number). */
+export function amountText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : '';
+}
+
+/** "HW-1044 - 30 Nov 2026": the invoice number and its creation date, read and shown as UTC. */
+export function invoiceTitle(invoice: ServerRecord): string {
+  const created = parseUtc(field(invoice, 'CreatedOn'));
+  return `${textOf(invoice, 'InvoiceNumber') ?? ''} - ${created ? formatDate(created, 'll') : ''}`;
+}
+
+/** "GBP 12.50": the currency's code and the amount. */
+export function invoiceAmount(invoice: ServerRecord): string {
+  return `${textOf(field(invoice, 'Currency'), 'Code') ?? ''} ${amountText(field(invoice, 'TotalAmount'))}`;
+}
+
+/** The Payment Card row's value: the last digits after three masked groups, or "N/A". */
+export function maskedCard(cardNumber: unknown): string {
+  return typeof cardNumber === 'string' && cardNumber !== '' ? `XXXX XXXX XXXX ${cardNumber}` : 'N/A';
+}
+
+/** Bookings whose time field, read as the phone's local time, is later than now; the server's order kept. */
+function laterThanNow(bookings: readonly ServerRecord[], name: 'FromTime' | 'ToTime', now: DateInput): ServerRecord[] {
+  const reference = now.valueOf();
+  return bookings.filter((booking) => {
+    const time = parseLocal(field(booking, name));
+    return time !== null && time.valueOf() > reference;
+  });
+}
+
+/** Bookings that have not started yet: the Me screen counts these. */
+export function notStarted(bookings: readonly ServerRecord[], now: DateInput = Date.now()): ServerRecord[] {
+  return laterThanNow(bookings, 'FromTime', now);
+}
+
+/** Bookings that have not ended yet: My Bookings lists these. */
+export function notEnded(bookings: readonly ServerRecord[], now: DateInput = Date.now()): ServerRecord[] {
+  return laterThanNow(bookings, 'ToTime', now);
+}
+
+/** A booking row's start: `FromTime` read and shown as UTC, "llll". */
+export function bookingStartText(booking: ServerRecord): string {
+  const start = parseUtc(field(booking, 'FromTime'));
+  return start ? formatDate(start, 'llll') : '';
+}
+
+export const CANCEL_CALENDAR: CalendarPatterns = {
+  sameDay: '[Today] hh:mm A',
+  nextDay: '[Tomorrow] hh:mm A',
+  nextWeek: 'dddd hh:mm A',
+  lastDay: '[Yesterday] hh:mm A',
+  lastWeek: '[Last] ddd hh:mm A',
+  sameElse: 'DD/MM/YYYY hh:mm A',
+};
+
+/** "Cancel booking for Boardroom, Tomorrow 09:00 AM?": the start read as the phone's local time. */
+export function cancelQuestion(booking: ServerRecord, now: DateInput = Date.now()): string {
+  const start = parseLocal(field(booking, 'FromTime'));
+  const when = start ? calendarText(start, CANCEL_CALENDAR, now) : '';
+  return `Cancel booking for ${textOf(booking, 'ResourceName') ?? ''}, ${when}?`;
+}

@@ -1,0 +1,76 @@
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { fieldLabel, fieldPlaceholder, withField, type FieldStruct, type FormStruct } from './structs';
+
+export interface FormFieldsProps<T extends Record<string, unknown>> {
+  struct: FormStruct;
+  /** The whole record; fields the structure does not show are kept as they are. */
+  value: T;
+  /** Receives the whole record, with the change applied, on every change. */
+  onChange(value: T): void;
+  /** Colour of a yes/no control that is on. */
+  tintColor?: string;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The input fields of a structure, drawn from the record and handing the whole record back. */
+export function FormFields<T extends Record<string, unknown>>({ struct, value, onChange, tintColor }: FormFieldsProps<T>) {
+  const field = (spec: FieldStruct) => {
+    const { name, options } = spec;
+    const label = fieldLabel(name);
+    const editable = options.editable !== false;
+    if (spec.kind === 'yesNo') {
+      return (
+        <View key={name} style={styles.switchRow}>
+          <Text style={[styles.switchLabel, !editable && styles.readOnly]}>{label}</Text>
+          <Switch
+            accessibilityLabel={label}
+            value={value[name] === true}
+            disabled={!editable}
+            trackColor={tintColor ? { true: tintColor, false: '#d3d3d3' } : undefined}
+            onValueChange={(on) => onChange(withField(value, name, on))}
+            testID={`field-${name}`}
+          />
+        </View>
+      );
+    }
+    const lines = options.multiline ? (options.numberOfLines ?? 3) : 1;
+    return (
+      <TextInput
+        key={name}
+        accessibilityLabel={label}
+        placeholder={fieldPlaceholder(spec)}
+        placeholderTextColor="rgba(0,0,0,0.55)"
+        value={textOf(value[name])}
+        editable={editable}
+        multiline={!!options.multiline}
+        numberOfLines={lines}
+        autoCapitalize={options.autoCapitalize === false ? 'none' : undefined}
+        autoCorrect={options.autoCorrect === false ? false : undefined}
+        onChangeText={(text) => onChange(withField(value, name, text))}
+        style={[styles.input, options.multiline && { minHeight: 22 * lines + 16 }, !editable && styles.readOnly]}
+        textAlignVertical={options.multiline ? 'top' : 'center'}
+        testID={`field-${name}`}
+      />
+    );
+  };
+  return <View style={styles.form}>{struct.map(field)}</View>;
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    marginBottom: 10,
+    fontSize: 16,
+    color: '#000000',
+    backgroundColor: '#ffffff',
+  },
+  readOnly: { color: '#555555', backgroundColor: '#f2f2f2' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10, paddingVertical: 4 },
+  switchLabel: { fontSize: 16, color: '#000000', flex: 1 },
+});

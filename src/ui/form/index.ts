@@ -1,0 +1,2 @@
+export { FormFields, type FormFieldsProps } from './FormFields';
+export * from './structs';
