@@ -1,6 +1,6 @@
 // The feature screens of the tab shell. Until each feature lands, its tab shows its header
 // with the location's name; the bookings and Me screens already answer the shell's calls.
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { readSession } from '../session/sessionStore';

@@ -5,7 +5,9 @@ import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
 import type { AvailabilityServices } from './availabilitySearch';
 import { BookingsScreen, type BookingsHandle } from './BookingsScreen';
-import { answerSearch, availability, NOW, resource, SEARCH, searchOf, sessionStoreAt, slot } from './bookingsTestKit';
+import { answerSearch, availability, HOST, NOW, PAY, resource, SEARCH, searchOf, sessionStoreAt, slot } from './bookingsTestKit';
+
+jest.mock('../platform/webView', () => ({ PlatformWebView: () => null }));
 
 const server = installFakeServer();
 let alerts: AlertCapture;
@@ -14,6 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => alerts.restore());
 
+const INVOICES = `${HOST}/en/invoices`;
 const RESOURCES = [
   resource(3, { Name: 'Hot Desk', DisplayOrder: 2, Price: 0, PriceFormatted: 'Free', Allocation: 0 }),
   resource(1, { Name: 'Boardroom', DisplayOrder: 1, Price: 25, PriceFormatted: '£25.00 / hour', Allocation: 12 }),
@@ -122,6 +125,22 @@ describe('BookingsScreen', () => {
     await waitFor(() => expect(alerts.alerts.filter((a) => a.title === 'Unpaid Bookings')).toHaveLength(2));
     fireEvent.press(await screen.findByText('Touch here to pay and confirm bookings.'));
     expect(alerts.alerts.filter((a) => a.title === 'Unpaid Bookings')).toHaveLength(3);
+  });
+
+  it('"Pay bookings" posts the pay request and opens the payments view, whose close searches nothing', async () => {
+    answerSearch(server.current, { resources: RESOURCES, unpaid: [{ Id: 1 }] });
+    server.current.on('POST', PAY, { json: { WasSuccessful: true } });
+    server.current.on('GET', INVOICES, { json: { Invoices: [{ Id: 9, InvoiceNumber: 'BK-9', CreatedOn: '2026-12-23T10:00:00', Currency: { Code: 'GBP' }, TotalAmount: 18, Paid: false, UniqueId: 'u9' }] } });
+    setup();
+    await screen.findByText('You have 1 unpaid bookings.');
+    await act(async () => alerts.press('Pay bookings'));
+    expect(await screen.findByText('My Invoices')).toBeOnTheScreen();
+    expect(await screen.findByText(/BK-9/)).toBeOnTheScreen();
+    expect(server.current.requestsTo(PAY)).toHaveLength(1);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('My Invoices')).toBeNull());
+    expect(searches()).toHaveLength(1);
+    expect(screen.getByText('You have 1 unpaid bookings.')).toBeOnTheScreen();
   });
 
   it('a search without an answer shows the failure state with "Try again" under header and toolbar', async () => {

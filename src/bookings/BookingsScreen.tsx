@@ -9,12 +9,12 @@ import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
 import { Icon } from '../platform/icons';
 import { locationImage } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
+import { InvoicesScreen } from '../account/InvoicesScreen';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { createAvailabilitySearch, type AvailabilityServices, type Resource, type Slot } from './availabilitySearch';
 import { BookingConfirmation } from './BookingConfirmation';
 import { PannedStrip } from './PannedStrip';
-import { PaymentsView } from './PaymentsView';
 import {
   hourLabel,
   moneyCredit,
@@ -149,10 +149,13 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, ref, service
   return (
     <View style={[styles.screen, config.style.mainBackgroundLighter]} testID="bookings-screen">
       {body}
+      {/* The payments view is the invoices page, a sliding full page of its own; closing it searches nothing. */}
       {state.showPayments ? (
-        <Modal animationType="slide" transparent visible onRequestClose={state.closePayments}>
-          <PaymentsView config={config} onClose={state.closePayments} />
-        </Modal>
+        <InvoicesScreen
+          config={config}
+          onClose={state.closePayments}
+          services={{ sessionStore: services.sessionStore, showAlert: services.showAlert, now: () => services.now().getTime() }}
+        />
       ) : null}
       {state.selectedResource ? (
         <Modal animationType="slide" transparent visible onRequestClose={() => void state.closeConfirmation(false)}>
