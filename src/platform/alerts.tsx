@@ -1,3 +1,5 @@
+// .tsx like its web sibling: Metro tries each extension's platform files in turn, so a .ts file
+// here would be picked on the web before alerts.web.tsx.
 import { Alert } from 'react-native';
 import type { Alerts } from './alerts.types';
 
