@@ -158,7 +158,13 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, ref, service
         />
       ) : null}
       {state.selectedResource ? (
-        <Modal animationType="slide" transparent visible onRequestClose={() => void state.closeConfirmation(false)}>
+        <Modal
+          animationType="slide"
+          transparent
+          visible
+          onRequestClose={() => void state.closeConfirmation(false)}
+          aria-label="Confirm Booking Details"
+        >
           <BookingConfirmation
             config={config}
             selectedResource={state.selectedResource}

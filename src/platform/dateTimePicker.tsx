@@ -67,7 +67,7 @@ function IosPickerHost() {
 function IosPicker({ picker }: { picker: OpenPicker }) {
   const [chosen, setChosen] = useState(picker.value);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => picker.finish(null)}>
+    <Modal transparent animationType="slide" visible onRequestClose={() => picker.finish(null)} aria-label={picker.mode === 'date' ? 'Choose a date' : 'Choose a time'}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.buttons}>

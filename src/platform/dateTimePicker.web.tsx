@@ -65,9 +65,9 @@ function PickerDialog({ picker }: { picker: OpenPicker }) {
   const [value, setValue] = useState(picker.value);
   const label = picker.mode === 'date' ? 'Date' : 'Time';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => picker.finish(null)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => picker.finish(null)} aria-label={`Choose a ${label.toLowerCase()}`}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-label={`Choose a ${label.toLowerCase()}`} testID="picker-dialog">
+        <View style={styles.dialog} testID="picker-dialog">
           <Text style={styles.title}>{picker.mode === 'date' ? 'Choose a date' : 'Choose a time'}</Text>
           {createElement('input', {
             type: picker.mode,

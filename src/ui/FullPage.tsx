@@ -27,7 +27,7 @@ export interface FullPageProps {
 export function FullPage(props: FullPageProps) {
   const { visible = true, onClose, onRequestClose = onClose } = props;
   return (
-    <Modal animationType="slide" transparent={false} visible={visible} onRequestClose={onRequestClose}>
+    <Modal animationType="slide" transparent={false} visible={visible} onRequestClose={onRequestClose} aria-label={props.title}>
       <View style={styles.page} testID={props.testID}>
         <HeaderBar
           config={props.config}
