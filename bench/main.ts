@@ -1,4 +1,5 @@
 // `npm run bench`: prints figures, one line each; nothing here passes or fails on time.
+import { runBookingsBench } from './bookingsBench';
 import { runLinkifyBench } from './linkifyBench';
 import { runRichTextBench } from './richTextBench';
 import { runStartupBench } from './startupBench';
@@ -7,6 +8,7 @@ async function main(): Promise<void> {
   await runLinkifyBench();
   await runRichTextBench();
   await runStartupBench();
+  await runBookingsBench();
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
@@ -342,25 +342,27 @@ function SlotView({ slot, window, config, pan, onSlot }: { slot: Slot; window: B
   const inside = start !== null && slotInside(window, start);
   const onHour = start !== null && start.getMinutes() === 0;
   const main = String(config.style.mainBackground.backgroundColor ?? config.mainBackgroundColor);
+  // A touchable without press state of its own: a drag over the strip re-renders no slot.
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       accessibilityRole="button"
       accessibilityLabel={start ? slotName(start, booked, available, inside) : 'Slot without a time'}
       disabled={start === null}
       onPress={() => {
         if (start && !pan.pressBlocked()) void onSlot(start);
       }}
-      style={styles.slot}
     >
-      <View style={[styles.labelZone, onHour && styles.edge]}>
-        {onHour && start ? (
-          <Text style={styles.hourLabel} numberOfLines={1}>
-            {hourLabel(start)}
-          </Text>
-        ) : null}
+      <View style={styles.slot}>
+        <View style={[styles.labelZone, onHour && styles.edge]}>
+          {onHour && start ? (
+            <Text style={styles.hourLabel} numberOfLines={1}>
+              {hourLabel(start)}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.block, styles.edge, { backgroundColor: slotColour(inside, booked, available, main) }]} />
       </View>
-      <View style={[styles.block, styles.edge, { backgroundColor: slotColour(inside, booked, available, main) }]} />
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 }
 
