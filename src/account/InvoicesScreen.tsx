@@ -84,11 +84,16 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
       <>
         <FlatList data={state.rows} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />
         {state.loadedFile ? (
-          <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice}>
+          <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label="Invoice">
             <View style={styles.viewer} testID="invoice-view">
               <PlatformWebView url={state.loadedFile} scalesPageToFit={false} style={styles.fill} />
               <View style={styles.closeArea}>
-                <ActionButton text="Close" onPress={state.closeInvoice} style={config.style.mainBackground} />
+                <ActionButton
+                  text="Close"
+                  onPress={state.closeInvoice}
+                  style={config.style.mainBackground}
+                  testID="invoice-view-close"
+                />
               </View>
             </View>
           </Modal>

@@ -1,5 +1,5 @@
-// .tsx like its web sibling: Metro tries each extension's platform files in turn, so a .ts file
-// here would be picked on the web before alerts.web.tsx.
+// .tsx like its web sibling: the bundler picks a platform file only within the same extension
+// before falling back, so a plain .ts here would shadow alerts.web.tsx in the browser.
 import { Alert } from 'react-native';
 import type { Alerts } from './alerts.types';
 
