@@ -101,6 +101,9 @@ async function waitForCards(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Book Boardroom' })).toBeVisible();
 }
 
+/** Lets a sliding or fading overlay finish, so its screenshot shows it in place. */
+const settled = (page: Page) => page.waitForTimeout(600);
+
 const offsets = (page: Page) =>
   page.locator('[data-testid="timeline-row"]').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).style.transform));
 
@@ -109,6 +112,7 @@ test('the Bookings tab: today and the rounded time, cards in display order, the 
   await openBookings(page);
   const prompt = alertWith(page, 'Unpaid Bookings');
   await expect(prompt).toContainText('You should pay these bookings within 15 minutes to confirm them.');
+  await settled(page);
   await shot(page, 'bookings-unpaid-prompt');
   await prompt.getByRole('button', { name: 'Close' }).click();
   await waitForCards(page);
@@ -202,6 +206,7 @@ test('a booking from the confirmation shows on the timeline and in My Bookings',
   await expect(confirmation.getByText('3 hrs, 0 min')).toBeVisible();
   // 3 h × £25, less 90 minutes of allowance and £30 of credit.
   await expect(confirmation.getByText('7.5', { exact: true })).toBeVisible();
+  await settled(page);
   await shot(page, 'bookings-confirmation');
   await expectAccessible(page);
 
@@ -243,6 +248,7 @@ test('"Not Available"; the banner pays the unpaid bookings into an invoice in th
   const invoices = page.getByTestId('invoices-screen');
   await expect(invoices.getByText('My Invoices')).toBeVisible();
   await expect(invoices.getByText(/^BK-9201/)).toBeVisible();
+  await settled(page);
   await shot(page, 'bookings-payments-view');
   await expectAccessible(page);
   expect((await sandbox.requestsTo('/en/bookings/pay', 'harbour')).filter((r) => r.method === 'POST')).toHaveLength(1);
