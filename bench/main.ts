@@ -2,6 +2,7 @@
 import { runBundleBench } from './bundleBench';
 import { runDirectoryBench } from './directoryBench';
 import { runFeedBench } from './feedBench';
+import { runBookingsBench } from './bookingsBench';
 import { runLinkifyBench } from './linkifyBench';
 import { runRichTextBench } from './richTextBench';
 import { runStartupBench } from './startupBench';
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   await runBundleBench();
   await runFeedBench({ reuseBuild: true });
   await runDirectoryBench();
+  await runBookingsBench();
 }
 
 main().catch((error: unknown) => {

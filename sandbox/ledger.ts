@@ -19,6 +19,8 @@ export interface BookingRecord {
   InvoiceId: number | null;
   /** Milliseconds since the epoch when the booking was made. */
   CreatedAt: number;
+  /** What the member owes for it after credit (absent: nothing). The invoice of unpaid bookings sums these. */
+  Price?: number;
 }
 
 /** An invoice, as "/en/invoices" answers it (plus the sandbox's own fields). */

@@ -4,6 +4,7 @@
 import { harbourLedger } from './accountSeed';
 import { emptyCommunity, type CommunityData } from './communityData';
 import { generatedLocation, harbourDirectoryMembers } from './directorySeed';
+import { withBookingSeed, type BookingSetup } from './bookingsSeed';
 import { emptyLedger, type Ledger } from './ledger';
 import { harbourCommunity } from './threadsSeed';
 
@@ -115,6 +116,8 @@ export interface Location {
   community: CommunityData;
   /** Sizes of the directory's first and later pages (default 20 each). */
   directoryPaging?: { first: number; rest: number };
+  /** What can be booked here; without it the booking search finds nothing. */
+  bookings?: BookingSetup;
 }
 
 export interface SandboxData {
@@ -335,7 +338,7 @@ export function plain(
 }
 
 export function createSeed(): SandboxData {
-  return {
+  return withBookingSeed({
     accounts: [
       {
         user: {
@@ -418,5 +421,5 @@ export function createSeed(): SandboxData {
       eastgate(),
       ...generatedLocation({ plain, ada, coworker }),
     ],
-  };
+  });
 }

@@ -10,6 +10,7 @@ import { registerAccountRoutes } from './account';
 import { authenticate, DENIED } from './auth';
 import { communityRoutes } from './community';
 import { directoryRoutes } from './directory';
+import { registerBookingRoutes } from './bookings';
 import { effectOn, findFault, parseFaultRules } from './faults';
 import { faultHostName, resolveHost } from './hosts';
 import { checkSignedAddress, pageSettings, renderSignedPage } from './pages';
@@ -189,6 +190,7 @@ function locationRoutes(state: SandboxState): Hono<LocationEnv> {
     }
   });
 
+  registerBookingRoutes(site, member);
   registerAccountRoutes(site, state, member);
   directoryRoutes(site, member);
   communityRoutes(site, member);

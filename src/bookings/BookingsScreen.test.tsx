@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { captureAlerts, type AlertCapture } from '../test/alerts';
+import { makeAppConfig } from '../test/appConfig';
+import { installFakeServer } from '../test/fakeServer';
+import type { AvailabilityServices } from './availabilitySearch';
+import { BookingsScreen, type BookingsHandle } from './BookingsScreen';
+import { answerSearch, availability, HOST, NOW, PAY, resource, SEARCH, searchOf, sessionStoreAt, slot } from './bookingsTestKit';
+
+jest.mock('../platform/webView', () => ({ PlatformWebView: () => null }));
+
+const server = installFakeServer();
+let alerts: AlertCapture;
+beforeEach(() => {
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
+const INVOICES = `${HOST}/en/invoices`;
+const RESOURCES = [
+  resource(3, { Name: 'Hot Desk', DisplayOrder: 2, Price: 0, PriceFormatted: 'Free', Allocation: 0 }),
+  resource(1, { Name: 'Boardroom', DisplayOrder: 1, Price: 25, PriceFormatted: '£25.00 / hour', Allocation: 12 }),
+  resource(2, { Name: 'Event Hall', DisplayOrder: 3, Price: -1, PriceFormatted: 'On request', IsAvailable: false }),
+  resource(4, { Name: 'Studio', DisplayOrder: 4, IsAvailable: false }),
+];
+
+function setup(overrides: Partial<AvailabilityServices> = {}) {
+  const ref = createRef<BookingsHandle>();
+  const onLogOut = jest.fn();
+  const onChangeAccount = jest.fn();
+  render(
+    <BookingsScreen
+      ref={ref}
+      config={makeAppConfig()}
+      onLogOut={onLogOut}
+      onChangeAccount={onChangeAccount}
+      services={{
+        sessionStore: sessionStoreAt('GBP'),
+        showAlert: alerts.showAlert,
+        pickDate: async () => null,
+        pickTime: async () => null,
+        random: () => 0.25,
+        now: () => NOW,
+        ...overrides,
+      }}
+    />,
+  );
+  return { ref, onLogOut, onChangeAccount };
+}
+
+const searches = () => server.current.requests.filter((r) => r.url.includes('/en/bookings/search')).map((r) => r.url);
+
+describe('BookingsScreen', () => {
+  it('shows the loading state under header and toolbar, then credit, banner and the cards in display order', async () => {
+    answerSearch(server.current, {
+      resources: RESOURCES,
+      unpaid: [{ Id: 1 }],
+      slots: [slot(9, 30, { Booked: true }), slot(10, 0), slot(10, 30), slot(11, 0, { Available: false })],
+    });
+    setup();
+    expect(screen.getByText('Checking availability...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Reload')).toBeDisabled();
+    expect(screen.getByTestId('toolbar-start')).toHaveTextContent(/10:00 AM$/);
+
+    expect(await screen.findByText('Your booking credit: £30')).toBeOnTheScreen();
+    expect(screen.getByText('Your booking credit: 90 minutes')).toBeOnTheScreen();
+    expect(screen.getByText('You have 1 unpaid bookings.')).toBeOnTheScreen();
+    expect(screen.getByText('Touch here to pay and confirm bookings.')).toBeOnTheScreen();
+    expect(screen.getByText('Harbour Works')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Reload')).toBeEnabled();
+
+    const names = screen.getAllByLabelText(/^Book /).map((node) => node.props.accessibilityLabel);
+    expect(names).toEqual(['Book Boardroom', 'Book Hot Desk', 'Book Event Hall', 'Book Studio']);
+    const card = (id: number) => within(screen.getByTestId(`resource-card-${id}`));
+    expect(card(1).getByText('Capacity: 12')).toBeOnTheScreen();
+    expect(card(1).getByText('£25.00 / hour')).toBeOnTheScreen();
+    expect(card(3).queryByText(/Capacity/)).toBeNull();
+    expect(card(3).queryByText('Free')).toBeNull();
+    expect(card(1).getByLabelText('CONFIRM BOOKING, Boardroom')).toBeOnTheScreen();
+    expect(card(2).getByText('NOT AVAILABLE')).toBeOnTheScreen();
+    expect(card(2).getByTestId('resource-summary')).not.toHaveStyle({ opacity: 0.5 });
+    expect(card(4).getByTestId('resource-summary')).toHaveStyle({ opacity: 0.5 });
+
+    expect(card(1).getByLabelText('9:30 AM, booked')).toBeOnTheScreen();
+    expect(card(1).getByLabelText('10:00 AM, available, in the booking window')).toBeOnTheScreen();
+    expect(card(1).getByLabelText('11:00 AM, not available')).toBeOnTheScreen();
+    expect(card(1).getByText('10 AM')).toBeOnTheScreen();
+    expect(card(1).queryByText('10:30 AM')).toBeNull();
+    expect(alerts.alerts.map((a) => a.title)).toEqual(['Unpaid Bookings']);
+  });
+
+  it('a slot press moves the window there and searches again; an unavailable resource says so', async () => {
+    answerSearch(server.current, { resources: RESOURCES });
+    answerSearch(server.current, { resources: RESOURCES, search: searchOf('2026-12-23T10:30', '2026-12-23T11:30') });
+    setup();
+    const card = within(await screen.findByTestId('resource-card-1'));
+    fireEvent.press(card.getByLabelText('10:30 AM, available, in the booking window'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).toBe(searchOf('2026-12-23T10:30', '2026-12-23T11:30'));
+    await screen.findByTestId('resource-card-1');
+    expect(screen.getByTestId('toolbar-start')).toHaveTextContent(/10:30 AM$/);
+
+    fireEvent.press(within(screen.getByTestId('resource-card-4')).getByLabelText('Book Studio'));
+    expect(alerts.last()?.title).toBe('Not Available');
+  });
+
+  it('"CONFIRM BOOKING" opens the confirmation; its own close searches again', async () => {
+    answerSearch(server.current, { resources: RESOURCES });
+    server.current.on('POST', 'http://harbour.localhost:4100/en/bookings/getbookingprice', { json: { Price: 7 } });
+    setup();
+    fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
+    expect(await screen.findByText('Confirm Booking Details')).toBeOnTheScreen();
+    expect(await screen.findByText('7')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Please confirm the details for this booking'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());
+  });
+
+  it('activateScreen searches the same window again and arms the prompt', async () => {
+    answerSearch(server.current, { resources: RESOURCES, unpaid: [{ Id: 1 }] });
+    const { ref } = setup();
+    await screen.findByText('You have 1 unpaid bookings.');
+    await act(async () => ref.current?.activateScreen());
+    await waitFor(() => expect(searches()).toEqual([SEARCH, SEARCH]));
+    await waitFor(() => expect(alerts.alerts.filter((a) => a.title === 'Unpaid Bookings')).toHaveLength(2));
+    fireEvent.press(await screen.findByText('Touch here to pay and confirm bookings.'));
+    expect(alerts.alerts.filter((a) => a.title === 'Unpaid Bookings')).toHaveLength(3);
+  });
+
+  it('"Pay bookings" posts the pay request and opens the payments view, whose close searches nothing', async () => {
+    answerSearch(server.current, { resources: RESOURCES, unpaid: [{ Id: 1 }] });
+    server.current.on('POST', PAY, { json: { WasSuccessful: true } });
+    server.current.on('GET', INVOICES, { json: { Invoices: [{ Id: 9, InvoiceNumber: 'BK-9', CreatedOn: '2026-12-23T10:00:00', Currency: { Code: 'GBP' }, TotalAmount: 18, Paid: false, UniqueId: 'u9' }] } });
+    setup();
+    await screen.findByText('You have 1 unpaid bookings.');
+    await act(async () => alerts.press('Pay bookings'));
+    expect(await screen.findByText('My Invoices')).toBeOnTheScreen();
+    expect(await screen.findByText(/BK-9/)).toBeOnTheScreen();
+    expect(server.current.requestsTo(PAY)).toHaveLength(1);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('My Invoices')).toBeNull());
+    expect(searches()).toHaveLength(1);
+    expect(screen.getByText('You have 1 unpaid bookings.')).toBeOnTheScreen();
+  });
+
+  it('a search without an answer shows the failure state with "Try again" under header and toolbar', async () => {
+    server.current.on('GET', SEARCH, { drop: true });
+    setup();
+    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByText('Bookings')).toBeOnTheScreen();
+    expect(screen.getByTestId('window-toolbar')).toBeOnTheScreen();
+    answerSearch(server.current, { resources: RESOURCES });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('resource-card-1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a 401', () => server.current.on('GET', SEARCH, { status: 401, json: {} }).on('GET', 'http://harbour.localhost:4100/en/allowances', { json: {} }), []],
+    ['no resources', () => answerSearch(server.current, { resources: [] }), ['Terms and Conditions']],
+  ])('%s shows only the no-access state', async (_name, arrange, titles) => {
+    arrange();
+    const { onLogOut } = setup();
+    fireEvent.press(await screen.findByText('Sign in with other user'));
+    expect(onLogOut).toHaveBeenCalled();
+    expect(screen.queryByText('Bookings')).toBeNull();
+    expect(alerts.alerts.map((a) => a.title)).toEqual(titles);
+  });
+
+  it('draws no money strip when the total credit is 0, and an empty time band with no minutes', async () => {
+    answerSearch(server.current, {
+      resources: RESOURCES,
+      allowances: { BookingCredits: [{ RemainingCredit: 0, TotalCredit: 0 }], OtherExtraServices: [{ MinutesLeft: 0 }] },
+    });
+    setup();
+    expect(await screen.findByText('Your booking credit: £0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('money-credit')).queryByTestId('credit-strip')).toBeNull();
+    expect(screen.getByTestId('time-credit')).toBeEmptyElement();
+  });
+
+  it('an availability request that fails leaves only its own timeline empty', async () => {
+    answerSearch(server.current, { resources: RESOURCES });
+    server.current.on('GET', availability('guid-3'), { drop: true });
+    setup();
+    const desk = within(await screen.findByTestId('resource-card-3'));
+    expect(desk.queryAllByLabelText(/, (available|booked|not available)/)).toHaveLength(0);
+    expect(within(screen.getByTestId('resource-card-1')).getAllByLabelText(/, (available|booked|not available)/).length).toBeGreaterThan(0);
+  });
+});

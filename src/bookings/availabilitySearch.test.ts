@@ -1,0 +1,355 @@
+import { captureAlerts, type AlertCapture } from '../test/alerts';
+import { installFakeServer } from '../test/fakeServer';
+import { createAvailabilitySearch, type AvailabilityServices } from './availabilitySearch';
+import {
+  ALLOWANCES,
+  answerSearch,
+  availability,
+  HEADERS,
+  NOW,
+  PAY,
+  resource,
+  SEARCH,
+  searchOf,
+  sessionStoreAt,
+  slot,
+  UNPAID,
+} from './bookingsTestKit';
+
+const server = installFakeServer();
+let alerts: AlertCapture;
+
+beforeEach(() => {
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
+function setup(overrides: Partial<AvailabilityServices> = {}) {
+  const services: AvailabilityServices = {
+    sessionStore: sessionStoreAt(),
+    showAlert: alerts.showAlert,
+    pickDate: jest.fn(async () => null),
+    pickTime: jest.fn(async () => null),
+    random: () => 0.25,
+    now: () => NOW,
+    ...overrides,
+  };
+  const model = createAvailabilitySearch(services);
+  return { model, services, state: () => model.getState() };
+}
+
+const paths = () => server.current.requests.map((r) => `${r.method} ${r.url.replace('http://harbour.localhost:4100', '')}`);
+const offsetOf = (model: ReturnType<typeof setup>['model']) => model.getState().pan.current;
+
+describe('doFetch', () => {
+  it('sends search, allowances, every availability request, then unpaid bookings, and applies the results in display order', async () => {
+    answerSearch(server.current, {
+      resources: [resource(1, { DisplayOrder: 2, Name: 'A' }), resource(2, { DisplayOrder: 1, Name: 'B' }), resource(3, { DisplayOrder: 2, Name: 'C' }), resource(4, { DisplayOrder: undefined, Name: 'D' })],
+    });
+    const { model, state } = setup();
+    await state().start();
+
+    expect(paths()).toEqual([
+      'GET /en/bookings/search?start=2026-12-23T10:00&end=2026-12-23T11:00',
+      'GET /en/allowances',
+      'GET /en/bookings/GetAvailabilityAt?startTime=2026-12-23&guid=guid-2&rnd=0.25',
+      'GET /en/bookings/GetAvailabilityAt?startTime=2026-12-23&guid=guid-1&rnd=0.25',
+      'GET /en/bookings/GetAvailabilityAt?startTime=2026-12-23&guid=guid-3&rnd=0.25',
+      'GET /en/bookings/GetAvailabilityAt?startTime=2026-12-23&guid=guid-4&rnd=0.25',
+      'GET /en?_resource=UnpaidBookings',
+    ]);
+    expect(server.current.requests.every((r) => JSON.stringify(r.headers) === JSON.stringify(HEADERS))).toBe(true);
+    expect(state().busy).toBe(false);
+    expect(state().resources?.map((r) => r.Name)).toEqual(['B', 'A', 'C', 'D']);
+    expect(state().resources?.[0].AvailableSlots.map((s) => s.Date)).toEqual([
+      '2026-12-23T10:00:00',
+      '2026-12-23T10:30:00',
+      '2026-12-23T11:00:00',
+    ]);
+    expect(state().resources?.[0].AvailableSlots[1].start).toBe(new Date(2026, 11, 23, 10, 30).getTime());
+    expect(state().allowances?.BookingCredits).toEqual([{ RemainingCredit: 30, TotalCredit: 120 }]);
+    expect(offsetOf(model)).toBe(-400);
+    expect(alerts.alerts).toEqual([]);
+  });
+
+  it('sends the availability requests all at once and waits for the slowest', async () => {
+    answerSearch(server.current, { resources: [resource(1), resource(2)] });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.current.on('GET', availability('guid-1'), async () => {
+      await gate;
+      return { json: { AvailableSlots: [slot(9, 0)] } };
+    });
+    const { state } = setup();
+    const started = state().start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(paths().filter((p) => p.includes('GetAvailabilityAt'))).toHaveLength(2);
+    expect(state().busy).toBe(true);
+    expect(paths()).not.toContain('GET /en?_resource=UnpaidBookings');
+    release();
+    await started;
+    expect(state().resources?.[0].AvailableSlots.map((s) => s.Date)).toEqual(['2026-12-23T09:00:00']);
+  });
+
+  it.each([
+    ['dropped', { drop: true } as const],
+    ['not JSON', { text: '<html>' }],
+    ['without a slot list', { json: { AvailableSlots: 'none' } }],
+  ])('an availability answer %s leaves only its own resource empty', async (_name, reply) => {
+    answerSearch(server.current, { resources: [resource(1), resource(2)] });
+    server.current.on('GET', availability('guid-2'), reply);
+    const { state } = setup();
+    await state().start();
+    expect(state().resources?.map((r) => r.AvailableSlots.length)).toEqual([3, 0]);
+    expect(state().unreached).toBe(false);
+  });
+
+  it('percent-encodes a UniqueId that the server sent', async () => {
+    answerSearch(server.current, { resources: [resource(1, { UniqueId: 'a&b/../c' })] });
+    const { state } = setup();
+    await state().start();
+    expect(paths()).toContain('GET /en/bookings/GetAvailabilityAt?startTime=2026-12-23&guid=a%26b%2F..%2Fc&rnd=0.25');
+  });
+
+  it('a 401 search ends in no access after the allowances answer, and stays there', async () => {
+    server.current.on('GET', SEARCH, { status: 401, text: 'denied' });
+    server.current.on('GET', ALLOWANCES, { json: {} });
+    const { state } = setup();
+    await state().start();
+    expect(paths()).toEqual(['GET /en/bookings/search?start=2026-12-23T10:00&end=2026-12-23T11:00', 'GET /en/allowances']);
+    expect(state()).toMatchObject({ busy: false, noAccess: true });
+
+    answerSearch(server.current);
+    await state().doFetch();
+    expect(state()).toMatchObject({ busy: false, noAccess: true });
+    expect(state().resources).toHaveLength(1);
+  });
+
+  it('an empty Resources shows the terms alert and no access', async () => {
+    answerSearch(server.current, { resources: [] });
+    const { state } = setup();
+    await state().start();
+    expect(state()).toMatchObject({ busy: false, noAccess: true });
+    expect(alerts.alerts).toEqual([
+      {
+        title: 'Terms and Conditions',
+        message: 'Please agree with our terms and conditions on our website before using this app',
+        buttons: [{ text: 'OK' }],
+      },
+    ]);
+    expect(paths()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the search is dropped', SEARCH, { drop: true } as const, 1],
+    ['the search is not JSON', SEARCH, { text: 'oops' }, 2],
+    ['the search has no Resources list', SEARCH, { json: { Resources: 'x' } }, 2],
+    ['the allowances are dropped', ALLOWANCES, { drop: true } as const, 2],
+    ['the unpaid bookings are dropped', UNPAID, { drop: true } as const, 4],
+  ])('when %s the search ends in the failure state, and "Try again" searches again', async (_name, url, reply, sent) => {
+    answerSearch(server.current);
+    server.current.on('GET', url, reply);
+    const { state } = setup();
+    await state().start();
+    expect(state()).toMatchObject({ busy: false, unreached: true, noAccess: false });
+    expect(server.current.requests).toHaveLength(sent);
+    expect(state().resources).toBeUndefined();
+
+    answerSearch(server.current);
+    await state().doFetch();
+    expect(state()).toMatchObject({ busy: false, unreached: false });
+    expect(state().resources).toHaveLength(1);
+  });
+
+  it('keeps only the latest of two overlapping searches', async () => {
+    let releaseFirst!: () => void;
+    const gate = new Promise<void>((resolve) => (releaseFirst = resolve));
+    answerSearch(server.current, { resources: [resource(1, { Name: 'old' })] });
+    const { state } = setup();
+    await state().start();
+    server.current.on('GET', SEARCH, async () => {
+      await gate;
+      return { json: { Resources: [resource(1, { Name: 'stale' })] } };
+    });
+    const first = state().doFetch();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    server.current.on('GET', SEARCH, { json: { Resources: [resource(1, { Name: 'fresh' })] } });
+    await state().doFetch();
+    expect(state().resources?.[0].Name).toBe('fresh');
+    releaseFirst();
+    await first;
+    expect(state().resources?.[0].Name).toBe('fresh');
+    expect(state().busy).toBe(false);
+  });
+
+  it('treats wrong-typed answers as absent', async () => {
+    answerSearch(server.current, {
+      resources: [resource(1), 'junk' as unknown as Record<string, unknown>],
+      allowances: { BookingCredits: 'lots', OtherExtraServices: [null, { MinutesLeft: 5 }] },
+      unpaid: { Count: 3 } as unknown as unknown[],
+      slots: [slot(10, 0, { Date: 12 }), 'x' as unknown as Record<string, unknown>],
+    });
+    const { state } = setup();
+    await state().start();
+    expect(state().resources).toHaveLength(1);
+    expect(state().resources?.[0].AvailableSlots).toEqual([{ ...slot(10, 0, { Date: 12 }), start: null }]);
+    expect(state().allowances).toEqual({ BookingCredits: [], OtherExtraServices: [{ MinutesLeft: 5 }] });
+    expect(state().unpaidBookings).toEqual([]);
+  });
+});
+
+describe('the unpaid prompt', () => {
+  const prompts = () => alerts.alerts.filter((a) => a.title === 'Unpaid Bookings');
+
+  it('shows after the first search, not after window changes, again after activateScreen', async () => {
+    answerSearch(server.current, { unpaid: [{ Id: 1 }] });
+    const { model, state } = setup();
+    await state().start();
+    expect(prompts()).toEqual([
+      {
+        title: 'Unpaid Bookings',
+        message: 'You have one or more unpaid bookings. You should pay these bookings within 15 minutes to confirm them.',
+        buttons: [expect.objectContaining({ text: 'Close' }), expect.objectContaining({ text: 'Pay bookings' })],
+      },
+    ]);
+    expect(state().unpaidBookings).toHaveLength(1);
+
+    answerSearch(server.current, { unpaid: [{ Id: 1 }], search: searchOf('2026-12-23T14:30', '2026-12-23T15:30') });
+    await state().OnTimeSlotPressed(new Date(2026, 11, 23, 14, 30));
+    await state().doFetch();
+    expect(prompts()).toHaveLength(1);
+    expect(offsetOf(model)).toBe(-600);
+
+    state().activateScreen();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(prompts()).toHaveLength(2);
+
+    state().payBookingsConfirm(true);
+    state().payBookingsConfirm(true);
+    expect(prompts()).toHaveLength(4);
+  });
+
+  it('an activation before the session is read only arms the prompt', async () => {
+    answerSearch(server.current, { unpaid: [{ Id: 1 }] });
+    const { state } = setup();
+    state().activateScreen();
+    expect(server.current.requests).toHaveLength(0);
+    await state().start();
+    expect(paths().filter((p) => p.includes('search'))).toHaveLength(1);
+    expect(prompts()).toHaveLength(1);
+  });
+
+  it('"Pay bookings" posts the pay request with no body and opens the payments view whatever the answer', async () => {
+    answerSearch(server.current, { unpaid: [{ Id: 1 }] });
+    server.current.on('POST', PAY, { status: 500, text: 'nope' });
+    const { state } = setup();
+    await state().start();
+    alerts.press('Pay bookings');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const pay = server.current.requestsTo(PAY);
+    expect(pay).toEqual([{ method: 'POST', url: PAY, headers: HEADERS }]);
+    expect(state().showPayments).toBe(true);
+    expect(state().authInfo).not.toHaveProperty('method');
+    state().closePayments();
+    expect(state().showPayments).toBe(false);
+    expect(state().unpaidBookings).toHaveLength(1);
+  });
+
+  it('a pay request without an answer says so and opens nothing', async () => {
+    answerSearch(server.current);
+    server.current.on('POST', PAY, { drop: true });
+    const { state } = setup();
+    await state().start();
+    await state().payBookings();
+    expect(state().showPayments).toBe(false);
+    expect(alerts.last()).toEqual({ title: 'Oops!', message: 'Could not reach the server. Please try again.', buttons: [{ text: 'OK' }] });
+  });
+});
+
+describe('the booking window', () => {
+  it('a picked start keeps the length and searches the new window once', async () => {
+    answerSearch(server.current);
+    answerSearch(server.current, { search: searchOf('2026-12-24T14:15', '2026-12-24T15:15') });
+    const pickDate = jest.fn(async () => ({ year: 2026, month: 11, day: 24 }));
+    const pickTime = jest.fn(async () => ({ hour: 14, minute: 10 }));
+    const { state } = setup({ pickDate, pickTime });
+    await state().start();
+    await state().selectStartDate();
+    expect(pickDate).toHaveBeenCalledWith({ value: state().currentDate && new Date(2026, 11, 23, 10, 0), minimumDate: NOW });
+    expect(pickTime).toHaveBeenCalledWith({ hour: 10, minute: 0, is12Hour: true });
+    expect(state().currentDate).toEqual(new Date(2026, 11, 24, 14, 15));
+    expect(state().currentEndDate).toEqual(new Date(2026, 11, 24, 15, 15));
+    expect(paths().filter((p) => p.includes('search'))).toEqual([
+      'GET /en/bookings/search?start=2026-12-23T10:00&end=2026-12-23T11:00',
+      'GET /en/bookings/search?start=2026-12-24T14:15&end=2026-12-24T15:15',
+    ]);
+    expect(paths()).toContain('GET /en/bookings/GetAvailabilityAt?startTime=2026-12-24&guid=guid-1&rnd=0.25');
+  });
+
+  it('a picked end before the start moves the start; the end picker starts from the start', async () => {
+    answerSearch(server.current);
+    answerSearch(server.current, { search: searchOf('2026-12-23T08:00', '2026-12-23T09:00') });
+    const pickDate = jest.fn(async () => ({ year: 2026, month: 11, day: 23 }));
+    const pickTime = jest.fn(async () => ({ hour: 9, minute: 0 }));
+    const { state } = setup({ pickDate, pickTime });
+    await state().start();
+    await state().selectEndDate();
+    expect(pickDate).toHaveBeenCalledWith({ value: new Date(2026, 11, 23, 11, 0), minimumDate: new Date(2026, 11, 23, 10, 0) });
+    expect(pickTime).toHaveBeenCalledWith({ hour: 11, minute: 0, is12Hour: true });
+    expect(state().currentDate).toEqual(new Date(2026, 11, 23, 8, 0));
+    expect(state().currentEndDate).toEqual(new Date(2026, 11, 23, 9, 0));
+  });
+
+  type Pickers = Pick<AvailabilityServices, 'pickDate' | 'pickTime'>;
+  it.each<[string, Pickers['pickDate'], Pickers['pickTime']]>([
+    ['the date picker', async () => null, async () => ({ hour: 9, minute: 0 })],
+    ['the time picker', async () => ({ year: 2026, month: 11, day: 24 }), async () => null],
+  ])('dismissing %s changes nothing and searches nothing', async (_name, pickDate, pickTime) => {
+    answerSearch(server.current);
+    const { state } = setup({ pickDate, pickTime });
+    await state().start();
+    const sent = server.current.requests.length;
+    await state().selectStartDate();
+    await state().selectEndDate();
+    expect(server.current.requests).toHaveLength(sent);
+    expect(state().currentDate).toEqual(new Date(2026, 11, 23, 10, 0));
+    expect(state().currentEndDate).toEqual(new Date(2026, 11, 23, 11, 0));
+  });
+
+  it('opens no picker while a search runs', async () => {
+    const pickDate = jest.fn(async () => null);
+    const { state } = setup({ pickDate });
+    expect(state().busy).toBe(true);
+    await state().selectStartDate();
+    await state().selectEndDate();
+    expect(pickDate).not.toHaveBeenCalled();
+  });
+});
+
+describe('showNewBooking', () => {
+  it('opens the confirmation for the very record of an available resource; closing it searches again unless by back button', async () => {
+    answerSearch(server.current, { resources: [resource(1), resource(2, { IsAvailable: false })] });
+    const { state } = setup();
+    await state().start();
+    const [available, unavailable] = state().resources!;
+    state().showNewBooking(available);
+    expect(state().selectedResource).toBe(available);
+
+    const sent = server.current.requests.length;
+    await state().closeConfirmation(false);
+    expect(state().selectedResource).toBeUndefined();
+    expect(server.current.requests).toHaveLength(sent);
+
+    state().showNewBooking(available);
+    await state().closeConfirmation(true);
+    expect(paths().filter((p) => p.includes('search'))).toHaveLength(2);
+
+    state().showNewBooking(unavailable);
+    expect(state().selectedResource).toBeUndefined();
+    expect(alerts.last()).toEqual({
+      title: 'Not Available',
+      message: 'Sorry, this resource is not available at the selected times.',
+      buttons: [{ text: 'OK' }],
+    });
+  });
+});

@@ -1,0 +1,166 @@
+// The bookings screen's arithmetic: the booking window and its rounding, the timeline's offset,
+// a slot's place and colour, the order of the resources, the credit strips and the duration.
+// Dates are JavaScript Dates in the phone's local time.
+import { formatDate, formatDuration } from '../platform/dates';
+
+/** The one rounding step of the booking window, in minutes. */
+export const ROUND_STEP_MINUTES = 15;
+const MINUTE = 60_000;
+/** Each slot of a timeline stands for this many minutes from its start. */
+export const SLOT_MINUTES = 30;
+/** The timeline rests between these offsets (points) after a drag. */
+export const PAN_MIN = -790;
+export const PAN_MAX = 0;
+
+export interface BookingWindow {
+  currentDate: Date;
+  currentEndDate: Date;
+}
+
+/** The date at the nearest multiple of the step (epoch time); an exact half goes to the later mark. */
+export function roundTo(date: Date, stepMinutes: number): Date {
+  const step = stepMinutes * MINUTE;
+  return new Date(Math.floor(date.getTime() / step + 0.5) * step);
+}
+
+/** The window of a new bookings screen: now, rounded, for one hour. */
+export function createBookingWindow(now: Date): BookingWindow {
+  const currentDate = roundTo(now, ROUND_STEP_MINUTES);
+  return { currentDate, currentEndDate: new Date(currentDate.getTime() + 60 * MINUTE) };
+}
+
+/** The window's length in whole minutes, any fraction dropped toward zero. */
+function lengthMinutes(window: BookingWindow): number {
+  return Math.trunc((window.currentEndDate.getTime() - window.currentDate.getTime()) / MINUTE);
+}
+
+/** Moves the start to `d` (rounded), keeping the length. */
+export function updateDate(window: BookingWindow, d: Date): BookingWindow {
+  const start = roundTo(d, ROUND_STEP_MINUTES);
+  return { currentDate: start, currentEndDate: new Date(start.getTime() + lengthMinutes(window) * MINUTE) };
+}
+
+/** Moves the end to `d` (rounded); a start later than it moves to an hour before it. */
+export function updateEndDate(window: BookingWindow, d: Date): BookingWindow {
+  const end = roundTo(d, ROUND_STEP_MINUTES);
+  const currentDate = window.currentDate.getTime() > end.getTime() ? new Date(end.getTime() - 60 * MINUTE) : window.currentDate;
+  return { currentDate, currentEndDate: end };
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** The timeline's offset for a window starting at `hour` (0–23): 50 points an hour, two hours shown before it. */
+export function timelineOffset(hour: number): number {
+  return clamp(100 - 50 * hour, PAN_MIN, PAN_MAX);
+}
+
+/** Where a released timeline springs to, or null when it rests where it was let go. */
+export function panRestingPlace(offset: number): number | null {
+  if (offset > PAN_MAX) return PAN_MAX;
+  if (offset < PAN_MIN) return PAN_MIN;
+  return null;
+}
+
+/** A slot lies inside the window when its whole half hour does. */
+export function slotInside(window: BookingWindow, slotDate: Date): boolean {
+  const start = slotDate.getTime();
+  return window.currentDate.getTime() <= start && start + SLOT_MINUTES * MINUTE <= window.currentEndDate.getTime();
+}
+
+/** The colour of a slot's block. */
+export function slotColour(inside: boolean, booked: boolean, available: boolean, mainBackground: string): string {
+  if (booked) return '#f2dede';
+  if (inside) return mainBackground;
+  return available ? 'white' : 'lightgray';
+}
+
+/** The hour label of a slot on the hour: its "LT" time with the first ":00" taken out. */
+export function hourLabel(slotDate: Date): string {
+  return formatDate(slotDate, 'LT').replace(':00', '');
+}
+
+/** A slot's accessible name: its time and its state. */
+export function slotName(slotDate: Date, booked: boolean, available: boolean, inside: boolean): string {
+  const state = booked ? 'booked' : available ? 'available' : 'not available';
+  return `${formatDate(slotDate, 'LT')}, ${state}${inside && !booked ? ', in the booking window' : ''}`;
+}
+
+/**
+ * Ascending `DisplayOrder`, stable: equal orders keep the answer's order, and resources
+ * without a numeric `DisplayOrder` come after all that have one.
+ */
+export function sortResources<T extends { DisplayOrder?: unknown }>(resources: readonly T[]): T[] {
+  const order = (resource: T) =>
+    typeof resource.DisplayOrder === 'number' && Number.isFinite(resource.DisplayOrder) ? resource.DisplayOrder : undefined;
+  return resources
+    .map((resource, index) => ({ resource, index, key: order(resource) }))
+    .sort((a, b) => {
+      if (a.key === undefined || b.key === undefined) {
+        return Number(a.key === undefined) - Number(b.key === undefined) || a.index - b.index;
+      }
+      return a.key - b.key || a.index - b.index;
+    })
+    .map(({ resource }) => resource);
+}
+
+const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** A sum of amounts without the binary artefacts of adding decimals (0.1 + 0.2 prints 0.3). */
+function sumOf(values: number[]): number {
+  return Number(values.reduce((sum, value) => sum + value, 0).toFixed(10));
+}
+
+/**
+ * The symbol of a currency: the narrow symbol where the runtime knows one ("USD" "$",
+ * "GBP" "£"), otherwise the code and a space ("CHF "). Without a code, "$".
+ */
+export function currencySymbol(currencyCode: string | undefined): string {
+  if (!currencyCode) return '$';
+  try {
+    const parts = new Intl.NumberFormat('en', {
+      style: 'currency',
+      currency: currencyCode,
+      currencyDisplay: 'narrowSymbol',
+    }).formatToParts(0);
+    const symbol = parts.find((part) => part.type === 'currency')?.value;
+    if (symbol && symbol !== currencyCode) return symbol;
+  } catch {
+    // an unknown code or a runtime without currency data
+  }
+  return `${currencyCode} `;
+}
+
+export interface CreditStrip {
+  text: string;
+  /** Share of the strip drawn black (the used credit); null: no strip (the total is 0). */
+  usedShare: number | null;
+  /** Share drawn in the band's colour (the remaining credit); null with `usedShare`. */
+  remainingShare: number | null;
+}
+
+/** The money credit band: R (remaining) of T (total) summed over the credits. */
+export function moneyCredit(
+  credits: readonly { RemainingCredit?: unknown; TotalCredit?: unknown }[],
+  currencyCode: string | undefined,
+): CreditStrip {
+  const remaining = sumOf(credits.map((credit) => numberOr0(credit.RemainingCredit)));
+  const total = sumOf(credits.map((credit) => numberOr0(credit.TotalCredit)));
+  const text = `Your booking credit: ${currencySymbol(currencyCode)}${remaining}`;
+  if (total === 0) return { text, usedShare: null, remainingShare: null };
+  const remainingShare = clamp(remaining / total, 0, 1);
+  return { text, usedShare: 1 - remainingShare, remainingShare };
+}
+
+/** The time credit band; its text is null when no minutes are left. No total is known, so nothing is drawn as used. */
+export function timeCredit(services: readonly { MinutesLeft?: unknown }[]): Omit<CreditStrip, 'text'> & { text: string | null } {
+  const minutes = sumOf(services.map((service) => numberOr0(service.MinutesLeft)));
+  if (minutes <= 0) return { text: null, usedShare: null, remainingShare: null };
+  return { text: `Your booking credit: ${minutes} minutes`, usedShare: 0, remainingShare: 1 };
+}
+
+/** The window's length as "1 hrs, 30 min", "45 min", "0 min", "25 hrs, 0 min". */
+export function durationText(start: Date, end: Date): string {
+  return formatDuration((end.getTime() - start.getTime()) / MINUTE, 'h [hrs], m [min]');
+}

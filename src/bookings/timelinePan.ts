@@ -1,0 +1,73 @@
+// The timelines' shared horizontal offset and the one set of drag handlers that every card's
+// strip uses. The offset is an animated value; strips follow it by direct updates of their
+// views (PannedStrip), so a drag or a spring re-renders no React component.
+import { Animated, PanResponder, type PanResponderInstance } from 'react-native';
+import { panRestingPlace } from './rules';
+
+/** Movement (points) after which a touch counts as a drag rather than a press. */
+const DRAG_SLOP = 2;
+/** A press this soon after a drag ended belongs to that drag (the browser's click after mouseup). */
+const PRESS_AFTER_DRAG_MS = 250;
+
+export class TimelineOffset {
+  readonly value = new Animated.Value(0);
+  /** The offset now, mirrored from the animated value (which has no public getter). */
+  current = 0;
+
+  constructor() {
+    this.value.addListener(({ value }) => {
+      this.current = value;
+    });
+  }
+
+  /** Puts the offset at `x` at once, without animation. */
+  set(x: number): void {
+    this.value.stopAnimation();
+    this.value.setValue(x);
+    this.current = x;
+  }
+}
+
+export interface TimelinePan {
+  handlers: PanResponderInstance['panHandlers'];
+  /** True while a drag runs and shortly after it ends: a slot press then does nothing. */
+  pressBlocked(): boolean;
+}
+
+export function createTimelinePan(offset: TimelineOffset, now: () => number = Date.now): TimelinePan {
+  let base = 0;
+  let dragging = false;
+  let endedAt = -Infinity;
+  const moved = (dx: number, dy: number) => Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP;
+  const release = (dx: number) => {
+    offset.value.flattenOffset();
+    dragging = false;
+    endedAt = now();
+    const target = panRestingPlace(base + dx);
+    if (target !== null) {
+      Animated.spring(offset.value, { toValue: target, friction: 3, useNativeDriver: false }).start();
+    }
+  };
+  const responder = PanResponder.create({
+    // A touch that does not move is left to the slot under it; a moving one is the strip's.
+    onStartShouldSetPanResponder: () => false,
+    onMoveShouldSetPanResponder: (_event, gesture) => moved(gesture.dx, gesture.dy),
+    onMoveShouldSetPanResponderCapture: (_event, gesture) => moved(gesture.dx, gesture.dy),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      offset.value.stopAnimation();
+      dragging = true;
+      base = offset.current;
+      offset.value.setOffset(base);
+      offset.value.setValue(0);
+    },
+    // Only the horizontal distance moves the timeline.
+    onPanResponderMove: (_event, gesture) => offset.value.setValue(gesture.dx),
+    onPanResponderRelease: (_event, gesture) => release(gesture.dx),
+    onPanResponderTerminate: (_event, gesture) => release(gesture.dx),
+  });
+  return {
+    handlers: responder.panHandlers,
+    pressBlocked: () => dragging || now() - endedAt < PRESS_AFTER_DRAG_MS,
+  };
+}

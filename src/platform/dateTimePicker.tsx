@@ -1,0 +1,117 @@
+import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
+
+export type { DatePickRequest, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
+
+const dayOf = (date: Date): PickedDay => ({ year: date.getFullYear(), month: date.getMonth(), day: date.getDate() });
+const timeOf = (date: Date): PickedTime => ({ hour: date.getHours(), minute: date.getMinutes() });
+
+function presetTime(request: TimePickRequest): Date {
+  const date = new Date();
+  date.setHours(request.hour, request.minute, 0, 0);
+  return date;
+}
+
+// Android: the system dialogs, opened imperatively; "set" carries the choice, anything else dismisses.
+function androidPick<T>(
+  options: { value: Date; mode: 'date' | 'time'; minimumDate?: Date; is24Hour?: boolean },
+  read: (date: Date) => T,
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    DateTimePickerAndroid.open({
+      ...options,
+      onChange: (event: DateTimePickerEvent, date?: Date) => resolve(event.type === 'set' && date ? read(date) : null),
+    });
+  });
+}
+
+// iOS has no picker dialog: the component is shown in a modal with "Cancel" and "Done".
+interface OpenPicker {
+  mode: 'date' | 'time';
+  value: Date;
+  minimumDate?: Date;
+  is24Hour?: boolean;
+  finish(date: Date | null): void;
+}
+
+let open: OpenPicker | null = null;
+const listeners = new Set<() => void>();
+function setOpen(next: OpenPicker | null): void {
+  open = next;
+  listeners.forEach((listener) => listener());
+}
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+function iosPick<T>(options: Omit<OpenPicker, 'finish'>, read: (date: Date) => T): Promise<T | null> {
+  return new Promise((resolve) => {
+    setOpen({
+      ...options,
+      finish: (date) => {
+        setOpen(null);
+        resolve(date ? read(date) : null);
+      },
+    });
+  });
+}
+
+function IosPickerHost() {
+  const picker = useSyncExternalStore(subscribe, () => open);
+  return picker ? <IosPicker key={`${picker.mode}-${picker.value.getTime()}`} picker={picker} /> : null;
+}
+
+function IosPicker({ picker }: { picker: OpenPicker }) {
+  const [chosen, setChosen] = useState(picker.value);
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={() => picker.finish(null)} aria-label={picker.mode === 'date' ? 'Choose a date' : 'Choose a time'}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={() => picker.finish(null)}>
+              <Text style={styles.button}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => picker.finish(chosen)}>
+              <Text style={styles.button}>Done</Text>
+            </Pressable>
+          </View>
+          <DateTimePicker
+            value={chosen}
+            mode={picker.mode}
+            display="spinner"
+            minimumDate={picker.minimumDate}
+            is24Hour={picker.is24Hour}
+            onChange={(_event: DateTimePickerEvent, date?: Date) => {
+              if (date) setChosen(date);
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const pickers: DateTimePickers = {
+  pickDate({ value, minimumDate }: DatePickRequest) {
+    const options = { value, mode: 'date' as const, minimumDate };
+    return Platform.OS === 'android' ? androidPick(options, dayOf) : iosPick(options, dayOf);
+  },
+  pickTime(request: TimePickRequest) {
+    const options = { value: presetTime(request), mode: 'time' as const, is24Hour: !request.is12Hour };
+    return Platform.OS === 'android' ? androidPick(options, timeOf) : iosPick(options, timeOf);
+  },
+  PickerHost: Platform.OS === 'android' ? () => null : IosPickerHost,
+};
+
+export const { pickDate, pickTime, PickerHost } = pickers satisfies DateTimePickers;
+export const dateTimePickers = pickers;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#ffffff', paddingBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 15 },
+  button: { fontSize: 17, color: '#007aff' },
+});
