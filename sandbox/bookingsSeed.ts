@@ -2,7 +2,7 @@
 // members' allowances, and the bookings by other members that take slots on the timelines.
 // Bookings are placed relative to the moment the seed is built, like the account seed's.
 
-import { localDateTimeText } from './accountSeed';
+import { localDateTimeText, seedMoment } from './accountSeed';
 import type { BookingRecord } from './ledger';
 import type { SandboxData } from './seed';
 
@@ -145,7 +145,7 @@ function generatedResources(count: number): SandboxResource[] {
  * Zephyr House's thirty generated resources. Every other location has none, so its search
  * answers an empty list (the terms notice) — Canal Yard is the one the journeys use.
  */
-export function withBookingSeed(data: SandboxData, now: number = Date.now()): SandboxData {
+export function withBookingSeed(data: SandboxData, now: number = seedMoment()): SandboxData {
   for (const location of data.locations) {
     if (location.WebAddress === 'harbour') {
       const resources = harbourResources();
