@@ -166,6 +166,23 @@ describe('BookingsScreen', () => {
     expect(alerts.alerts.map((a) => a.title)).toEqual(titles);
   });
 
+  it('a search after no access shows the loading view under header and toolbar, then the no-access view again', async () => {
+    server.current.on('GET', SEARCH, { status: 401, json: {} }).on('GET', `${HOST}/en/allowances`, { json: {} });
+    const { ref } = setup();
+    await screen.findByText('Sign in with other user');
+    let answer: (reply: { status: number; json: unknown }) => void = () => undefined;
+    server.current.on('GET', SEARCH, () => new Promise((resolve) => (answer = resolve)));
+    await act(async () => ref.current?.activateScreen());
+    expect(await screen.findByText('Checking availability...')).toBeOnTheScreen();
+    expect(screen.getByText('Bookings')).toBeOnTheScreen();
+    expect(screen.getByTestId('window-toolbar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Reload')).toBeDisabled();
+    expect(screen.queryByText('Sign in with other user')).toBeNull();
+    await act(async () => answer({ status: 401, json: {} }));
+    expect(await screen.findByText('Sign in with other user')).toBeOnTheScreen();
+    expect(screen.queryByText('Bookings')).toBeNull();
+  });
+
   it('draws no money strip when the total credit is 0, and an empty time band with no minutes', async () => {
     answerSearch(server.current, {
       resources: RESOURCES,

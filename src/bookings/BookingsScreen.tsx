@@ -76,7 +76,8 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, ref, service
     void model.getState().start();
   }, [model]);
 
-  if (state.noAccess) {
+  // A running search shows the loading view first, also after a search that ended in no access.
+  if (state.noAccess && !state.busy) {
     return <NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />;
   }
 
