@@ -136,6 +136,34 @@ describe('BookingConfirmation', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the window it was opened with, whatever its opener passes later', async () => {
+    server.current.on('POST', PRICE, { json: { Price: 3 } });
+    const record = resource(7101, { Name: 'Boardroom' }) as unknown as Resource;
+    record.AvailableSlots = [];
+    const start = dayAt(1, 9);
+    const view = (minutes: number, from = start) => (
+      <BookingConfirmation
+        config={makeAppConfig()}
+        selectedResource={record}
+        dates={{ currentDate: from, currentEndDate: new Date(from.getTime() + minutes * 60_000) }}
+        onClose={() => undefined}
+        services={{ sessionStore: sessionStoreAt(), showAlert: alerts.showAlert }}
+      />
+    );
+    const { rerender } = render(view(90));
+    await screen.findByText('Request Booking');
+    rerender(view(45, dayAt(1, 14)));
+    expect(screen.getByText('1 hrs, 30 min')).toBeOnTheScreen();
+    expect(screen.getByText('Tomorrow 9:00 AM')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Request Booking'));
+    await waitFor(() => expect(server.current.requestsTo(BOOK)).toHaveLength(1));
+    expect(JSON.parse(server.current.requestsTo(BOOK)[0].body!)).toEqual({
+      Resource: 7101,
+      FromTime: `${TOMORROW} 09:00`,
+      ToTime: `${TOMORROW} 10:30`,
+    });
+  });
+
   it('shows a start earlier this week with a 12-hour "Last" time', async () => {
     setup({ start: dayAt(-3, 9, 5) });
     expect(screen.getByText(/^Last \w{3} 09:05 AM$/)).toBeOnTheScreen();

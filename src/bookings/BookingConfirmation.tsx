@@ -41,6 +41,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function BookingConfirmation({ config, selectedResource, dates, onClose, services = defaultServices }: BookingConfirmationProps) {
   const [model] = useState(() => createBookingConfirmation(services, { selectedResource, dates, onClose }));
   const state = useStore(model);
+  // The window as it was when the screen opened: it does not change while the screen is open.
+  const window = state.dates;
 
   useEffect(() => {
     void model.getState().start();
@@ -76,9 +78,9 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
           )}
           <Text style={styles.lead}>Please confirm the details for this booking</Text>
           <LabelledRow label="Resource" value={text(resource.Name)} />
-          <LabelledRow label="Start Time" value={calendarText(dates.currentDate, CONFIRMATION_CALENDAR)} />
-          <LabelledRow label="End Time" value={calendarText(dates.currentEndDate, CONFIRMATION_CALENDAR)} />
-          <LabelledRow label="Duration" value={durationText(dates.currentDate, dates.currentEndDate)} />
+          <LabelledRow label="Start Time" value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
+          <LabelledRow label="End Time" value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
+          <LabelledRow label="Duration" value={durationText(window.currentDate, window.currentEndDate)} />
           <LabelledRow label="Price" value={priceText} testID="price-row" />
           {state.priceFailed ? (
             <View>
