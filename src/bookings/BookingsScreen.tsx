@@ -389,8 +389,9 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
   detail: { color: '#323232', marginTop: 2 },
   price: { alignSelf: 'flex-end', fontWeight: 'bold', color: '#000000' },
-  stripArea: { height: 55, paddingTop: 10, overflow: 'hidden' },
-  slots: { width: STRIP_WIDTH, height: 45, flexDirection: 'row' },
+  // The strip is 45 high with its slots 10 below its top; the area under it keeps room for their last 10 points.
+  stripArea: { height: 55, overflow: 'hidden' },
+  slots: { width: STRIP_WIDTH, height: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
   slot: { width: SLOT_WIDTH, height: 45 },
   labelZone: { height: 15, justifyContent: 'flex-end' },
   edge: { borderLeftWidth: 1, borderLeftColor: 'gray' },
