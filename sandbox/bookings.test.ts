@@ -36,10 +36,10 @@ async function get<T>(path: string, auth = ADA, host = 'harbour'): Promise<{ sta
   return { status: answer.status, body: answer.json<T>() };
 }
 
-async function post<T>(path: string, body: unknown, auth = ADA): Promise<{ status: number; body: T }> {
+async function post<T>(path: string, body: unknown, auth = ADA, host = 'harbour'): Promise<{ status: number; body: T }> {
   const answer = await sandbox.call({
     method: 'POST',
-    host: sandbox.at('harbour'),
+    host: sandbox.at(host),
     path,
     headers: { authorization: auth, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -176,6 +176,60 @@ describe('booking, paying and the ledger', () => {
 
   it("one member's unpaid bookings are not another's", async () => {
     assert.deepEqual((await get<unknown[]>('/en?_resource=UnpaidBookings', BEN)).body, []);
+  });
+});
+
+describe('Northside Loft', () => {
+  interface Priced extends Resource {
+    PriceFormatted: string;
+  }
+
+  it('books three resources of its own in euros, with its own allowances', async () => {
+    const { status, body } = await get<{ Resources: Priced[] }>(
+      `/en/bookings/search?start=${at(1, '10:00')}&end=${at(1, '11:00')}`,
+      ADA,
+      'northside',
+    );
+    assert.equal(status, 200);
+    assert.deepEqual(
+      body.Resources.map((r) => [r.Name, r.DisplayOrder, r.PriceFormatted, r.IsAvailable]),
+      [
+        ['Cabina Telefónica', 3, '€4.00 / hour', true],
+        ['Sala Retiro', 1, '€15.00 / hour', false],
+        ['Puesto Flexible', 2, 'Free', true],
+      ],
+      'Sala Retiro is taken by another member tomorrow from 10:00 to 12:00',
+    );
+    const allowances = await get<unknown>('/en/allowances', ADA, 'northside');
+    assert.deepEqual(allowances.body, {
+      BookingCredits: [{ Name: 'Crédito de salas', RemainingCredit: 25, TotalCredit: 50 }],
+      OtherExtraServices: [{ Name: 'Minutos de cabina', MinutesLeft: 30 }],
+    });
+    const room = body.Resources.find((r) => r.Name === 'Sala Retiro')!;
+    const slots = (
+      await get<{ AvailableSlots: SlotAnswer[] }>(`/en/bookings/GetAvailabilityAt?startTime=${day(1)}&guid=${room.UniqueId}&rnd=0.5`, ADA, 'northside')
+    ).body.AvailableSlots;
+    assert.equal(slotAt(slots, '10:30').Booked, true);
+    assert.equal(slotAt(slots, '07:30').Available, false, 'it opens at 08:00');
+  });
+
+  it('prices in euros less its credit, and bills unpaid bookings in an EUR invoice', async () => {
+    const booking = { Resource: 7201, FromTime: at(1, '14:00', ' '), ToTime: at(1, '17:00', ' ') };
+    // 3 h × 15 = 45, less the 30 minutes (7.50) and the 25 credit: 12.50.
+    assert.deepEqual((await post('/en/bookings/getbookingprice', booking, ADA, 'northside')).body, { Price: 12.5 });
+    const made = await post<{ WasSuccessful: boolean; Message: string }>('/en/bookings/NewBookingJson/', booking, ADA, 'northside');
+    assert.deepEqual(made.body, {
+      WasSuccessful: true,
+      Message: 'Your booking of Sala Retiro is held for 15 minutes. Pay 12.50 EUR to confirm it.',
+    });
+    const paid = await post<{ WasSuccessful: boolean; InvoiceId: number }>('/en/bookings/pay', undefined, ADA, 'northside');
+    const invoices = (await get<{ Invoices: { Id: number; Currency: { Code: string }; TotalAmount: number }[] }>('/en/invoices', ADA, 'northside')).body
+      .Invoices;
+    assert.deepEqual(
+      invoices.filter((i) => i.Id === paid.body.InvoiceId).map((i) => [i.Currency.Code, i.TotalAmount]),
+      [['EUR', 12.5]],
+    );
+    assert.equal((await search(at(1, '10:00'), at(1, '11:00'))).body.Resources.length, 8, "Harbour Works' own resources are untouched");
   });
 });
 

@@ -251,7 +251,7 @@ export function registerBookingRoutes(site: Hono<BookingsEnv>, member: Middlewar
     await next();
   });
 
-  const noSetup: BookingSetup = { resources: [], opensAt: 0, closesAt: 0, allowances: {} };
+  const noSetup: BookingSetup = { resources: [], currency: { Code: 'GBP', Symbol: '£' }, opensAt: 0, closesAt: 0, allowances: {} };
   const setupOf = (location: Location) => location.bookings ?? noSetup;
 
   site.get('/en/bookings/search', member, (c) => {
@@ -328,12 +328,12 @@ export function registerBookingRoutes(site: Hono<BookingsEnv>, member: Middlewar
       Message:
         price === 0
           ? `Your booking of ${resource.Name} is confirmed.`
-          : `Your booking of ${resource.Name} is held for 15 minutes. Pay ${price.toFixed(2)} ${c.get('account').currency.Code} to confirm it.`,
+          : `Your booking of ${resource.Name} is held for 15 minutes. Pay ${price.toFixed(2)} ${setup.currency.Code} to confirm it.`,
     });
   });
 
   site.post('/en/bookings/pay', member, (c) => {
-    const invoice = invoiceUnpaid(c.env.location, c.get('member'), c.get('account').currency.Code, Date.now());
+    const invoice = invoiceUnpaid(c.env.location, c.get('member'), setupOf(c.env.location).currency.Code, Date.now());
     return invoice
       ? json(200, { WasSuccessful: true, InvoiceId: invoice.Id, Message: `Invoice ${invoice.InvoiceNumber} is ready to pay.` })
       : json(200, { WasSuccessful: false, Message: 'You have no unpaid bookings to pay.' });

@@ -29,6 +29,8 @@ export interface MemberAllowances {
 /** What a location offers for booking. */
 export interface BookingSetup {
   resources: SandboxResource[];
+  /** The currency its prices and booking invoices are in. */
+  currency: { Code: string; Symbol: string };
   /** Opening hours, whole hours of local time: slots outside them cannot be booked. */
   opensAt: number;
   closesAt: number;
@@ -46,9 +48,13 @@ function localDayAt(now: number, days: number, hours: number, minutes = 0): Date
   return date;
 }
 
-function priceText(price: number): string {
+const POUND = { Code: 'GBP', Symbol: '£' };
+const EURO = { Code: 'EUR', Symbol: '€' };
+const NZ_DOLLAR = { Code: 'NZD', Symbol: '$' };
+
+function priceText(price: number, symbol: string): string {
   if (price < 0) return 'Price on request';
-  return price === 0 ? 'Free' : `£${price.toFixed(2)} / hour`;
+  return price === 0 ? 'Free' : `${symbol}${price.toFixed(2)} / hour`;
 }
 
 function resource(
@@ -59,6 +65,7 @@ function resource(
   Price: number,
   DisplayOrder: number | undefined,
   online = true,
+  symbol = POUND.Symbol,
 ): SandboxResource {
   const unique = `${Id.toString(16).padStart(8, '0')}-5eed-4b00-8000-${String(Id).padStart(12, '0')}`;
   return {
@@ -68,7 +75,7 @@ function resource(
     ResourceTypeName,
     Allocation,
     Price,
-    PriceFormatted: priceText(Price),
+    PriceFormatted: priceText(Price, symbol),
     ...(DisplayOrder === undefined ? {} : { DisplayOrder }),
     online,
   };
@@ -136,14 +143,30 @@ function generatedResources(count: number): SandboxResource[] {
   ] as const;
   return Array.from({ length: count }, (_, index) => {
     const [kind, allocation, price] = kinds[index % kinds.length];
-    return resource(7301 + index, `${kind} ${index + 1}`, kind, allocation, price, index);
+    return resource(7301 + index, `${kind} ${index + 1}`, kind, allocation, price, index, true, NZ_DOLLAR.Symbol);
   });
 }
 
+/** Northside Loft, Madrid: a meeting room, a free flexible desk and a phone booth, priced in euros. */
+function northsideResources(): SandboxResource[] {
+  const euro = (Id: number, Name: string, kind: string, allocation: number, price: number, order: number) =>
+    resource(Id, Name, kind, allocation, price, order, true, EURO.Symbol);
+  return [
+    euro(7203, 'Cabina Telefónica', 'Phone Booth', 0, 4, 3),
+    euro(7201, 'Sala Retiro', 'Meeting Room', 8, 15, 1),
+    euro(7202, 'Puesto Flexible', 'Hot Desk', 1, 0, 2),
+  ];
+}
+
+/** Members' ids at Northside Loft (seed.ts). */
+const ADA_NORTHSIDE = 5201;
+const LUCIA = 5202;
+
 /**
  * Adds the booking seed to the platform data: Harbour Works' resources, allowances and bookings,
- * Zephyr House's thirty generated resources. Every other location has none, so its search
- * answers an empty list (the terms notice) — Canal Yard is the one the journeys use.
+ * Northside Loft's three resources in euros, Zephyr House's thirty generated resources. Every
+ * other location has none, so its search answers an empty list (the terms notice) — Canal Yard
+ * is the one the journeys use.
  */
 export function withBookingSeed(data: SandboxData, now: number = seedMoment()): SandboxData {
   for (const location of data.locations) {
@@ -151,6 +174,7 @@ export function withBookingSeed(data: SandboxData, now: number = seedMoment()): 
       const resources = harbourResources();
       location.bookings = {
         resources,
+        currency: POUND,
         opensAt: 7,
         closesAt: 22,
         allowances: {
@@ -166,9 +190,28 @@ export function withBookingSeed(data: SandboxData, now: number = seedMoment()): 
       };
       location.ledger.bookings.push(...harbourBookings(resources, now));
     }
+    if (location.WebAddress === 'northside') {
+      const resources = northsideResources();
+      location.bookings = {
+        resources,
+        currency: EURO,
+        opensAt: 8,
+        closesAt: 21,
+        allowances: {
+          [ADA_NORTHSIDE]: {
+            BookingCredits: [{ Name: 'Crédito de salas', RemainingCredit: 25, TotalCredit: 50 }],
+            OtherExtraServices: [{ Name: 'Minutos de cabina', MinutesLeft: 30 }],
+          },
+        },
+      };
+      location.ledger.bookings.push(
+        othersBooking(8251, byId(resources, 7201), LUCIA, localDayAt(now, 1, 10), localDayAt(now, 1, 12), now),
+      );
+    }
     if (location.WebAddress === 'zephyr') {
       location.bookings = {
         resources: generatedResources(30),
+        currency: NZ_DOLLAR,
         opensAt: 0,
         closesAt: 24,
         allowances: {
