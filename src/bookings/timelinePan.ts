@@ -1,7 +1,7 @@
 // The timelines' shared horizontal offset and the one set of drag handlers that every card's
 // strip uses. The offset is an animated value; strips follow it by direct updates of their
 // views (PannedStrip), so a drag or a spring re-renders no React component.
-import { Animated, PanResponder, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, type PanResponderCallbacks, type PanResponderInstance } from 'react-native';
 import { panRestingPlace } from './rules';
 
 /** Movement (points) after which a touch counts as a drag rather than a press. */
@@ -34,7 +34,11 @@ export interface TimelinePan {
   pressBlocked(): boolean;
 }
 
-export function createTimelinePan(offset: TimelineOffset, now: () => number = Date.now): TimelinePan {
+/** The drag rules of the timeline, as the gesture handlers that `PanResponder` is built from. */
+export function timelineGestures(
+  offset: TimelineOffset,
+  now: () => number = Date.now,
+): { config: PanResponderCallbacks; pressBlocked(): boolean } {
   let base = 0;
   let dragging = false;
   let endedAt = -Infinity;
@@ -48,7 +52,7 @@ export function createTimelinePan(offset: TimelineOffset, now: () => number = Da
       Animated.spring(offset.value, { toValue: target, friction: 3, useNativeDriver: false }).start();
     }
   };
-  const responder = PanResponder.create({
+  const config: PanResponderCallbacks = {
     // A touch that does not move is left to the slot under it; a moving one is the strip's.
     onStartShouldSetPanResponder: () => false,
     onMoveShouldSetPanResponder: (_event, gesture) => moved(gesture.dx, gesture.dy),
@@ -65,9 +69,11 @@ export function createTimelinePan(offset: TimelineOffset, now: () => number = Da
     onPanResponderMove: (_event, gesture) => offset.value.setValue(gesture.dx),
     onPanResponderRelease: (_event, gesture) => release(gesture.dx),
     onPanResponderTerminate: (_event, gesture) => release(gesture.dx),
-  });
-  return {
-    handlers: responder.panHandlers,
-    pressBlocked: () => dragging || now() - endedAt < PRESS_AFTER_DRAG_MS,
   };
+  return { config, pressBlocked: () => dragging || now() - endedAt < PRESS_AFTER_DRAG_MS };
+}
+
+export function createTimelinePan(offset: TimelineOffset, now: () => number = Date.now): TimelinePan {
+  const { config, pressBlocked } = timelineGestures(offset, now);
+  return { handlers: PanResponder.create(config).panHandlers, pressBlocked };
 }
