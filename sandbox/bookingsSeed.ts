@@ -162,6 +162,71 @@ function northsideResources(): SandboxResource[] {
 const ADA_NORTHSIDE = 5201;
 const LUCIA = 5202;
 
+interface SeededBookings {
+  setup: BookingSetup;
+  /** Bookings by other members that take slots on the timelines. */
+  bookings: BookingRecord[];
+}
+
+function harbourSeed(now: number): SeededBookings {
+  const resources = harbourResources();
+  return {
+    setup: {
+      resources,
+      currency: POUND,
+      opensAt: 7,
+      closesAt: 22,
+      allowances: {
+        [ADA]: {
+          BookingCredits: [
+            { Name: 'Meeting room credit', RemainingCredit: 20, TotalCredit: 80 },
+            { Name: 'Welcome credit', RemainingCredit: 10, TotalCredit: 40 },
+          ],
+          OtherExtraServices: [{ Name: 'Phone booth minutes', MinutesLeft: 90 }],
+        },
+        [BEN]: { BookingCredits: [], OtherExtraServices: [{ Name: 'Phone booth minutes', MinutesLeft: 0 }] },
+      },
+    },
+    bookings: harbourBookings(resources, now),
+  };
+}
+
+function northsideSeed(now: number): SeededBookings {
+  const resources = northsideResources();
+  const credit = { Name: 'Crédito de salas', RemainingCredit: 25, TotalCredit: 50 };
+  return {
+    setup: {
+      resources,
+      currency: EURO,
+      opensAt: 8,
+      closesAt: 21,
+      allowances: { [ADA_NORTHSIDE]: { BookingCredits: [credit], OtherExtraServices: [{ Name: 'Minutos de cabina', MinutesLeft: 30 }] } },
+    },
+    bookings: [othersBooking(8251, byId(resources, 7201), LUCIA, localDayAt(now, 1, 10), localDayAt(now, 1, 12), now)],
+  };
+}
+
+function zephyrSeed(): SeededBookings {
+  const credit = { Name: 'Credit', RemainingCredit: 50, TotalCredit: 100 };
+  return {
+    setup: {
+      resources: generatedResources(30),
+      currency: NZ_DOLLAR,
+      opensAt: 0,
+      closesAt: 24,
+      allowances: { 5701: { BookingCredits: [credit], OtherExtraServices: [] } },
+    },
+    bookings: [],
+  };
+}
+
+/** The booking seeds by the location's WebAddress. */
+const SEEDS: Record<string, (now: number) => SeededBookings> = {
+  harbour: harbourSeed,
+  northside: northsideSeed,
+  zephyr: zephyrSeed,
+};
+
 /**
  * Adds the booking seed to the platform data: Harbour Works' resources, allowances and bookings,
  * Northside Loft's three resources in euros, Zephyr House's thirty generated resources. Every
@@ -170,55 +235,10 @@ const LUCIA = 5202;
  */
 export function withBookingSeed(data: SandboxData, now: number = seedMoment()): SandboxData {
   for (const location of data.locations) {
-    if (location.WebAddress === 'harbour') {
-      const resources = harbourResources();
-      location.bookings = {
-        resources,
-        currency: POUND,
-        opensAt: 7,
-        closesAt: 22,
-        allowances: {
-          [ADA]: {
-            BookingCredits: [
-              { Name: 'Meeting room credit', RemainingCredit: 20, TotalCredit: 80 },
-              { Name: 'Welcome credit', RemainingCredit: 10, TotalCredit: 40 },
-            ],
-            OtherExtraServices: [{ Name: 'Phone booth minutes', MinutesLeft: 90 }],
-          },
-          [BEN]: { BookingCredits: [], OtherExtraServices: [{ Name: 'Phone booth minutes', MinutesLeft: 0 }] },
-        },
-      };
-      location.ledger.bookings.push(...harbourBookings(resources, now));
-    }
-    if (location.WebAddress === 'northside') {
-      const resources = northsideResources();
-      location.bookings = {
-        resources,
-        currency: EURO,
-        opensAt: 8,
-        closesAt: 21,
-        allowances: {
-          [ADA_NORTHSIDE]: {
-            BookingCredits: [{ Name: 'Crédito de salas', RemainingCredit: 25, TotalCredit: 50 }],
-            OtherExtraServices: [{ Name: 'Minutos de cabina', MinutesLeft: 30 }],
-          },
-        },
-      };
-      location.ledger.bookings.push(
-        othersBooking(8251, byId(resources, 7201), LUCIA, localDayAt(now, 1, 10), localDayAt(now, 1, 12), now),
-      );
-    }
-    if (location.WebAddress === 'zephyr') {
-      location.bookings = {
-        resources: generatedResources(30),
-        currency: NZ_DOLLAR,
-        opensAt: 0,
-        closesAt: 24,
-        allowances: {
-          5701: { BookingCredits: [{ Name: 'Credit', RemainingCredit: 50, TotalCredit: 100 }], OtherExtraServices: [] },
-        },
-      };
-    }
+    const seed = Object.hasOwn(SEEDS, location.WebAddress) ? SEEDS[location.WebAddress](now) : undefined;
+    if (!seed) continue;
+    location.bookings = seed.setup;
+    location.ledger.bookings.push(...seed.bookings);
   }
   return data;
 }
