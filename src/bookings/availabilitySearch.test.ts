@@ -104,6 +104,25 @@ describe('doFetch', () => {
     expect(state().unreached).toBe(false);
   });
 
+  it('gives every availability request a fresh random number, also in the next search', async () => {
+    const numbers = [0.125, 0.5, 0.03125, 0.75];
+    const random = jest.fn(() => numbers.shift()!);
+    answerSearch(server.current, { resources: [resource(1), resource(2)] });
+    for (const r of [1, 2]) {
+      for (const rnd of numbers) server.current.on('GET', availability(`guid-${r}`, String(rnd)), { json: { AvailableSlots: [slot(10, 0)] } });
+    }
+    const { state } = setup({ random });
+    await state().start();
+    await state().doFetch();
+    expect(paths().filter((p) => p.includes('GetAvailabilityAt')).map((p) => p.replace(/.*guid=/, ''))).toEqual([
+      'guid-1&rnd=0.125',
+      'guid-2&rnd=0.5',
+      'guid-1&rnd=0.03125',
+      'guid-2&rnd=0.75',
+    ]);
+    expect(state().resources?.map((r) => r.AvailableSlots.length)).toEqual([1, 1]);
+  });
+
   it('percent-encodes a UniqueId that the server sent', async () => {
     answerSearch(server.current, { resources: [resource(1, { UniqueId: 'a&b/../c' })] });
     const { state } = setup();
