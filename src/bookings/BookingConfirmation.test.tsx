@@ -152,6 +152,7 @@ describe('BookingConfirmation', () => {
     );
     const { rerender } = render(view(90));
     await screen.findByText('Request Booking');
+    expect(screen.getByLabelText('Picture of Boardroom')).toHaveProp('source', { uri: `${HOST}/en/publicresources/getimage/7101?h=1000` });
     rerender(view(45, dayAt(1, 14)));
     expect(screen.getByText('1 hrs, 30 min')).toBeOnTheScreen();
     expect(screen.getByText('Tomorrow 9:00 AM')).toBeOnTheScreen();

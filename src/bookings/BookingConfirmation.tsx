@@ -5,13 +5,12 @@ import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { calendarText, type CalendarPatterns } from '../platform/dates';
-import { locationImage } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
 import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LabelledRow } from '../ui/LabelledRow';
-import { COULD_NOT_REACH, type Resource } from './availabilitySearch';
+import { COULD_NOT_REACH, resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
 import { durationText, type BookingWindow } from './rules';
 
@@ -68,7 +67,7 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
         <Pressable onPress={state.closeDetails} accessible={false} focusable={false} style={styles.content} testID="confirmation-content">
           {state.webAddress ? (
             <Image
-              source={locationImage({ WebAddress: state.webAddress }, `/en/publicresources/getimage/${encodeURIComponent(String(resource.Id))}?h=1000`)}
+              source={resourcePicture(state.webAddress, resource, 'h=1000')}
               style={styles.picture}
               accessibilityLabel={`Picture of ${text(resource.Name)}`}
               resizeMode="cover"

@@ -191,6 +191,7 @@ describe('BookingsScreen', () => {
     const slotArea = card.getByLabelText('10:30 AM, available, in the booking window');
     expect(slotArea).toHaveStyle({ width: 25, height: 45 });
     expect(card.getByText('10 AM')).toHaveStyle({ fontSize: 7 });
+    expect(card.getByLabelText('Picture of Room 1')).toHaveProp('source', { uri: `${HOST}/en/publicresources/getimage/1?h=300&w=300` });
   });
 
   it('draws no money strip when the total credit is 0, and an empty time band with no minutes', async () => {

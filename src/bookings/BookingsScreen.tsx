@@ -7,12 +7,11 @@ import { showAlert } from '../platform/alerts';
 import { calendarText, formatDate, type CalendarPatterns } from '../platform/dates';
 import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
 import { Icon } from '../platform/icons';
-import { locationImage } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
 import { InvoicesScreen } from '../account/InvoicesScreen';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
-import { createAvailabilitySearch, type AvailabilityServices, type Resource, type Slot } from './availabilitySearch';
+import { createAvailabilitySearch, resourcePicture, type AvailabilityServices, type Resource, type Slot } from './availabilitySearch';
 import { BookingConfirmation } from './BookingConfirmation';
 import { PannedStrip } from './PannedStrip';
 import {
@@ -276,7 +275,7 @@ const ResourceCard = memo(function ResourceCard({ resource, window, config, webA
         testID="resource-summary"
       >
         <Image
-          source={locationImage({ WebAddress: webAddress }, `/en/publicresources/getimage/${encodeURIComponent(text(resource.Id))}?h=300&w=300`)}
+          source={resourcePicture(webAddress, resource, 'h=300&w=300')}
           style={styles.picture}
           accessibilityLabel={`Picture of ${name}`}
         />

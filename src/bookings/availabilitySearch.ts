@@ -4,7 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts';
 import { formatDate, parseLocal } from '../platform/dates';
 import type { PickedDay, PickedTime } from '../platform/dateTimePicker.types';
-import { field, isNoAccess, locationGet, locationPost, queryValue, readable, type RequestResult } from '../session/request';
+import { field, isNoAccess, locationGet, locationImage, locationPost, queryValue, readable, type RequestResult } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 import {
@@ -40,6 +40,12 @@ export interface Resource {
   DisplayOrder?: unknown;
   AvailableSlots: Slot[];
   [name: string]: unknown;
+}
+
+/** The picture of a resource at the location, in the size that `query` asks for ("h=1000"). */
+export function resourcePicture(webAddress: string, resource: Pick<Resource, 'Id'>, query: string) {
+  const id = typeof resource.Id === 'number' || typeof resource.Id === 'string' ? String(resource.Id) : '';
+  return locationImage({ WebAddress: webAddress }, `/en/publicresources/getimage/${encodeURIComponent(id)}?${query}`);
 }
 
 export interface Allowances {
