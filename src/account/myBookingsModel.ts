@@ -71,17 +71,18 @@ export function createMyBookingsModel(services: AccountServices, onClose: () => 
       set({ busy: true });
       const answer = readable(await locationPost(authInfo, { WebAddress: webAddress }, `/en/bookings/DeleteJson/${id}`));
       if (!answer) {
-        set({ busy: false });
         services.showAlert(...UNREACHED_ALERT, [{ text: 'OK' }]);
-        return;
-      }
-      const message = field(answer.data, 'Message');
-      const text = typeof message === 'string' ? message : '';
-      if (field(answer.data, 'WasSuccessful') === true) {
-        services.showAlert('Booking Cancelled', text, [{ text: 'OK' }]);
       } else {
-        services.showAlert('Oops!', text, [{ text: 'OK' }]);
+        const message = field(answer.data, 'Message');
+        const text = typeof message === 'string' ? message : '';
+        if (field(answer.data, 'WasSuccessful') === true) {
+          services.showAlert('Booking Cancelled', text, [{ text: 'OK' }]);
+        } else {
+          services.showAlert('Oops!', text, [{ text: 'OK' }]);
+        }
       }
+      // Every cancellation ends with a reload, also one without an answer: the location may
+      // have cancelled before the connection dropped, and the list must say how things stand.
       await get().fetchFeed();
     },
 
