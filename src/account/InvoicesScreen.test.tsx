@@ -2,31 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
 import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { mockPages } from './webViewDouble';
 import { InvoicesScreen } from './InvoicesScreen';
 
-// The web view double shows its address and lets a test report a navigation.
-const mockPages: { url: string; headers?: Record<string, string>; report(url: string, loading: boolean): void }[] = [];
-jest.mock('../platform/webView', () => {
-  const { useEffect } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    PlatformWebView: ({
-      url,
-      headers,
-      onNavigationStateChange,
-    }: {
-      url: string;
-      headers?: Record<string, string>;
-      onNavigationStateChange?(n: { url: string; loading: boolean }): void;
-    }) => {
-      useEffect(() => {
-        mockPages.push({ url, headers, report: (to, loading) => onNavigationStateChange?.({ url: to, loading }) });
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
-      return <Text>{`page ${url}`}</Text>;
-    },
-  };
-});
+jest.mock('../platform/webView', () => jest.requireActual('./webViewDouble'));
 
 const server = installFakeServer();
 const LIST = `${BASE}/en/invoices`;

@@ -3,13 +3,14 @@ import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-nati
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { PlatformWebView } from '../platform/webView';
+import { ownOriginHeaders } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { AccountRow, Badge } from './AccountRow';
 import { createInvoicesModel } from './invoicesModel';
 import { invoiceAmount, invoiceTitle, textOf, type ServerRecord } from './rules';
-import { defaultAccountServices, ownPageHeaders, type AccountServices } from './services';
+import { defaultAccountServices, type AccountServices } from './services';
 
 export interface InvoicesScreenProps {
   config: AppConfig;
@@ -70,7 +71,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         {state.webLoading ? <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} /> : null}
         <PlatformWebView
           url={state.paymentUrl}
-          headers={ownPageHeaders(state.paymentUrl, state.authInfo, state.business)}
+          headers={ownOriginHeaders(state.authInfo, state.business, state.paymentUrl)}
           onNavigationStateChange={state.onNavigationStateChange}
           style={state.webLoading ? styles.collapsed : styles.fill}
           testID="payment-page"

@@ -67,16 +67,19 @@ describe('MyBookingsScreen', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Focus Room', 'Hot Desk 1']));
   });
 
-  it('says so when the cancellation gets no answer, and keeps the list', async () => {
+  it('says so when the cancellation gets no answer, and reloads the list all the same', async () => {
     const { services } = setup({ drop: true });
     await screen.findByText('Focus Room');
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
+    // The cancellation may have reached the location before the connection dropped.
+    server.current.on('GET', LIST, { json: { Bookings: BOOKINGS.slice(0, 2) } });
     services.press('Yes');
     await waitFor(() =>
       expect(services.alerts[1]).toMatchObject({ title: 'Oops!', message: 'Could not reach the server. Please try again.' }),
     );
-    expect(await screen.findByText('Focus Room')).toBeOnTheScreen();
-    expect(rowNames()).toHaveLength(3);
+    await waitFor(() => expect(server.current.requestsTo(LIST)).toHaveLength(2));
+    expect(server.current.requestsTo(LIST)[1]).toEqual({ method: 'GET', url: LIST, headers: HEADERS });
+    await waitFor(() => expect(rowNames()).toEqual(['Focus Room', 'Hot Desk 1']));
   });
 
   it.each([

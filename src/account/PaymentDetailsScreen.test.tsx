@@ -1,31 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { mockPages } from './webViewDouble';
 import { CARD_NOT_UPDATED } from './paymentDetailsModel';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 
-const mockPages: { url: string; headers?: Record<string, string>; report(url: string, loading: boolean): void }[] = [];
-jest.mock('../platform/webView', () => {
-  const { useEffect } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    PlatformWebView: ({
-      url,
-      headers,
-      onNavigationStateChange,
-    }: {
-      url: string;
-      headers?: Record<string, string>;
-      onNavigationStateChange?(n: { url: string; loading: boolean }): void;
-    }) => {
-      useEffect(() => {
-        mockPages.push({ url, headers, report: (to, loading) => onNavigationStateChange?.({ url: to, loading }) });
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
-      return <Text>{`page ${url}`}</Text>;
-    },
-  };
-});
+jest.mock('../platform/webView', () => jest.requireActual('./webViewDouble'));
 
 const CARD_PAGE = `${BASE}/en/mobileapp/payments`;
 

@@ -3,9 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { PlatformWebView } from '../platform/webView';
+import { ownOriginHeaders } from '../session/request';
 import { FullPage } from '../ui/FullPage';
 import { createPaymentDetailsModel } from './paymentDetailsModel';
-import { defaultAccountServices, ownPageHeaders, type AccountServices } from './services';
+import { defaultAccountServices, type AccountServices } from './services';
 
 export interface PaymentDetailsScreenProps {
   config: AppConfig;
@@ -38,7 +39,7 @@ export function PaymentDetailsScreen({ config, onClose, services = defaultAccoun
         {state.paymentUrl ? (
           <PlatformWebView
             url={state.paymentUrl}
-            headers={ownPageHeaders(state.paymentUrl, state.authInfo, state.business)}
+            headers={ownOriginHeaders(state.authInfo, state.business, state.paymentUrl)}
             onNavigationStateChange={state.onNavigationStateChange}
             style={state.webLoading ? styles.collapsed : styles.fill}
             testID="card-page"

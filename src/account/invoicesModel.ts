@@ -1,19 +1,13 @@
 import { createStore } from 'zustand/vanilla';
-import { locationBaseAddress, locationGet, queryValue, readable } from '../session/request';
-import { readSession } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { locationBaseAddress, queryValue } from '../session/request';
+import type { Business } from '../session/types';
 import type { WebViewNavigation } from '../platform/webView.types';
 import { paymentCancelledReason, paymentOutcome, recordsOf, sortInvoices, textOf, type ServerRecord } from './rules';
+import { keepSession, newestLoad, type LoadFlags, type SessionFields } from './accountLoad';
 import type { AccountServices } from './services';
 
-export interface InvoicesState {
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
-  busy: boolean;
-  /** The last list load got no answer: the failure state offers to try again. */
-  unreached: boolean;
+/** `busy`: the list is loading; `unreached`: the last list load got no answer. */
+export interface InvoicesState extends SessionFields, LoadFlags {
   /** The invoices as received (an absent list stored as empty). */
   invoices?: ServerRecord[];
   /** The invoices in display order. */
@@ -40,8 +34,6 @@ function pageAddress(business: Partial<Business>, path: string, token: string): 
 }
 
 export function createInvoicesModel(services: AccountServices, onClose: () => void) {
-  // Each load takes a number; only the newest one applies its answer.
-  let loads = 0;
   return createStore<InvoicesState>()((set, get) => ({
     business: {},
     busy: true,
@@ -49,26 +41,13 @@ export function createInvoicesModel(services: AccountServices, onClose: () => vo
     webLoading: false,
 
     async start() {
-      const { authInfo, accountInfo } = await readSession(services.sessionStore);
-      if (!authInfo || !accountInfo) return;
-      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-      await get().fetchFeed();
+      if (await keepSession(services, set)) await get().fetchFeed();
     },
 
-    async fetchFeed() {
-      const { authInfo, webAddress } = get();
-      if (!authInfo || !webAddress) return;
-      const load = ++loads;
-      set({ busy: true, unreached: false });
-      const answer = readable(await locationGet(authInfo, { WebAddress: webAddress }, '/en/invoices'));
-      if (load !== loads) return;
-      if (!answer) {
-        set({ busy: false, unreached: true });
-        return;
-      }
-      const invoices = recordsOf(answer.data, 'Invoices');
+    fetchFeed: newestLoad(get, set, '/en/invoices', (data) => {
+      const invoices = recordsOf(data, 'Invoices');
       set({ invoices, rows: sortInvoices(invoices), busy: false });
-    },
+    }),
 
     displayInvoice(invoice) {
       const token = textOf(invoice, 'UniqueId');

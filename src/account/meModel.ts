@@ -1,17 +1,13 @@
 import { createStore } from 'zustand/vanilla';
 import { field, isNoAccess, locationGet, readable, type RequestResult } from '../session/request';
-import { readSession } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import type { AuthInfo } from '../session/types';
 import { notStarted, recordsOf, type ServerRecord } from './rules';
+import { keepSession, type SessionFields } from './accountLoad';
 import type { AccountServices } from './services';
 
 export type AccountPage = 'myprofile' | 'mypayments' | 'paymentdetails' | 'mybookings';
 
-export interface MeState {
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
+export interface MeState extends SessionFields {
   busy: boolean;
   /** The location refused the member record; stays set for the life of the screen. */
   noAccess: boolean;
@@ -51,11 +47,7 @@ export function createMeModel(services: AccountServices) {
       unPaidInvoices: [],
       bookings: [],
 
-      async start() {
-        const { authInfo, accountInfo } = await readSession(services.sessionStore);
-        if (!authInfo || !accountInfo) return;
-        set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-        await get().loadDataNow();
+      async start() {        if (await keepSession(services, set)) await get().loadDataNow();
       },
 
       loadDataNow: () => get().doFetch(),

@@ -1,18 +1,11 @@
 import { createStore } from 'zustand/vanilla';
-import { field, locationGet, locationPost, readable } from '../session/request';
-import { readSession } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { field, locationPost, readable } from '../session/request';
 import { cancelQuestion, notEnded, recordsOf, type ServerRecord } from './rules';
+import { keepSession, newestLoad, type LoadFlags, type SessionFields } from './accountLoad';
 import { UNREACHED_ALERT, type AccountServices } from './services';
 
-export interface MyBookingsState {
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
-  busy: boolean;
-  /** The last list load got no answer: the failure state offers to try again. */
-  unreached: boolean;
+/** `busy`: a load or a cancellation is under way; `unreached`: the last list load got no answer. */
+export interface MyBookingsState extends SessionFields, LoadFlags {
   /** The bookings not yet ended, in the server's order. */
   bookings?: ServerRecord[];
 
@@ -30,32 +23,18 @@ function idSegment(booking: ServerRecord): string | undefined {
 }
 
 export function createMyBookingsModel(services: AccountServices, onClose: () => void) {
-  let loads = 0;
   return createStore<MyBookingsState>()((set, get) => ({
     business: {},
     busy: true,
     unreached: false,
 
     async start() {
-      const { authInfo, accountInfo } = await readSession(services.sessionStore);
-      if (!authInfo || !accountInfo) return;
-      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-      await get().fetchFeed();
+      if (await keepSession(services, set)) await get().fetchFeed();
     },
 
-    async fetchFeed() {
-      const { authInfo, webAddress } = get();
-      if (!authInfo || !webAddress) return;
-      const load = ++loads;
-      set({ busy: true, unreached: false });
-      const answer = readable(await locationGet(authInfo, { WebAddress: webAddress }, '/en/bookings?showAll=false'));
-      if (load !== loads) return;
-      if (!answer) {
-        set({ busy: false, unreached: true });
-        return;
-      }
-      set({ bookings: notEnded(recordsOf(answer.data, 'Bookings'), services.now()), busy: false });
-    },
+    fetchFeed: newestLoad(get, set, '/en/bookings?showAll=false', (data) => {
+      set({ bookings: notEnded(recordsOf(data, 'Bookings'), services.now()), busy: false });
+    }),
 
     cancelBooking(booking) {
       services.showAlert('Confirmation', cancelQuestion(booking, services.now()), [
@@ -71,17 +50,18 @@ export function createMyBookingsModel(services: AccountServices, onClose: () => 
       set({ busy: true });
       const answer = readable(await locationPost(authInfo, { WebAddress: webAddress }, `/en/bookings/DeleteJson/${id}`));
       if (!answer) {
-        set({ busy: false });
         services.showAlert(...UNREACHED_ALERT, [{ text: 'OK' }]);
-        return;
-      }
-      const message = field(answer.data, 'Message');
-      const text = typeof message === 'string' ? message : '';
-      if (field(answer.data, 'WasSuccessful') === true) {
-        services.showAlert('Booking Cancelled', text, [{ text: 'OK' }]);
       } else {
-        services.showAlert('Oops!', text, [{ text: 'OK' }]);
+        const message = field(answer.data, 'Message');
+        const text = typeof message === 'string' ? message : '';
+        if (field(answer.data, 'WasSuccessful') === true) {
+          services.showAlert('Booking Cancelled', text, [{ text: 'OK' }]);
+        } else {
+          services.showAlert('Oops!', text, [{ text: 'OK' }]);
+        }
       }
+      // Every cancellation ends with a reload, also one without an answer: the location may
+      // have cancelled before the connection dropped, and the list must say how things stand.
       await get().fetchFeed();
     },
 

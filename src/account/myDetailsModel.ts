@@ -1,9 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import { optionalText, requiredText, yesNo, type FormStruct } from '../ui/form';
 import { field, isAbove200, locationGet, locationPost, readable, type RequestResult } from '../session/request';
-import { readSession } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
 import type { ServerRecord } from './rules';
+import { keepSession, type SessionFields } from './accountLoad';
 import { UNREACHED_ALERT, type AccountServices } from './services';
 
 const social = (name: string) => optionalText(name, { autoCapitalize: false, autoCorrect: false });
@@ -56,11 +55,7 @@ export const DETAIL_SECTIONS: readonly { title: string; struct: FormStruct; reco
 
 export const SAVE_FAILED = 'We could not save your details. Please try again.';
 
-export interface MyDetailsState {
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
+export interface MyDetailsState extends SessionFields {
   busy: boolean;
   /** A load got no answer: the failure state offers to try again. */
   unreached: boolean;
@@ -89,11 +84,7 @@ export function createMyDetailsModel(services: AccountServices, onClose: () => v
     unreached: false,
     saving: false,
 
-    async start() {
-      const { authInfo, accountInfo } = await readSession(services.sessionStore);
-      if (!authInfo || !accountInfo) return;
-      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-      await get().loadDataNow();
+    async start() {      if (await keepSession(services, set)) await get().loadDataNow();
     },
 
     loadDataNow: () => get().doFetch(),

@@ -1,18 +1,13 @@
 import { createStore } from 'zustand/vanilla';
 import type { WebViewNavigation } from '../platform/webView.types';
 import { locationBaseAddress } from '../session/request';
-import { readSession } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
 import { paymentOutcome } from './rules';
+import { keepSession, type SessionFields } from './accountLoad';
 import type { AccountServices } from './services';
 
 export const CARD_NOT_UPDATED = 'We could not update your payment details. Please try again.';
 
-export interface PaymentDetailsState {
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
+export interface PaymentDetailsState extends SessionFields {
   /** The card page's address, once the stored sign-in is read. */
   paymentUrl?: string;
   webLoading: boolean;
@@ -31,16 +26,9 @@ export function createPaymentDetailsModel(services: AccountServices, onClose: ()
     webLoading: true,
 
     async start() {
-      const { authInfo, accountInfo } = await readSession(services.sessionStore);
-      if (!authInfo || !accountInfo) return;
-      const { business } = accountInfo;
-      set({
-        authInfo,
-        accountInfo,
-        business,
-        webAddress: business.WebAddress,
-        paymentUrl: `${locationBaseAddress(business)}/en/mobileapp/payments`,
-      });
+      await keepSession(services, (session) =>
+        set({ ...session, paymentUrl: `${locationBaseAddress(session.accountInfo.business)}/en/mobileapp/payments` }),
+      );
     },
 
     onNavigationStateChange({ url, loading }) {

@@ -6,7 +6,7 @@ import { makeAppConfig } from '../test/appConfig';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
 import type { AppConfig } from '../config/types';
 import { defaultTab, localeForCountry, tabsFor, type MainTabsServices } from './mainTabsModel';
-import { MainTabs, pageHeaders } from './MainTabs';
+import { MainTabs } from './MainTabs';
 
 // Doubles for the feature screens: they count how often they are created and called.
 const mockCalls = { mounted: [] as string[], activateScreen: 0, loadDataNow: 0 };
@@ -215,20 +215,5 @@ describe('web-page tabs', () => {
     fireEvent.press(screen.getByText('Access'));
     await waitFor(() => expect(mockPages).toHaveLength(2));
     expect(mockPages[1].url).toBe(mockPages[0].url);
-  });
-
-  it.each([
-    ['the location origin', 'http://harbour.localhost:4100/door', true],
-    ['the location origin in capitals', 'HTTP://Harbour.Localhost:4100/door', true],
-    ['another location', 'http://northside.localhost:4100/door', false],
-    ['another port', 'http://harbour.localhost:4101/door', false],
-    ['another scheme', 'https://harbour.localhost:4100/door', false],
-    ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/door', false],
-    ['a host that starts like the location', 'http://harbour.localhost:4100.evil.example/door', false],
-  ])('sends X-Authorization to a page on %s: %s', (_case, url, sent) => {
-    const authInfo = {
-      headers: { 'Content-Type': 'application/json' as const, Referer: 'apps', Authorization: 'Basic x' },
-    };
-    expect(pageHeaders(url, authInfo, harbour)).toEqual(sent ? { 'X-Authorization': 'Basic x' } : undefined);
   });
 });

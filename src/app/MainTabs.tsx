@@ -8,9 +8,8 @@ import { Icon } from '../platform/icons';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pushClient } from '../platform/push';
 import { PlatformWebView } from '../platform/webView';
-import { safeBaseAddress, webViewHeaders } from '../session/request';
+import { ownOriginHeaders } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
-import type { AuthInfo, Business } from '../session/types';
 import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
 import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen, type BookingsHandle, type MeHandle } from './tabScreens';
 
@@ -27,23 +26,6 @@ const defaultServices: MainTabsServices = {
   push: pushClient,
   setDateLocale,
 };
-
-/** "scheme://authority" of an address, lower-cased; undefined for an address without one. */
-function originOf(url: string): string | undefined {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
-  return match ? `${match[1]}://${match[2]}`.toLowerCase() : undefined;
-}
-
-/**
- * The member's credential goes only to pages on the location's own origin; a page on any
- * other host is identified by its signed address alone.
- */
-export function pageHeaders(url: string, authInfo: AuthInfo | undefined, business: Business | undefined) {
-  if (!authInfo || !business) return undefined;
-  const base = safeBaseAddress(business);
-  const own = base === undefined ? undefined : originOf(base);
-  return own !== undefined && originOf(url) === own ? webViewHeaders(authInfo) : undefined;
-}
 
 interface WebPageTabProps {
   url?: string;
@@ -102,7 +84,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
       url={url}
       loads={loads}
       loading={loading}
-      headers={url ? pageHeaders(url, state.authInfo, state.business) : undefined}
+      headers={url ? ownOriginHeaders(state.authInfo, state.business, url) : undefined}
       config={config}
       onLoading={onLoading}
     />

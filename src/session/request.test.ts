@@ -8,6 +8,7 @@ import {
   locationGet,
   locationImage,
   locationPost,
+  ownOriginHeaders,
   queryValue,
   UnsafeWebAddress,
   webViewHeaders,
@@ -184,5 +185,30 @@ describe('status rules and helpers', () => {
     expect(locationImage(harbour, '/en/coworker/getavatar/5?w=64')).toEqual({
       uri: `${BASE}/en/coworker/getavatar/5?w=64`,
     });
+  });
+});
+
+describe('ownOriginHeaders', () => {
+  const credential = { headers: { 'Content-Type': 'application/json' as const, Referer: 'apps.localhost', Authorization: 'Basic abc' } };
+  it.each([
+    ['the location origin', 'http://harbour.localhost:4100/en/mobileapp/payments', true],
+    ['the location origin in capitals', 'HTTP://Harbour.LOCALHOST:4100/en/mobileapp/payments?invoiceGuid=x', true],
+    ['another location', 'http://northside.localhost:4100/door', false],
+    ['another port', 'http://harbour.localhost:4101/door', false],
+    ['another scheme', 'https://harbour.localhost:4100/door', false],
+    ['another host', 'http://evil.example/en/mobileapp/payments', false],
+    ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/door', false],
+    ['a host that starts like the location', 'http://harbour.localhost:4100.evil.example/door', false],
+    ['a relative address', '/en/mobileapp/payments', false],
+  ])('sends X-Authorization to a page on %s: %s', (_case, url, sent) => {
+    expect(ownOriginHeaders(credential, harbour, url)).toEqual(sent ? { 'X-Authorization': 'Basic abc' } : undefined);
+  });
+
+  it('sends nothing before the sign-in is read, or for a location address that is not one host label', () => {
+    const url = 'http://harbour.localhost:4100/en';
+    expect(ownOriginHeaders(undefined, harbour, url)).toBeUndefined();
+    expect(ownOriginHeaders(credential, {}, url)).toBeUndefined();
+    expect(ownOriginHeaders(credential, undefined, url)).toBeUndefined();
+    expect(ownOriginHeaders(credential, { WebAddress: 'harbour.localhost:4100/x#' }, url)).toBeUndefined();
   });
 });

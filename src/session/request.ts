@@ -179,6 +179,29 @@ export function webViewHeaders(authInfo: AuthInfo): { 'X-Authorization': string 
   return { 'X-Authorization': authInfo.headers.Authorization };
 }
 
+/** "scheme://authority" of an address, lower-cased; undefined for an address without one. */
+function originOf(url: string): string | undefined {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  return match ? `${match[1]}://${match[2]}`.toLowerCase() : undefined;
+}
+
+/**
+ * The web-view headers of a page, sent only when the page is on the location's own origin
+ * (its base address): a page on any other host, or any address before the sign-in is read,
+ * gets none, so the member's credential never leaves the location.
+ */
+export function ownOriginHeaders(
+  authInfo: AuthInfo | undefined,
+  business: Partial<Pick<Business, 'WebAddress'>> | undefined,
+  address: string,
+  s: BuildSettings = buildSettings,
+): { 'X-Authorization': string } | undefined {
+  if (!authInfo || !business?.WebAddress) return undefined;
+  const base = safeBaseAddress({ WebAddress: business.WebAddress }, s);
+  const own = base === undefined ? undefined : originOf(base);
+  return own !== undefined && originOf(address) === own ? webViewHeaders(authInfo) : undefined;
+}
+
 /**
  * Images of the location load straight from their address with no headers. A location whose
  * WebAddress is not one host label gets an empty address, which loads nothing.

@@ -1,0 +1,64 @@
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { accountServices, BASE } from './accountTestKit';
+import { createInvoicesModel } from './invoicesModel';
+import { createMyBookingsModel } from './myBookingsModel';
+
+const server = installFakeServer();
+
+function held() {
+  let release: (reply: FakeReply) => void = () => undefined;
+  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
+  return { reply, release };
+}
+
+// Both list screens load through the same sequence; each case names the screen, its list
+// address, an answer naming one record, and how the screen shows the records it applied.
+describe.each([
+  {
+    screen: 'invoices',
+    url: `${BASE}/en/invoices`,
+    answer: (Id: number) => ({ json: { Invoices: [{ Id, Paid: false }] } }),
+    create: () => createInvoicesModel(accountServices(), jest.fn()),
+    shown: (state: object) => ((state as { rows?: { Id: number }[] }).rows ?? []).map((row) => row.Id),
+  },
+  {
+    screen: 'my bookings',
+    url: `${BASE}/en/bookings?showAll=false`,
+    answer: (Id: number) => ({ json: { Bookings: [{ Id, ToTime: '2999-01-01T00:00:00' }] } }),
+    create: () => createMyBookingsModel(accountServices(), jest.fn()),
+    shown: (state: object) => ((state as { bookings?: { Id: number }[] }).bookings ?? []).map((row) => row.Id),
+  },
+])('the $screen list load', ({ url, answer, create, shown }) => {
+  it('applies only the newest answer and stays busy until it has arrived', async () => {
+    const first = held();
+    const second = held();
+    const replies = [first.reply, second.reply];
+    server.current.on('GET', url, () => replies.shift() ?? answer(0));
+    const model = create();
+    const started = model.getState().start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const again = model.getState().fetchFeed();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.current.requestsTo(url)).toHaveLength(2);
+    expect(model.getState().busy).toBe(true);
+
+    second.release(answer(2));
+    await again;
+    expect(shown(model.getState())).toEqual([2]);
+    first.release(answer(1));
+    await started;
+    expect(shown(model.getState())).toEqual([2]);
+    expect(model.getState()).toMatchObject({ busy: false, unreached: false });
+  });
+
+  it('shows the failure state when the load gets no answer, and clears it on the next load', async () => {
+    server.current.on('GET', url, { drop: true });
+    const model = create();
+    await model.getState().start();
+    expect(model.getState()).toMatchObject({ busy: false, unreached: true });
+    server.current.on('GET', url, answer(3));
+    await model.getState().fetchFeed();
+    expect(model.getState()).toMatchObject({ busy: false, unreached: false });
+    expect(shown(model.getState())).toEqual([3]);
+  });
+});

@@ -1,0 +1,59 @@
+// The start and the list load that the account screens share.
+
+import { locationGet, readable } from '../session/request';
+import { readSession } from '../session/sessionStore';
+import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import type { AccountServices } from './services';
+
+/** The stored sign-in as an account screen keeps it. */
+export interface SessionFields {
+  authInfo?: AuthInfo;
+  accountInfo?: AccountInfo;
+  business: Partial<Business>;
+  webAddress?: string;
+}
+
+/**
+ * Reads the stored sign-in and keeps it with the location record and its `WebAddress`.
+ * False when there is none, and nothing is kept.
+ */
+export async function keepSession(services: AccountServices, set: (fields: Required<SessionFields>) => void): Promise<boolean> {
+  const { authInfo, accountInfo } = await readSession(services.sessionStore);
+  if (!authInfo || !accountInfo) return false;
+  set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
+  return true;
+}
+
+/** The flags of a screen that shows one list: loading, and the last load got no answer. */
+export interface LoadFlags {
+  busy: boolean;
+  unreached: boolean;
+}
+
+/**
+ * The load of a screen's list: GET `path` with the held sign-in, busy while it runs, the
+ * failure state when it gets no answer, and `apply` with the answer's body otherwise. Each
+ * call takes a number and only the newest one applies its answer, so a late answer to an
+ * earlier load never replaces a newer list. `apply` sets `busy` back to false with its data.
+ */
+export function newestLoad(
+  get: () => SessionFields,
+  set: (flags: LoadFlags) => void,
+  path: string,
+  apply: (data: unknown) => void,
+): () => Promise<void> {
+  let loads = 0;
+  return async () => {
+    const { authInfo, webAddress } = get();
+    if (!authInfo || !webAddress) return;
+    const load = ++loads;
+    set({ busy: true, unreached: false });
+    const answer = readable(await locationGet(authInfo, { WebAddress: webAddress }, path));
+    if (load !== loads) return;
+    if (!answer) {
+      set({ busy: false, unreached: true });
+      return;
+    }
+    apply(answer.data);
+  };
+}
