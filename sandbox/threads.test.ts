@@ -68,6 +68,13 @@ describe('threads list', () => {
     assert.equal((await threads(1, 'no such words anywhere')).length, 0);
   });
 
+  it('searches the text a member reads, not the markup around it', async () => {
+    // Many messages hold anchors and paragraphs, yet none says "href" or "&amp;" in its text.
+    for (const markup of ['href', '<p>', '&amp;']) assert.equal((await threads(1, markup)).length, 0, markup);
+    // An entity counts as the character it stands for.
+    assert.ok((await threads(1, '"AV"')).some((t) => t.Message.includes('&quot;AV&quot;')));
+  });
+
   it('refuses a caller without a credential', async () => {
     assert.equal((await get('/en/community?page=1&limit=25&query=', '')).status, 401);
   });

@@ -27,7 +27,7 @@ function pageOf<T>(list: readonly T[], page: number, size: number): T[] {
   return list.slice((page - 1) * size, page * size);
 }
 
-/** The text a search looks through: the subject and the message with its markup and entities read. */
+/** The text a search looks through: the subject and the message as a member reads it (markup left out, entities read). */
 function searchable(thread: ThreadRecord): string {
   const text = thread.Message.replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
@@ -36,7 +36,7 @@ function searchable(thread: ThreadRecord): string {
     .replace(/&gt;/g, '>')
     .replace(/&quot;/g, '"')
     .replace(/&#39;/g, "'");
-  return `${thread.Subject}\n${thread.Message}\n${text}`.toLowerCase();
+  return `${thread.Subject}\n${text}`.toLowerCase();
 }
 
 /** Threads whose subject or message holds the query (any case); all of them for an empty one. */

@@ -148,6 +148,22 @@ describe('MessageComposer', () => {
     expect(urlOpener.isOpenableUrl('javascript:alert(1)')).toBe(false);
   });
 
+  it('closed while its send is under way, tells the outcome but closes only once', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.current.on('POST', START_BEN, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { onClose } = renderComposer(BEN);
+    await ready();
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'See you at lunch');
+    send();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ json: { SuccessMessage: 'Your message has been sent to Ben Okafor.' } }));
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    // "OK" of a form already closed does not close it (and so reload its opener) a second time.
+    act(() => alerts.press('OK'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('closes with the back arrow without sending', async () => {
     const { onClose } = renderComposer(BEN);
     await ready();

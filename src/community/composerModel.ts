@@ -86,6 +86,9 @@ function composerBase<S extends ComposerBase>(
   get: () => S,
   request: () => Sender,
 ): ComposerBase {
+  // Once closed, the form stays closed: the "OK" of a success alert that arrives after the back
+  // arrow does not call `onClose` (and with it the opener's reload) a second time.
+  let closed = false;
   return {
     business: {},
     busy: true,
@@ -123,6 +126,8 @@ function composerBase<S extends ComposerBase>(
       set({ busy: false } as Partial<S>);
     },
     closeDetails() {
+      if (closed) return;
+      closed = true;
       onClose?.();
     },
   };

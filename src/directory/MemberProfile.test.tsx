@@ -81,6 +81,18 @@ describe('MemberProfile', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('left while it loads, shows nothing of an answer that comes later', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.current.on('GET', PROFILE, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { onClose } = renderProfile();
+    await waitFor(() => expect(server.current.requests).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 404, json: { Message: 'No member.' } }));
+    expect(alerts.alerts).toHaveLength(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('closes without a word on 401', async () => {
     server.current.on('GET', PROFILE, { status: 401, text: 'denied' });
     const { onClose } = renderProfile();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BrandColors } from '../config/brandColors';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import type { Timers } from '../ui/debouncedReload';
@@ -153,7 +154,10 @@ describe('MembersDirectory', () => {
   it('shows the no-access state on 401 and signs out from it', async () => {
     server.current.on('GET', page(1), { status: 401, text: 'denied' });
     const { onLogOut } = renderDirectory();
-    fireEvent.press(await screen.findByRole('button', { name: 'Sign in with other user' }));
+    const signIn = await screen.findByRole('button', { name: 'Sign in with other user' });
+    // The directory gives its button no style of its own: it stands on the brand's black.
+    expect(signIn).toHaveStyle({ backgroundColor: BrandColors.brandSecondary });
+    fireEvent.press(signIn);
     expect(onLogOut).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Members Directory')).toBeNull();
   });

@@ -94,7 +94,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
 
   return (
     <View style={[styles.screen, config.style.mainBackgroundLighter]}>
-      {noAccess ? <NoAccessState onLogOut={() => onLogOut?.()} buttonStyle={config.style.mainBackground} /> : null}
+      {noAccess ? <NoAccessState onLogOut={() => onLogOut?.()} /> : null}
       {noAccess ? null : header}
       {noAccess ? null : <View style={styles.screen}>{content}</View>}
       {state.selectedMember ? (

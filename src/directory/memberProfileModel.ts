@@ -65,6 +65,8 @@ export function createMemberProfileModel(
       if (!authInfo || !webAddress || path === null) return;
       set({ busy: true, unreached: false });
       const result = await locationGet(authInfo, { WebAddress: webAddress }, path);
+      // A profile the member has already left shows nothing of a late answer (no alert).
+      if (closed) return;
       if (isNoAccess(result)) {
         get().closeDetails();
         return;
