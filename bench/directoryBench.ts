@@ -15,6 +15,8 @@ const OUT = 'dist/bench-directory-web';
 const SIZES = [200, 2000] as const;
 const PAGE = 25;
 const REPEATS = 5;
+/** BENCH_DIRECTORY_SIZES=2000 times the browser figure at that size alone (a quicker look). */
+const BROWSER_SIZES = process.env.BENCH_DIRECTORY_SIZES?.split(',').map(Number) ?? SIZES;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const nLogN = (n: number) => n * Math.log2(n);
@@ -109,7 +111,7 @@ async function runBrowserBench(): Promise<void> {
   const admin = `http://localhost:${SANDBOX_PORT}/__sandbox`;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    for (const n of SIZES) {
+    for (const n of BROWSER_SIZES) {
       process.env.SANDBOX_GENERATED_PAGES = `${n},${PAGE}`;
       await fetch(`${admin}/reset`, { method: 'POST' });
       // Page 2 answers 1.5 s late, so the list has settled after the scroll when it arrives
