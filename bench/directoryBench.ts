@@ -14,7 +14,7 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
 const OUT = 'dist/bench-directory-web';
 const SIZES = [200, 2000] as const;
 const PAGE = 25;
-const REPEATS = 5;
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 /** BENCH_DIRECTORY_SIZES=2000 times the browser figure at that size alone (a quicker look). */
 const BROWSER_SIZES = process.env.BENCH_DIRECTORY_SIZES?.split(',').map(Number) ?? SIZES;
 

@@ -33,6 +33,8 @@ const defaultServices: MembersDirectoryServices = { sessionStore: SessionStore }
 export const ROW_HEIGHT = 75;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const memberKey = (member: DirectoryMember) => String(member.Id);
+const memberRowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 export function MembersDirectory({ config, onLogOut, onChangeAccount, services = defaultServices }: MembersDirectoryProps) {
   const [model] = useState(() => createMembersDirectoryModel(services));
@@ -80,9 +82,9 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
     content = (
       <FlatList
         data={state.rows}
-        keyExtractor={(item) => String(item.Id)}
+        keyExtractor={memberKey}
         renderItem={renderRow}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={memberRowLayout}
         onEndReached={state.nextPage}
         onEndReachedThreshold={0.5}
         windowSize={3}
@@ -124,23 +126,22 @@ const MemberRow = memo(function MemberRow({ member, webAddress, onOpen }: Member
   const picture = avatarPath(member.Id, 'w=128&h=128');
   const name = textOf(member.FullName);
   return (
-    <View style={styles.rowSlot}>
-      <ListCard
-        title={name}
-        subtitle={textOf(member.CompanyName)}
-        accessibilityLabel={name}
-        onPress={() => onOpen(member)}
-        picture={
-          <RemoteImage
-            uri={picture !== null && webAddress ? locationImage({ WebAddress: webAddress }, picture).uri : ''}
-            size={PICTURE_SIZE}
-            borderWidth={1}
-            borderColor={PICTURE_BORDER}
-          />
-        }
-        testID={`member-row-${String(member.Id)}`}
-      />
-    </View>
+    <ListCard
+      title={name}
+      subtitle={textOf(member.CompanyName)}
+      accessibilityLabel={name}
+      onPress={() => onOpen(member)}
+      picture={
+        <RemoteImage
+          uri={picture !== null && webAddress ? locationImage({ WebAddress: webAddress }, picture).uri : ''}
+          size={PICTURE_SIZE}
+          borderWidth={1}
+          borderColor={PICTURE_BORDER}
+        />
+      }
+      testID={`member-row-${String(member.Id)}`}
+      slotHeight={ROW_HEIGHT}
+    />
   );
 });
 
@@ -150,5 +151,4 @@ const PICTURE_BORDER = 'rgba(0,0,0,0.3)';
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   list: { paddingTop: 5 },
-  rowSlot: { height: ROW_HEIGHT },
 });

@@ -5,8 +5,8 @@ import type { ListCardComponent, ListCardProps } from './ListCard.types';
 export type { ListCardProps } from './ListCard.types';
 
 /** A white card in a list: picture, then a bold first line and a grey second line. */
-function NativeListCard({ picture, title, subtitle, onPress, accessibilityLabel, testID }: ListCardProps) {
-  return (
+function NativeListCard({ picture, title, subtitle, onPress, accessibilityLabel, testID, slotHeight }: ListCardProps) {
+  const card = (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -28,6 +28,7 @@ function NativeListCard({ picture, title, subtitle, onPress, accessibilityLabel,
       </View>
     </TouchableOpacity>
   );
+  return slotHeight === undefined ? card : <View style={{ height: slotHeight }}>{card}</View>;
 }
 
 export const ListCard = memo(NativeListCard) satisfies ListCardComponent;

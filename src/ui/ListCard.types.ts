@@ -9,6 +9,8 @@ export interface ListCardProps {
   /** The card's accessible name (for example the member's name), when its lines say too much. */
   accessibilityLabel?: string;
   testID?: string;
+  /** The card stands in a slot of this fixed height (the rows of a list that skips ahead). */
+  slotHeight?: number;
 }
 
 /** A white card in a list: picture, then a bold first line and a grey second line. */

@@ -23,6 +23,7 @@ const CSS = `
   transition: opacity 0.25s; }
 .${CARD}:active { opacity: 0.2; transition-duration: 0s; }
 .${CARD}[aria-disabled="true"] { cursor: auto; pointer-events: none; }
+.${CARD}-slot { ${BOX} display: flex; flex-direction: column; align-items: stretch; flex-shrink: 0; flex-basis: auto; z-index: 0; }
 .${CARD}-details { ${BOX} display: flex; flex-direction: column; align-items: stretch; flex: 1 1 0%; margin-left: 15px; }
 .${CARD}-details.${CARD}-alone { margin-left: 0; }
 .${CARD}-title { ${LINE} font: 700 18px ${SYSTEM_FONT}; color: #000000; }
@@ -39,9 +40,9 @@ function addStyleSheet(): void {
   document.head.appendChild(sheet);
 }
 
-function WebListCard({ picture, title, subtitle, onPress, accessibilityLabel, testID }: ListCardProps) {
+function WebListCard({ picture, title, subtitle, onPress, accessibilityLabel, testID, slotHeight }: ListCardProps) {
   addStyleSheet();
-  return createElement(
+  const card = createElement(
     'button',
     {
       type: 'button',
@@ -60,6 +61,7 @@ function WebListCard({ picture, title, subtitle, onPress, accessibilityLabel, te
       subtitle ? createElement('div', { dir: 'auto', className: `${CARD}-subtitle` }, subtitle) : null,
     ),
   );
+  return slotHeight === undefined ? card : createElement('div', { className: `${CARD}-slot`, style: { height: slotHeight } }, card);
 }
 
 export const ListCard = memo(WebListCard) satisfies ListCardComponent;
