@@ -14,6 +14,7 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
 const OUT = 'dist/bench-directory-web';
 const SIZES = [200, 2000] as const;
 const PAGE = 25;
+const FRAME_MS = 16;
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 /** BENCH_DIRECTORY_SIZES=2000 times the browser figure at that size alone (a quicker look). */
 const BROWSER_SIZES = process.env.BENCH_DIRECTORY_SIZES?.split(',').map(Number) ?? SIZES;
@@ -38,7 +39,7 @@ function runModelBench(): void {
   const [small, large] = times;
   console.log(
     `directory: merge + sort of ${PAGE} into ${SIZES[0]} ${small.toFixed(3)} ms, into ${SIZES[1]} ${large.toFixed(3)} ms ` +
-      `(growth ×${(large / small).toFixed(1)}; n log n would be ×${(nLogN(SIZES[1]) / nLogN(SIZES[0])).toFixed(1)})`,
+      `(growth ×${(large / small).toFixed(1)}; n log n would be ×${(nLogN(SIZES[1]) / nLogN(SIZES[0])).toFixed(1)}; target within ${FRAME_MS} ms)`,
   );
 }
 
@@ -140,7 +141,7 @@ async function runBrowserBench(): Promise<void> {
       console.log(
         `directory: ${PAGE} members appended to ${n} in Chromium: answer → rows committed ` +
           `${median(timings.map((t) => t.answerToCommit)).toFixed(1)} ms, → next frame ` +
-          `${median(timings.map((t) => t.answerToFrame)).toFixed(1)} ms (median of ${REPEATS}; list grew by ${rows.toFixed(0)} rows)`,
+          `${median(timings.map((t) => t.answerToFrame)).toFixed(1)} ms (median of ${REPEATS}; list grew by ${rows.toFixed(0)} rows; target within ${FRAME_MS} ms)`,
       );
     }
   } finally {
