@@ -11,7 +11,10 @@ import { measure } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
-const OUT = 'dist/bench-directory-web';
+// BENCH_WEB_BUILD: time an existing web export (built for the bench's sandbox port) instead of
+// building one, e.g. an older build beside the current one under the same machine load.
+const PREBUILT = process.env.BENCH_WEB_BUILD;
+const OUT = PREBUILT ?? 'dist/bench-directory-web';
 const SIZES = [200, 2000] as const;
 const PAGE = 25;
 const FRAME_MS = 16;
@@ -99,7 +102,7 @@ async function runBrowserBench(): Promise<void> {
     console.log('directory: browser figures skipped (no Chromium found; set CHROMIUM_PATH)');
     return;
   }
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
+  const built = PREBUILT ? { status: 0 } : spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },
   });
