@@ -108,7 +108,7 @@ export async function runBundleBench(): Promise<void> {
     const ours = scriptWeight(OUR_OUT);
     console.log(
       `bundle: web bundle ${kib(ours.raw)} raw, ${kib(ours.gzip)} gzip; hello-world Expo app ` +
-        `${kib(base.raw)} raw, ${kib(base.gzip)} gzip; gzip ratio ${(ours.gzip / base.gzip).toFixed(2)} ×`,
+        `${kib(base.raw)} raw, ${kib(base.gzip)} gzip; gzip ratio ${(ours.gzip / base.gzip).toFixed(2)} × (target within 2 ×)`,
     );
   } finally {
     rmSync(hello, { recursive: true, force: true });

@@ -11,10 +11,16 @@ import { measure } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
-const OUT = 'dist/bench-directory-web';
+// BENCH_WEB_BUILD: time an existing web export (built for the bench's sandbox port) instead of
+// building one, e.g. an older build beside the current one under the same machine load.
+const PREBUILT = process.env.BENCH_WEB_BUILD;
+const OUT = PREBUILT ?? 'dist/bench-directory-web';
 const SIZES = [200, 2000] as const;
 const PAGE = 25;
-const REPEATS = 5;
+const FRAME_MS = 16;
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
+/** BENCH_DIRECTORY_SIZES=2000 times the browser figure at that size alone (a quicker look). */
+const BROWSER_SIZES = process.env.BENCH_DIRECTORY_SIZES?.split(',').map(Number) ?? SIZES;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const nLogN = (n: number) => n * Math.log2(n);
@@ -36,7 +42,7 @@ function runModelBench(): void {
   const [small, large] = times;
   console.log(
     `directory: merge + sort of ${PAGE} into ${SIZES[0]} ${small.toFixed(3)} ms, into ${SIZES[1]} ${large.toFixed(3)} ms ` +
-      `(growth ×${(large / small).toFixed(1)}; n log n would be ×${(nLogN(SIZES[1]) / nLogN(SIZES[0])).toFixed(1)})`,
+      `(growth ×${(large / small).toFixed(1)}; n log n would be ×${(nLogN(SIZES[1]) / nLogN(SIZES[0])).toFixed(1)}; target within ${FRAME_MS} ms)`,
   );
 }
 
@@ -96,7 +102,7 @@ async function runBrowserBench(): Promise<void> {
     console.log('directory: browser figures skipped (no Chromium found; set CHROMIUM_PATH)');
     return;
   }
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
+  const built = PREBUILT ? { status: 0 } : spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },
   });
@@ -109,7 +115,7 @@ async function runBrowserBench(): Promise<void> {
   const admin = `http://localhost:${SANDBOX_PORT}/__sandbox`;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    for (const n of SIZES) {
+    for (const n of BROWSER_SIZES) {
       process.env.SANDBOX_GENERATED_PAGES = `${n},${PAGE}`;
       await fetch(`${admin}/reset`, { method: 'POST' });
       // Page 2 answers 1.5 s late, so the list has settled after the scroll when it arrives
@@ -138,7 +144,7 @@ async function runBrowserBench(): Promise<void> {
       console.log(
         `directory: ${PAGE} members appended to ${n} in Chromium: answer → rows committed ` +
           `${median(timings.map((t) => t.answerToCommit)).toFixed(1)} ms, → next frame ` +
-          `${median(timings.map((t) => t.answerToFrame)).toFixed(1)} ms (median of ${REPEATS}; list grew by ${rows.toFixed(0)} rows)`,
+          `${median(timings.map((t) => t.answerToFrame)).toFixed(1)} ms (median of ${REPEATS}; list grew by ${rows.toFixed(0)} rows; target within ${FRAME_MS} ms)`,
       );
     }
   } finally {

@@ -15,7 +15,9 @@ import { measure } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
-const OUT = 'dist/bench-web';
+// BENCH_WEB_BUILD: time an existing web export (built for the bench's sandbox port) instead.
+const PREBUILT = process.env.BENCH_WEB_BUILD;
+const OUT = PREBUILT ?? 'dist/bench-web';
 const FRAME_MS = 16;
 
 /** A typical opening message of about 1 KB: paragraphs, entities, links of every kind. */
@@ -83,7 +85,7 @@ async function paintFigure(reuseBuild: boolean): Promise<void> {
     return;
   }
   // The start-up benchmark, run just before in `npm run bench`, has built the same app.
-  if (!reuseBuild || !existsSync(`${OUT}/index.html`)) {
+  if (!PREBUILT && (!reuseBuild || !existsSync(`${OUT}/index.html`))) {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },

@@ -169,8 +169,8 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
         renderItem={renderRow}
         onEndReached={() => void state.nextPage()}
         onEndReachedThreshold={0.5}
-        // A screen holds about five rows; the rest of the page is built in the frames after.
-        initialNumToRender={6}
+        // A phone's screen holds about four rows; the rest of the page is built in the frames after.
+        initialNumToRender={4}
         ListFooterComponent={
           state.unreachedPage !== undefined ? (
             <View style={styles.pageFailure}>

@@ -1,7 +1,8 @@
 // Pieces that the feed rows and the thread view share: the author's avatar button and the
 // red trash button of an own item.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../platform/icons';
+import { RemoteImage } from '../platform/remoteImage';
 import { locationImage } from '../session/request';
 import type { RecordId } from './records';
 import { avatarPath } from './rules';
@@ -27,11 +28,7 @@ export function AvatarButton({ memberId, name, webAddress, onPress }: AvatarButt
       style={styles.avatar}
       testID="avatar"
     >
-      {path !== undefined && webAddress !== undefined ? (
-        <Image source={locationImage({ WebAddress: webAddress }, path)} style={styles.picture} />
-      ) : (
-        <View style={styles.picture} />
-      )}
+      <RemoteImage uri={path !== undefined && webAddress !== undefined ? locationImage({ WebAddress: webAddress }, path).uri : ''} size={40} />
     </Pressable>
   );
 }
@@ -54,6 +51,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#f2f2f2',
   },
-  picture: { width: 40, height: 40 },
   trash: { alignSelf: 'flex-end', padding: 4 },
 });

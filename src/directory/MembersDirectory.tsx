@@ -5,9 +5,11 @@
  * it does not reload the list).
  */
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
+import { ListCell } from '../platform/listCell';
+import { RemoteImage } from '../platform/remoteImage';
 import { locationImage } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -31,6 +33,8 @@ const defaultServices: MembersDirectoryServices = { sessionStore: SessionStore }
 export const ROW_HEIGHT = 75;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const memberKey = (member: DirectoryMember) => String(member.Id);
+const memberRowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 export function MembersDirectory({ config, onLogOut, onChangeAccount, services = defaultServices }: MembersDirectoryProps) {
   const [model] = useState(() => createMembersDirectoryModel(services));
@@ -78,12 +82,14 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
     content = (
       <FlatList
         data={state.rows}
-        keyExtractor={(item) => String(item.Id)}
+        keyExtractor={memberKey}
         renderItem={renderRow}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={memberRowLayout}
         onEndReached={state.nextPage}
         onEndReachedThreshold={0.5}
-        windowSize={7}
+        windowSize={3}
+        maxToRenderPerBatch={5}
+        CellRendererComponent={ListCell}
         contentContainerStyle={styles.list}
         ListFooterComponent={state.unreached ? failure : null}
         testID="members-list"
@@ -120,28 +126,29 @@ const MemberRow = memo(function MemberRow({ member, webAddress, onOpen }: Member
   const picture = avatarPath(member.Id, 'w=128&h=128');
   const name = textOf(member.FullName);
   return (
-    <View style={styles.rowSlot}>
-      <ListCard
-        title={name}
-        subtitle={textOf(member.CompanyName)}
-        accessibilityLabel={name}
-        onPress={() => onOpen(member)}
-        picture={
-          picture !== null && webAddress ? (
-            <Image source={locationImage({ WebAddress: webAddress }, picture)} style={styles.picture} />
-          ) : (
-            <View style={styles.picture} />
-          )
-        }
-        testID={`member-row-${String(member.Id)}`}
-      />
-    </View>
+    <ListCard
+      title={name}
+      subtitle={textOf(member.CompanyName)}
+      accessibilityLabel={name}
+      onPress={() => onOpen(member)}
+      picture={
+        <RemoteImage
+          uri={picture !== null && webAddress ? locationImage({ WebAddress: webAddress }, picture).uri : ''}
+          size={PICTURE_SIZE}
+          borderWidth={1}
+          borderColor={PICTURE_BORDER}
+        />
+      }
+      testID={`member-row-${String(member.Id)}`}
+      slotHeight={ROW_HEIGHT}
+    />
   );
 });
+
+const PICTURE_SIZE = 50;
+const PICTURE_BORDER = 'rgba(0,0,0,0.3)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   list: { paddingTop: 5 },
-  rowSlot: { height: ROW_HEIGHT },
-  picture: { width: 50, height: 50, borderWidth: 1, borderColor: 'rgba(0,0,0,0.3)' },
 });

@@ -1,20 +1,12 @@
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { ListCardComponent, ListCardProps } from './ListCard.types';
 
-export interface ListCardProps {
-  /** The picture on the left (an Image the screen sizes itself). */
-  picture?: ReactNode;
-  title: string;
-  subtitle?: string;
-  onPress?: () => void;
-  /** The card's accessible name (for example the member's name), when its lines say too much. */
-  accessibilityLabel?: string;
-  testID?: string;
-}
+export type { ListCardProps } from './ListCard.types';
 
 /** A white card in a list: picture, then a bold first line and a grey second line. */
-export function ListCard({ picture, title, subtitle, onPress, accessibilityLabel, testID }: ListCardProps) {
-  return (
+function NativeListCard({ picture, title, subtitle, onPress, accessibilityLabel, testID, slotHeight }: ListCardProps) {
+  const card = (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -36,7 +28,10 @@ export function ListCard({ picture, title, subtitle, onPress, accessibilityLabel
       </View>
     </TouchableOpacity>
   );
+  return slotHeight === undefined ? card : <View style={{ height: slotHeight }}>{card}</View>;
 }
+
+export const ListCard = memo(NativeListCard) satisfies ListCardComponent;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+export interface RemoteImageProps {
+  /** The picture's address; an empty address draws the frame alone. */
+  uri: string;
+  /** Width and height in points (the picture covers the square, cropped to fit). */
+  size: number;
+  borderWidth?: number;
+  borderColor?: string;
+  borderRadius?: number;
+  testID?: string;
+}
+
+/** A square picture loaded from an address: a member's avatar in a list row. */
+export type RemoteImageComponent = ComponentType<RemoteImageProps>;
