@@ -102,7 +102,8 @@ interface ContrastData {
  * Fails on every serious or critical accessibility finding on the screen as it stands, once its
  * topmost overlay has come in. Two kinds of finding are not ours to mend and are left out:
  * - the contrast of colours fixed elsewhere: text on the location's main or darker colour, the
- *   message links' colour and the tab bar's glyphs of tabs not selected;
+ *   message links' colour, the tab bar's glyphs of tabs not selected, and the summary of a
+ *   resource that cannot be booked now, drawn at half strength to say so;
  * - the web toolkit's covered overlay: while one overlay lies above another, the toolkit takes
  *   the lower one's dialog role away but leaves its aria-modal, which axe reports as an
  *   attribute its element may not carry. Only that finding on exactly those nodes is left out.
@@ -112,6 +113,14 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
   const results = await new AxeBuilder({ page }).analyze();
   const inTabBar = async (selector: string) =>
     page.evaluate((s) => document.querySelector(s)?.closest('[role="tablist"]') != null, selector);
+  const inFadedResource = async (selector: string) =>
+    page.evaluate((s) => {
+      const card = document.querySelector(s)?.closest('[data-testid^="resource-card-"]');
+      for (let node = document.querySelector(s); node && card?.contains(node); node = node.parentElement) {
+        if (getComputedStyle(node).opacity === '0.5') return true;
+      }
+      return false;
+    }, selector);
   const coveredOverlay = async (selector: string) =>
     page.evaluate((s) => {
       const node = document.querySelector(s);
@@ -131,6 +140,7 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
         const bg = String(colours.bgColor).toLowerCase();
         if (LOCATION_COLOURS.has(bg) || fg === LINK_COLOUR) continue;
         if (fg === UNSELECTED_GLYPH && (await inTabBar(selector))) continue;
+        if (await inFadedResource(selector)) continue;
         findings.push(`${violation.id} ${fg} on ${bg}: ${selector} ${node.html.slice(0, 160)}`);
         continue;
       }
