@@ -62,13 +62,13 @@ async function waitForCards(page: Page) {
   await expect(button(page, 'Book Boardroom')).toBeVisible();
 }
 
-/** Switches to another location in the chooser, opened from the first header's location name. */
+/** Switches to another location in the chooser, opened from the location name in the header shown. */
 async function switchTo(page: Page, webAddress: string, name: string) {
-  await page.getByTestId('header-subtitle').first().click();
+  await page.locator('[data-testid="header-subtitle"]:visible').first().click();
   await expect(page.getByText('Choose a Location')).toBeVisible();
   await page.getByTestId(`location-row-${webAddress}`).click();
   await expect(page.getByText('Choose a Location')).toHaveCount(0);
-  await expect(page.getByTestId('header-subtitle').first()).toHaveText(name);
+  await expect(page.locator('[data-testid="header-subtitle"]:visible').first()).toHaveText(name);
 }
 
 test('a name saved in My Details shows on Me, in the directory and its profile, and as the author of a new discussion', async ({ page }) => {
@@ -121,42 +121,48 @@ test('a booking requested on the Bookings tab shows in My Bookings, and cancelli
   await waitForCards(page);
   await pick(page, 'end', dayText(1), '15:00');
   await waitForCards(page);
-  const boardroom = page.getByTestId('resource-card-7101');
-  await expect(boardroom.getByRole('button', { name: /^14:00, available/ })).toBeVisible();
+  const focusRoom = page.getByTestId('resource-card-7102');
+  await expect(focusRoom.getByRole('button', { name: /^14:00, available/ })).toBeVisible();
 
-  await button(page, 'CONFIRM BOOKING, Boardroom').click();
+  await button(page, 'CONFIRM BOOKING, Focus Room').click();
   const confirmation = page.getByTestId('booking-confirmation');
   await confirmation.getByRole('button', { name: 'Request Booking' }).click();
   await alertWith(page, 'Success!').getByRole('button', { name: 'OK' }).click();
   await expect(confirmation).toHaveCount(0);
   await waitForCards(page);
-  await expect(boardroom.getByRole('button', { name: /^14:00, booked/ })).toBeVisible();
-  await expect(boardroom.getByRole('button', { name: /^14:30, booked/ })).toBeVisible();
+  await expect(focusRoom.getByRole('button', { name: /^14:00, booked/ })).toBeVisible();
+  await expect(focusRoom.getByRole('button', { name: /^14:30, booked/ })).toBeVisible();
   await shot(page, 'booked-on-timeline');
-  // The new booking is not paid yet, so the unpaid prompt follows the search.
-  await expect(page.getByText('You have 1 unpaid bookings.')).toBeVisible();
-  await alertWith(page, 'Unpaid Bookings').getByRole('button', { name: 'Close' }).click();
+  // Its hour is covered by the time allowance, so nothing is left to pay.
+  await expect(page.getByText('Your booking credit: 30 minutes')).toBeVisible();
+  await expect(page.getByText(/unpaid bookings\./)).toHaveCount(0);
 
   await tab(page, 'Me').click();
   await button(page, 'My Bookings').click();
   const myBookings = page.getByTestId('my-bookings');
-  const row = myBookings.getByText(/ 14:00$/).locator('xpath=ancestor::*[.//*[@aria-label="Cancel booking"]][1]');
-  await expect(row).toContainText('Boardroom');
+  // Tomorrow's start as the list writes it ("Thu, 24 Dec 2026 14:00"); a seeded booking also starts at 14:00.
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const start = new RegExp(` ${tomorrow.getDate()} ${months[tomorrow.getMonth()]} ${tomorrow.getFullYear()} 14:00$`);
+  const row = myBookings.getByText(start).locator('xpath=ancestor::*[.//*[@aria-label="Cancel booking"]][1]');
+  await expect(row).toContainText('Focus Room');
   await checkAccessibility(page, 'My Bookings with the new booking');
   await shot(page, 'in-my-bookings');
   await row.getByRole('button', { name: 'Cancel booking' }).click();
-  await expect(alertWith(page, 'Cancel booking for Boardroom')).toContainText('Tomorrow 02:00 PM?');
+  await expect(alertWith(page, 'Cancel booking for Focus Room')).toContainText('Tomorrow 02:00 PM?');
   await button(page, 'Yes').click();
   await alertWith(page, 'Booking Cancelled').getByRole('button', { name: 'OK' }).click();
-  await expect(myBookings.getByText(/ 14:00$/)).toHaveCount(0);
+  await expect(myBookings.getByText(start)).toHaveCount(0);
+  await expect(myBookings.getByText(/ 14:00$/)).toHaveCount(1);
   await escapeFrom(page, 'my-bookings');
 
   // Each tap of the Bookings tab searches again, for the window the screen kept.
   await tab(page, 'Bookings').click();
   await waitForCards(page);
   await expect(page.getByRole('button', { name: /^Choose start,/ })).toHaveText('Tomorrow 14:00');
-  await expect(boardroom.getByRole('button', { name: /^14:00, available/ })).toBeVisible();
-  await expect(boardroom.getByRole('button', { name: /^14:30, available/ })).toBeVisible();
+  await expect(focusRoom.getByRole('button', { name: /^14:00, available/ })).toBeVisible();
+  await expect(focusRoom.getByRole('button', { name: /^14:30, available/ })).toBeVisible();
   await expect(page.getByText(/unpaid bookings\./)).toHaveCount(0);
   await checkAccessibility(page, 'the bookings screen after the cancellation');
   await shot(page, 'slot-freed');

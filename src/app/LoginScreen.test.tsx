@@ -13,17 +13,6 @@ jest.mock('../platform/windowHeight', () => ({ useIsTallScreen: () => mockTall }
 const server = installFakeServer();
 const SIGN_IN = 'http://localhost:4100/login/me';
 
-/**
- * A sign-in that stays unanswered while the test looks at the busy screen. Each one is answered
- * once the test is over, so the request's time limit is cleared and no timer outlives the test.
- */
-const unanswered: ((reply: FakeReply) => void)[] = [];
-const hang = () => new Promise<FakeReply>((resolve) => unanswered.push(resolve));
-afterEach(async () => {
-  unanswered.splice(0).forEach((answer) => answer({ drop: true }));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
-
 function renderLogin(onLogin = jest.fn()) {
   const sessionStore = createSessionStore({
     keyValueStore: new FakeKeyValueStore(),
@@ -47,7 +36,7 @@ describe('LoginScreen', () => {
     expect(await screen.findByText(line)).toBeOnTheScreen();
     expect(onLogin).not.toHaveBeenCalled();
 
-    server.current.on('POST', SIGN_IN, hang);
+    server.current.on('POST', SIGN_IN, () => new Promise(() => undefined));
     fireEvent.press(screen.getByText('Sign in'));
     expect(screen.queryByText(line)).toBeNull();
   });
@@ -69,7 +58,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps "Sign in" pressable while busy: each press starts another sign-in', async () => {
-    server.current.on('POST', SIGN_IN, hang);
+    server.current.on('POST', SIGN_IN, () => new Promise(() => undefined));
     renderLogin();
     fireEvent.press(screen.getByText('Sign in'));
     fireEvent.press(screen.getByText('Sign in'));
