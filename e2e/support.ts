@@ -81,9 +81,6 @@ const LOCATION_COLOURS: ReadonlySet<string> = new Set(
 /** The message text's link colour, fixed for every link in a message. */
 const LINK_COLOUR = '#007aff';
 
-/** The tab bar's glyph colour for a tab not selected, fixed for the tab bar. */
-const UNSELECTED_GLYPH = '#aaaaaa';
-
 /**
  * Waits until the topmost overlay, if any, has come in: the web toolkit gives an overlay its
  * dialog role only once its slide-in or fade-in has finished.
@@ -91,6 +88,14 @@ const UNSELECTED_GLYPH = '#aaaaaa';
 export async function overlaysSettled(page: Page): Promise<void> {
   const overlays = page.locator('[aria-modal="true"]');
   if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', 'dialog');
+}
+
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/** The attributes that a node of the "aria-allowed-attr" finding may not carry are aria-modal alone. */
+function onlyAriaModal(node: NodeResult): boolean {
+  const attributes = [...node.any, ...node.all, ...node.none].flatMap((check) => (Array.isArray(check.data) ? (check.data as unknown[]) : []));
+  return attributes.length > 0 && attributes.every((attribute) => String(attribute).startsWith('aria-modal'));
 }
 
 interface ContrastData {
@@ -102,17 +107,16 @@ interface ContrastData {
  * Fails on every serious or critical accessibility finding on the screen as it stands, once its
  * topmost overlay has come in. Two kinds of finding are not ours to mend and are left out:
  * - the contrast of colours fixed elsewhere: text on the location's main or darker colour, the
- *   message links' colour, the tab bar's glyphs of tabs not selected, and the summary of a
- *   resource that cannot be booked now, drawn at half strength to say so;
+ *   message links' colour, and the summary of a resource that cannot be booked now, drawn at
+ *   half strength to say so;
  * - the web toolkit's covered overlay: while one overlay lies above another, the toolkit takes
  *   the lower one's dialog role away but leaves its aria-modal, which axe reports as an
- *   attribute its element may not carry. Only that finding on exactly those nodes is left out.
+ *   attribute its element may not carry. Only that finding, for aria-modal alone, on exactly
+ *   those nodes is left out.
  */
 export async function checkAccessibility(page: Page, screenName: string): Promise<void> {
   await overlaysSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const inTabBar = async (selector: string) =>
-    page.evaluate((s) => document.querySelector(s)?.closest('[role="tablist"]') != null, selector);
   const inFadedResource = async (selector: string) =>
     page.evaluate((s) => {
       const card = document.querySelector(s)?.closest('[data-testid^="resource-card-"]');
@@ -139,12 +143,11 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
         const fg = String(colours.fgColor).toLowerCase();
         const bg = String(colours.bgColor).toLowerCase();
         if (LOCATION_COLOURS.has(bg) || fg === LINK_COLOUR) continue;
-        if (fg === UNSELECTED_GLYPH && (await inTabBar(selector))) continue;
         if (await inFadedResource(selector)) continue;
         findings.push(`${violation.id} ${fg} on ${bg}: ${selector} ${node.html.slice(0, 160)}`);
         continue;
       }
-      if (violation.id === 'aria-allowed-attr' && (await coveredOverlay(selector))) continue;
+      if (violation.id === 'aria-allowed-attr' && onlyAriaModal(node) && (await coveredOverlay(selector))) continue;
       findings.push(`${violation.id}: ${selector} ${node.html.slice(0, 160)}`);
     }
   }
