@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -13,39 +12,6 @@ test.afterEach(async ({ page }, testInfo) => {
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alert = (page: Page) => page.getByTestId('alert-dialog');
-
-/** Waits until the topmost overlay, if any, has come in (it takes its dialog role then). */
-async function settled(page: Page) {
-  const overlays = page.locator('[aria-modal="true"]');
-  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', 'dialog');
-}
-
-/**
- * Fails on a serious or critical accessibility finding of the screen as it stands. Contrast is
- * checked everywhere but where the location's main colour is fixed as a background under white
- * text: the header bar, the print view's "Close" button; and the tab bar, whose colours the
- * shell fixes.
- */
-async function checkAccessibility(page: Page, screen: string) {
-  await settled(page);
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(['color-contrast'])
-    .exclude('[role="tablist"]')
-    .exclude('[data-testid="header-bar"]')
-    .exclude('[data-testid="invoice-view-close"]')
-    .analyze();
-  const findings = [...all.violations, ...contrast.violations]
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      id: violation.id,
-      targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
-    }))
-    // The web toolkit keeps aria-modal on an overlay that another overlay covers while it drops
-    // that overlay's dialog role; that lower layer is inert and hidden from the member.
-    .filter((finding) => !(finding.id === 'aria-allowed-attr' && finding.targets.every((t) => t.includes('[aria-modal="true"]'))));
-  expect(findings, `accessibility findings on ${screen}`).toEqual([]);
-}
 
 /** Ada at Harbour Works on her Me tab, fully loaded. */
 async function openMe(page: Page, email = 'ada@example.com') {
@@ -101,6 +67,7 @@ test('My Details saves a new name, shown on Me; a failing save keeps the edit', 
   await button(page, 'Save Changes').click();
   await expect(alert(page).getByText('We could not save your details. Please try again.')).toBeVisible();
   await expect(alert(page).getByText('Oops!')).toBeVisible();
+  await checkAccessibility(page, 'the failed save alert');
   await shot(page, 'account-my-details-failed');
   await button(page, 'OK').click();
   await expect(name).toHaveValue('Ada King');
@@ -180,7 +147,7 @@ test('My Bookings lists the ongoing and upcoming bookings and cancels one after 
   const boardroom = screen.getByText('Boardroom').locator('xpath=ancestor::*[.//*[@aria-label="Cancel booking"]][1]');
   await boardroom.getByRole('button', { name: 'Cancel booking' }).click();
   await expect(alert(page).getByText('Cancel booking for Boardroom, Tomorrow 09:00 AM?')).toBeVisible();
-  await settled(page);
+  await checkAccessibility(page, 'the cancellation question over My Bookings');
   await shot(page, 'account-cancel-question');
   const lists = (await sandbox.requestsTo('/en/bookings?showAll=false', 'harbour')).length;
   await button(page, 'Yes').click();
@@ -230,6 +197,7 @@ test('"Current location" opens the chooser and "Sign out" the login screen', asy
   await openMe(page);
   await button(page, 'Current location').click();
   await expect(page.getByText('Choose a Location')).toBeVisible();
+  await checkAccessibility(page, 'the location chooser from Me');
   await button(page, 'Back').click();
   await expect(page.getByText('Choose a Location')).toHaveCount(0);
   await tab(page, 'Me').click();
@@ -245,6 +213,7 @@ test('a Me load without an answer offers "Try again" under the header', async ({
   await tab(page, 'Me').click();
   await expect(page.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeVisible();
   await expect(page.getByText('My Account')).toBeVisible();
+  await checkAccessibility(page, 'the Me screen unreached');
   await shot(page, 'account-me-unreached');
   await sandbox.clearFaults();
   await button(page, 'Try again').click();

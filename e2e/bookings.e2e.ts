@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { request } from 'node:http';
-import { DEMO_PASSWORD, openApp, SANDBOX, sandbox, shot, signIn } from './support';
+import { checkAccessibility, DEMO_PASSWORD, openApp, SANDBOX, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -22,15 +21,6 @@ function dayText(days: number): string {
   const date = new Date();
   date.setDate(date.getDate() + days);
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Fails on any serious or critical accessibility finding, except the location's fixed colours. */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(findings).toEqual([]);
 }
 
 /** Posts to a location of the sandbox as Ada, the way the app does. */
@@ -112,6 +102,7 @@ test('the Bookings tab: today and the rounded time, cards in display order, the 
   await openBookings(page);
   const prompt = alertWith(page, 'Unpaid Bookings');
   await expect(prompt).toContainText('You should pay these bookings within 15 minutes to confirm them.');
+  await checkAccessibility(page, 'the unpaid prompt');
   await settled(page);
   await shot(page, 'bookings-unpaid-prompt');
   await prompt.getByRole('button', { name: 'Close' }).click();
@@ -134,7 +125,7 @@ test('the Bookings tab: today and the rounded time, cards in display order, the 
   await expect(page.getByText('You have 1 unpaid bookings.')).toBeVisible();
   await expect(page.getByText(/^Your booking credit: £0$/)).toBeVisible();
   await shot(page, 'bookings-screen');
-  await expectAccessible(page);
+  await checkAccessibility(page, 'the bookings screen');
 
   await pick(page, 'start', dayText(1), '10:00');
   await waitForCards(page);
@@ -208,7 +199,7 @@ test('a booking from the confirmation shows on the timeline and in My Bookings',
   await expect(confirmation.getByText('7.5', { exact: true })).toBeVisible();
   await settled(page);
   await shot(page, 'bookings-confirmation');
-  await expectAccessible(page);
+  await checkAccessibility(page, 'the booking confirmation');
 
   await confirmation.getByRole('button', { name: 'Request Booking' }).click();
   const success = alertWith(page, 'Success!');
@@ -250,7 +241,7 @@ test('"Not Available"; the banner pays the unpaid bookings into an invoice in th
   await expect(invoices.getByText(/^BK-9201/)).toBeVisible();
   await settled(page);
   await shot(page, 'bookings-payments-view');
-  await expectAccessible(page);
+  await checkAccessibility(page, 'the payments view');
   expect((await sandbox.requestsTo('/en/bookings/pay', 'harbour')).filter((r) => r.method === 'POST')).toHaveLength(1);
 
   await invoices.getByRole('button', { name: 'Pay invoice BK-9201' }).click();
@@ -282,6 +273,7 @@ test('the web pickers move the start and the end by the window rules; dismissing
   await startPart(page).click();
   const dateDialog = page.getByRole('dialog', { name: 'Choose a date' });
   await expect(dateDialog.getByLabel('Date')).toHaveAttribute('min', dayText(0));
+  await checkAccessibility(page, 'the date picker');
   await shot(page, 'bookings-date-picker');
   await dateDialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dateDialog).toHaveCount(0);
@@ -311,10 +303,11 @@ test('a location whose search finds no resources shows the terms alert and the n
   await tab(page, 'Bookings').click();
   const terms = alertWith(page, 'Terms and Conditions');
   await expect(terms).toContainText('Please agree with our terms and conditions on our website before using this app');
+  await checkAccessibility(page, 'the terms alert');
   await terms.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('You have no access to this section')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(0);
-  await expectAccessible(page);
+  await checkAccessibility(page, 'the no-access state');
 });
 
 test('a search without an answer shows "Try again" under the header and toolbar', async ({ page }) => {
@@ -322,6 +315,7 @@ test('a search without an answer shows "Try again" under the header and toolbar'
   await openBookings(page);
   await expect(page.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeVisible();
   await expect(startPart(page)).toBeVisible();
+  await checkAccessibility(page, 'the bookings screen unreached');
   await shot(page, 'bookings-unreached');
   await sandbox.clearFaults();
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { focusInput, openApp, sandbox, shot as saveShot, signIn } from './support';
+import { checkAccessibility, focusInput, openApp, sandbox, shot as saveShot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -19,25 +18,6 @@ test.afterEach(async ({ page }, testInfo) => {
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const SEARCH = 'Name, company or skills...';
 const MEMBERS = '/en/directory/members';
-
-/**
- * No serious or critical accessibility finding on the screen. Colour contrast is left out: the
- * colours on these screens are the location's (header) or fixed ones (grey icons, hints).
- */
-async function expectAccessible(page: Page, screen: string) {
-  // An overlay becomes a dialog once its slide-in has finished; check the settled screen.
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  // react-native-web leaves aria-modal on an overlay that another overlay covers (it drops only
-  // its dialog role); that node alone is not counted.
-  const coveredOverlay = (target: string) => /\[aria-modal="true"\]$/.test(target);
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === 'aria-allowed-attr' && coveredOverlay(n.target.join(' ')))) }))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(serious).toEqual([]);
-}
 
 async function openDirectory(page: Page) {
   await openApp(page);
@@ -78,7 +58,7 @@ test('the directory lists members in name order and merges page 2 in at the end 
     .first()
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
   expect(loaded).toBe(true);
-  await expectAccessible(page, 'directory');
+  await checkAccessibility(page, 'directory');
   await shot(page, 'directory-first-page');
 
   const list = page.getByTestId('members-list');
@@ -116,7 +96,7 @@ test('three quick letters send one search, 1500 ms after the last; no match show
   await box.fill('no such member at all');
   await expect(page.getByText('No Results')).toBeVisible();
   await expect(page.getByPlaceholder(SEARCH)).toHaveValue('no such member at all');
-  await expectAccessible(page, 'no results');
+  await checkAccessibility(page, 'no results');
 });
 
 test('a member profile shows picture, company, summary and links, and writes a direct message', async ({ page, context }) => {
@@ -130,7 +110,7 @@ test('a member profile shows picture, company, summary and links, and writes a d
   await expect(picture).toHaveCSS('width', '130px');
   const icons = ['Twitter', 'Facebook', 'Google', 'LinkedIn', 'Skype', 'GitHub', 'Pinterest', 'Instagram', 'Vimeo', 'Tumblr'];
   for (const name of icons) await expect(profile.getByRole('button', { name, exact: true })).toBeVisible();
-  await expectAccessible(page, 'profile');
+  await checkAccessibility(page, 'profile');
   await shot(page, 'profile');
 
   await profile.getByRole('button', { name: 'Send direct message' }).click();
@@ -140,7 +120,7 @@ test('a member profile shows picture, company, summary and links, and writes a d
   await expect(profile.getByText('Omnichannel Co')).toBeHidden();
   await composer.getByPlaceholder('Subject').fill('Hello');
   await composer.getByPlaceholder('Message').fill('Coffee at four?');
-  await expectAccessible(page, 'composer');
+  await checkAccessibility(page, 'composer');
   await shot(page, 'direct-message');
   await composer.getByRole('button', { name: 'Send' }).click();
   const dialog = page.getByTestId('alert-dialog');
@@ -221,7 +201,7 @@ test('a direct message answered 500 keeps the typed text; dropped requests offer
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(page.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeVisible();
   await expect(page.getByPlaceholder(SEARCH)).toBeVisible();
-  await expectAccessible(page, 'directory unreached');
+  await checkAccessibility(page, 'directory unreached');
   await shot(page, 'directory-unreached');
   await sandbox.clearFaults();
   await page.getByRole('button', { name: 'Try again' }).click();

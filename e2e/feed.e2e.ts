@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { focusInput, openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, focusInput, openApp, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -11,51 +10,6 @@ test.afterEach(async ({ page }, testInfo) => {
 });
 
 const THREADS_PAGE_1 = '/en/community?page=1&limit=25&query=';
-
-/**
- * Fails on a serious or critical accessibility finding, except the contrast of colours that are
- * fixed elsewhere: the message link colour #007AFF (rich message text), white text on the
- * location's own palette colours, and the tab bar's unselected titles (#8E8E93, the shell's).
- */
-async function checkAccessibility(page: Page, screenName: string): Promise<void> {
-  // The topmost overlay becomes a dialog once it has slid in.
-  const overlays = page.locator('[aria-modal="true"]');
-  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', 'dialog');
-  const results = await new AxeBuilder({ page }).analyze();
-  const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter((node) =>
-        violation.id === 'color-contrast'
-          ? !node.any.some((check) => isFixedColour(check.data))
-          : !isCoveredOverlay(node.html),
-      ),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-  expect(
-    findings.map(
-      (violation) =>
-        `${screenName}: ${violation.id} at ${violation.nodes.map((node) => `${node.html.slice(0, 120)} ${JSON.stringify(node.any.map((check) => check.data))}`).join(', ')}`,
-    ),
-  ).toEqual([]);
-}
-
-/**
- * react-native-web marks every open overlay aria-modal but makes only the topmost a dialog; an
- * overlay covered by another one is left as a plain element with those attributes.
- */
-function isCoveredOverlay(html: string): boolean {
-  return /^<div [^>]*aria-modal="true"/.test(html) && !/^<div [^>]*role="dialog"/.test(html);
-}
-
-function isFixedColour(data: unknown): boolean {
-  const colours = data as { fgColor?: string; bgColor?: string } | null;
-  if (!colours) return false;
-  const fg = String(colours.fgColor).toLowerCase();
-  const bg = String(colours.bgColor).toLowerCase();
-  return fg === '#007aff' || fg === '#8e8e93' || (fg === '#ffffff' && bg !== '#ffffff');
-}
 
 async function signInAsAda(page: Page): Promise<void> {
   await openApp(page);

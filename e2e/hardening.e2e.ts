@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -14,21 +13,6 @@ test.afterEach(async ({ page }, testInfo) => {
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const HOSTILE = 'elsewhere.localhost:4300/steal#';
 
-/**
- * Fails on a serious or critical accessibility finding on the screen shown now. Colour
- * contrast is not checked: every coloured text on these screens has colours that the location
- * or the product fixes (white on the main colour, the red error line). The shared panel's
- * dialog has no accessible name yet ("aria-dialog-name"), which the panel itself must mend.
- */
-async function checkAccessibility(page: Page): Promise<void> {
-  // An overlay takes its dialog role only once it has slid in; check the screen as it stands then.
-  const overlays = page.locator('[aria-modal="true"]');
-  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', 'dialog');
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'aria-dialog-name']).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 test('a slow configuration shows a spinner on the start screen, then the shell', async ({ page }) => {
   await openApp(page);
   await sandbox.faults([{ host: 'harbour', path: '/en/mobileapp/configuration', delayMs: 3000 }]);
@@ -36,7 +20,7 @@ test('a slow configuration shows a spinner on the start screen, then the shell',
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
   await expect(spinner).toBeVisible();
   await shot(page, 'slow-start-spinner');
-  await checkAccessibility(page);
+  await checkAccessibility(page, 'the slow start');
   await expect(tab(page, 'Feed')).toBeVisible({ timeout: 20_000 });
   await expect(spinner).toHaveCount(0);
 });
@@ -52,11 +36,11 @@ test('signing out from the failure screen after a location change reaches the lo
 
   await expect(page.getByText('Could not reach Northside Loft. Check your connection and try again.')).toBeVisible();
   await shot(page, 'configuration-unreached-after-change');
-  await checkAccessibility(page);
+  await checkAccessibility(page, 'the configuration failure screen');
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   await expect(page.getByText('Choose a Location')).toHaveCount(0);
-  await checkAccessibility(page);
+  await checkAccessibility(page, 'the login screen after signing out');
 });
 
 test('a location list entry with a foreign address is not offered; wrong-typed fields show as absent', async ({ page }) => {
@@ -82,7 +66,7 @@ test('a location list entry with a foreign address is not offered; wrong-typed f
   await expect(page.getByTestId('location-row-northside')).toBeVisible();
   await expect(page.getByText('Steal Credentials')).toHaveCount(0);
   await shot(page, 'chooser-without-foreign-entry');
-  await checkAccessibility(page);
+  await checkAccessibility(page, 'the location chooser');
 });
 
 test('a sign-in answer with a foreign location address is refused with a message, storing nothing', async ({ page }) => {
@@ -103,7 +87,7 @@ test('a sign-in answer with a foreign location address is refused with a message
   await expect(page.getByText('The server sent a location address that is not valid.')).toBeVisible();
   await expect(page.getByPlaceholder('Email')).toHaveValue('ada@example.com');
   await shot(page, 'sign-in-refused-foreign-address');
-  await checkAccessibility(page);
+  await checkAccessibility(page, 'the refused sign-in');
   await page.reload();
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => /business|user|currency/.test(key)))).toEqual([]);

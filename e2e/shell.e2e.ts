@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -23,9 +23,11 @@ test('Harbour Works shows six tabs and the signed access page, loaded again on e
   expect(titles).toEqual(['Feed', 'Directory', 'Bookings', 'Me', 'Access', 'Events']);
   await expect(tab(page, 'Feed')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Discussion Feed')).toBeVisible();
+  await checkAccessibility(page, 'the shell on the Feed tab');
 
   await tab(page, 'Access').click();
   await expect(page.frameLocator('iframe').getByText(/Signed in as member \d+/)).toBeVisible();
+  await checkAccessibility(page, 'the Access tab');
   await shot(page, 'access-page');
   const accessPath = (await sandbox.requests()).find((r) => r.path.startsWith('/en/mobileapp/access'))?.path;
   expect(accessPath).toMatch(/hash=[0-9a-f]{64}$/);
@@ -36,6 +38,7 @@ test('Harbour Works shows six tabs and the signed access page, loaded again on e
 
   await tab(page, 'Events').click();
   await expect(page.frameLocator('iframe:visible').getByText(/Signed in as member \d+/)).toBeVisible();
+  await checkAccessibility(page, 'the Events tab');
 });
 
 test('the chooser switches to Northside Loft and the shell starts afresh there', async ({ page }) => {
@@ -48,6 +51,7 @@ test('the chooser switches to Northside Loft and the shell starts afresh there',
   const codeUnitOrder = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   expect(names).toEqual(codeUnitOrder);
   expect(names).toContain('Northside Loft');
+  await checkAccessibility(page, 'the location chooser');
   await shot(page, 'location-chooser');
 
   await page.getByText('Northside Loft', { exact: true }).click();
@@ -55,6 +59,7 @@ test('the chooser switches to Northside Loft and the shell starts afresh there',
   await expect(tab(page, 'Feed')).toHaveCount(0);
   await expect(page.getByText('Members Directory')).toBeVisible();
   await expect(page.getByText('Northside Loft').first()).toBeVisible();
+  await checkAccessibility(page, 'the Directory tab at Northside Loft');
   expect(await sandbox.requestsTo('/en/mobileapp/configuration', 'northside')).toHaveLength(1);
 });
 
@@ -79,4 +84,5 @@ test('a reload selects the last chosen tab again', async ({ page }) => {
   await page.reload();
   await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Bookings', { exact: true }).first()).toBeVisible();
+  await checkAccessibility(page, 'the Bookings tab after a reload');
 });

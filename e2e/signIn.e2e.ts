@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -11,8 +11,10 @@ test.afterEach(async ({ page }, testInfo) => {
 
 test('a wrong password shows the refusal', async ({ page }) => {
   await openApp(page);
+  await checkAccessibility(page, 'the login screen');
   await signIn(page, 'ada@example.com', 'wrong-password');
   await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  await checkAccessibility(page, 'the login screen with its refusal');
   await expect(page.getByPlaceholder('Email')).toHaveValue('ada@example.com');
 });
 
@@ -21,6 +23,7 @@ test('a sign-in reaches the signed-in app, survives a reload and signs out', asy
   await signIn(page, 'ada@example.com');
   await expect(page.getByText('Harbour Works').first()).toBeVisible();
   expect(await sandbox.requestsTo('/en/mobileapp/configuration', 'harbour')).toHaveLength(1);
+  await checkAccessibility(page, 'the signed-in app');
 
   await page.reload();
   // Straight back to the signed-in app: the login screen never shows in between.
@@ -41,6 +44,7 @@ test('a dropped configuration request offers a retry that recovers', async ({ pa
   await openApp(page);
   await signIn(page, 'ada@example.com');
   await expect(page.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeVisible();
+  await checkAccessibility(page, 'the configuration failure screen');
   await shot(page, 'configuration-unreached');
 
   await sandbox.clearFaults();

@@ -1,8 +1,11 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FaultRule } from '../sandbox/faults';
+import { createSeed } from '../sandbox/seed';
 import type { LoggedRequest } from '../sandbox/state';
+import { darkenColour } from '../src/platform/colours';
 
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://localhost:4180';
 export const DEMO_PASSWORD = 'halvory-demo';
@@ -57,4 +60,96 @@ export async function openApp(page: Page): Promise<void> {
 export async function focusInput(box: Locator): Promise<void> {
   await box.click();
   await box.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
+ * The colours that the member's location sets for its coloured areas: the main colour (the
+ * header bar, the main-coloured buttons, toolbars and bars) and its darker colour (the "Send"
+ * and "Reply" buttons). A location whose configuration is read gets the fixed main colour
+ * "#5ebb46" (also the sign-in button's fixed green) and a darker colour of its own or the main
+ * colour darkened by 0.2; one whose configuration fails keeps the default main colour "#f8ab03".
+ * The text on these areas is white or black as fixed for them, so their contrast is not ours.
+ */
+const LOCATION_COLOURS: ReadonlySet<string> = new Set(
+  createSeed().locations.flatMap((location) => {
+    if (location.configurationFailure) return ['#f8ab03'];
+    const darker = location.settings.find((entry) => entry.Name === 'DarkerAppColor')?.Value;
+    return ['#5ebb46', darker || darkenColour('#5ebb46', 0.2)].filter((c): c is string => !!c).map((c) => c.toLowerCase());
+  }),
+);
+
+/** The message text's link colour, fixed for every link in a message. */
+const LINK_COLOUR = '#007aff';
+
+/**
+ * Waits until the topmost overlay, if any, has come in: the web toolkit gives an overlay its
+ * dialog role only once its slide-in or fade-in has finished.
+ */
+export async function overlaysSettled(page: Page): Promise<void> {
+  const overlays = page.locator('[aria-modal="true"]');
+  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', 'dialog');
+}
+
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/** The attributes that a node of the "aria-allowed-attr" finding may not carry are aria-modal alone. */
+function onlyAriaModal(node: NodeResult): boolean {
+  const attributes = [...node.any, ...node.all, ...node.none].flatMap((check) => (Array.isArray(check.data) ? (check.data as unknown[]) : []));
+  return attributes.length > 0 && attributes.every((attribute) => String(attribute).startsWith('aria-modal'));
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/**
+ * Fails on every serious or critical accessibility finding on the screen as it stands, once its
+ * topmost overlay has come in. Two kinds of finding are not ours to mend and are left out:
+ * - the contrast of colours fixed elsewhere: text on the location's main or darker colour, the
+ *   message links' colour, and the summary of a resource that cannot be booked now, drawn at
+ *   half strength to say so;
+ * - the web toolkit's covered overlay: while one overlay lies above another, the toolkit takes
+ *   the lower one's dialog role away but leaves its aria-modal, which axe reports as an
+ *   attribute its element may not carry. Only that finding, for aria-modal alone, on exactly
+ *   those nodes is left out.
+ */
+export async function checkAccessibility(page: Page, screenName: string): Promise<void> {
+  await overlaysSettled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const inFadedResource = async (selector: string) =>
+    page.evaluate((s) => {
+      const card = document.querySelector(s)?.closest('[data-testid^="resource-card-"]');
+      for (let node = document.querySelector(s); node && card?.contains(node); node = node.parentElement) {
+        if (getComputedStyle(node).opacity === '0.5') return true;
+      }
+      return false;
+    }, selector);
+  const coveredOverlay = async (selector: string) =>
+    page.evaluate((s) => {
+      const node = document.querySelector(s);
+      const overlays = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+      return node !== null && !node.hasAttribute('role') && overlays.includes(node) && overlays.at(-1) !== node
+        && overlays.at(-1)?.getAttribute('role') === 'dialog';
+    }, selector);
+
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const selector = node.target.join(' ');
+      if (violation.id === 'color-contrast') {
+        const colours = (node.any[0]?.data ?? {}) as ContrastData;
+        const fg = String(colours.fgColor).toLowerCase();
+        const bg = String(colours.bgColor).toLowerCase();
+        if (LOCATION_COLOURS.has(bg) || fg === LINK_COLOUR) continue;
+        if (await inFadedResource(selector)) continue;
+        findings.push(`${violation.id} ${fg} on ${bg}: ${selector} ${node.html.slice(0, 160)}`);
+        continue;
+      }
+      if (violation.id === 'aria-allowed-attr' && onlyAriaModal(node) && (await coveredOverlay(selector))) continue;
+      findings.push(`${violation.id}: ${selector} ${node.html.slice(0, 160)}`);
+    }
+  }
+  expect(findings, `serious or critical accessibility findings on ${screenName}`).toEqual([]);
 }

@@ -92,6 +92,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 20, color: '#FFFFFF', fontWeight: 'bold' },
-  error: { color: 'red', fontWeight: 'bold', paddingTop: 10, textAlign: 'center' },
+  // The app's red, dark enough for text on white (5.6:1).
+  error: { color: '#c62828', fontWeight: 'bold', paddingTop: 10, textAlign: 'center' },
   indicator: { marginTop: 20 },
 });

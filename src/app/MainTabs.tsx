@@ -157,6 +157,7 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.brandPrimary,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabTitle: { fontSize: 11, color: '#8E8E93', marginTop: 2 },
+  // A cool grey dark enough for small text on the white bar (4.7:1).
+  tabTitle: { fontSize: 11, color: '#737378', marginTop: 2 },
   tabTitleSelected: { color: BrandColors.brandSecondary },
 });

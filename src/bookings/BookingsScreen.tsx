@@ -376,7 +376,8 @@ const styles = StyleSheet.create({
   bandText: { color: BrandColors.brandSecondary, marginBottom: 4 },
   strip: { height: 5, flexDirection: 'row' },
   used: { backgroundColor: '#000000' },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'red', padding: 10 },
+  // The app's red (as the unpaid-invoice badge), dark enough under white text (5.6:1).
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#c62828', padding: 10 },
   bannerTexts: { marginLeft: 10, flex: 1 },
   bannerTitle: { fontWeight: 'bold', color: BrandColors.brandPrimary },
   bannerText: { color: BrandColors.brandPrimary },
@@ -398,9 +399,10 @@ const styles = StyleSheet.create({
   block: { width: SLOT_WIDTH, height: 30 },
   cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#eeeeee' },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  cellLabel: { fontSize: 10, color: 'gray' },
+  // Greys dark enough for text on the white card (4.7:1).
+  cellLabel: { fontSize: 10, color: '#737373' },
   cellValue: { fontWeight: 'bold', color: '#000000', flexShrink: 1 },
   action: { height: 45, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontWeight: 'bold', color: BrandColors.brandSecondary },
-  notAvailable: { fontWeight: 'bold', color: 'gray' },
+  notAvailable: { fontWeight: 'bold', color: '#737373' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { AlertHost, showAlert } from './alerts.web';
 
 describe('web alert host', () => {
@@ -15,6 +16,8 @@ describe('web alert host', () => {
 
     expect(screen.getByText('Confirmation')).toBeOnTheScreen();
     expect(screen.getByText('Cancel booking for Room 1, Today 09:00 AM?')).toBeOnTheScreen();
+    // The dialog is named by its title for assistive technology.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Confirmation');
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 
     expect(yes).toHaveBeenCalledTimes(1);

@@ -39,7 +39,7 @@ function press(alert: QueuedAlert, button: AlertButton): void {
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     // Escape / back does not dismiss it, as on the phone: one of the buttons must be chosen.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title}>{alert.title}</Text>

@@ -26,6 +26,8 @@ export class FakeServer {
   readonly requests: RecordedRequest[] = [];
   private routes: Route[] = [];
   private original: typeof fetch | undefined;
+  /** Fails the requests still waiting for their reply (a handler that never answers). */
+  private readonly unanswered = new Set<(error: Error) => void>();
 
   /** Answers requests to `url` (an exact address, query included). Later routes win. */
   on(method: 'GET' | 'POST', url: string, reply: FakeReply | Handler): this {
@@ -40,8 +42,14 @@ export class FakeServer {
     return this;
   }
 
+  /**
+   * Puts the real `fetch` back. A request still waiting for its reply fails as a dropped one
+   * would, so neither it nor the request layer's time limit outlives the test.
+   */
   uninstall(): void {
     if (this.original) globalThis.fetch = this.original;
+    this.unanswered.forEach((fail) => fail(new TypeError('Network request failed')));
+    this.unanswered.clear();
   }
 
   /** Requests to an address, in the order received. */
@@ -59,13 +67,21 @@ export class FakeServer {
     this.requests.push(request);
     const route = this.routes.find((r) => r.method === method && r.url === url);
     if (!route) return new Response(JSON.stringify({ Message: 'Not found' }), { status: 404 });
-    const reply = await untilAborted(Promise.resolve(route.handler(request)), init.signal);
+    const reply = await this.untilEnded(untilAborted(Promise.resolve(route.handler(request)), init.signal));
     if ('drop' in reply) throw new TypeError('Network request failed');
     const status = reply.status ?? 200;
     const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
     const bodyless = status === 204 || status === 304;
     return new Response(bodyless ? null : text, { status });
   };
+
+  /** The reply, or a rejection once the server is uninstalled before it came. */
+  private untilEnded<T>(reply: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.unanswered.add(reject);
+      reply.then(resolve, reject).finally(() => this.unanswered.delete(reject));
+    });
+  }
 }
 
 /** The reply, or a rejection like `fetch`'s own once the request's signal aborts. */

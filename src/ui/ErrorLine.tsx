@@ -15,5 +15,6 @@ export function ErrorLine({ text }: ErrorLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { margin: 20, color: 'red', fontWeight: 'bold', textAlign: 'center' },
+  // The app's red, dark enough for text on white (5.6:1).
+  line: { margin: 20, color: '#c62828', fontWeight: 'bold', textAlign: 'center' },
 });
