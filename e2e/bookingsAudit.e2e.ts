@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -11,12 +10,6 @@ test.afterEach(async ({ page }, testInfo) => {
 });
 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
-
-async function accessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const findings = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-  expect(findings).toEqual([]);
-}
 
 /** Signs Ada in and switches to the location whose chooser row has this WebAddress. */
 async function switchTo(page: Page, webAddress: string): Promise<void> {
@@ -42,7 +35,7 @@ test('Northside Loft books its own three resources in euros, with no terms alert
   await expect(page.getByText('€15.00 / hour')).toBeVisible();
   await expect(page.getByText('Your booking credit: 30 minutes')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await accessible(page);
+  await checkAccessibility(page, 'Northside bookings');
 });
 
 test('after no access, tapping the tab shows the loading view during the search, then no access again', async ({ page }) => {
@@ -60,5 +53,5 @@ test('after no access, tapping the tab shows the loading view during the search,
   await page.getByRole('alert').filter({ hasText: 'Terms and Conditions' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('You have no access to this section')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(0);
-  await accessible(page);
+  await checkAccessibility(page, 'bookings while searching');
 });

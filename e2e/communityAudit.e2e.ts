@@ -1,8 +1,7 @@
 // Journeys over the details of the directory's and the profile's states: the no-access state
 // of the directory, and a profile left while its request is still under way.
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot as saveShot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot as saveShot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -18,16 +17,6 @@ async function shot(page: Page, name: string) {
   await saveShot(page, name);
 }
 
-/** No serious or critical finding; colour contrast is the location's own colours' matter. */
-async function expectAccessible(page: Page, screen: string) {
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(serious).toEqual([]);
-}
-
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 
 test('a 401 on the members path shows only the no-access state, its button on black', async ({ page }) => {
@@ -40,7 +29,7 @@ test('a 401 on the members path shows only the no-access state, its button on bl
   await expect(page.getByPlaceholder('Name, company or skills...')).toHaveCount(0);
   const signInAgain = page.getByRole('button', { name: 'Sign in with other user' });
   await expect(signInAgain).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-  await expectAccessible(page, 'directory no access');
+  await checkAccessibility(page, 'directory no access');
   await shot(page, 'audit-directory-no-access');
   await signInAgain.click();
   await expect(page.getByPlaceholder('Email')).toBeVisible();
@@ -67,6 +56,6 @@ test('a profile left while it loads shows nothing of its late "Oops!"', async ({
   await page.waitForTimeout(2000);
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await expect(row).toBeVisible();
-  await expectAccessible(page, 'directory after a profile left early');
+  await checkAccessibility(page, 'directory after a profile left early');
   await shot(page, 'audit-profile-left-early');
 });
