@@ -15,11 +15,11 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** The input fields of a structure, drawn from the record and handing the whole record back. */
 export function FormFields<T extends Record<string, unknown>>({ struct, value, onChange, tintColor }: FormFieldsProps<T>) {
-  const field = (spec: FieldStruct) => {
-    const { name, options } = spec;
+  const field = (fieldStruct: FieldStruct) => {
+    const { name, options } = fieldStruct;
     const label = fieldLabel(name);
     const editable = options.editable !== false;
-    if (spec.kind === 'yesNo') {
+    if (fieldStruct.kind === 'yesNo') {
       return (
         <View key={name} style={styles.switchRow}>
           <Text style={[styles.switchLabel, !editable && styles.readOnly]}>{label}</Text>
@@ -39,7 +39,7 @@ export function FormFields<T extends Record<string, unknown>>({ struct, value, o
       <TextInput
         key={name}
         accessibilityLabel={label}
-        placeholder={fieldPlaceholder(spec)}
+        placeholder={fieldPlaceholder(fieldStruct)}
         placeholderTextColor="rgba(0,0,0,0.55)"
         value={textOf(value[name])}
         editable={editable}
