@@ -7,7 +7,8 @@ import { ownOriginHeaders } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
-import { AccountRow, Badge } from './AccountRow';
+import { LabelledRow } from '../ui/LabelledRow';
+import { ValueBadge } from '../ui/ValueBadge';
 import { createInvoicesModel } from './invoicesModel';
 import { invoiceAmount, invoiceTitle, textOf, type ServerRecord } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -35,7 +36,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
     const number = textOf(item, 'InvoiceNumber') ?? '';
     const paid = item.Paid === true;
     return (
-      <AccountRow
+      <LabelledRow
         icon="md-document"
         iconSize={35}
         label={invoiceTitle(item)}
@@ -44,10 +45,10 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         pressArea="left"
         value={
           paid ? (
-            <Badge text="Paid" label={`Invoice ${number} paid`} backgroundColor="#1e7a34" textColor="#ffffff" />
+            <ValueBadge value="Paid" label={`Invoice ${number} paid`} backgroundColor="#1e7a34" textColor="#ffffff" />
           ) : (
-            <Badge
-              text="PAY"
+            <ValueBadge
+              value="PAY"
               label={`Pay invoice ${number}`}
               backgroundColor="#c62828"
               textColor="#ffffff"

@@ -4,7 +4,8 @@ import { useStore } from 'zustand';
 import type { FeatureScreenProps, MeHandle } from '../app/tabScreens';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
-import { AccountRow, Badge } from './AccountRow';
+import { LabelledRow } from '../ui/LabelledRow';
+import { ValueBadge } from '../ui/ValueBadge';
 import { InvoicesScreen } from './InvoicesScreen';
 import { createMeModel, type AccountPage } from './meModel';
 import { MyBookingsScreen } from './MyBookingsScreen';
@@ -67,13 +68,13 @@ export function MeScreen({ ref, config, onLogOut, onChangeAccount, services = de
     <View style={screenStyle} testID="me-screen">
       {header}
       <ScrollView>
-        <AccountRow icon="md-person" label="My Details" value={textOf(state.Coworker, 'FullName') ?? ''} onPress={open('myprofile')} />
-        <AccountRow
+        <LabelledRow icon="md-person" label="My Details" value={textOf(state.Coworker, 'FullName') ?? ''} onPress={open('myprofile')} />
+        <LabelledRow
           icon="md-paper"
           label="My Invoices"
           value={
-            <Badge
-              text={String(unpaid)}
+            <ValueBadge
+              value={String(unpaid)}
               backgroundColor={unpaid > 0 ? '#c62828' : '#d3d3d3'}
               textColor={unpaid > 0 ? '#ffffff' : '#000000'}
               testID="unpaid-badge"
@@ -81,20 +82,20 @@ export function MeScreen({ ref, config, onLogOut, onChangeAccount, services = de
           }
           onPress={open('mypayments')}
         />
-        <AccountRow
+        <LabelledRow
           icon="md-card"
           label="Payment Card"
           value={maskedCard(state.Coworker.CardNumber)}
           onPress={open('paymentdetails')}
         />
-        <AccountRow
+        <LabelledRow
           icon="md-calendar"
           label="My Bookings"
-          value={<Badge text={String(state.bookings.length)} testID="bookings-badge" />}
+          value={<ValueBadge value={String(state.bookings.length)} testID="bookings-badge" />}
           onPress={open('mybookings')}
         />
-        <AccountRow icon="md-home" iconSize={28} label="Current location" value={state.business.Name ?? ''} onPress={onChangeAccount} />
-        <AccountRow icon="md-log-out" label="Sign out" onPress={onLogOut} pressArea="label" />
+        <LabelledRow icon="md-home" iconSize={28} label="Current location" value={state.business.Name ?? ''} onPress={onChangeAccount} />
+        <LabelledRow icon="md-log-out" label="Sign out" onPress={onLogOut} pressArea="label" />
       </ScrollView>
       {state.currentPage === 'myprofile' ? <MyDetailsForm {...pageProps} services={services} /> : null}
       {state.currentPage === 'mypayments' ? <InvoicesScreen {...pageProps} services={services} /> : null}

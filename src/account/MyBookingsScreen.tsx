@@ -5,7 +5,7 @@ import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
-import { AccountRow } from './AccountRow';
+import { LabelledRow } from '../ui/LabelledRow';
 import { createMyBookingsModel } from './myBookingsModel';
 import { bookingStartText, textOf, type ServerRecord } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -26,7 +26,7 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
   }, [model]);
 
   const renderRow = ({ item }: { item: ServerRecord }) => (
-    <AccountRow
+    <LabelledRow
       icon="md-calendar"
       iconSize={35}
       label={textOf(item, 'ResourceName') ?? ''}

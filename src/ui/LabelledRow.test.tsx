@@ -36,8 +36,9 @@ describe('LabelledRow', () => {
 
   it('with only the label pressable, the rest of the row does nothing', () => {
     const signOut = jest.fn();
-    render(<LabelledRow icon="md-log-out" label="Sign out" onLabelPress={signOut} testID="sign-out" />);
+    render(<LabelledRow icon="md-log-out" label="Sign out" onPress={signOut} pressArea="label" testID="sign-out" />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Sign out'));
     expect(signOut).toHaveBeenCalledTimes(1);
   });

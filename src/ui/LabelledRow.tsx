@@ -5,62 +5,77 @@ import { Icon, type GlyphName } from '../platform/icons';
 
 export interface LabelledRowProps {
   label: string;
-  /** Shown under the label, in plain type. */
+  /** A second line under the label. */
   detail?: string;
   icon?: GlyphName;
   iconSize?: number;
   iconColor?: string;
-  /** The right-hand side: a text, a badge or a control. */
+  /** The right-hand side: a text, a badge or a control of its own. */
   value?: ReactNode;
-  /** The whole row is a touch area. */
   onPress?: () => void;
-  /** Only the label is a touch area (when the whole row is not). */
-  onLabelPress?: () => void;
+  /**
+   * What is pressable: the whole row ("row"), only the glyph, label and detail ("left", so a
+   * control on the right stays a separate button) or only the label ("label").
+   */
+  pressArea?: 'row' | 'left' | 'label';
   testID?: string;
 }
 
-/** A row across the width: glyph and bold label on the left, the value on the right. */
-export function LabelledRow(props: LabelledRowProps) {
-  const { icon, iconSize = 25, iconColor = BrandColors.brandSecondary, value, onPress, onLabelPress, testID } = props;
-  const labelText = <Text style={styles.label}>{props.label}</Text>;
-  const content = (
+/**
+ * A row across the width: glyph and bold label on the left, the value on the right, a thin grey
+ * line under it. Its button, where it has one, is named by the label alone.
+ */
+export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = BrandColors.brandSecondary, value, onPress, pressArea = 'row', testID }: LabelledRowProps) {
+  const button = (area: LabelledRowProps['pressArea']) =>
+    onPress && pressArea === area
+      ? { accessibilityRole: 'button' as const, accessibilityLabel: label, onPress, testID }
+      : undefined;
+  const labelText = <Text style={styles.label}>{label}</Text>;
+  const left = (
     <>
-      <View style={styles.left}>
-        {icon ? (
-          <View style={[styles.glyph, { minWidth: iconSize }]}>
-            <Icon name={icon} size={iconSize} color={iconColor} />
-          </View>
-        ) : null}
-        <View style={styles.labels}>
-          {onLabelPress && !onPress ? (
-            <TouchableOpacity accessibilityRole="button" onPress={onLabelPress} testID={testID && `${testID}-label`}>
-              {labelText}
-            </TouchableOpacity>
-          ) : (
-            labelText
-          )}
-          {props.detail !== undefined ? <Text style={styles.detail}>{props.detail}</Text> : null}
+      {icon ? (
+        <View style={[styles.glyph, { minWidth: iconSize }]}>
+          <Icon name={icon} size={iconSize} color={iconColor} />
         </View>
+      ) : null}
+      <View style={styles.labels}>
+        {button('label') ? (
+          <TouchableOpacity {...button('label')} style={styles.labelButton}>
+            {labelText}
+          </TouchableOpacity>
+        ) : (
+          labelText
+        )}
+        {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
       </View>
-      {typeof value === 'string' || typeof value === 'number' ? (
-        <Text style={styles.value} numberOfLines={1}>
-          {value}
-        </Text>
-      ) : (
-        value
-      )}
     </>
   );
-  if (onPress) {
+  const right =
+    typeof value === 'string' || typeof value === 'number' ? (
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+    ) : (
+      value
+    );
+  if (button('row')) {
     return (
-      <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
-        {content}
+      <TouchableOpacity {...button('row')} style={styles.row}>
+        <View style={styles.left}>{left}</View>
+        {right}
       </TouchableOpacity>
     );
   }
   return (
-    <View style={styles.row} testID={testID}>
-      {content}
+    <View style={styles.row} testID={button('left') || button('label') ? undefined : testID}>
+      {button('left') ? (
+        <TouchableOpacity {...button('left')} style={styles.left}>
+          {left}
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.left}>{left}</View>
+      )}
+      {right}
     </View>
   );
 }
@@ -79,6 +94,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   glyph: { marginRight: 10, alignItems: 'center' },
   labels: { flex: 1 },
+  labelButton: { alignSelf: 'flex-start' },
   label: { fontWeight: 'bold', color: '#000000' },
   detail: { marginTop: 2, color: '#000000' },
   value: { marginLeft: 10, color: '#000000', flexShrink: 1 },

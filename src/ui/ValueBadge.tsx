@@ -2,6 +2,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 export interface ValueBadgeProps {
   value: string | number;
+  /** The badge's accessible name, where its text alone does not say enough. */
+  label?: string;
   /** Grey unless given, e.g. red for unpaid invoices. */
   backgroundColor?: string;
   textColor?: string;
@@ -11,24 +13,24 @@ export interface ValueBadgeProps {
 }
 
 /** A labelled row's value in a small rounded box. */
-export function ValueBadge({ value, backgroundColor, textColor, width, onPress, testID }: ValueBadgeProps) {
-  const boxStyle = [styles.box, backgroundColor !== undefined && { backgroundColor }, width !== undefined && { width }];
-  const label = <Text style={[styles.text, textColor !== undefined && { color: textColor }]}>{String(value)}</Text>;
+export function ValueBadge({ value, label, backgroundColor = '#d3d3d3', textColor = '#000000', width = 40, onPress, testID }: ValueBadgeProps) {
+  const box = [styles.box, { backgroundColor, width }];
+  const content = <Text style={[styles.text, { color: textColor }]}>{String(value)}</Text>;
   if (onPress) {
     return (
-      <TouchableOpacity accessibilityRole="button" onPress={onPress} style={boxStyle} testID={testID}>
-        {label}
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={label ?? String(value)} onPress={onPress} style={box} testID={testID}>
+        {content}
       </TouchableOpacity>
     );
   }
   return (
-    <View style={boxStyle} testID={testID}>
-      {label}
+    <View style={box} accessibilityRole={label ? 'image' : undefined} accessibilityLabel={label} testID={testID}>
+      {content}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 40, borderRadius: 5, backgroundColor: '#d3d3d3', paddingVertical: 3, alignItems: 'center' },
-  text: { textAlign: 'center', color: '#000000' },
+  box: { borderRadius: 5, paddingVertical: 3, alignItems: 'center', marginLeft: 10 },
+  text: { textAlign: 'center' },
 });
