@@ -21,18 +21,23 @@ export const defaultComposerServices: ComposerServices = {
 
 export const HINT_COLOUR = 'rgba(0,0,0,0.3)';
 
+/** What the panel reads of a form's state and calls on it. */
+export interface ComposerForm {
+  busy: boolean;
+  message?: string;
+  error?: string;
+  setMessage(text: string): void;
+  sendMessage(): Promise<void>;
+  closeDetails(): void;
+}
+
 export interface ComposerPanelProps {
   title: string;
   testID: string;
   /** Shown after "To: ". */
   addressee: string;
-  message: string | undefined;
-  setMessage(text: string): void;
-  onSend(): void;
-  error: string | undefined;
-  busy: boolean;
+  form: ComposerForm;
   config: AppConfig;
-  onClose(): void;
   /** Fields above the message box. */
   children?: ReactNode;
   /** Shown under the spinner. */
@@ -40,7 +45,8 @@ export interface ComposerPanelProps {
 }
 
 export function ComposerPanel(props: ComposerPanelProps) {
-  const { config, onClose } = props;
+  const { config, form } = props;
+  const onClose = form.closeDetails;
   return (
     <Panel onRequestClose={onClose} titleRow={{ title: props.title, onBack: onClose }} testID={props.testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -54,13 +60,13 @@ export function ComposerPanel(props: ComposerPanelProps) {
           multiline
           numberOfLines={5}
           textAlignVertical="top"
-          value={props.message ?? ''}
-          onChangeText={props.setMessage}
+          value={form.message ?? ''}
+          onChangeText={form.setMessage}
           testID="composer-message"
         />
-        <ActionButton text="Send" onPress={props.onSend} style={config.style.mainBackgroundDarker} />
-        <ErrorLine text={props.error} />
-        {props.busy ? (
+        <ActionButton text="Send" onPress={() => void form.sendMessage()} style={config.style.mainBackgroundDarker} />
+        <ErrorLine text={form.error} />
+        {form.busy ? (
           <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="composer-busy" />
         ) : null}
         {props.footer}

@@ -41,13 +41,8 @@ export function MessageComposer({ memberDetails, config, onClose, services = def
       title={title}
       testID="message-composer"
       addressee={addressee}
-      message={state.message}
-      setMessage={state.setMessage}
-      onSend={() => void state.sendMessage()}
-      error={state.error}
-      busy={state.busy}
+      form={state}
       config={config}
-      onClose={state.closeDetails}
       footer={!state.busy && !state.error ? <SocialLinks member={state.memberDetails} color="rgba(0,0,0,0.5)" /> : null}
     >
       <TextInput

@@ -36,13 +36,8 @@ export function ReplyComposer({ selectedThread, config, onClose, services = defa
       title="New Reply"
       testID="reply-composer"
       addressee={typeof subject === 'string' ? subject : ''}
-      message={state.message}
-      setMessage={state.setMessage}
-      onSend={() => void state.sendMessage()}
-      error={state.error}
-      busy={state.busy}
+      form={state}
       config={config}
-      onClose={state.closeDetails}
     />
   );
 }
