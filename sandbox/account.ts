@@ -15,7 +15,7 @@ import {
   submittedPage,
 } from './accountPages';
 import type { BookingRecord, InvoiceRecord } from './ledger';
-import type { Account, CoworkerRecord, Location } from './seed';
+import { SOCIAL_FIELDS, type Account, type CoworkerRecord, type Location } from './seed';
 import type { SandboxState } from './state';
 
 export type AccountEnv = {
@@ -75,17 +75,7 @@ const TEXT_FIELDS = [
   'CompanyName',
   'ProfileWebsite',
   'ProfileSummary',
-  'Facebook',
-  'Twitter',
-  'Linkedin',
-  'Skype',
-  'Google',
-  'Github',
-  'Pinterest',
-  'Instagram',
-  'Vimeo',
-  'Tumblr',
-  'Blogger',
+  ...SOCIAL_FIELDS,
 ] as const;
 const USER_FLAGS = ['ReceiveCommunityDigest', 'ReceiveEveryMessage'] as const;
 

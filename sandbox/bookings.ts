@@ -6,10 +6,10 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { randomUUID } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import { localDateTimeText } from './accountSeed';
 import type { BookingSetup, MemberAllowances, SandboxResource } from './bookingsSeed';
 import type { BookingRecord, InvoiceRecord, Ledger } from './ledger';
+import { hslToRgb, squarePng } from './png';
 import type { Account, CoworkerRecord, Location } from './seed';
 
 export type BookingsEnv = {
@@ -188,59 +188,14 @@ export function invoiceUnpaid(location: Location, member: CoworkerRecord, curren
 
 // ---- resource pictures, drawn here: a PNG with a colour per resource and a band per kind ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A 96 × 96 picture: a background by the resource's Id, a lighter band and a dark "table". */
 export function resourcePicture(id: number): Buffer {
-  const size = 96;
   const hue = (id * 47) % 360;
-  const rgb = (h: number, l: number): [number, number, number] => {
-    const f = (n: number) => {
-      const k = (n + h / 30) % 12;
-      return Math.round(255 * (l - 0.45 * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-    };
-    return [f(0), f(8), f(4)];
-  };
-  const [back, band, table] = [rgb(hue, 0.55), rgb(hue, 0.8), rgb(hue, 0.25)];
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x += 1) {
-      const inTable = y > 52 && y < 66 && x > 18 && x < 78;
-      const colour = inTable ? table : y < 30 ? band : back;
-      row.set(colour, 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const [back, band, table] = [hslToRgb(hue, 0.45, 0.55), hslToRgb(hue, 0.45, 0.8), hslToRgb(hue, 0.45, 0.25)];
+  return squarePng(96, (x, y) => {
+    const inTable = y > 52 && y < 66 && x > 18 && x < 78;
+    return inTable ? table : y < 30 ? band : back;
+  });
 }
 
 /** The booking routes of a location host; `member` lets only the location's signed-in members through. */

@@ -2,7 +2,7 @@
 // and summary), one member's public profile, and every member's picture.
 import type { Hono, MiddlewareHandler } from 'hono';
 import { cachedAvatar } from './directoryAvatars';
-import type { CoworkerRecord, Location } from './seed';
+import { SOCIAL_FIELDS, type CoworkerRecord, type Location } from './seed';
 import type { LocationEnv } from './server';
 
 export const DIRECTORY_PAGE_SIZE = 20;
@@ -21,17 +21,7 @@ const PROFILE_FIELDS = [
   'BusinessArea',
   'ProfileWebsite',
   'ProfileSummary',
-  'Facebook',
-  'Twitter',
-  'Linkedin',
-  'Skype',
-  'Google',
-  'Github',
-  'Pinterest',
-  'Instagram',
-  'Vimeo',
-  'Tumblr',
-  'Blogger',
+  ...SOCIAL_FIELDS,
   'MemberSince',
 ] as const satisfies readonly (keyof CoworkerRecord)[];
 

@@ -78,6 +78,21 @@ export interface CoworkerRecord {
   MemberSince: string;
 }
 
+/** The social network addresses of a member's profile, in the order the profile lists them. */
+export const SOCIAL_FIELDS = [
+  'Facebook',
+  'Twitter',
+  'Linkedin',
+  'Skype',
+  'Google',
+  'Github',
+  'Pinterest',
+  'Instagram',
+  'Vimeo',
+  'Tumblr',
+  'Blogger',
+] as const satisfies readonly (keyof CoworkerRecord)[];
+
 /**
  * A web page of the location that identifies the member by a signed address. Its address and
  * secret are announced in the configuration under `settingPrefix` (".Enabled", ".Url",

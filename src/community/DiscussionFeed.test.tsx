@@ -31,14 +31,7 @@ jest.mock('./ThreadView', () => ({
   },
 }));
 jest.mock('../directory/MemberProfile', () => ({
-  MemberProfile: (props: { coworkerId: string; onClose: () => void }) => {
-    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    return (
-      <T testID="profile" onPress={props.onClose}>
-        {`profile ${props.coworkerId}`}
-      </T>
-    );
-  },
+  MemberProfile: jest.requireActual<typeof import('./feedTestKit')>('./feedTestKit').ProfileStandIn,
 }));
 
 const server = installFakeServer();

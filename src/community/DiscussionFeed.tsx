@@ -11,12 +11,11 @@ import { showAlert } from '../platform/alerts';
 import { calendarText, parseUtc } from '../platform/dates';
 import { Icon } from '../platform/icons';
 import { SessionStore } from '../session/sessionStore';
-import { ActionButton } from '../ui/ActionButton';
 import { debouncedReload } from '../ui/debouncedReload';
 import { HeaderBar } from '../ui/HeaderBar';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { SearchBox } from '../ui/SearchBox';
-import { AvatarButton, TrashButton } from './FeedRowParts';
+import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { createFeedModel, type FeedServices } from './feedModel';
 import { linkify } from './linkifier';
 import { MessageComposer } from './MessageComposer';
@@ -173,10 +172,12 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
         initialNumToRender={4}
         ListFooterComponent={
           state.unreachedPage !== undefined ? (
-            <View style={styles.pageFailure}>
-              <Text style={styles.pageFailureText}>{`Could not reach ${state.business.Name ?? ''}.`}</Text>
-              <ActionButton text="Try again" onPress={() => void state.retry()} style={config.style.mainBackground} />
-            </View>
+            <PageFailure
+              locationName={state.business.Name ?? ''}
+              onRetry={() => void state.retry()}
+              config={config}
+              style={styles.pageFailure}
+            />
           ) : null
         }
         testID="feed-list"
@@ -226,5 +227,4 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   count: { marginLeft: 4, marginRight: 14, color: '#323232', fontSize: 13 },
   pageFailure: { paddingVertical: 20 },
-  pageFailureText: { textAlign: 'center', fontWeight: 'bold', marginBottom: 10 },
 });

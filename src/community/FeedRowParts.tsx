@@ -1,9 +1,11 @@
-// Pieces that the feed rows and the thread view share: the author's avatar button and the
-// red trash button of an own item.
-import { Pressable, StyleSheet } from 'react-native';
+// Pieces that the feed rows and the thread view share: the author's avatar button, the red
+// trash button of an own item, and the list's footer when a later page got no answer.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import { RemoteImage } from '../platform/remoteImage';
 import { locationImage } from '../session/request';
+import { ActionButton } from '../ui/ActionButton';
 import type { RecordId } from './records';
 import { avatarPath } from './rules';
 
@@ -41,6 +43,23 @@ export function TrashButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+export interface PageFailureProps {
+  locationName: string;
+  onRetry: () => void;
+  config: AppConfig;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Under the rows loaded so far: the next page got no answer, and "Try again" asks once more. */
+export function PageFailure({ locationName, onRetry, config, style }: PageFailureProps) {
+  return (
+    <View style={style}>
+      <Text style={styles.pageFailureText}>{`Could not reach ${locationName}.`}</Text>
+      <ActionButton text="Try again" onPress={onRetry} style={config.style.mainBackground} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   avatar: {
     width: 40,
@@ -52,4 +71,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
   },
   trash: { alignSelf: 'flex-end', padding: 4 },
+  pageFailureText: { textAlign: 'center', fontWeight: 'bold', marginBottom: 10 },
 });

@@ -3,7 +3,7 @@ import * as urlOpener from '../platform/urlOpener';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { HARBOUR, HEADERS, signedInStore } from '../directory/testSession';
+import { HARBOUR, HEADERS, signedInStore } from '../test/signedInSession';
 import { MessageComposer } from './MessageComposer';
 import { ReplyComposer } from './ReplyComposer';
 

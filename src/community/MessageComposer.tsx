@@ -9,16 +9,12 @@
  * the back arrow call `onClose`; what follows (a reload, say) is the opener's.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { showAlert } from '../platform/alerts';
-import { SessionStore } from '../session/sessionStore';
 import { SocialLinks } from '../directory/SocialLinks';
-import { ActionButton } from '../ui/ActionButton';
-import { ErrorLine } from '../ui/ErrorLine';
-import { Panel } from '../ui/Panel';
 import { createMessageComposerModel, directMessageName, type ComposerServices } from './composerModel';
+import { ComposerPanel, composerStyles as styles, defaultComposerServices, HINT_COLOUR } from './ComposerPanel';
 
 export interface MessageComposerProps {
   /** The addressee's profile record, or an empty record for a new discussion. */
@@ -27,13 +23,6 @@ export interface MessageComposerProps {
   onClose(): void;
   services?: ComposerServices;
 }
-
-export const defaultComposerServices: ComposerServices = {
-  sessionStore: SessionStore,
-  showAlert: (title, message, buttons) => showAlert(title, message, buttons),
-};
-
-const HINT_COLOUR = 'rgba(0,0,0,0.3)';
 
 export function MessageComposer({ memberDetails, config, onClose, services = defaultComposerServices }: MessageComposerProps) {
   const [model] = useState(() => createMessageComposerModel(memberDetails, services, onClose));
@@ -48,60 +37,23 @@ export function MessageComposer({ memberDetails, config, onClose, services = def
   const addressee = name ?? state.business.Name ?? '';
 
   return (
-    <Panel
-      onRequestClose={state.closeDetails}
-      titleRow={{ title, onBack: state.closeDetails }}
+    <ComposerPanel
+      title={title}
       testID="message-composer"
+      addressee={addressee}
+      form={state}
+      config={config}
+      footer={!state.busy && !state.error ? <SocialLinks member={state.memberDetails} color="rgba(0,0,0,0.5)" /> : null}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.to}>{`To: ${addressee}`}</Text>
-        <TextInput
-          style={styles.input}
-          placeholder="Subject"
-          placeholderTextColor={HINT_COLOUR}
-          accessibilityLabel="Subject"
-          value={state.subject ?? ''}
-          onChangeText={state.setSubject}
-          testID="composer-subject"
-        />
-        <TextInput
-          style={[styles.input, styles.message]}
-          placeholder="Message"
-          placeholderTextColor={HINT_COLOUR}
-          accessibilityLabel="Message"
-          multiline
-          numberOfLines={5}
-          textAlignVertical="top"
-          value={state.message ?? ''}
-          onChangeText={state.setMessage}
-          testID="composer-message"
-        />
-        <ActionButton text="Send" onPress={() => void state.sendMessage()} style={config.style.mainBackgroundDarker} />
-        <ErrorLine text={state.error} />
-        {state.busy ? (
-          <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="composer-busy" />
-        ) : null}
-        {!state.busy && !state.error ? <SocialLinks member={state.memberDetails} color="rgba(0,0,0,0.5)" /> : null}
-      </ScrollView>
-    </Panel>
+      <TextInput
+        style={styles.input}
+        placeholder="Subject"
+        placeholderTextColor={HINT_COLOUR}
+        accessibilityLabel="Subject"
+        value={state.subject ?? ''}
+        onChangeText={state.setSubject}
+        testID="composer-subject"
+      />
+    </ComposerPanel>
   );
 }
-
-export const composerStyles = StyleSheet.create({
-  content: { padding: 10, paddingBottom: 30 },
-  to: { fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: '#000000' },
-  input: {
-    borderWidth: 1,
-    borderColor: '#E5E5E5',
-    borderRadius: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
-    marginBottom: 10,
-    color: '#000000',
-  },
-  // Five lines of 16-point text.
-  message: { height: 5 * 20 + 16 },
-  spinner: { marginTop: 20 },
-});
-const styles = composerStyles;

@@ -9,14 +9,10 @@
  * the back arrow call `onClose`; the opener reloads its thread afterwards.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { ActionButton } from '../ui/ActionButton';
-import { ErrorLine } from '../ui/ErrorLine';
-import { Panel } from '../ui/Panel';
 import { createReplyComposerModel, type ComposerServices, type ThreadRecord } from './composerModel';
-import { composerStyles as styles, defaultComposerServices } from './MessageComposer';
+import { ComposerPanel, defaultComposerServices } from './ComposerPanel';
 
 export interface ReplyComposerProps {
   /** The thread answered; its `Id` addresses the reply and its `Subject` is shown. */
@@ -36,31 +32,12 @@ export function ReplyComposer({ selectedThread, config, onClose, services = defa
 
   const subject = state.selectedThread.Subject;
   return (
-    <Panel
-      onRequestClose={state.closeDetails}
-      titleRow={{ title: 'New Reply', onBack: state.closeDetails }}
+    <ComposerPanel
+      title="New Reply"
       testID="reply-composer"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.to}>{`To: ${typeof subject === 'string' ? subject : ''}`}</Text>
-        <TextInput
-          style={[styles.input, styles.message]}
-          placeholder="Message"
-          placeholderTextColor="rgba(0,0,0,0.3)"
-          accessibilityLabel="Message"
-          multiline
-          numberOfLines={5}
-          textAlignVertical="top"
-          value={state.message ?? ''}
-          onChangeText={state.setMessage}
-          testID="composer-message"
-        />
-        <ActionButton text="Send" onPress={() => void state.sendMessage()} style={config.style.mainBackgroundDarker} />
-        <ErrorLine text={state.error} />
-        {state.busy ? (
-          <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="composer-busy" />
-        ) : null}
-      </ScrollView>
-    </Panel>
+      addressee={typeof subject === 'string' ? subject : ''}
+      form={state}
+      config={config}
+    />
   );
 }

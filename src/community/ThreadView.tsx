@@ -12,7 +12,7 @@ import { SessionStore } from '../session/sessionStore';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FailureState } from '../ui/ScreenStates';
-import { AvatarButton, TrashButton } from './FeedRowParts';
+import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { linkify } from './linkifier';
 import { isOwn, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
 import { ReplyComposer } from './ReplyComposer';
@@ -142,10 +142,12 @@ export function ThreadView({ selectedThread, config, onClose, services = default
             ListFooterComponent={
               <View style={styles.footer}>
                 {state.unreachedPage !== undefined ? (
-                  <View style={styles.pageFailure}>
-                    <Text style={styles.pageFailureText}>{`Could not reach ${state.business.Name ?? ''}.`}</Text>
-                    <ActionButton text="Try again" onPress={() => void state.retry()} style={config.style.mainBackground} />
-                  </View>
+                  <PageFailure
+                    locationName={state.business.Name ?? ''}
+                    onRetry={() => void state.retry()}
+                    config={config}
+                    style={styles.pageFailure}
+                  />
                 ) : null}
                 <ActionButton text="Reply" onPress={state.showNewMessage} style={config.style.mainBackgroundDarker} />
               </View>
@@ -195,5 +197,4 @@ const styles = StyleSheet.create({
   message: { marginTop: 8 },
   footer: { paddingVertical: 15 },
   pageFailure: { paddingBottom: 15 },
-  pageFailureText: { textAlign: 'center', fontWeight: 'bold', marginBottom: 10 },
 });

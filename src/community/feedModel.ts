@@ -2,15 +2,15 @@
 // the own record for the trash icons, deletion of own threads, and the three detail screens.
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts.types';
-import { isNoAccess, locationGet, locationPost, queryValue, readable } from '../session/request';
+import { isNoAccess, locationGet, queryValue, readable } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
-import { errorMessageOf, readList, readOwnRecord, readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
+import { confirmDelete, deleteThenReload, OWN_RECORD_PATH, pagedLoads } from './listModelParts';
+import { readList, readOwnRecord, readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { openableMemberId } from './rules';
 
 export const THREADS_PER_PAGE = 25;
-export const OWN_RECORD_PATH = '/en/?_resource=Coworker';
-export const UNREACHED_ACTION = 'Could not reach the server. Please try again.';
+export { OWN_RECORD_PATH, UNREACHED_ACTION } from './listModelParts';
 
 export function threadsPath(page: number, search: string): string {
   return `/en/community?page=${page}&limit=${THREADS_PER_PAGE}&query=${queryValue(search)}`;
@@ -83,15 +83,13 @@ export interface FeedState {
 export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks = {}) {
   // Every reload and search starts a new generation; an answer of an older one is dropped, so
   // the list never shows results for a search text that is no longer in the box.
-  let generation = 0;
-  // The later page under way, so a list that reports its end again meanwhile asks for no more.
-  let pageLoading: number | undefined;
+  const loads = pagedLoads();
   // The generation of the last search; its debounced load is void once a reload has replaced it.
   let searchGeneration = 0;
 
   return createStore<FeedState>()((set, get) => {
     const debouncedLoad = services.debounce(() => {
-      if (searchGeneration === generation) void get().loadDataNow();
+      if (loads.isCurrent(searchGeneration)) void get().loadDataNow();
     });
 
     return {
@@ -125,17 +123,15 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
         const { authInfo, business, page, search } = get();
         if (!authInfo || business.WebAddress === undefined || get().noAccess) return;
         const location = { WebAddress: business.WebAddress };
-        const mine = generation;
         set({ busy: page === 1, unreachedPage: undefined });
-        if (page > 1) pageLoading = page;
-        try {
+        await loads.load(page, async (stale) => {
           if (get().coworker === undefined) {
             const own = readable(await locationGet(authInfo, location, OWN_RECORD_PATH));
-            if (mine !== generation) return;
+            if (stale()) return;
             if (own) set({ coworker: readOwnRecord(own.data) });
           }
           const result = await locationGet(authInfo, location, threadsPath(page, search));
-          if (mine !== generation) return;
+          if (stale()) return;
           if (isNoAccess(result)) {
             set({ busy: false, noAccess: true });
             return;
@@ -151,30 +147,25 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
             allThreads: threads === undefined ? [] : previous ? [...previous, ...threads] : threads,
             busy: false,
           });
-        } finally {
-          if (pageLoading === page && mine === generation) pageLoading = undefined;
-        }
+        });
       },
 
       async nextPage() {
         const { busy, allThreads, unreachedPage, noAccess } = get();
         if (busy || noAccess || allThreads === undefined || unreachedPage !== undefined) return;
-        if (pageLoading !== undefined) return;
+        if (loads.loadingLater()) return;
         set({ page: get().page + 1 });
         await get().loadDataNow();
       },
 
       async reloadData() {
-        generation += 1;
-        pageLoading = undefined;
+        loads.restart();
         set({ page: 1, busy: true, coworker: undefined, allThreads: undefined, unreachedPage: undefined });
         await get().loadDataNow();
       },
 
       doSearch(text) {
-        generation += 1;
-        pageLoading = undefined;
-        searchGeneration = generation;
+        searchGeneration = loads.restart();
         set({ page: 1, busy: true, search: text, allThreads: undefined, unreachedPage: undefined });
         get().loadDataDeBounced();
       },
@@ -187,29 +178,10 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
 
       deleteMessage(id) {
         if (id === undefined) return;
-        services.showAlert('Confirmation', 'Would you like to delete this conversation?', [
-          { text: 'No', style: 'cancel' },
-          { text: 'Yes', onPress: () => void get().doDeleteMessage(id) },
-        ]);
+        confirmDelete(services.showAlert, 'Would you like to delete this conversation?', () => void get().doDeleteMessage(id));
       },
 
-      async doDeleteMessage(id) {
-        const { authInfo, business } = get();
-        if (!authInfo || business.WebAddress === undefined) return;
-        const before = { busy: get().busy };
-        set({ busy: true });
-        const result = await locationPost(authInfo, { WebAddress: business.WebAddress }, deleteThreadPath(id));
-        const answer = readable(result);
-        if (!answer) {
-          // No answer: nothing is known to have changed, so the list stays as it was.
-          set(before);
-          services.showAlert('Oops!', UNREACHED_ACTION, [{ text: 'OK' }]);
-          return;
-        }
-        const message = errorMessageOf(answer.data);
-        if (message !== undefined) services.showAlert('Oops!', message, [{ text: 'OK' }]);
-        await get().reloadData();
-      },
+      doDeleteMessage: (id) => deleteThenReload(get, set, services.showAlert, deleteThreadPath(id), () => get().reloadData()),
 
       showNewMessage() {
         set({ newMessageOpen: true });

@@ -1,27 +1,16 @@
 // Shared fixtures of the feed and thread-view tests: a stored sign-in at Harbour Works, a
-// debounce whose pending run the test fires, and thread and reply records.
-import { readSettings } from '../platform/settings';
-import { send } from '../session/request';
-import { createSessionStore } from '../session/sessionStore';
-import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
+// debounce whose pending run the test fires, thread and reply records, and the stand-in for a
+// member's profile opened over them.
+import { createElement } from 'react';
+import { Text } from 'react-native';
+import { CREDENTIAL, HARBOUR } from '../test/signedInSession';
 import type { Debounce } from './feedModel';
 
-export const BASE = 'http://harbour.localhost:4100';
-export const OWN = `${BASE}/en/?_resource=Coworker`;
-export const AUTHORIZATION = `Basic ${btoa('ada@example.com:halvory-demo')}`;
+export { signedInStore } from '../test/signedInSession';
 
-export function signedInStore() {
-  return createSessionStore({
-    keyValueStore: new FakeKeyValueStore({
-      user: JSON.stringify({ Id: 4101 }),
-      business: JSON.stringify({ Id: 1201, Name: 'Harbour Works', WebAddress: 'harbour', CountryId: 1220 }),
-      currency: JSON.stringify({ Code: 'GBP' }),
-    }),
-    protectedStore: new FakeProtectedStore({ auth: btoa('ada@example.com:halvory-demo') }),
-    settings: readSettings({}),
-    send,
-  });
-}
+export const BASE = HARBOUR;
+export const OWN = `${BASE}/en/?_resource=Coworker`;
+export const AUTHORIZATION = `Basic ${CREDENTIAL}`;
 
 /** A debounce that holds its run until the test calls `fire`; `calls` counts the calls. */
 export function manualDebounce() {
@@ -73,4 +62,13 @@ export function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/**
+ * Stands in for `MemberProfile` (which has its own tests): shows the member it was opened with,
+ * and pressing it calls its onClose. Used as
+ * `jest.mock('../directory/MemberProfile', () => ({ MemberProfile: jest.requireActual('./feedTestKit').ProfileStandIn }))`.
+ */
+export function ProfileStandIn(props: { coworkerId: string; onClose: () => void }) {
+  return createElement(Text, { testID: 'profile', onPress: props.onClose }, `profile ${props.coworkerId}`);
 }

@@ -2,12 +2,11 @@
 // kept in order of their CreatedOn, deletion of own replies, the reply composer and profiles.
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts.types';
-import { locationGet, locationPost, readable } from '../session/request';
+import { locationGet, readable } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
-import { OWN_RECORD_PATH, UNREACHED_ACTION } from './feedModel';
+import { confirmDelete, deleteThenReload, OWN_RECORD_PATH, pagedLoads } from './listModelParts';
 import {
-  errorMessageOf,
   readList,
   readOwnRecord,
   readReply,
@@ -69,8 +68,7 @@ export function createThreadModel(
   onClose?: () => void,
 ) {
   // Every rebuild from page 1 starts a new generation; answers of an older one are dropped.
-  let generation = 0;
-  let pageLoading: number | undefined;
+  const loads = pagedLoads();
 
   return createStore<ThreadState>()((set, get) => ({
     selectedThread,
@@ -92,37 +90,32 @@ export function createThreadModel(
       const { authInfo, business, page } = get();
       if (!authInfo || business.WebAddress === undefined) return;
       const location = { WebAddress: business.WebAddress };
-      const mine = generation;
       set({ busy: page === 1, unreachedPage: undefined });
-      if (page > 1) pageLoading = page;
-      try {
+      await loads.load(page, async (stale) => {
         // The own record is asked for again on every load, later pages included.
         const own = readable(await locationGet(authInfo, location, OWN_RECORD_PATH));
-        if (mine !== generation) return;
+        if (stale()) return;
         if (own) set({ coworker: readOwnRecord(own.data) });
         const answer = readable(await locationGet(authInfo, location, repliesPath(get().selectedThread.Id, page)));
-        if (mine !== generation) return;
+        if (stale()) return;
         if (!answer) {
           set({ busy: false, unreachedPage: page });
           return;
         }
         const replies = readList(answer.data, 'Messages', readReply) ?? [];
         set({ allMessages: mergeReplies(get().allMessages ?? [], replies), busy: false });
-      } finally {
-        if (pageLoading === page && mine === generation) pageLoading = undefined;
-      }
+      });
     },
 
     async nextPage() {
       const { busy, allMessages, unreachedPage } = get();
-      if (busy || allMessages === undefined || unreachedPage !== undefined || pageLoading !== undefined) return;
+      if (busy || allMessages === undefined || unreachedPage !== undefined || loads.loadingLater()) return;
       set({ page: get().page + 1 });
       await get().loadDataNow();
     },
 
     async reloadDataNow() {
-      generation += 1;
-      pageLoading = undefined;
+      loads.restart();
       set({ coworker: undefined, allMessages: undefined, page: 1, unreachedPage: undefined });
       await get().loadDataNow();
     },
@@ -131,28 +124,10 @@ export function createThreadModel(
 
     deleteMessage(id) {
       if (id === undefined) return;
-      services.showAlert('Confirmation', 'Would you like to delete this message?', [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: () => void get().doDeleteMessage(id) },
-      ]);
+      confirmDelete(services.showAlert, 'Would you like to delete this message?', () => void get().doDeleteMessage(id));
     },
 
-    async doDeleteMessage(id) {
-      const { authInfo, business } = get();
-      if (!authInfo || business.WebAddress === undefined) return;
-      const before = { busy: get().busy };
-      set({ busy: true });
-      const answer = readable(await locationPost(authInfo, { WebAddress: business.WebAddress }, deleteReplyPath(id)));
-      if (!answer) {
-        // No answer: nothing is known to have changed, so the list stays as it was.
-        set(before);
-        services.showAlert('Oops!', UNREACHED_ACTION, [{ text: 'OK' }]);
-        return;
-      }
-      const message = errorMessageOf(answer.data);
-      if (message !== undefined) services.showAlert('Oops!', message, [{ text: 'OK' }]);
-      await get().reloadDataNow();
-    },
+    doDeleteMessage: (id) => deleteThenReload(get, set, services.showAlert, deleteReplyPath(id), () => get().reloadDataNow()),
 
     showNewMessage() {
       set({ replyOpen: true });

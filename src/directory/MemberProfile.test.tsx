@@ -4,7 +4,7 @@ import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { MemberProfile } from './MemberProfile';
-import { HARBOUR, HEADERS, signedInStore } from './testSession';
+import { HARBOUR, HEADERS, signedInStore } from '../test/signedInSession';
 
 // The module object itself (a namespace import would be a copy that the hook never reads).
 const ReactNative: typeof import('react-native') = jest.requireActual('react-native');

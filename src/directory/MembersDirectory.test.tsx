@@ -5,7 +5,7 @@ import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import type { Timers } from '../ui/debouncedReload';
 import { MembersDirectory } from './MembersDirectory';
 import { mergePage } from './membersDirectoryModel';
-import { HARBOUR, HEADERS, signedInStore } from './testSession';
+import { HARBOUR, HEADERS, signedInStore } from '../test/signedInSession';
 
 const server = installFakeServer();
 

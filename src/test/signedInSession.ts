@@ -1,9 +1,10 @@
-// Test helper of the directory and composer tests: a session store holding Ada's sign-in at
-// Harbour Works, over in-memory stores.
+// Test fixture of the feature tests that start signed in: a session store holding Ada's sign-in
+// at Harbour Works over in-memory stores, with the location's address and the request headers
+// that sign-in puts on every call.
 import { readSettings } from '../platform/settings';
 import { send } from '../session/request';
 import { createSessionStore } from '../session/sessionStore';
-import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
+import { FakeKeyValueStore, FakeProtectedStore } from './fakeStores';
 
 export const CREDENTIAL = btoa('ada@example.com:halvory-demo');
 export const HARBOUR = 'http://harbour.localhost:4100';

@@ -1,0 +1,95 @@
+/**
+ * `ComposerPanel`: what the new-message and reply forms have alike. Its own sliding `Panel` with
+ * a back arrow (the phone's back button and Escape close it too), the "To:" line, the message
+ * box, "Send", the error line and the spinner while a send is under way. A form adds its own
+ * fields before the message box (`children`) and anything under the spinner (`footer`).
+ */
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import type { AppConfig } from '../config/types';
+import { showAlert } from '../platform/alerts';
+import { SessionStore } from '../session/sessionStore';
+import { ActionButton } from '../ui/ActionButton';
+import { ErrorLine } from '../ui/ErrorLine';
+import { Panel } from '../ui/Panel';
+import type { ComposerServices } from './composerModel';
+
+export const defaultComposerServices: ComposerServices = {
+  sessionStore: SessionStore,
+  showAlert: (title, message, buttons) => showAlert(title, message, buttons),
+};
+
+export const HINT_COLOUR = 'rgba(0,0,0,0.3)';
+
+/** What the panel reads of a form's state and calls on it. */
+export interface ComposerForm {
+  busy: boolean;
+  message?: string;
+  error?: string;
+  setMessage(text: string): void;
+  sendMessage(): Promise<void>;
+  closeDetails(): void;
+}
+
+export interface ComposerPanelProps {
+  title: string;
+  testID: string;
+  /** Shown after "To: ". */
+  addressee: string;
+  form: ComposerForm;
+  config: AppConfig;
+  /** Fields above the message box. */
+  children?: ReactNode;
+  /** Shown under the spinner. */
+  footer?: ReactNode;
+}
+
+export function ComposerPanel(props: ComposerPanelProps) {
+  const { config, form } = props;
+  const onClose = form.closeDetails;
+  return (
+    <Panel onRequestClose={onClose} titleRow={{ title: props.title, onBack: onClose }} testID={props.testID}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.to}>{`To: ${props.addressee}`}</Text>
+        {props.children}
+        <TextInput
+          style={[styles.input, styles.message]}
+          placeholder="Message"
+          placeholderTextColor={HINT_COLOUR}
+          accessibilityLabel="Message"
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          value={form.message ?? ''}
+          onChangeText={form.setMessage}
+          testID="composer-message"
+        />
+        <ActionButton text="Send" onPress={() => void form.sendMessage()} style={config.style.mainBackgroundDarker} />
+        <ErrorLine text={form.error} />
+        {form.busy ? (
+          <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="composer-busy" />
+        ) : null}
+        {props.footer}
+      </ScrollView>
+    </Panel>
+  );
+}
+
+export const composerStyles = StyleSheet.create({
+  content: { padding: 10, paddingBottom: 30 },
+  to: { fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: '#000000' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    marginBottom: 10,
+    color: '#000000',
+  },
+  // Five lines of 16-point text.
+  message: { height: 5 * 20 + 16 },
+  spinner: { marginTop: 20 },
+});
+const styles = composerStyles;
