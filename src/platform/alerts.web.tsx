@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, Alerts } from './alerts.types';
+import { sharedValue, useSharedValue } from './sharedValue';
 
 export type { AlertButton, ShowAlert } from './alerts.types';
 
@@ -17,22 +17,11 @@ interface QueuedAlert {
   buttons: AlertButton[];
 }
 
-let queue: readonly QueuedAlert[] = [];
+const queue = sharedValue<readonly QueuedAlert[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly QueuedAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function press(alert: QueuedAlert, button: AlertButton): void {
-  setQueue(queue.filter((queued) => queued.id !== alert.id));
+  queue.set(queue.get().filter((queued) => queued.id !== alert.id));
   button.onPress?.();
 }
 
@@ -67,10 +56,10 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 const alerts: Alerts = {
   showAlert: (title, message, buttons) => {
     const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
-    setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
+    queue.set([...queue.get(), { id: nextId++, title, message, buttons: shown }]);
   },
   AlertHost: function AlertHost() {
-    const current = useSyncExternalStore(subscribe, () => queue[0]);
+    const current = useSharedValue(queue, (alerts) => alerts[0]);
     // Keyed by alert, so each one mounts a fresh dialog that opens above any open overlay.
     return current ? <AlertDialog key={current.id} alert={current} /> : null;
   },

@@ -1,7 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
+import { sharedValue, useSharedValue } from './sharedValue';
 
 export type { DatePickRequest, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 
@@ -36,23 +37,14 @@ interface OpenPicker {
   finish(date: Date | null): void;
 }
 
-let open: OpenPicker | null = null;
-const listeners = new Set<() => void>();
-function setOpen(next: OpenPicker | null): void {
-  open = next;
-  listeners.forEach((listener) => listener());
-}
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+const open = sharedValue<OpenPicker | null>(null);
 
 function iosPick<T>(options: Omit<OpenPicker, 'finish'>, read: (date: Date) => T): Promise<T | null> {
   return new Promise((resolve) => {
-    setOpen({
+    open.set({
       ...options,
       finish: (date) => {
-        setOpen(null);
+        open.set(null);
         resolve(date ? read(date) : null);
       },
     });
@@ -60,7 +52,7 @@ function iosPick<T>(options: Omit<OpenPicker, 'finish'>, read: (date: Date) => T
 }
 
 function IosPickerHost() {
-  const picker = useSyncExternalStore(subscribe, () => open);
+  const picker = useSharedValue(open);
   return picker ? <IosPicker key={`${picker.mode}-${picker.value.getTime()}`} picker={picker} /> : null;
 }
 

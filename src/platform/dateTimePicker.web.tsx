@@ -1,6 +1,7 @@
-import { createElement, useState, useSyncExternalStore } from 'react';
+import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
+import { sharedValue, useSharedValue } from './sharedValue';
 
 export type { DatePickRequest, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 
@@ -17,16 +18,7 @@ interface OpenPicker {
   finish(value: string | null): void;
 }
 
-let open: OpenPicker | null = null;
-const listeners = new Set<() => void>();
-function setOpen(next: OpenPicker | null): void {
-  open = next;
-  listeners.forEach((listener) => listener());
-}
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+const open = sharedValue<OpenPicker | null>(null);
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
@@ -34,15 +26,15 @@ const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1
 function ask(picker: Omit<OpenPicker, 'finish'>): Promise<string | null> {
   return new Promise((resolve) => {
     // A picker still open is dismissed by the next one.
-    open?.finish(null);
+    open.get()?.finish(null);
     const entry: OpenPicker = {
       ...picker,
       finish: (value) => {
-        if (open === entry) setOpen(null);
+        if (open.get() === entry) open.set(null);
         resolve(value);
       },
     };
-    setOpen(entry);
+    open.set(entry);
   });
 }
 
@@ -96,7 +88,7 @@ function PickerDialog({ picker }: { picker: OpenPicker }) {
 }
 
 function WebPickerHost() {
-  const picker = useSyncExternalStore(subscribe, () => open);
+  const picker = useSharedValue(open);
   return picker ? <PickerDialog key={`${picker.mode}-${picker.value}`} picker={picker} /> : null;
 }
 
