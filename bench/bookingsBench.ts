@@ -3,11 +3,11 @@
 //   the three sequential requests (search, allowances, unpaid bookings) plus the 30 availability
 //   requests over the browser's connections per host, each round trip at the latency;
 // - a 2-second drag of the timelines: React commits during the drag and the frame times.
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
+import { exportWebApp } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -177,11 +177,7 @@ export async function runBookingsBench(): Promise<void> {
     console.log('bookings: skipped (no Chromium found; set CHROMIUM_PATH)');
     return;
   }
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },
-  });
-  if (built.status !== 0) throw new Error('web export failed');
+  exportWebApp(OUT, SANDBOX_PORT);
 
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const web = await serveWeb(OUT, WEB_PORT);

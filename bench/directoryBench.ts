@@ -1,13 +1,12 @@
 // Appending a page of 25 members to n already loaded (n = 200 and 2,000): the directory model's
 // merge and sort in Node, and in headless Chromium the time from the page's answer to the new
 // rows on screen. Figures only; the list is virtualized, so painting should not grow with n.
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { mergePage, type DirectoryMember } from '../src/directory/rules';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
-import { measure } from './measure';
+import { exportWebApp, measure } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -102,11 +101,7 @@ async function runBrowserBench(): Promise<void> {
     console.log('directory: browser figures skipped (no Chromium found; set CHROMIUM_PATH)');
     return;
   }
-  const built = PREBUILT ? { status: 0 } : spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },
-  });
-  if (built.status !== 0) throw new Error('web export failed');
+  if (!PREBUILT) exportWebApp(OUT, SANDBOX_PORT);
 
   // One generated location of 2,025 members; its first page holds n of them, the next 25.
   process.env.SANDBOX_GENERATED_MEMBERS = String(SIZES[SIZES.length - 1] + PAGE);

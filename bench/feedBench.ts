@@ -3,7 +3,6 @@
 // linkify and the run builder; the merge and sort of a 300-reply thread arriving in 30 pages;
 // and, in Chromium against the sandbox, the time from the threads answer to the rows painted.
 import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
@@ -11,7 +10,7 @@ import { serveWeb } from '../scripts/serveWeb';
 import { linkify } from '../src/community/linkifier';
 import { renderMessageHtml } from '../src/community/richTextRuns';
 import { mergeReplies, rowExcerpt } from '../src/community/rules';
-import { measure } from './measure';
+import { exportWebApp, measure } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -86,11 +85,7 @@ async function paintFigure(reuseBuild: boolean): Promise<void> {
   }
   // The start-up benchmark, run just before in `npm run bench`, has built the same app.
   if (!PREBUILT && (!reuseBuild || !existsSync(`${OUT}/index.html`))) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },
-    });
-    if (built.status !== 0) throw new Error('web export failed');
+    exportWebApp(OUT, SANDBOX_PORT);
   }
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const web = await serveWeb(OUT, WEB_PORT);

@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+
 /**
  * Median milliseconds per call of `run`, after one warm-up call, over enough calls to fill
  * about `budgetMs` (at least `minCalls`, at most `maxCalls`).
@@ -13,4 +15,16 @@ export function measure(run: () => void, budgetMs: number, minCalls = 3, maxCall
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+/**
+ * Exports the web app into `outDir`, built against a sandbox on `sandboxPort` (the platform
+ * domain is baked into the bundle, so a build is tied to its port). Throws when the export fails.
+ */
+export function exportWebApp(outDir: string, sandboxPort: number): void {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${sandboxPort}` },
+  });
+  if (built.status !== 0) throw new Error('web export failed');
 }

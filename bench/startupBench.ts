@@ -1,7 +1,6 @@
 // Start-up in headless Chromium against the sandbox with a latency injected on every request:
 // bundle size, time to an interactive login screen, time from "Sign in" to the signed-in app,
 // and the sequential round trips on that path with their floor (count × latency).
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
+import { exportWebApp } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -47,11 +47,7 @@ export async function runStartupBench(): Promise<void> {
     console.log('startup: skipped (no Chromium found; set CHROMIUM_PATH)');
     return;
   }
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${SANDBOX_PORT}` },
-  });
-  if (built.status !== 0) throw new Error('web export failed');
+  exportWebApp(OUT, SANDBOX_PORT);
 
   const scripts = filesUnder(OUT).filter((file) => file.endsWith('.js'));
   const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
