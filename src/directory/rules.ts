@@ -2,6 +2,7 @@
 // social links of a profile. The directory, the profile and the direct-message composer all
 // call these, so there is one definition of each.
 import type { GlyphName } from '../platform/icons';
+import { idSegment } from '../session/request';
 
 /** A member as the location sends it; only the fields the screens read are named. */
 export interface MemberRecord {
@@ -57,10 +58,7 @@ export function mergePage(
  * answer can never point a credentialed request at another path of the location.
  */
 export function memberIdSegment(id: unknown): string | null {
-  if (typeof id === 'number') return Number.isFinite(id) ? encodeURIComponent(String(id)) : null;
-  if (typeof id !== 'string') return null;
-  if (id === '' || id === '.' || id === '..') return null;
-  return encodeURIComponent(id);
+  return idSegment(id);
 }
 
 /** Whether a profile can be opened for this id (see `memberIdSegment`). */

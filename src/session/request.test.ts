@@ -1,7 +1,9 @@
 import { readSettings, settings } from '../platform/settings';
 import { installFakeServer } from '../test/fakeServer';
 import {
+  idSegment,
   isAbove200,
+  loadFailureOf,
   isNoAccess,
   readable,
   locationBaseAddress,
@@ -210,5 +212,33 @@ describe('ownOriginHeaders', () => {
     expect(ownOriginHeaders(credential, {}, url)).toBeUndefined();
     expect(ownOriginHeaders(credential, undefined, url)).toBeUndefined();
     expect(ownOriginHeaders(credential, { WebAddress: 'harbour.localhost:4100/x#' }, url)).toBeUndefined();
+  });
+});
+
+describe('read failures and id segments', () => {
+  it.each([
+    ['no answer', { kind: 'failed', message: 'x' }, 'unreached'],
+    ['500 with a JSON body', { kind: 'answer', status: 500, json: true, data: { Threads: [] } }, 'serverError'],
+    ['503 without JSON', { kind: 'answer', status: 503, json: false }, 'serverError'],
+    ['200 whose body is not JSON', { kind: 'answer', status: 200, json: false }, 'serverError'],
+    ['200 with an empty list', { kind: 'answer', status: 200, json: true, data: [] }, undefined],
+    ['401', { kind: 'answer', status: 401, json: true, data: null }, undefined],
+    ['404 with JSON', { kind: 'answer', status: 404, json: true, data: {} }, undefined],
+  ] as const)('%s reads as %s', (_case, result, expected) => {
+    expect(loadFailureOf(result)).toBe(expected);
+  });
+
+  it.each([
+    [12, '12'],
+    ['a/b', 'a%2Fb'],
+    ['..%2F', '..%252F'],
+    ['', null],
+    ['.', null],
+    ['..', null],
+    [Number.NaN, null],
+    [null, null],
+    [{ Id: 1 }, null],
+  ])('%p goes into a path as %p', (id, segment) => {
+    expect(idSegment(id)).toBe(segment);
   });
 });

@@ -221,6 +221,35 @@ export function isAbove200(status: number): boolean {
   return status > 200;
 }
 
+/**
+ * Why a read failed for a screen: `unreached` when no answer came at all, `serverError` when
+ * the server answered with status 500 or above, or with a body that is not JSON where JSON is
+ * read. Both show the screen's failure state with "Try again"; their texts differ.
+ */
+export type LoadFailure = 'unreached' | 'serverError';
+
+/**
+ * The failure of a read, or undefined when its answer can be read by the screen's own rules
+ * (a 401 and every answer from 200 to 499 with a JSON body). Callers test the 401 rule first.
+ */
+export function loadFailureOf(result: RequestResult): LoadFailure | undefined {
+  if (result.kind === 'failed') return 'unreached';
+  if (result.status >= 500 || !result.json) return 'serverError';
+  return undefined;
+}
+
+/**
+ * An id from an answer or a link as one percent-encoded path segment, or null when it cannot
+ * name anything: not a text or a finite number, or empty, "." or "..". A request built from such
+ * an id is never sent, so an id can never point a credentialed request at another path.
+ */
+export function idSegment(id: unknown): string | null {
+  if (typeof id === 'number') return Number.isFinite(id) ? encodeURIComponent(String(id)) : null;
+  if (typeof id !== 'string') return null;
+  if (id === '' || id === '.' || id === '..') return null;
+  return encodeURIComponent(id);
+}
+
 /** A field of an answer record, or undefined when the answer is not a record. */
 export function field(data: unknown, name: string): unknown {
   return typeof data === 'object' && data !== null && !Array.isArray(data)

@@ -11,6 +11,7 @@ import {
 import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
+import type { LoadFailure } from '../session/request';
 import { ActionButton } from './ActionButton';
 
 export interface StateButton {
@@ -103,21 +104,30 @@ export function EmptyState({ text, header, button, textStyle }: EmptyStateProps)
 export interface FailureStateProps {
   config: AppConfig;
   locationName: string;
+  /** Why the load failed: no answer at all (the default) or an answer that was a server error. */
+  failure?: LoadFailure;
   /** Runs the failed load again. */
   onRetry: () => void;
   header?: ReactNode;
   extraButton?: StateButton;
 }
 
-/** Shown in place of the loading state when a load got no answer at all. */
-export function FailureState({ config, locationName, onRetry, header, extraButton }: FailureStateProps) {
+/** The failure state's text: no answer at all reads differently from an answer that was an error. */
+export function failureText(locationName: string, failure: LoadFailure = 'unreached'): string {
+  return failure === 'serverError'
+    ? `${locationName} could not answer just now. Please try again.`
+    : `Could not reach ${locationName}. Check your connection and try again.`;
+}
+
+/** Shown in place of the loading state when a load got no answer, or an error for an answer. */
+export function FailureState({ config, locationName, failure, onRetry, header, extraButton }: FailureStateProps) {
   return (
     <View style={styles.screen}>
       {header}
       <View testID="failure-state">
         <AlertGlyph />
         <Text style={styles.failureText}>
-          {`Could not reach ${locationName}. Check your connection and try again.`}
+          {failureText(locationName, failure)}
         </Text>
         <StateButtons
           buttons={[{ text: 'Try again', onPress: onRetry, style: config.style.mainBackground }, extraButton]}
