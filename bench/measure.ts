@@ -19,10 +19,11 @@ export function measure(run: () => void, budgetMs: number, minCalls = 3, maxCall
 
 /**
  * Exports the web app into `outDir`, built against a sandbox on `sandboxPort` (the platform
- * domain is baked into the bundle, so a build is tied to its port). Throws when the export fails.
+ * domain is baked into the bundle, and the bundler's cache is keyed by it, so a build is tied to
+ * its port). Throws when the export fails.
  */
 export function exportWebApp(outDir: string, sandboxPort: number): void {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${sandboxPort}` },
   });

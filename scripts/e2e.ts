@@ -35,8 +35,9 @@ async function main(): Promise<number> {
   }
 
   const domain = `localhost:${SANDBOX_PORT}`;
-  // --clear: the build settings are baked into the bundle, so a cached one may point elsewhere.
-  const built = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist/e2e-web'], {
+  // The bundler's cache is keyed by the build settings (metro.config.js), so a cached build
+  // for another sandbox port is never reused.
+  const built = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web'], {
     EXPO_OFFLINE: '1',
     HALVORY_PLATFORM_DOMAIN: domain,
     HALVORY_PLATFORM_SCHEME: 'http',
