@@ -1,0 +1,111 @@
+import type { RequestResult } from './request';
+import { newestWins, outcomeOf, pagedList, type PagedState } from './load';
+
+const ok = (data: unknown): RequestResult => ({ kind: 'answer', status: 200, json: true, data });
+const noAnswer: RequestResult = { kind: 'failed', message: 'offline' };
+const items = (data: unknown) => (Array.isArray(data) ? (data as number[]) : undefined);
+
+describe('outcomeOf', () => {
+  it.each([
+    ['a JSON list', ok([1, 2]), { status: 'ready', value: [1, 2] }],
+    ['an empty list', ok([]), { status: 'ready', value: [] }],
+    ['401 with a list', { kind: 'answer', status: 401, json: true, data: [1] }, { status: 'noAccess' }],
+    ['401 without JSON', { kind: 'answer', status: 401, json: false }, { status: 'noAccess' }],
+    ['no answer', noAnswer, { status: 'unreached' }],
+    ['500 with a list', { kind: 'answer', status: 500, json: true, data: [1] }, { status: 'serverError' }],
+    ['200 without JSON', { kind: 'answer', status: 200, json: false }, { status: 'serverError' }],
+    ['a body that is no list', ok({ Threads: 3 }), { status: 'serverError' }],
+  ] as const)('%s', (_case, result, outcome) => {
+    expect(outcomeOf(result, items)).toEqual(outcome);
+  });
+});
+
+describe('newestWins', () => {
+  it('keeps only the newest load current, and voids all on request', () => {
+    const loads = newestWins();
+    const first = loads.next();
+    const second = loads.next();
+    expect([first(), second()]).toEqual([false, true]);
+    loads.voidAll();
+    expect(second()).toBe(false);
+  });
+});
+
+/** A list whose pages answer when the test says so. */
+function harness() {
+  const asked: number[] = [];
+  const answers = new Map<number, (result: RequestResult) => void>();
+  const states: PagedState<number>[] = [];
+  const list = pagedList<number>({
+    fetchPage: (page) =>
+      new Promise((resolve) => {
+        asked.push(page);
+        answers.set(page, resolve);
+      }),
+    decode: items,
+    merge: (before, page) => [...before, ...page.filter((n) => !before.includes(n))],
+    publish: (state) => states.push(state),
+  });
+  const answer = async (page: number, result: RequestResult) => {
+    answers.get(page)?.(result);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { list, asked, answer, states };
+}
+
+describe('pagedList', () => {
+  it('appends later pages in order, each record once, and asks for one page at a time', async () => {
+    const { list, asked, answer } = harness();
+    void list.reload();
+    await answer(1, ok([1, 2]));
+    void list.loadMore();
+    void list.loadMore();
+    expect(asked).toEqual([1, 2]);
+    await answer(2, ok([2, 3]));
+    expect(list.state()).toMatchObject({ status: 'ready', items: [1, 2, 3], page: 2, loadingMore: false });
+  });
+
+  it('drops the answer of a load that a reload replaced', async () => {
+    const { list, answer } = harness();
+    void list.reload();
+    await answer(1, ok([1]));
+    void list.loadMore();
+    const again = list.reload();
+    await answer(2, ok([9]));
+    expect(list.state()).toMatchObject({ status: 'loading', items: [] });
+    await answer(1, ok([5]));
+    await again;
+    expect(list.state()).toMatchObject({ status: 'ready', items: [5], page: 1 });
+  });
+
+  it.each([
+    ['no answer', noAnswer, { status: 'ready', items: [1], moreFailure: 'unreached' }],
+    ['a server error', { kind: 'answer', status: 503, json: true, data: [] }, { status: 'ready', items: [1], moreFailure: 'serverError' }],
+    ['401', { kind: 'answer', status: 401, json: false }, { status: 'noAccess', items: [1] }],
+  ] as const)('keeps the list when a later page gets %s, and retries that page', async (_case, result, state) => {
+    const { list, asked, answer } = harness();
+    void list.reload();
+    await answer(1, ok([1]));
+    void list.loadMore();
+    await answer(2, result);
+    expect(list.state()).toMatchObject(state);
+    void list.loadMore();
+    expect(asked).toEqual([1, 2]);
+    void list.retry();
+    expect(asked).toEqual(state.status === 'noAccess' ? [1, 2] : [1, 2, 2]);
+  });
+
+  it('retries the first page after it failed, and asks for no later page meanwhile', async () => {
+    const { list, asked, answer } = harness();
+    void list.reload();
+    await answer(1, { kind: 'answer', status: 500, json: false });
+    expect(list.state().status).toBe('serverError');
+    void list.loadMore();
+    void list.retry();
+    expect(list.state().status).toBe('loading');
+    await answer(1, ok([4]));
+    expect(asked).toEqual([1, 1]);
+    expect(list.state()).toMatchObject({ status: 'ready', items: [4] });
+  });
+});

@@ -1,0 +1,127 @@
+// The one way screens load: a read's outcome as one status, the newest load winning over the
+// ones it replaced, and lists loaded page by page.
+import { isNoAccess, loadFailureOf, type LoadFailure, type RequestResult } from './request';
+
+/** Where a screen's load stands. The two failures show the failure state with different texts. */
+export type LoadStatus = 'loading' | 'noAccess' | LoadFailure | 'ready';
+
+/** What one read gave: a decoded value, or why there is none. */
+export type Outcome<T> = { status: 'ready'; value: T } | { status: 'noAccess' | LoadFailure };
+
+/**
+ * Reads a result by the status rules: 401 is no access whatever the body; no answer, a status
+ * of 500 or above, or a body that is not JSON is a failure; anything else is decoded. A body
+ * that `decode` cannot read (undefined) counts as a server error, since the server answered
+ * with something that is not what was asked for.
+ */
+export function outcomeOf<T>(result: RequestResult, decode: (data: unknown) => T | undefined): Outcome<T> {
+  if (isNoAccess(result)) return { status: 'noAccess' };
+  const failure = loadFailureOf(result);
+  if (failure !== undefined || result.kind !== 'answer' || !result.json) return { status: failure ?? 'serverError' };
+  const value = decode(result.data);
+  return value === undefined ? { status: 'serverError' } : { status: 'ready', value };
+}
+
+/**
+ * Newest wins. Each `next()` starts a load and returns its check, which stays true only while
+ * no later load has started and nothing voided it; an answer whose check is false is dropped.
+ */
+export function newestWins() {
+  let turn = 0;
+  return {
+    next(): () => boolean {
+      const mine = ++turn;
+      return () => mine === turn;
+    },
+    /** Every load under way is dropped when it answers. */
+    voidAll(): void {
+      turn += 1;
+    },
+  };
+}
+
+/** A list loaded page by page. */
+export interface PagedState<T> {
+  /** The first page's load. */
+  status: LoadStatus;
+  items: readonly T[];
+  /** The last page that was asked for. */
+  page: number;
+  /** A later page is on its way. */
+  loadingMore: boolean;
+  /** Why the last later page failed; `retry` asks for it again. */
+  moreFailure?: LoadFailure;
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; `current()` turns false once a reload has replaced this load. */
+  fetchPage(page: number, current: () => boolean): Promise<RequestResult>;
+  /** The page's records; undefined for an answer that is no page at all. */
+  decode(data: unknown): readonly T[] | undefined;
+  /** The list with a later page appended (each record once). */
+  merge(items: readonly T[], page: readonly T[]): T[];
+  /** Told every change of the state. */
+  publish(state: PagedState<T>): void;
+}
+
+/**
+ * Pages in order and once: a reload starts from page 1 and voids every answer under way; a
+ * later page is asked for only after the one before has answered, and not while the first page
+ * failed, the list has no access or a later page is waiting for `retry`.
+ */
+export function pagedList<T>(options: PagedListOptions<T>) {
+  const loads = newestWins();
+  let state: PagedState<T> = { status: 'loading', items: [], page: 1, loadingMore: false };
+  const update = (partial: Partial<PagedState<T>>) => {
+    state = { ...state, ...partial };
+    options.publish(state);
+  };
+
+  async function load(page: number, current: () => boolean): Promise<void> {
+    const result = await options.fetchPage(page, current);
+    if (!current()) return;
+    const outcome = outcomeOf(result, options.decode);
+    if (page === 1) {
+      update(outcome.status === 'ready' ? { status: 'ready', items: [...outcome.value] } : { status: outcome.status, items: [] });
+    } else if (outcome.status === 'ready') {
+      update({ loadingMore: false, items: options.merge(state.items, outcome.value) });
+    } else if (outcome.status === 'noAccess') {
+      update({ loadingMore: false, status: 'noAccess' });
+    } else {
+      update({ loadingMore: false, moreFailure: outcome.status });
+    }
+  }
+
+  return {
+    state: () => state,
+    /** From page 1 again; answers under way are dropped. */
+    reload(): Promise<void> {
+      const current = loads.next();
+      update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined });
+      return load(1, current);
+    },
+    /** The next page, when the list can take one. */
+    loadMore(): Promise<void> {
+      if (state.status !== 'ready' || state.loadingMore || state.moreFailure !== undefined) return Promise.resolve();
+      const current = loads.next();
+      update({ page: state.page + 1, loadingMore: true });
+      return load(state.page, current);
+    },
+    /** The page that failed, again: page 1 after a failed first load, else the later page. */
+    retry(): Promise<void> {
+      if (state.status === 'unreached' || state.status === 'serverError') {
+        const current = loads.next();
+        update({ status: 'loading' });
+        return load(1, current);
+      }
+      if (state.moreFailure === undefined) return Promise.resolve();
+      const current = loads.next();
+      update({ moreFailure: undefined, loadingMore: true });
+      return load(state.page, current);
+    },
+    /** The screen goes away or the list is replaced: answers under way are dropped. */
+    voidAll(): void {
+      loads.voidAll();
+    },
+  };
+}
