@@ -216,3 +216,32 @@ test('a direct message answered 500 keeps the typed text; dropped requests offer
   await profile.getByRole('button', { name: 'Try again' }).click();
   await expect(profile.getByText('Quill Translations')).toBeVisible();
 });
+
+test('a members page or a profile answered with a server error says the server could not answer', async ({ page }) => {
+  const SERVER_ERROR = 'Harbour Works could not answer just now. Please try again.';
+  await openApp(page);
+  await signIn(page, 'ada@example.com');
+  await expect(page.getByText('Discussion Feed')).toBeVisible();
+  await sandbox.faults([{ host: 'harbour', method: 'GET', path: MEMBERS, status: 500 }]);
+  await tab(page, 'Directory').click();
+  await expect(page.getByText(SERVER_ERROR)).toBeVisible();
+  await expect(page.getByText('No Results')).toHaveCount(0);
+  await expect(page.getByPlaceholder(SEARCH)).toBeVisible();
+  await checkAccessibility(page, 'directory server error');
+  await shot(page, 'directory-server-error');
+  await sandbox.clearFaults();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('[data-testid^="member-row-"]').first()).toBeVisible();
+
+  await sandbox.faults([{ host: 'harbour', method: 'GET', path: '/en/directory/profile/', status: 500 }]);
+  await page.getByPlaceholder(SEARCH).fill('Sam Quill');
+  await page.getByRole('button', { name: 'Sam Quill', exact: true }).click();
+  const profile = page.getByTestId('member-profile');
+  await expect(profile.getByText(SERVER_ERROR)).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await checkAccessibility(page, 'profile server error');
+  await shot(page, 'profile-server-error');
+  await sandbox.clearFaults();
+  await profile.getByRole('button', { name: 'Try again' }).click();
+  await expect(profile.getByText('Quill Translations')).toBeVisible();
+});

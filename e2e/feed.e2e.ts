@@ -199,3 +199,64 @@ test('a threads load without an answer offers "Try again" under the header and s
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(feedRows(page)).toHaveCount(25);
 });
+
+test('a threads load answered with a server error says so, never "No Conversations"', async ({ page }) => {
+  await sandbox.faults([{ host: 'harbour', method: 'GET', path: '/en/community?', status: 500 }]);
+  await openApp(page);
+  await signIn(page, 'ada@example.com');
+  await expect(page.getByText('Harbour Works could not answer just now. Please try again.')).toBeVisible();
+  await expect(page.getByText('No Conversations')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Search discussions...')).toBeVisible();
+  await checkAccessibility(page, 'feed server error');
+  await shot(page, 'feed-server-error');
+  await sandbox.clearFaults();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(feedRows(page)).toHaveCount(25);
+});
+
+test('a thread whose replies failed keeps its subject, opening message and Reply, with the failure line below', async ({ page }) => {
+  await signInAsAda(page);
+  await sandbox.faults([{ host: 'harbour', method: 'GET', path: '/en/community/thread/', drop: true }]);
+  await page.getByText('Welcome breakfast on Friday', { exact: true }).click();
+  const view = page.getByTestId('thread-view');
+  const failure = view.getByTestId('page-failure');
+  await expect(failure.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeVisible();
+  await expect(view.getByText('Welcome breakfast on Friday', { exact: true })).toBeVisible();
+  await expect(view.getByTestId('opening-message')).toContainText('This Friday at 9:00 we have croissants & coffee');
+  const replyButton = view.getByRole('button', { name: 'Reply', exact: true }).last();
+  await expect(replyButton).toBeVisible();
+  // The failure line sits below the opening message and the Reply button.
+  const top = async (locator: typeof failure) => (await locator.boundingBox())?.y ?? Number.NaN;
+  expect(await top(failure)).toBeGreaterThan(await top(replyButton));
+  expect(await top(replyButton)).toBeGreaterThan(await top(view.getByTestId('opening-message')));
+  await checkAccessibility(page, 'thread replies unreached');
+  await shot(page, 'thread-replies-unreached');
+
+  await sandbox.faults([{ host: 'harbour', method: 'GET', path: '/en/community/thread/', status: 500 }]);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(failure.getByText('Harbour Works could not answer just now. Please try again.')).toBeVisible();
+  await expect(view.getByTestId('opening-message')).toBeVisible();
+  await sandbox.clearFaults();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(replyRows(page)).toHaveCount(10);
+  await expect(view.getByTestId('page-failure')).toHaveCount(0);
+});
+
+test('a delete answered with a server error says "Oops!", and the feed reloads to show what is kept', async ({ page }) => {
+  await signInAsAda(page);
+  const own = feedRows(page).filter({ has: page.getByRole('button', { name: 'Delete', exact: true }) }).first();
+  const subject = (await own.getByRole('button').nth(1).innerText()).trim();
+  await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/community/DeleteThread/', status: 500 }]);
+  const loads = (await threadRequests()).length;
+  await own.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog.getByText('Oops!')).toBeVisible();
+  await expect(dialog.getByText('The server did not confirm the delete. The list is loaded again.')).toBeVisible();
+  await expect.poll(async () => (await threadRequests()).length).toBe(loads + 1);
+  // The dialog's fade-in has ended before the picture is taken.
+  await page.waitForTimeout(400);
+  await shot(page, 'feed-delete-server-error');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(subject, { exact: true })).toBeVisible();
+});

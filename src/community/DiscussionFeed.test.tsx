@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as urlOpener from '../platform/urlOpener';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
-import { installFakeServer } from '../test/fakeServer';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { debouncedReload } from '../ui/debouncedReload';
 import { DiscussionFeed } from './DiscussionFeed';
 import { threadsPath } from './feedModel';
@@ -153,15 +153,37 @@ describe('DiscussionFeed', () => {
     expect(onLogOut).toHaveBeenCalledTimes(1);
   });
 
-  it('no answer shows the failure state under the header and search box; "Try again" loads again', async () => {
+  const UNREACHED = 'Could not reach Harbour Works. Check your connection and try again.';
+  const SERVER_ERROR = 'Harbour Works could not answer just now. Please try again.';
+
+  it.each<[string, FakeReply, string]>([
+    ['no answer', { drop: true }, UNREACHED],
+    ['a server error', { status: 500, json: { Message: 'broken' } }, SERVER_ERROR],
+    ['a body that is not JSON', { status: 200, text: '<html>proxy</html>' }, SERVER_ERROR],
+  ])('%s shows the failure state under the header and search box, not "No Conversations"; "Try again" loads again', async (_name, answer, text) => {
     server.current.on('GET', OWN, { json: { Id: 5101 } });
-    server.current.on('GET', page(1), { drop: true });
+    server.current.on('GET', page(1), answer);
     renderFeed();
-    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No Conversations')).toBeNull();
     expect(screen.getByPlaceholderText('Search discussions...')).toBeOnTheScreen();
     serveFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Subject 1')).toBeOnTheScreen();
+  });
+
+  it('a later page that failed keeps the rows and says why under them', async () => {
+    serveFeed(Array.from({ length: 25 }, (_, i) => thread(i + 1)));
+    server.current.on('GET', page(2), { status: 503, text: 'busy' });
+    renderFeed();
+    await screen.findByText('Subject 1');
+    fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+    expect(within(await screen.findByTestId('page-failure')).getByText(SERVER_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText('Subject 1')).toBeOnTheScreen();
+    server.current.on('GET', page(2), { json: { Threads: [thread(25), thread(26)] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByTestId('page-failure')).toBeNull());
+    expect(server.current.requestsTo(page(2))).toHaveLength(2);
   });
 
   it('an empty feed offers "Start a new one"; the composer opens for a new discussion and its closing reloads page 1', async () => {

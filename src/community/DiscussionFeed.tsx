@@ -149,9 +149,14 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
   let body;
   if (state.busy) {
     body = <LoadingState config={config} text="Loading conversations..." />;
-  } else if (state.unreachedPage === 1) {
+  } else if (state.failedPage?.page === 1) {
     body = (
-      <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.retry()} />
+      <FailureState
+        config={config}
+        locationName={state.business.Name ?? ''}
+        failure={state.failedPage.failure}
+        onRetry={() => void state.retry()}
+      />
     );
   } else if (state.allThreads !== undefined && state.allThreads.length === 0) {
     body = (
@@ -164,16 +169,18 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
     body = (
       <FlatList
         data={state.allThreads ?? []}
-        keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
+        // Each thread is in the list once (a repeat on a later page is left out), so its Id keys its row.
+        keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `thread-${String(item.Id)}`)}
         renderItem={renderRow}
         onEndReached={() => void state.nextPage()}
         onEndReachedThreshold={0.5}
         // A phone's screen holds about four rows; the rest of the page is built in the frames after.
         initialNumToRender={4}
         ListFooterComponent={
-          state.unreachedPage !== undefined ? (
+          state.failedPage !== undefined ? (
             <PageFailure
               locationName={state.business.Name ?? ''}
+              failure={state.failedPage.failure}
               onRetry={() => void state.retry()}
               config={config}
               style={styles.pageFailure}

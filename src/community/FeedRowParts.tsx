@@ -1,11 +1,12 @@
 // Pieces that the feed rows and the thread view share: the author's avatar button, the red
-// trash button of an own item, and the list's footer when a later page got no answer.
+// trash button of an own item, and the failure line under a list whose page did not load.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import { RemoteImage } from '../platform/remoteImage';
-import { locationImage } from '../session/request';
+import { locationImage, type LoadFailure } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
+import { failureText } from '../ui/ScreenStates';
 import type { RecordId } from './records';
 import { avatarPath } from './rules';
 
@@ -45,16 +46,18 @@ export function TrashButton({ onPress }: { onPress: () => void }) {
 
 export interface PageFailureProps {
   locationName: string;
+  /** Why the page did not load: no answer, or an answer that was a server error. */
+  failure: LoadFailure;
   onRetry: () => void;
   config: AppConfig;
   style?: StyleProp<ViewStyle>;
 }
 
-/** Under the rows loaded so far: the next page got no answer, and "Try again" asks once more. */
-export function PageFailure({ locationName, onRetry, config, style }: PageFailureProps) {
+/** Under what the list shows: a page did not load, and "Try again" asks for it once more. */
+export function PageFailure({ locationName, failure, onRetry, config, style }: PageFailureProps) {
   return (
-    <View style={style}>
-      <Text style={styles.pageFailureText}>{`Could not reach ${locationName}.`}</Text>
+    <View style={style} testID="page-failure">
+      <Text style={styles.pageFailureText}>{failureText(locationName, failure)}</Text>
       <ActionButton text="Try again" onPress={onRetry} style={config.style.mainBackground} />
     </View>
   );
@@ -71,5 +74,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
   },
   trash: { alignSelf: 'flex-end', padding: 4 },
-  pageFailureText: { textAlign: 'center', fontWeight: 'bold', marginBottom: 10 },
+  pageFailureText: { textAlign: 'center', fontWeight: 'bold', marginBottom: 10, marginHorizontal: 20 },
 });

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Modal } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
-import { installFakeServer } from '../test/fakeServer';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { BASE, OWN, reply, signedInStore, thread } from './feedTestKit';
-import { repliesPath } from './threadModel';
 import { ThreadView } from './ThreadView';
 
 jest.mock('./ReplyComposer', () => ({
@@ -28,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => alerts.restore());
 
-const page = (n: number) => `${BASE}${repliesPath(42, n)}`;
+const page = (n: number) => `${BASE}/en/community/thread/42/app?page=${n}`;
 const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString().slice(0, 19);
 const OPENING = '<p>First line<br/>second line</p><p>Ask <a href="/en/members/5104/linus">Linus</a> or <a href="/en/members/../x">this</a>.</p>';
 
@@ -138,13 +137,26 @@ describe('ThreadView', () => {
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
   });
 
-  it('no answer shows the failure state with "Try again"', async () => {
+  it.each<[string, FakeReply, string]>([
+    ['no answer', { drop: true }, 'Could not reach Harbour Works. Check your connection and try again.'],
+    ['a server error', { status: 500, json: { Message: 'broken' } }, 'Harbour Works could not answer just now. Please try again.'],
+  ])('replies that got %s keep the subject, the opening message and Reply, with the failure line below', async (_name, answer, text) => {
     server.current.on('GET', OWN, { json: { Id: 5101 } });
-    server.current.on('GET', page(1), { drop: true });
+    server.current.on('GET', page(1), answer);
     renderThread();
-    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    const list = await screen.findByTestId('reply-list');
+    expect(await within(list).findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Bike store')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('opening-message')).getByText('First line')).toBeOnTheScreen();
+    // Top to bottom: the opening message, "Reply", then the failure line with "Try again".
+    const order = within(list)
+      .getAllByText(/^(First line|Reply|Try again)$|could not answer|Could not reach/)
+      .map((node) => node.props.children as string);
+    expect(order).toEqual(['First line', 'Reply', text, 'Try again']);
+
     server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Reply 1')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });

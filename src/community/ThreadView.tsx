@@ -11,7 +11,6 @@ import { calendarText, parseUtc, relativeText } from '../platform/dates';
 import { SessionStore } from '../session/sessionStore';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
-import { FailureState } from '../ui/ScreenStates';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { linkify } from './linkifier';
 import { isOwn, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
@@ -124,37 +123,36 @@ export function ThreadView({ selectedThread, config, onClose, services = default
             </Text>
           </View>
         </View>
-        {state.unreachedPage === 1 ? (
-          <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.retry()} />
-        ) : (
-          <FlatList
-            style={styles.fill}
-            data={state.allMessages ?? []}
-            keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`)}
-            renderItem={renderRow}
-            onEndReached={() => void state.nextPage()}
-            onEndReachedThreshold={0.5}
-            ListHeaderComponent={
-              <View style={styles.opening} testID="opening-message">
-                <RichMessageText value={linkify(thread.Message ?? '')} onCoworkerLinkClicked={state.openMemberDetails} />
-              </View>
-            }
-            ListFooterComponent={
-              <View style={styles.footer}>
-                {state.unreachedPage !== undefined ? (
-                  <PageFailure
-                    locationName={state.business.Name ?? ''}
-                    onRetry={() => void state.retry()}
-                    config={config}
-                    style={styles.pageFailure}
-                  />
-                ) : null}
-                <ActionButton text="Reply" onPress={state.showNewMessage} style={config.style.mainBackgroundDarker} />
-              </View>
-            }
-            testID="reply-list"
-          />
-        )}
+        {/* The opening message and "Reply" stay whatever became of the replies; a page that
+            did not load (the first one too) shows its failure line below them. */}
+        <FlatList
+          style={styles.fill}
+          data={state.allMessages ?? []}
+          keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`)}
+          renderItem={renderRow}
+          onEndReached={() => void state.nextPage()}
+          onEndReachedThreshold={0.5}
+          ListHeaderComponent={
+            <View style={styles.opening} testID="opening-message">
+              <RichMessageText value={linkify(thread.Message ?? '')} onCoworkerLinkClicked={state.openMemberDetails} />
+            </View>
+          }
+          ListFooterComponent={
+            <View style={styles.footer}>
+              <ActionButton text="Reply" onPress={state.showNewMessage} style={config.style.mainBackgroundDarker} />
+              {state.failedPage !== undefined ? (
+                <PageFailure
+                  locationName={state.business.Name ?? ''}
+                  failure={state.failedPage.failure}
+                  onRetry={() => void state.retry()}
+                  config={config}
+                  style={styles.pageFailure}
+                />
+              ) : null}
+            </View>
+          }
+          testID="reply-list"
+        />
         {state.replyOpen ? (
           <ReplyComposer selectedThread={thread} config={config} onClose={() => void state.closeNewMessage()} />
         ) : null}
@@ -196,5 +194,5 @@ const styles = StyleSheet.create({
   replyHead: { flexDirection: 'row', alignItems: 'center' },
   message: { marginTop: 8 },
   footer: { paddingVertical: 15 },
-  pageFailure: { paddingBottom: 15 },
+  pageFailure: { paddingTop: 20 },
 });

@@ -1,6 +1,7 @@
 import { captureAlerts } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { createFeedModel, threadsPath } from './feedModel';
+import { DELETE_UNCONFIRMED } from './rules';
 import { AUTHORIZATION, BASE, deferred, manualDebounce, OWN, signedInStore, thread } from './feedTestKit';
 
 const server = installFakeServer();
@@ -92,34 +93,61 @@ describe('loading the feed', () => {
     expect(server.current.requests.filter((r) => r.url.includes('community'))).toHaveLength(1);
   });
 
-  it.each([
-    ['no answer', { drop: true } as FakeReply],
-    ['a body that is not JSON', { status: 200, text: 'gateway hiccup' } as FakeReply],
-  ])('%s on page 1 shows the failure state, and "Try again" loads page 1 again', async (_name, reply) => {
+  const failures: [string, 'unreached' | 'serverError', FakeReply][] = [
+    ['no answer', 'unreached', { drop: true }],
+    ['a server error with a JSON body', 'serverError', { status: 500, json: { Message: 'broken' } }],
+    ['a server error with an HTML body', 'serverError', { status: 503, text: '<html>down</html>' }],
+    ['a 200 whose body is not JSON', 'serverError', { status: 200, text: 'gateway hiccup' }],
+  ];
+
+  it.each(failures)('%s on page 1 is a failed load (%s), never an empty feed; "Try again" loads page 1 again', async (_name, failure, reply) => {
     const { model } = setup();
     server.current.on('GET', page(1), reply);
     await model.getState().start();
-    expect(model.getState()).toMatchObject({ busy: false, unreachedPage: 1 });
+    expect(model.getState()).toMatchObject({ busy: false, failedPage: { page: 1, failure } });
     expect(model.getState().allThreads).toBeUndefined();
 
     server.current.on('GET', page(1), { json: { Threads: ids(2) } });
     await model.getState().retry();
-    expect(model.getState()).toMatchObject({ busy: false, unreachedPage: undefined });
+    expect(model.getState()).toMatchObject({ busy: false, failedPage: undefined });
     expect(threadIds(model)).toEqual([1, 2]);
   });
 
-  it('a later page without an answer keeps the list and tries that page again', async () => {
+  it.each(failures)('%s on a later page keeps the list (%s) and tries that page again', async (_name, failure, reply) => {
     const { model } = setup();
     server.current.on('GET', page(1), { json: { Threads: ids(25) } });
-    server.current.on('GET', page(2), { drop: true });
+    server.current.on('GET', page(2), reply);
     await model.getState().start();
     await model.getState().nextPage();
-    expect(model.getState()).toMatchObject({ unreachedPage: 2, page: 2, busy: false });
+    expect(model.getState()).toMatchObject({ failedPage: { page: 2, failure }, page: 2, busy: false });
     expect(threadIds(model)).toHaveLength(25);
 
     server.current.on('GET', page(2), { json: { Threads: ids(1, 26) } });
     await model.getState().retry();
     expect(threadIds(model)).toHaveLength(26);
+  });
+
+  it('an own record answered with a server error is not taken as the member, and is asked for again', async () => {
+    const { model } = setup();
+    server.current.on('GET', OWN, { status: 500, json: { Id: 0, Message: 'broken' } });
+    server.current.on('GET', page(1), { json: { Threads: ids(25) } });
+    server.current.on('GET', page(2), { json: { Threads: ids(1, 26) } });
+    await model.getState().start();
+    expect(model.getState().coworker).toBeUndefined();
+
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    await model.getState().nextPage();
+    expect(model.getState().coworker).toEqual({ Id: 5101 });
+    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+  });
+
+  it('shows a thread once when a later page repeats it (new threads moved the pages on)', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Threads: ids(25) } });
+    server.current.on('GET', page(2), { json: { Threads: [thread(24), thread(25), thread(26)] } });
+    await model.getState().start();
+    await model.getState().nextPage();
+    expect(threadIds(model)).toEqual(ids(26).map((t) => t.Id));
   });
 });
 
@@ -227,6 +255,23 @@ describe('deleting a thread', () => {
     expect(server.current.requestsTo(page(1))).toHaveLength(1);
   });
 
+  it.each<[string, FakeReply, string]>([
+    ['a server error', { status: 500, json: { Message: 'broken' } }, DELETE_UNCONFIRMED],
+    ['a server error with its ErrorMessage', { status: 502, json: { ErrorMessage: 'Try later.' } }, 'Try later.'],
+    ['a body that is not JSON', { status: 200, text: 'ok' }, DELETE_UNCONFIRMED],
+    ['an answer with neither SuccessMessage nor ErrorMessage', { json: {} }, DELETE_UNCONFIRMED],
+  ])('%s shows "Oops!" with its text, then the feed reloads', async (_name, reply, text) => {
+    const { model, alerts } = setup();
+    server.current.on('GET', page(1), { json: { Threads: ids(8) } });
+    server.current.on('POST', DELETE, reply);
+    await model.getState().start();
+    server.current.on('GET', page(1), { json: { Threads: ids(7) } });
+    await model.getState().doDeleteMessage(7);
+    expect(alerts.alerts).toEqual([expect.objectContaining({ title: 'Oops!', message: text })]);
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
+    expect(threadIds(model)).toHaveLength(7);
+  });
+
   it('percent-encodes a thread id as one path segment', async () => {
     const { model } = setup();
     server.current.on('GET', page(1), { json: { Threads: [] } });
@@ -235,6 +280,16 @@ describe('deleting a thread', () => {
     expect(server.current.requests.find((r) => r.method === 'POST')?.url).toBe(
       `${BASE}/en/community/DeleteThread/..%2Fx%3Fy`,
     );
+  });
+
+  it.each(['', '.', '..', undefined])('a thread id of %p asks nothing and sends nothing', async (id) => {
+    const { model, alerts } = setup();
+    server.current.on('GET', page(1), { json: { Threads: [thread(1, { Id: id, CoworkerId: 5101 })] } });
+    await model.getState().start();
+    model.getState().deleteMessage(id);
+    await model.getState().doDeleteMessage(id);
+    expect(alerts.alerts).toHaveLength(0);
+    expect(server.current.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 });
 
@@ -263,6 +318,12 @@ describe('detail screens', () => {
     const { model } = setup();
     model.getState().openMemberDetails(id);
     expect(model.getState().selectedCoworkerId).toBeUndefined();
+  });
+
+  it.each(['', '.', '..', undefined])('a thread whose id is %p opens no thread view', (id) => {
+    const { model } = setup();
+    model.getState().openThread(thread(1, { Id: id }));
+    expect(model.getState().selectedThread).toBeUndefined();
   });
 
   it('passes sign-out up', () => {

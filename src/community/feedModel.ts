@@ -2,12 +2,19 @@
 // the own record for the trash icons, deletion of own threads, and the three detail screens.
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts.types';
-import { isNoAccess, locationGet, queryValue, readable } from '../session/request';
+import { idSegment, isNoAccess, locationGet, queryValue } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
-import { confirmDelete, deleteThenReload, OWN_RECORD_PATH, pagedLoads } from './listModelParts';
+import {
+  confirmDelete,
+  deleteThenReload,
+  OWN_RECORD_PATH,
+  pagedLoads,
+  readOutcome,
+  type FailedPage,
+} from './listModelParts';
 import { readList, readOwnRecord, readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
-import { openableMemberId } from './rules';
+import { appendUnseen, deleteThreadPath, openableMemberId } from './rules';
 
 export const THREADS_PER_PAGE = 25;
 export { OWN_RECORD_PATH, UNREACHED_ACTION } from './listModelParts';
@@ -16,9 +23,7 @@ export function threadsPath(page: number, search: string): string {
   return `/en/community?page=${page}&limit=${THREADS_PER_PAGE}&query=${queryValue(search)}`;
 }
 
-export function deleteThreadPath(id: RecordId): string {
-  return `/en/community/DeleteThread/${encodeURIComponent(String(id))}`;
-}
+export { deleteThreadPath } from './rules';
 
 /** A debounced call: each call puts the run off until the pause has passed without another. */
 export type Debounce = (run: () => void) => { (): void; cancel?: () => void };
@@ -52,8 +57,8 @@ export interface FeedState {
   newMessageOpen: boolean;
   selectedThread?: ThreadRecord;
   selectedCoworkerId?: string;
-  /** The page whose load got no answer; the screen offers to try it again. */
-  unreachedPage?: number;
+  /** The page whose load failed (no answer, or a server error); the screen offers to try it again. */
+  failedPage?: FailedPage;
 
   /** First shown: reads the stored session and hands it to `init`. */
   start(): Promise<void>;
@@ -67,7 +72,7 @@ export interface FeedState {
   /** Loads the page that got no answer again. */
   retry(): Promise<void>;
   deleteMessage(id: RecordId | undefined): void;
-  doDeleteMessage(id: RecordId): Promise<void>;
+  doDeleteMessage(id: RecordId | undefined): Promise<void>;
   showNewMessage(): void;
   closeNewMessage(): Promise<void>;
   openThread(thread: ThreadRecord): void;
@@ -123,12 +128,13 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
         const { authInfo, business, page, search } = get();
         if (!authInfo || business.WebAddress === undefined || get().noAccess) return;
         const location = { WebAddress: business.WebAddress };
-        set({ busy: page === 1, unreachedPage: undefined });
+        set({ busy: page === 1, failedPage: undefined });
         await loads.load(page, async (stale) => {
           if (get().coworker === undefined) {
-            const own = readable(await locationGet(authInfo, location, OWN_RECORD_PATH));
+            // An own record that did not load is asked for again with the next page.
+            const own = readOutcome(await locationGet(authInfo, location, OWN_RECORD_PATH));
             if (stale()) return;
-            if (own) set({ coworker: readOwnRecord(own.data) });
+            if (own.read) set({ coworker: readOwnRecord(own.data) });
           }
           const result = await locationGet(authInfo, location, threadsPath(page, search));
           if (stale()) return;
@@ -136,23 +142,23 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
             set({ busy: false, noAccess: true });
             return;
           }
-          const answer = readable(result);
-          if (!answer) {
-            set({ busy: false, unreachedPage: page });
+          // A server error is a failed load, never a page without threads.
+          const answer = readOutcome(result);
+          if (!answer.read) {
+            set({ busy: false, failedPage: { page, failure: answer.failure } });
             return;
           }
           const threads = readList(answer.data, 'Threads', readThread);
-          const previous = get().allThreads;
           set({
-            allThreads: threads === undefined ? [] : previous ? [...previous, ...threads] : threads,
+            allThreads: threads === undefined ? [] : appendUnseen(get().allThreads ?? [], threads),
             busy: false,
           });
         });
       },
 
       async nextPage() {
-        const { busy, allThreads, unreachedPage, noAccess } = get();
-        if (busy || noAccess || allThreads === undefined || unreachedPage !== undefined) return;
+        const { busy, allThreads, failedPage, noAccess } = get();
+        if (busy || noAccess || allThreads === undefined || failedPage !== undefined) return;
         if (loads.loadingLater()) return;
         set({ page: get().page + 1 });
         await get().loadDataNow();
@@ -160,13 +166,13 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
 
       async reloadData() {
         loads.restart();
-        set({ page: 1, busy: true, coworker: undefined, allThreads: undefined, unreachedPage: undefined });
+        set({ page: 1, busy: true, coworker: undefined, allThreads: undefined, failedPage: undefined });
         await get().loadDataNow();
       },
 
       doSearch(text) {
         searchGeneration = loads.restart();
-        set({ page: 1, busy: true, search: text, allThreads: undefined, unreachedPage: undefined });
+        set({ page: 1, busy: true, search: text, allThreads: undefined, failedPage: undefined });
         get().loadDataDeBounced();
       },
 
@@ -177,11 +183,16 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
       retry: () => get().loadDataNow(),
 
       deleteMessage(id) {
-        if (id === undefined) return;
+        // An id that cannot name a thread asks nothing and sends nothing.
+        if (deleteThreadPath(id) === null) return;
         confirmDelete(services.showAlert, 'Would you like to delete this conversation?', () => void get().doDeleteMessage(id));
       },
 
-      doDeleteMessage: (id) => deleteThenReload(get, set, services.showAlert, deleteThreadPath(id), () => get().reloadData()),
+      async doDeleteMessage(id) {
+        const path = deleteThreadPath(id);
+        if (path === null) return;
+        await deleteThenReload(get, set, services.showAlert, path, () => get().reloadData());
+      },
 
       showNewMessage() {
         set({ newMessageOpen: true });
@@ -193,6 +204,8 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
       },
 
       openThread(thread) {
+        // A thread whose id cannot name it opens nothing: its replies could not be asked for.
+        if (idSegment(thread.Id) === null) return;
         set({ selectedThread: thread });
       },
 

@@ -98,9 +98,3 @@ export function readOwnRecord(data: unknown): OwnRecord {
 export function isOwn(authorId: RecordId | undefined, coworker: OwnRecord | undefined): boolean {
   return coworker?.Id !== undefined && authorId !== undefined && String(authorId) === String(coworker.Id);
 }
-
-/** An `ErrorMessage` of an answer, when it is a non-empty text. */
-export function errorMessageOf(data: unknown): string | undefined {
-  const message = field(data, 'ErrorMessage');
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}

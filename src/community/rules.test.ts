@@ -1,4 +1,17 @@
-import { avatarPath, mergeReplies, openableMemberId, perceivedCharacters, rowExcerpt, sortReplies } from './rules';
+import {
+  appendUnseen,
+  avatarPath,
+  DELETE_UNCONFIRMED,
+  deleteAnswerText,
+  deleteReplyPath,
+  deleteThreadPath,
+  mergeReplies,
+  openableMemberId,
+  perceivedCharacters,
+  repliesPath,
+  rowExcerpt,
+  sortReplies,
+} from './rules';
 
 const x = (n: number) => 'x'.repeat(n);
 // "é" written as e + combining acute accent (two code units, one character).
@@ -89,6 +102,60 @@ describe('mergeReplies', () => {
     ['keeps replies without an Id', [reply(undefined, 'a')], [reply(undefined, 'a')], [undefined, undefined]],
   ] as const)('%s', (_name, shown, page, expected) => {
     expect(mergeReplies([...shown], [...page]).map((r) => r.Id)).toEqual(expected);
+  });
+});
+
+describe('appendUnseen', () => {
+  const item = (Id: number | string | undefined) => ({ Id });
+  it.each([
+    ['appends a new page behind the items shown', [1, 2], [3, 4], [1, 2, 3, 4]],
+    ['leaves out items that a later page repeats, each keeping its first place', [1, 2, 3], [3, 2, 4], [1, 2, 3, 4]],
+    ['leaves out a repeat within the page itself', [1], [2, 2, 3], [1, 2, 3]],
+    ['takes a number and its text as the same id', [5], ['5', 6], [5, 6]],
+    ['keeps every item without an Id', [undefined], [undefined, 1], [undefined, undefined, 1]],
+  ] as const)('%s', (_name, shown, page, expected) => {
+    expect(appendUnseen(shown.map(item), page.map(item)).map((i) => i.Id)).toEqual(expected);
+  });
+});
+
+describe('thread and reply ids in paths', () => {
+  it.each<[unknown, string | null]>([
+    [42, '42'],
+    ['42', '42'],
+    ['../x?y#z', '..%2Fx%3Fy%23z'],
+    ['', null],
+    ['.', null],
+    ['..', null],
+    [undefined, null],
+    [null, null],
+    [{ Id: 1 }, null],
+    [Number.NaN, null],
+  ])('%j goes into every path as %j, or into none', (id, segment) => {
+    expect(deleteThreadPath(id)).toBe(segment === null ? null : `/en/community/DeleteThread/${segment}`);
+    expect(deleteReplyPath(id)).toBe(segment === null ? null : `/en/community/DeleteMessage/${segment}`);
+    expect(repliesPath(id, 2)).toBe(segment === null ? null : `/en/community/thread/${segment}/app?page=2`);
+  });
+});
+
+describe('deleteAnswerText', () => {
+  const json = (status: number, data: unknown) => ({ status, json: true, data });
+  it.each<[string, { status: number; json: boolean; data?: unknown }, string | undefined]>([
+    ['a SuccessMessage confirms the delete', json(200, { SuccessMessage: 'Deleted' }), undefined],
+    ['an ErrorMessage is shown', json(200, { ErrorMessage: 'Not yours.' }), 'Not yours.'],
+    ['an ErrorMessage wins over a SuccessMessage', json(200, { ErrorMessage: 'Not yours.', SuccessMessage: 'Deleted' }), 'Not yours.'],
+    ['an ErrorMessage of any status is shown', json(403, { ErrorMessage: 'Not yours.' }), 'Not yours.'],
+    ['a server error with its ErrorMessage shows it', json(500, { ErrorMessage: 'Database down.' }), 'Database down.'],
+    ['a server error says the delete was not confirmed', json(500, { Message: 'broken' }), DELETE_UNCONFIRMED],
+    ['a server error is not confirmed by a SuccessMessage', json(503, { SuccessMessage: 'Deleted' }), DELETE_UNCONFIRMED],
+    ['a body that is not JSON', { status: 200, json: false }, DELETE_UNCONFIRMED],
+    ['a record with neither text', json(200, {}), DELETE_UNCONFIRMED],
+    ['an answer that is not a record', json(200, ['Deleted']), DELETE_UNCONFIRMED],
+    ['an empty SuccessMessage', json(200, { SuccessMessage: '' }), DELETE_UNCONFIRMED],
+    ['an ErrorMessage that is not a text, even beside a SuccessMessage', json(200, { ErrorMessage: { code: 7 }, SuccessMessage: 'Deleted' }), DELETE_UNCONFIRMED],
+    ['a null ErrorMessage beside a SuccessMessage', json(200, { ErrorMessage: null, SuccessMessage: 'Deleted' }), undefined],
+    ['an empty ErrorMessage beside a SuccessMessage', json(200, { ErrorMessage: '', SuccessMessage: 'Deleted' }), undefined],
+  ])('%s', (_name, answer, expected) => {
+    expect(deleteAnswerText(answer)).toBe(expected);
   });
 });
 

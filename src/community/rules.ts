@@ -1,6 +1,8 @@
 // Pure rules of the discussion feed and the thread view: the row excerpt, the order of the
-// replies, and which member ids may open a profile.
+// replies, each item once across pages, the ids that go into a path, which member ids may open
+// a profile, and what a delete's answer tells the member.
 import { isOpenableMemberId, memberIdSegment } from '../directory/rules';
+import { field, idSegment } from '../session/request';
 
 /** The excerpt is cut when the text is longer than this many characters. */
 export const EXCERPT_LIMIT = 250;
@@ -73,21 +75,65 @@ export function sortReplies<T extends { CreatedOn?: unknown }>(replies: readonly
 }
 
 /**
- * The replies shown after a page arrives: those already shown, then the page's, each reply
- * once (a reply that a later page repeats, because new replies moved the pages on, keeps its
- * first place), ordered by `sortReplies`. Rows are keyed by reply `Id`, so a reply shown twice
- * would make two rows share a key.
+ * The items shown after a page arrives: those already shown, then the page's, each item once.
+ * An item that a later page repeats (new items at the front moved the pages on) keeps its first
+ * place; items without an `Id` cannot be told apart and are all kept. Rows are keyed by `Id`, so
+ * an item shown twice would make two rows share a key. Returns a new array.
  */
-export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
-  const seen = new Set(shown.map((reply) => reply.Id).filter((id) => id !== undefined).map(String));
-  const fresh = page.filter((reply) => {
-    if (reply.Id === undefined) return true;
-    const key = String(reply.Id);
+export function appendUnseen<T extends { Id?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(shown.map((item) => item.Id).filter((id) => id !== undefined).map(String));
+  const fresh = page.filter((item) => {
+    if (item.Id === undefined) return true;
+    const key = String(item.Id);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
   });
-  return sortReplies([...shown, ...fresh]);
+  return [...shown, ...fresh];
+}
+
+/** The replies shown after a page arrives: `appendUnseen`, then ordered by `sortReplies`. */
+export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
+  return sortReplies(appendUnseen(shown, page));
+}
+
+/** The delete request of a thread, or null for an id that cannot name one (nothing is sent). */
+export function deleteThreadPath(id: unknown): string | null {
+  const segment = idSegment(id);
+  return segment === null ? null : `/en/community/DeleteThread/${segment}`;
+}
+
+/** The delete request of a reply, or null for an id that cannot name one (nothing is sent). */
+export function deleteReplyPath(id: unknown): string | null {
+  const segment = idSegment(id);
+  return segment === null ? null : `/en/community/DeleteMessage/${segment}`;
+}
+
+/** A page of a thread's replies, or null for a thread id that cannot name one (nothing is sent). */
+export function repliesPath(threadId: unknown, page: number): string | null {
+  const segment = idSegment(threadId);
+  return segment === null ? null : `/en/community/thread/${segment}/app?page=${page}`;
+}
+
+/** Shown under "Oops!" when a delete was answered but not confirmed; the list is loaded again. */
+export const DELETE_UNCONFIRMED = 'The server did not confirm the delete. The list is loaded again.';
+
+/** A field of an answer that says something: a text that is not empty. */
+const saysSomething = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * What the member is told of an answered delete: undefined when the server confirmed it (a
+ * `SuccessMessage`), the server's `ErrorMessage` when it sent one, and `DELETE_UNCONFIRMED` for
+ * an answer that says neither: a server error (status 500 or above), a body that is not JSON, a
+ * record with neither text, or an `ErrorMessage` that is not a text.
+ */
+export function deleteAnswerText(answer: { status: number; json: boolean; data?: unknown }): string | undefined {
+  const data = answer.json ? answer.data : undefined;
+  const error = field(data, 'ErrorMessage');
+  if (saysSomething(error)) return error;
+  if (answer.status >= 500 || !answer.json) return DELETE_UNCONFIRMED;
+  if (error !== undefined && error !== null && error !== '') return DELETE_UNCONFIRMED;
+  return saysSomething(field(data, 'SuccessMessage')) ? undefined : DELETE_UNCONFIRMED;
 }
 
 /**

@@ -1,15 +1,16 @@
 import { captureAlerts } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { BASE, deferred, OWN, reply, signedInStore, thread } from './feedTestKit';
-import { createThreadModel, repliesPath } from './threadModel';
+import { DELETE_UNCONFIRMED } from './rules';
+import { createThreadModel } from './threadModel';
 
 const server = installFakeServer();
-const page = (n: number) => `${BASE}${repliesPath(42, n)}`;
+const page = (n: number) => `${BASE}/en/community/thread/42/app?page=${n}`;
 
-function setup() {
+function setup(selected = thread(42)) {
   const alerts = captureAlerts();
   const onClose = jest.fn();
-  const model = createThreadModel(thread(42), { sessionStore: signedInStore(), showAlert: alerts.showAlert }, onClose);
+  const model = createThreadModel(selected, { sessionStore: signedInStore(), showAlert: alerts.showAlert }, onClose);
   server.current.on('GET', OWN, { json: { Id: 5101 } });
   return { model, alerts, onClose };
 }
@@ -71,15 +72,51 @@ describe('loading the replies', () => {
     expect(replyIds(model)).toEqual([1]);
   });
 
-  it('no answer shows the failure state for that page; "Try again" loads it again', async () => {
+  const failures: [string, 'unreached' | 'serverError', FakeReply][] = [
+    ['no answer', 'unreached', { drop: true }],
+    ['a server error with a JSON body', 'serverError', { status: 500, json: { Messages: [reply(9, 'z')] } }],
+    ['a server error with an HTML body', 'serverError', { status: 502, text: '<html>bad gateway</html>' }],
+    ['a 200 whose body is not JSON', 'serverError', { status: 200, text: 'oops' }],
+  ];
+
+  it.each(failures)('%s on page 1 fails the load (%s); "Try again" loads it again', async (_name, failure, answer) => {
     const { model } = setup();
-    server.current.on('GET', page(1), { drop: true });
+    server.current.on('GET', page(1), answer);
     await model.getState().start();
-    expect(model.getState()).toMatchObject({ busy: false, unreachedPage: 1 });
+    expect(model.getState()).toMatchObject({ busy: false, failedPage: { page: 1, failure } });
+    expect(model.getState().allMessages).toBeUndefined();
     server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
     await model.getState().retry();
-    expect(model.getState().unreachedPage).toBeUndefined();
+    expect(model.getState().failedPage).toBeUndefined();
     expect(replyIds(model)).toEqual([1]);
+  });
+
+  it.each(failures)('%s on a later page keeps the replies shown (%s)', async (_name, failure, answer) => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    server.current.on('GET', page(2), answer);
+    await model.getState().start();
+    await model.getState().nextPage();
+    expect(model.getState()).toMatchObject({ busy: false, failedPage: { page: 2, failure } });
+    expect(replyIds(model)).toEqual([1]);
+  });
+
+  it('an own record answered with a server error leaves the record from before', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    server.current.on('GET', page(2), { json: { Messages: [reply(2, 'b')] } });
+    await model.getState().start();
+    server.current.on('GET', OWN, { status: 500, json: { Id: 0 } });
+    await model.getState().nextPage();
+    expect(model.getState().coworker).toEqual({ Id: 5101 });
+    expect(replyIds(model)).toEqual([1, 2]);
+  });
+
+  it.each(['', '.', '..', undefined])('a thread whose id is %p loads nothing and closes at once', async (id) => {
+    const { model, onClose } = setup(thread(1, { Id: id }));
+    await model.getState().start();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(server.current.requests).toHaveLength(0);
   });
 });
 
@@ -123,6 +160,31 @@ describe('deleting a reply', () => {
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
   });
 
+  it.each<[string, FakeReply, string]>([
+    ['a server error', { status: 500, text: '' }, DELETE_UNCONFIRMED],
+    ['an answer with neither SuccessMessage nor ErrorMessage', { json: { Deleted: true } }, DELETE_UNCONFIRMED],
+  ])('%s shows "Oops!" with its text, and the list is rebuilt', async (_name, answer, text) => {
+    const { model, alerts } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a')] } });
+    server.current.on('POST', DELETE, answer);
+    await model.getState().start();
+    server.current.on('GET', page(1), { json: { Messages: [] } });
+    await model.getState().doDeleteMessage(8);
+    expect(alerts.alerts).toEqual([expect.objectContaining({ title: 'Oops!', message: text })]);
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
+    expect(model.getState().allMessages).toEqual([]);
+  });
+
+  it.each(['', '.', '..', undefined])('a reply id of %p asks nothing and sends nothing', async (id) => {
+    const { model, alerts } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a', { Id: id, CoworkerId: 5101 })] } });
+    await model.getState().start();
+    model.getState().deleteMessage(id);
+    await model.getState().doDeleteMessage(id);
+    expect(alerts.alerts).toHaveLength(0);
+    expect(server.current.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('no answer shows "Oops!" with the fixed text and keeps the list usable', async () => {
     const { model, alerts } = setup();
     server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a')] } });
@@ -154,7 +216,9 @@ describe('detail screens', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('percent-encodes the thread id in the replies path', () => {
-    expect(repliesPath('a/b', 2)).toBe('/en/community/thread/a%2Fb/app?page=2');
+  it('puts the thread id into the replies path as one segment', async () => {
+    const { model } = setup(thread(1, { Id: '../x?y' }));
+    await model.getState().start();
+    expect(server.current.requests.map((r) => r.url)).toContain(`${BASE}/en/community/thread/..%2Fx%3Fy/app?page=1`);
   });
 });

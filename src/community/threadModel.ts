@@ -2,10 +2,17 @@
 // kept in order of their CreatedOn, deletion of own replies, the reply composer and profiles.
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts.types';
-import { locationGet, readable } from '../session/request';
+import { locationGet } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
-import { confirmDelete, deleteThenReload, OWN_RECORD_PATH, pagedLoads } from './listModelParts';
+import {
+  confirmDelete,
+  deleteThenReload,
+  OWN_RECORD_PATH,
+  pagedLoads,
+  readOutcome,
+  type FailedPage,
+} from './listModelParts';
 import {
   readList,
   readOwnRecord,
@@ -15,15 +22,9 @@ import {
   type ReplyRecord,
   type ThreadRecord,
 } from './records';
-import { mergeReplies, openableMemberId } from './rules';
+import { deleteReplyPath, mergeReplies, openableMemberId, repliesPath } from './rules';
 
-export function repliesPath(threadId: RecordId | undefined, page: number): string {
-  return `/en/community/thread/${encodeURIComponent(String(threadId ?? ''))}/app?page=${page}`;
-}
-
-export function deleteReplyPath(id: RecordId): string {
-  return `/en/community/DeleteMessage/${encodeURIComponent(String(id))}`;
-}
+export { deleteReplyPath, repliesPath } from './rules';
 
 export interface ThreadServices {
   sessionStore: SessionStoreService;
@@ -43,8 +44,8 @@ export interface ThreadState {
   /** The reply composer is open. */
   replyOpen: boolean;
   selectedCoworkerId?: string;
-  /** The page whose load got no answer; the view offers to try it again. */
-  unreachedPage?: number;
+  /** The page whose load failed (no answer, or a server error); the view offers to try it again. */
+  failedPage?: FailedPage;
 
   /** First shown: reads the stored session, then loads page 1. */
   start(): Promise<void>;
@@ -54,7 +55,7 @@ export interface ThreadState {
   reloadDataNow(): Promise<void>;
   retry(): Promise<void>;
   deleteMessage(id: RecordId | undefined): void;
-  doDeleteMessage(id: RecordId): Promise<void>;
+  doDeleteMessage(id: RecordId | undefined): Promise<void>;
   showNewMessage(): void;
   closeNewMessage(): Promise<void>;
   openMemberDetails(id: unknown): void;
@@ -78,6 +79,11 @@ export function createThreadModel(
     replyOpen: false,
 
     async start() {
+      // A thread whose id cannot name it loads nothing: the view closes at once.
+      if (repliesPath(selectedThread.Id, 1) === null) {
+        get().closeDetails();
+        return;
+      }
       const { authInfo, accountInfo } = await readSession(services.sessionStore);
       if (!authInfo || !accountInfo) return;
       set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
@@ -88,18 +94,21 @@ export function createThreadModel(
 
     async doFetch() {
       const { authInfo, business, page } = get();
-      if (!authInfo || business.WebAddress === undefined) return;
+      const path = repliesPath(get().selectedThread.Id, page);
+      if (!authInfo || business.WebAddress === undefined || path === null) return;
       const location = { WebAddress: business.WebAddress };
-      set({ busy: page === 1, unreachedPage: undefined });
+      set({ busy: page === 1, failedPage: undefined });
       await loads.load(page, async (stale) => {
-        // The own record is asked for again on every load, later pages included.
-        const own = readable(await locationGet(authInfo, location, OWN_RECORD_PATH));
+        // The own record is asked for again on every load, later pages included; one that did
+        // not load leaves the record from before.
+        const own = readOutcome(await locationGet(authInfo, location, OWN_RECORD_PATH));
         if (stale()) return;
-        if (own) set({ coworker: readOwnRecord(own.data) });
-        const answer = readable(await locationGet(authInfo, location, repliesPath(get().selectedThread.Id, page)));
+        if (own.read) set({ coworker: readOwnRecord(own.data) });
+        // A server error is a failed load, never a page without replies.
+        const answer = readOutcome(await locationGet(authInfo, location, path));
         if (stale()) return;
-        if (!answer) {
-          set({ busy: false, unreachedPage: page });
+        if (!answer.read) {
+          set({ busy: false, failedPage: { page, failure: answer.failure } });
           return;
         }
         const replies = readList(answer.data, 'Messages', readReply) ?? [];
@@ -108,26 +117,31 @@ export function createThreadModel(
     },
 
     async nextPage() {
-      const { busy, allMessages, unreachedPage } = get();
-      if (busy || allMessages === undefined || unreachedPage !== undefined || loads.loadingLater()) return;
+      const { busy, allMessages, failedPage } = get();
+      if (busy || allMessages === undefined || failedPage !== undefined || loads.loadingLater()) return;
       set({ page: get().page + 1 });
       await get().loadDataNow();
     },
 
     async reloadDataNow() {
       loads.restart();
-      set({ coworker: undefined, allMessages: undefined, page: 1, unreachedPage: undefined });
+      set({ coworker: undefined, allMessages: undefined, page: 1, failedPage: undefined });
       await get().loadDataNow();
     },
 
     retry: () => get().loadDataNow(),
 
     deleteMessage(id) {
-      if (id === undefined) return;
+      // An id that cannot name a reply asks nothing and sends nothing.
+      if (deleteReplyPath(id) === null) return;
       confirmDelete(services.showAlert, 'Would you like to delete this message?', () => void get().doDeleteMessage(id));
     },
 
-    doDeleteMessage: (id) => deleteThenReload(get, set, services.showAlert, deleteReplyPath(id), () => get().reloadDataNow()),
+    async doDeleteMessage(id) {
+      const path = deleteReplyPath(id);
+      if (path === null) return;
+      await deleteThenReload(get, set, services.showAlert, path, () => get().reloadDataNow());
+    },
 
     showNewMessage() {
       set({ replyOpen: true });

@@ -100,15 +100,19 @@ describe('MemberProfile', () => {
     expect(alerts.alerts).toHaveLength(0);
   });
 
-  it.each<[string, FakeReply]>([
-    ['no answer', { drop: true }],
-    ['an answer without a profile record', { json: { Coworker: 'x' } }],
-  ])('offers to try again beside the back arrow after %s', async (_case, reply) => {
+  const UNREACHED = 'Could not reach Harbour Works. Check your connection and try again.';
+  const SERVER_ERROR = 'Harbour Works could not answer just now. Please try again.';
+  it.each<[string, FakeReply, string]>([
+    ['no answer', { drop: true }, UNREACHED],
+    ['a server error', { status: 500, json: { Message: 'broken' } }, SERVER_ERROR],
+    ['a server error page', { status: 503, text: '<html>maintenance</html>' }, SERVER_ERROR],
+    ['an answer without a profile record', { json: { Coworker: 'x' } }, SERVER_ERROR],
+    ['a 200 whose body is not JSON', { status: 200, text: 'hello' }, SERVER_ERROR],
+  ])('offers to try again beside the back arrow after %s, with no "Oops!"', async (_case, reply, text) => {
     server.current.on('GET', PROFILE, reply);
     const { onClose } = renderProfile();
-    expect(
-      await screen.findByText('Could not reach Harbour Works. Check your connection and try again.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(alerts.alerts).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     server.current.on('GET', PROFILE, { json: { Coworker: SAM } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -49,13 +49,18 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
   }, [model]);
 
   const member = state.memberDetails;
-  const shown = !state.unreached && !state.busy && member !== undefined;
+  const shown = state.failure === undefined && !state.busy && member !== undefined;
   const name = shown && typeof member.FullName === 'string' ? member.FullName : '';
 
   let body;
-  if (state.unreached) {
+  if (state.failure !== undefined) {
     body = (
-      <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.openMemberDetails()} />
+      <FailureState
+        config={config}
+        locationName={state.business.Name ?? ''}
+        failure={state.failure}
+        onRetry={() => void state.openMemberDetails()}
+      />
     );
   } else if (!shown) {
     body = (

@@ -144,7 +144,7 @@ describe('MembersDirectory', () => {
 
   it.each<[string, FakeReply]>([
     ['a list that is not a list', { json: { Coworkers: { Id: 1 } } }],
-    ['an error record', { status: 500, json: { Message: 'broken' } }],
+    ['an answer without Coworkers', { json: { Message: 'nothing here' } }],
   ])('reads %s as a page without members', async (_case, reply) => {
     server.current.on('GET', page(1), reply);
     renderDirectory();
@@ -162,15 +162,39 @@ describe('MembersDirectory', () => {
     expect(screen.queryByText('Members Directory')).toBeNull();
   });
 
-  it('offers to try again under the header and search box when a page gets no answer', async () => {
-    server.current.on('GET', page(1), { drop: true });
+  const UNREACHED = 'Could not reach Harbour Works. Check your connection and try again.';
+  const SERVER_ERROR = 'Harbour Works could not answer just now. Please try again.';
+  const failures: [string, FakeReply, string][] = [
+    ['no answer', { drop: true }, UNREACHED],
+    ['a server error record', { status: 500, json: { Message: 'broken' } }, SERVER_ERROR],
+    ['a server error page', { status: 502, text: '<html>bad gateway</html>' }, SERVER_ERROR],
+    ['a 200 whose body is not JSON', { status: 200, text: 'hello' }, SERVER_ERROR],
+  ];
+
+  it.each(failures)('after %s offers to try again under the header and search box, not "No Results"', async (_case, reply, text) => {
+    server.current.on('GET', page(1), reply);
     renderDirectory();
-    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No Results')).toBeNull();
     expect(screen.getByText('Members Directory')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Name, company or skills...')).toBeOnTheScreen();
     server.current.on('GET', page(1), { json: { Coworkers: [member(1, 'Ada Lovelace')] } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+  });
+
+  it.each(failures)('after %s for a later page keeps the members and offers that page again', async (_case, reply, text) => {
+    server.current.on('GET', page(1), { json: { Coworkers: [member(1, 'Ada Lovelace')] } });
+    server.current.on('GET', page(2), reply);
+    renderDirectory();
+    await screen.findByText('Ada Lovelace');
+    fireEvent(screen.getByTestId('members-list'), 'onEndReached');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
+    server.current.on('GET', page(2), { json: { Coworkers: [member(2, 'Bo Brandt')] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Bo Brandt')).toBeOnTheScreen();
+    expect(rowNames()).toEqual(['Ada Lovelace', 'Bo Brandt']);
   });
 
   it('opens the profile of a pressed row over the list and closes it without reloading', async () => {

@@ -68,7 +68,12 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
   );
 
   const failure = (
-    <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.fetchFeed()} />
+    <FailureState
+      config={config}
+      locationName={state.business.Name ?? ''}
+      failure={state.failure}
+      onRetry={() => void state.fetchFeed()}
+    />
   );
 
   // The header and the search box stay in one place of the tree whatever the list shows, so
@@ -77,7 +82,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
   if (state.busy && state.coworkers.length === 0) {
     content = <LoadingState config={config} text="Loading profiles..." />;
   } else if (state.coworkers.length === 0) {
-    content = state.unreached ? failure : <EmptyState text="No Results" />;
+    content = state.failure !== undefined ? failure : <EmptyState text="No Results" />;
   } else {
     content = (
       <FlatList
@@ -91,7 +96,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
         maxToRenderPerBatch={5}
         CellRendererComponent={ListCell}
         contentContainerStyle={styles.list}
-        ListFooterComponent={state.unreached ? failure : null}
+        ListFooterComponent={state.failure !== undefined ? failure : null}
         testID="members-list"
       />
     );

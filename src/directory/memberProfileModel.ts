@@ -2,7 +2,7 @@
 // member's record once, and opens the direct-message composer above itself.
 import { createStore } from 'zustand/vanilla';
 import type { AlertButton } from '../platform/alerts';
-import { field, isAbove200, isNoAccess, locationGet, readable } from '../session/request';
+import { field, isAbove200, isNoAccess, locationGet, type LoadFailure } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 import { memberProfilePath, profileFailureText } from './rules';
@@ -21,8 +21,11 @@ export interface MemberProfileState {
   busy: boolean;
   memberDetails?: Record<string, unknown>;
   showDirectMessage: boolean;
-  /** The profile request got no usable answer: the panel offers to try again. */
-  unreached: boolean;
+  /**
+   * Why the profile did not load: no answer, or a server error (status 500 or above, a body that
+   * is not JSON, an answer without a profile record). The panel offers to try again.
+   */
+  failure?: LoadFailure;
   start(): Promise<void>;
   openMemberDetails(): Promise<void>;
   closeDetails(): void;
@@ -45,7 +48,6 @@ export function createMemberProfileModel(
     business: {},
     busy: true,
     showDirectMessage: false,
-    unreached: false,
 
     async start() {
       // An id that cannot name a member (empty, ".", "..") opens no profile and sends nothing.
@@ -63,7 +65,7 @@ export function createMemberProfileModel(
       const { authInfo, webAddress } = get();
       const path = memberProfilePath(coworkerId);
       if (!authInfo || !webAddress || path === null) return;
-      set({ busy: true, unreached: false });
+      set({ busy: true, failure: undefined });
       const result = await locationGet(authInfo, { WebAddress: webAddress }, path);
       // A profile the member has already left shows nothing of a late answer (no alert).
       if (closed) return;
@@ -71,18 +73,27 @@ export function createMemberProfileModel(
         get().closeDetails();
         return;
       }
-      if (result.kind === 'answer' && isAbove200(result.status)) {
+      // No answer, or a server error: the panel says which and offers to try again. An answer
+      // from 201 to 499 is the member's "Oops!" with its status.
+      if (result.kind === 'failed') {
+        set({ failure: 'unreached' });
+        return;
+      }
+      if (result.status >= 500) {
+        set({ failure: 'serverError' });
+        return;
+      }
+      if (isAbove200(result.status)) {
         services.showAlert('Oops!', profileFailureText(coworkerId, result.status), [
           { text: 'OK', onPress: () => get().closeDetails() },
         ]);
         return;
       }
-      const answer = readable(result);
-      const coworker = answer && field(answer.data, 'Coworker');
+      const coworker = result.json ? field(result.data, 'Coworker') : undefined;
       if (!isRecord(coworker)) {
-        // No answer, a body that is not JSON, or no profile record in it: offer to try again
-        // rather than leave a spinner with no way out.
-        set({ unreached: true });
+        // A body that is not JSON, or no profile record in it: the server answered, but not
+        // with a profile. Offer to try again rather than leave a spinner with no way out.
+        set({ failure: 'serverError' });
         return;
       }
       set({ memberDetails: coworker, busy: false });

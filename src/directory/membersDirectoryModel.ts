@@ -2,7 +2,7 @@
 // reaches its end, merged and shown in name order; a search box whose changes reload through
 // the debounced reload; the profile of the member pressed.
 import { createStore } from 'zustand/vanilla';
-import { field, isNoAccess, locationGet, queryValue, readable } from '../session/request';
+import { field, isNoAccess, loadFailureOf, locationGet, queryValue, readable, type LoadFailure } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 import { debouncedReload, DEBOUNCE_MS, type Timers } from '../ui/debouncedReload';
@@ -32,8 +32,8 @@ export interface MembersDirectoryState {
   checkedin: false;
   selectedMember?: DirectoryMember;
   noAccess: boolean;
-  /** The last page load got no usable answer: the screen offers to try again. */
-  unreached: boolean;
+  /** Why the last page load failed (no answer, or a server error); the screen offers to try again. */
+  failure?: LoadFailure;
   start(): Promise<void>;
   fetchFeed(): Promise<void>;
   nextPage(): void;
@@ -73,7 +73,6 @@ export function createMembersDirectoryModel(services: MembersDirectoryServices) 
       busy: true,
       checkedin: false,
       noAccess: false,
-      unreached: false,
 
       async start() {
         const { authInfo, accountInfo } = await readSession(services.sessionStore);
@@ -86,16 +85,18 @@ export function createMembersDirectoryModel(services: MembersDirectoryServices) 
         const { authInfo, webAddress, page, search, noAccess } = get();
         if (!authInfo || !webAddress || noAccess) return;
         const mine = generation;
-        set({ busy: true, unreached: false });
+        set({ busy: true, failure: undefined });
         const result = await locationGet(authInfo, { WebAddress: webAddress }, directoryPath(page, search));
         if (mine !== generation) return;
         if (isNoAccess(result)) {
           set({ busy: false, noAccess: true });
           return;
         }
+        // A server error is a failed load, never a page without members.
+        const failure = loadFailureOf(result);
         const answer = readable(result);
-        if (!answer) {
-          set({ busy: false, unreached: true });
+        if (failure !== undefined || !answer) {
+          set({ busy: false, failure: failure ?? 'serverError' });
           return;
         }
         const list = field(answer.data, 'Coworkers');
@@ -106,15 +107,15 @@ export function createMembersDirectoryModel(services: MembersDirectoryServices) 
       nextPage() {
         // While a page is loading the list's end has not moved; the page after it is asked
         // for once that page has arrived.
-        const { busy, noAccess, unreached } = get();
-        if (busy || noAccess || unreached) return;
+        const { busy, noAccess, failure } = get();
+        if (busy || noAccess || failure !== undefined) return;
         set({ page: get().page + 1 });
         void get().fetchFeed();
       },
 
       doSearch(text) {
         generation += 1;
-        set({ page: 1, busy: true, unreached: false, coworkers: [], rows: [], search: text });
+        set({ page: 1, busy: true, failure: undefined, coworkers: [], rows: [], search: text });
         loadDebounced();
       },
 
