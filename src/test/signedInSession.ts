@@ -3,7 +3,9 @@
 // that sign-in puts on every call.
 import { readSettings } from '../platform/settings';
 import { send } from '../session/request';
+import { createLocationClient, type LocationClient } from '../session/locationClient';
 import { createSessionStore } from '../session/sessionStore';
+import type { AccountInfo } from '../session/types';
 import { FakeKeyValueStore, FakeProtectedStore } from './fakeStores';
 
 export const CREDENTIAL = btoa('ada@example.com:halvory-demo');
@@ -12,7 +14,7 @@ export const HEADERS = {
   'Content-Type': 'application/json',
   Referer: 'apps.localhost',
   Authorization: `Basic ${CREDENTIAL}`,
-};
+} as const;
 
 export function signedInStore() {
   return createSessionStore({
@@ -25,4 +27,18 @@ export function signedInStore() {
     settings: readSettings({}),
     send,
   });
+}
+
+/** Ada's account at Harbour Works, as the session store gives it. */
+export function harbourAccount(currency = 'GBP'): AccountInfo {
+  return {
+    business: { Id: 1201, Name: 'Harbour Works', WebAddress: 'harbour', CountryId: 1220 },
+    user: { Id: 4101 },
+    currency: { Code: currency },
+  };
+}
+
+/** The location client of Ada signed in at Harbour Works. */
+export function signedInClient(account: AccountInfo = harbourAccount()): LocationClient {
+  return createLocationClient({ headers: HEADERS }, account);
 }
