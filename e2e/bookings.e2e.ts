@@ -162,9 +162,9 @@ test('the timelines pan together, spring back into range, and a tapped slot move
   const drag = async (by: number) => {
     await page.mouse.move(box.x + 200, box.y + box.height / 2);
     await page.mouse.down();
-    // The strip takes the drag once the pointer has moved; the distance counts from there.
-    await page.mouse.move(box.x + 203, box.y + box.height / 2);
-    await page.mouse.move(box.x + 203 + by, box.y + box.height / 2 + 8, { steps: 12 });
+    // The strip takes the drag at the first step, a twelfth of the way; it still follows the
+    // pointer from where it went down, so the strips move by the whole distance.
+    await page.mouse.move(box.x + 200 + by, box.y + box.height / 2 + 8, { steps: 12 });
     await page.mouse.up();
   };
   const searches = (await searchesSoFar()).length;
