@@ -162,9 +162,9 @@ test('the timelines pan together, spring back into range, and a tapped slot move
   const drag = async (by: number) => {
     await page.mouse.move(box.x + 200, box.y + box.height / 2);
     await page.mouse.down();
-    // The strip takes the drag once the pointer has moved; the distance counts from there.
-    await page.mouse.move(box.x + 203, box.y + box.height / 2);
-    await page.mouse.move(box.x + 203 + by, box.y + box.height / 2 + 8, { steps: 12 });
+    // The strip takes the drag at the first step, a twelfth of the way; it still follows the
+    // pointer from where it went down, so the strips move by the whole distance.
+    await page.mouse.move(box.x + 200 + by, box.y + box.height / 2 + 8, { steps: 12 });
     await page.mouse.up();
   };
   const searches = (await searchesSoFar()).length;
@@ -320,4 +320,60 @@ test('a search without an answer shows "Try again" under the header and toolbar'
   await sandbox.clearFaults();
   await page.getByRole('button', { name: 'Try again' }).click();
   await waitForCards(page);
+});
+
+test('a double tap on "Request Booking" keeps the confirmation open until the answer; the timeline then shows the booking', async ({ page }) => {
+  await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/bookings/NewBookingJson/', delayMs: 1500 }]);
+  await openBookings(page);
+  await waitForCards(page);
+  await pick(page, 'start', dayText(1), '10:00');
+  await waitForCards(page);
+
+  await page.getByRole('button', { name: 'CONFIRM BOOKING, Boardroom' }).click();
+  const confirmation = page.getByTestId('booking-confirmation');
+  const request = confirmation.getByRole('button', { name: 'Request Booking' });
+  await expect(request).toBeVisible();
+  await settled(page);
+  const box = (await request.boundingBox())!;
+  const searches = (await searchesSoFar()).length;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  await expect(confirmation).toBeVisible();
+  expect((await searchesSoFar()).length).toBe(searches);
+
+  const success = alertWith(page, 'Success!');
+  await expect(success).toContainText('Your booking of Boardroom is');
+  expect((await sandbox.requestsTo('/en/bookings/NewBookingJson/', 'harbour'))).toHaveLength(1);
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(confirmation).toHaveCount(0);
+  await waitForCards(page);
+  await expect(page.getByTestId('resource-card-7101').getByRole('button', { name: /^10:00, booked/ })).toBeVisible();
+});
+
+test('a server error fails the search and the price with "Try again"; the booking is offered once a price has come', async ({ page }) => {
+  await sandbox.faults([{ host: 'harbour', method: 'GET', path: '/en/bookings/search', status: 500 }]);
+  await openBookings(page);
+  await expect(page.getByText('Harbour Works could not answer just now. Please try again.')).toBeVisible();
+  await expect(page.getByText('You have no access to this section')).toHaveCount(0);
+  await checkAccessibility(page, 'the bookings screen after a server error');
+  await shot(page, 'bookings-server-error');
+
+  await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/bookings/getbookingprice', status: 502 }]);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await waitForCards(page);
+  await pick(page, 'start', dayText(1), '10:00');
+  await waitForCards(page);
+  await page.getByRole('button', { name: 'CONFIRM BOOKING, Boardroom' }).click();
+  const confirmation = page.getByTestId('booking-confirmation');
+  await expect(confirmation.getByText('Harbour Works could not answer just now. Please try again.')).toBeVisible();
+  await expect(confirmation.getByRole('button', { name: 'Request Booking' })).toHaveCount(0);
+  await settled(page);
+  await checkAccessibility(page, 'the confirmation after a price error');
+  await shot(page, 'bookings-price-server-error');
+
+  await sandbox.clearFaults();
+  await confirmation.getByRole('button', { name: 'Try again' }).click();
+  await expect(confirmation.getByRole('button', { name: 'Request Booking' })).toBeVisible();
+  await expect(confirmation.getByText('Harbour Works could not answer just now. Please try again.')).toHaveCount(0);
 });

@@ -9,6 +9,7 @@ import { HEADERS, HOST, resource, sessionStoreAt } from './bookingsTestKit';
 
 const server = installFakeServer();
 const PRICE = `${HOST}/en/bookings/getbookingprice`;
+const NO_BOOKING_ANSWER = 'The server gave no answer to this request. Please check My Bookings.';
 const BOOK = `${HOST}/en/bookings/NewBookingJson/`;
 let alerts: AlertCapture;
 
@@ -93,24 +94,52 @@ describe('BookingConfirmation', () => {
     await screen.findByText('Request Booking');
   });
 
-  it('an absent Price leaves the row empty; a price request without an answer offers to try again', async () => {
-    const { record } = setup({ price: { drop: true } });
-    expect(await screen.findByText('Could not reach the server. Please try again.')).toBeOnTheScreen();
-    expect(screen.getByText('Request Booking')).toBeOnTheScreen();
-    server.current.on('POST', PRICE, { json: { Price: 'free' } });
+  it.each([
+    ['without an answer', { drop: true } as const, 'Could not reach the server. Please try again.'],
+    ['answered 500, whatever its body', { status: 500, json: { Price: 3 } }, 'Harbour Works could not answer just now. Please try again.'],
+    ['answered with a body that is not JSON', { text: '<html>' }, 'Harbour Works could not answer just now. Please try again.'],
+  ])('a price request %s shows the error line with "Try again" and offers the booking only once a price has come', async (_name, reply, message) => {
+    const { record } = setup({ price: reply });
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('...')).toBeNull();
+    expect(screen.queryByText('25')).toBeNull();
+    expect(screen.queryByText('Request Booking')).toBeNull();
+    expect(record.Price).toBe(25);
+    expect(screen.getByLabelText('Back')).toBeEnabled();
+
+    server.current.on('POST', PRICE, { json: { Price: 12.5 } });
     fireEvent.press(screen.getByText('Try again'));
-    await waitFor(() => expect(screen.queryByText('Could not reach the server. Please try again.')).toBeNull());
+    expect(await screen.findByText('Request Booking')).toBeOnTheScreen();
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByText('12.5')).toBeOnTheScreen();
+    expect(server.current.requestsTo(PRICE)).toHaveLength(2);
+  });
+
+  it.each([
+    ['without a Price', { json: {} }],
+    ['with a Price that is not a number', { json: { Price: 'free' } }],
+    ['answered 400 with a message', { status: 400, json: { Message: 'Unreadable booking' } }],
+  ])('a price answer %s leaves the row empty and offers the booking', async (_name, reply) => {
+    const { record } = setup({ price: reply });
     await screen.findByText('Request Booking');
     expect(record.Price).toBeUndefined();
     expect(screen.queryByText('...')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it.each([
     ['success', { json: { WasSuccessful: true, Message: 'Booked.' } }, 'Success!', 'Booked.', true],
     ['a refusal', { json: { WasSuccessful: false, Message: 'Taken.' } }, 'Oops!', 'Taken.', false],
     ['status 201', { status: 201, json: { WasSuccessful: true, Message: 'Booked.' } }, 'Oops!', 'We could not complete this booking. Please try again', false],
+    ['status 500', { status: 500, json: { WasSuccessful: true, Message: 'Booked.' } }, 'Oops!', 'We could not complete this booking. Please try again', false],
     ['no answer', { drop: true }, 'Oops!', 'Could not reach the server. Please try again.', false],
-    ['an answer that is not JSON', { text: '<html>' }, 'Oops!', 'Could not reach the server. Please try again.', false],
+    ['an answer that is not JSON', { text: '<html>' }, 'Oops!', NO_BOOKING_ANSWER, false],
+    ['success without a Message', { json: { WasSuccessful: true } }, 'Oops!', NO_BOOKING_ANSWER, false],
+    ['a refusal without a Message', { json: { WasSuccessful: false } }, 'Oops!', NO_BOOKING_ANSWER, false],
+    ['a Message that is not a text', { json: { WasSuccessful: true, Message: 7 } }, 'Oops!', NO_BOOKING_ANSWER, false],
+    ['an empty Message', { json: { WasSuccessful: true, Message: ' ' } }, 'Oops!', NO_BOOKING_ANSWER, false],
+    ['an answer that is not a record', { json: null }, 'Oops!', NO_BOOKING_ANSWER, false],
+    ['WasSuccessful as a text', { json: { WasSuccessful: 'true', Message: 'Booked?' } }, 'Oops!', 'Booked?', false],
   ] as const)('"Request Booking" with %s', async (_name, reply, title, message, closes) => {
     const { onClose } = setup();
     server.current.on('POST', BOOK, reply as FakeReply);
@@ -126,6 +155,35 @@ describe('BookingConfirmation', () => {
     alerts.press('OK');
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(await screen.findByText('Request Booking')).toBeOnTheScreen();
+  });
+
+  it('while a booking request runs, a tap on the content keeps the screen open; after a success its "OK" closes it', async () => {
+    const { onClose } = setup();
+    let answer!: () => void;
+    server.current.on('POST', BOOK, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: true, Message: 'Booked.' } }))));
+    fireEvent.press(await screen.findByText('Request Booking'));
+    // The second tap of a double tap lands where the button was.
+    fireEvent.press(screen.getByTestId('confirmation-busy'));
+    fireEvent.press(screen.getByText('Please confirm the details for this booking'));
+    expect(screen.getByLabelText('Back')).toBeDisabled();
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(async () => answer());
+    expect(alerts.last()).toMatchObject({ title: 'Success!', message: 'Booked.' });
+    expect(onClose).not.toHaveBeenCalled();
+    alerts.press('OK');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(server.current.requestsTo(BOOK)).toHaveLength(1);
+  });
+
+  it('after a refused booking a tap on the content closes again', async () => {
+    const { onClose } = setup();
+    server.current.on('POST', BOOK, { json: { WasSuccessful: false, Message: 'Taken.' } });
+    fireEvent.press(await screen.findByText('Request Booking'));
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    alerts.press('OK');
+    fireEvent.press(screen.getByText('Please confirm the details for this booking'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on the content closes, also while the price is looked up; the back arrow waits', async () => {

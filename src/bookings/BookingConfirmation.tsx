@@ -10,6 +10,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LabelledRow } from '../ui/LabelledRow';
+import { failureText } from '../ui/ScreenStates';
 import { COULD_NOT_REACH, resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
 import { durationText, type BookingWindow } from './rules';
@@ -49,7 +50,9 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
 
   const resource = state.selectedResource;
   const price = resource.Price;
-  const priceText = state.busy ? '...' : typeof price === 'number' ? String(price) : '';
+  const picture = state.webAddress ? resourcePicture(state.webAddress, resource, 'h=1000') : undefined;
+  // Until a price has come, the record's own price is not this booking's: the row shows none.
+  const priceText = state.busy ? '...' : state.priceFailure ? '' : typeof price === 'number' ? String(price) : '';
 
   return (
     <View style={styles.screen} testID="booking-confirmation">
@@ -65,9 +68,9 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
       <ScrollView contentContainerStyle={styles.scroll}>
         {/* A tap anywhere on the details closes them; the request button handles its own. */}
         <Pressable onPress={state.closeDetails} accessible={false} focusable={false} style={styles.content} testID="confirmation-content">
-          {state.webAddress ? (
+          {picture ? (
             <Image
-              source={resourcePicture(state.webAddress, resource, 'h=1000')}
+              source={picture}
               style={styles.picture}
               accessibilityLabel={`Picture of ${text(resource.Name)}`}
               resizeMode="cover"
@@ -81,15 +84,17 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
           <LabelledRow label="End Time" value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
           <LabelledRow label="Duration" value={durationText(window.currentDate, window.currentEndDate)} />
           <LabelledRow label="Price" value={priceText} testID="price-row" />
-          {state.priceFailed ? (
+          {state.priceFailure ? (
             <View>
-              <ErrorLine text={COULD_NOT_REACH} />
+              <ErrorLine
+                text={state.priceFailure === 'serverError' ? failureText(state.business.Name ?? '', 'serverError') : COULD_NOT_REACH}
+              />
               <ActionButton text="Try again" onPress={() => void state.getPrice()} style={config.style.mainBackground} />
             </View>
           ) : null}
           {state.busy ? (
             <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="confirmation-busy" />
-          ) : (
+          ) : state.priceFailure ? null : (
             <View style={[styles.band, config.style.mainBackground]}>
               <ActionButton text="Request Booking" onPress={() => void state.saveBooking()} style={config.style.mainBackground} />
             </View>

@@ -116,6 +116,28 @@ describe('BookingsScreen', () => {
     await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());
   });
 
+  it('a double tap on "Request Booking" keeps the confirmation open; the next search starts after the booking\'s answer', async () => {
+    answerSearch(server.current, { resources: RESOURCES });
+    server.current.on('POST', `${HOST}/en/bookings/getbookingprice`, { json: { Price: 7 } });
+    let answer!: () => void;
+    server.current.on('POST', `${HOST}/en/bookings/NewBookingJson/`, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: true, Message: 'Booked.' } }))));
+    setup();
+    fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
+    fireEvent.press(await screen.findByText('Request Booking'));
+    fireEvent.press(screen.getByTestId('confirmation-busy'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(searches()).toHaveLength(1);
+    expect(screen.getByText('Confirm Booking Details')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(alerts.last()).toMatchObject({ title: 'Success!', message: 'Booked.' });
+    await act(async () => alerts.press('OK'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    const order = server.current.requests.map((r) => r.url);
+    expect(order.indexOf(`${HOST}/en/bookings/NewBookingJson/`)).toBeLessThan(order.lastIndexOf(SEARCH));
+    await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());
+  });
+
   it('activateScreen searches the same window again and arms the prompt', async () => {
     answerSearch(server.current, { resources: RESOURCES, unpaid: [{ Id: 1 }] });
     const { ref } = setup();
@@ -143,10 +165,15 @@ describe('BookingsScreen', () => {
     expect(screen.getByText('You have 1 unpaid bookings.')).toBeOnTheScreen();
   });
 
-  it('a search without an answer shows the failure state with "Try again" under header and toolbar', async () => {
-    server.current.on('GET', SEARCH, { drop: true });
+  it.each([
+    ['without an answer', { drop: true } as const, 'Could not reach Harbour Works. Check your connection and try again.'],
+    ['answered with a server error', { status: 500, json: { Resources: [] } }, 'Harbour Works could not answer just now. Please try again.'],
+  ])('a search %s shows the failure state with "Try again" under header and toolbar', async (_name, reply, message) => {
+    server.current.on('GET', SEARCH, reply);
+    server.current.on('GET', `${HOST}/en/allowances`, { json: {} });
     setup();
-    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('You have no access to this section')).toBeNull();
     expect(screen.getByText('Bookings')).toBeOnTheScreen();
     expect(screen.getByTestId('window-toolbar')).toBeOnTheScreen();
     answerSearch(server.current, { resources: RESOURCES });
@@ -192,6 +219,20 @@ describe('BookingsScreen', () => {
     expect(slotArea).toHaveStyle({ width: 25, height: 45 });
     expect(card.getByText('10 AM')).toHaveStyle({ fontSize: 7 });
     expect(card.getByLabelText('Picture of Room 1')).toHaveProp('source', { uri: `${HOST}/en/publicresources/getimage/1?h=300&w=300` });
+  });
+
+  it.each([
+    ['empty', '', undefined],
+    ['"."', '.', undefined],
+    ['".."', '..', undefined],
+    ['not a text or a number', { id: 1 }, undefined],
+    ['a text with a slash', 'a/b', `${HOST}/en/publicresources/getimage/a%2Fb?h=300&w=300`],
+  ])('a resource whose id is %s gets its picture only as one path segment', async (_name, id, uri) => {
+    answerSearch(server.current, { resources: [resource(1, { Id: id, Name: 'Odd Room' })] });
+    setup();
+    await screen.findByText('Odd Room');
+    if (uri === undefined) expect(screen.queryByLabelText('Picture of Odd Room')).toBeNull();
+    else expect(screen.getByLabelText('Picture of Odd Room')).toHaveProp('source', { uri });
   });
 
   it('draws no money strip when the total credit is 0, and an empty time band with no minutes', async () => {

@@ -108,8 +108,16 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, ref, service
   let body;
   if (state.busy) {
     body = <LoadingState config={config} text="Checking availability..." header={header} />;
-  } else if (state.unreached) {
-    body = <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.doFetch()} header={header} />;
+  } else if (state.failure) {
+    body = (
+      <FailureState
+        config={config}
+        locationName={state.business.Name ?? ''}
+        failure={state.failure}
+        onRetry={() => void state.doFetch()}
+        header={header}
+      />
+    );
   } else {
     const resources = state.resources ?? [];
     const unpaid = state.unpaidBookings ?? [];
@@ -265,6 +273,7 @@ const ResourceCard = memo(function ResourceCard({ resource, window, config, webA
   const available = resource.IsAvailable === true;
   const allocation = num(resource.Allocation);
   const strong = available || (price !== undefined && price < 0);
+  const picture = resourcePicture(webAddress, resource, 'h=300&w=300');
   return (
     <View style={styles.card} testID={`resource-card-${text(resource.Id)}`}>
       <TouchableOpacity
@@ -274,11 +283,7 @@ const ResourceCard = memo(function ResourceCard({ resource, window, config, webA
         style={[styles.summary, !strong && styles.faded]}
         testID="resource-summary"
       >
-        <Image
-          source={resourcePicture(webAddress, resource, 'h=300&w=300')}
-          style={styles.picture}
-          accessibilityLabel={`Picture of ${name}`}
-        />
+        {picture ? <Image source={picture} style={styles.picture} accessibilityLabel={`Picture of ${name}`} /> : <View style={styles.picture} />}
         <View style={styles.details}>
           <Text style={styles.name} numberOfLines={1}>
             {name}

@@ -95,13 +95,14 @@ describe('doFetch', () => {
     ['dropped', { drop: true } as const],
     ['not JSON', { text: '<html>' }],
     ['without a slot list', { json: { AvailableSlots: 'none' } }],
+    ['a server error, whatever its body', { status: 500, json: { AvailableSlots: [slot(10, 0)] } }],
   ])('an availability answer %s leaves only its own resource empty', async (_name, reply) => {
     answerSearch(server.current, { resources: [resource(1), resource(2)] });
     server.current.on('GET', availability('guid-2'), reply);
     const { state } = setup();
     await state().start();
     expect(state().resources?.map((r) => r.AvailableSlots.length)).toEqual([3, 0]);
-    expect(state().unreached).toBe(false);
+    expect(state().failure).toBeUndefined();
   });
 
   it('gives every availability request a fresh random number, also in the next search', async () => {
@@ -160,23 +161,45 @@ describe('doFetch', () => {
   });
 
   it.each([
-    ['the search is dropped', SEARCH, { drop: true } as const, 1],
-    ['the search is not JSON', SEARCH, { text: 'oops' }, 2],
-    ['the search has no Resources list', SEARCH, { json: { Resources: 'x' } }, 2],
-    ['the allowances are dropped', ALLOWANCES, { drop: true } as const, 2],
-    ['the unpaid bookings are dropped', UNPAID, { drop: true } as const, 4],
-  ])('when %s the search ends in the failure state, and "Try again" searches again', async (_name, url, reply, sent) => {
-    answerSearch(server.current);
+    ['the search is dropped', SEARCH, { drop: true } as const, 'unreached', 1],
+    ['the allowances are dropped', ALLOWANCES, { drop: true } as const, 'unreached', 2],
+    ['the unpaid bookings are dropped', UNPAID, { drop: true } as const, 'unreached', 4],
+    ['the search is not JSON', SEARCH, { text: 'oops' }, 'serverError', 2],
+    ['the search has no Resources list', SEARCH, { json: { Resources: 'x' } }, 'serverError', 2],
+    ['the search answers 500 with resources', SEARCH, { status: 500, json: { Resources: [resource(1)] } }, 'serverError', 2],
+    ['the search answers 503 with no resources', SEARCH, { status: 503, json: { Resources: [] } }, 'serverError', 2],
+    ['the allowances answer 500', ALLOWANCES, { status: 500, json: { Message: 'Server error' } }, 'serverError', 2],
+    ['the allowances are not JSON', ALLOWANCES, { text: '<html>' }, 'serverError', 2],
+    ['the unpaid bookings answer 502', UNPAID, { status: 502, json: [] }, 'serverError', 4],
+    ['the unpaid bookings are not JSON', UNPAID, { text: '<html>' }, 'serverError', 4],
+  ] as const)('when %s the search ends in the failure state, and "Try again" searches again', async (_name, url, reply, failure, sent) => {
+    answerSearch(server.current, { unpaid: [{ Id: 1 }] });
     server.current.on('GET', url, reply);
     const { state } = setup();
     await state().start();
-    expect(state()).toMatchObject({ busy: false, unreached: true, noAccess: false });
+    expect(state()).toMatchObject({ busy: false, failure, noAccess: false });
     expect(server.current.requests).toHaveLength(sent);
     expect(state().resources).toBeUndefined();
+    expect(state().unpaidBookings).toBeUndefined();
+    // A failed search shows no terms alert and no unpaid prompt.
+    expect(alerts.alerts).toEqual([]);
 
     answerSearch(server.current);
     await state().doFetch();
-    expect(state()).toMatchObject({ busy: false, unreached: false });
+    expect(state()).toMatchObject({ busy: false, failure: undefined });
+    expect(state().resources).toHaveLength(1);
+  });
+
+  it.each([
+    ['the search', SEARCH],
+    ['the allowances', ALLOWANCES],
+    ['the unpaid bookings', UNPAID],
+  ])('a 4xx JSON answer to %s is read as the answer it is', async (_name, url) => {
+    answerSearch(server.current);
+    server.current.on('GET', url, { status: 404, json: url === SEARCH ? { Resources: [resource(1)] } : url === UNPAID ? [] : {} });
+    const { state } = setup();
+    await state().start();
+    expect(state()).toMatchObject({ busy: false, failure: undefined, noAccess: false });
     expect(state().resources).toHaveLength(1);
   });
 
@@ -272,6 +295,28 @@ describe('the unpaid prompt', () => {
     state().closePayments();
     expect(state().showPayments).toBe(false);
     expect(state().unpaidBookings).toHaveLength(1);
+  });
+
+  it('sends one pay request at a time: taps while it runs send nothing, a tap after its answer sends again', async () => {
+    answerSearch(server.current, { unpaid: [{ Id: 1 }] });
+    let answer!: () => void;
+    server.current.on('POST', PAY, () => new Promise((resolve) => (answer = () => resolve({ json: {} }))));
+    const { state } = setup();
+    await state().start();
+    const first = state().payBookings();
+    alerts.press('Pay bookings');
+    state().payBookingsConfirm(true);
+    alerts.press('Pay bookings');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.current.requestsTo(PAY)).toHaveLength(1);
+    answer();
+    await first;
+    expect(state().showPayments).toBe(true);
+
+    state().closePayments();
+    server.current.on('POST', PAY, { json: {} });
+    await state().payBookings();
+    expect(server.current.requestsTo(PAY)).toHaveLength(2);
   });
 
   it('a pay request without an answer says so and opens nothing', async () => {

@@ -4,7 +4,19 @@ import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts';
 import { formatDate, parseLocal } from '../platform/dates';
 import type { PickedDay, PickedTime } from '../platform/dateTimePicker.types';
-import { field, isNoAccess, locationGet, locationImage, locationPost, queryValue, readable, type RequestResult } from '../session/request';
+import {
+  field,
+  idSegment,
+  isNoAccess,
+  loadFailureOf,
+  locationGet,
+  locationImage,
+  locationPost,
+  queryValue,
+  readable,
+  type LoadFailure,
+  type RequestResult,
+} from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 import {
@@ -42,10 +54,13 @@ export interface Resource {
   [name: string]: unknown;
 }
 
-/** The picture of a resource at the location, in the size that `query` asks for ("h=1000"). */
-export function resourcePicture(webAddress: string, resource: Pick<Resource, 'Id'>, query: string) {
-  const id = typeof resource.Id === 'number' || typeof resource.Id === 'string' ? String(resource.Id) : '';
-  return locationImage({ WebAddress: webAddress }, `/en/publicresources/getimage/${encodeURIComponent(id)}?${query}`);
+/**
+ * The picture of a resource at the location, in the size that `query` asks for ("h=1000"), or
+ * undefined for an id that cannot be one path segment: such a resource loads no picture.
+ */
+export function resourcePicture(webAddress: string, resource: Pick<Resource, 'Id'>, query: string): { uri: string } | undefined {
+  const id = idSegment(resource.Id);
+  return id === null ? undefined : locationImage({ WebAddress: webAddress }, `/en/publicresources/getimage/${id}?${query}`);
 }
 
 export interface Allowances {
@@ -70,8 +85,8 @@ export interface AvailabilityState extends BookingWindow {
   webAddress?: string;
   busy: boolean;
   noAccess: boolean;
-  /** The last search got no readable answer: the screen offers to try again. */
-  unreached: boolean;
+  /** Why the last search failed (no answer, or a server error): the screen offers to try again. */
+  failure?: LoadFailure;
   showPayments: boolean;
   selectedResource?: Resource;
   allowances?: Allowances;
@@ -136,16 +151,17 @@ export function createAvailabilitySearch(services: AvailabilityServices) {
       set({ currentDate: window.currentDate, currentEndDate: window.currentEndDate });
       await get().loadDataNow();
     };
-    const failed = (search: number) => {
-      if (isLatest(search)) set({ busy: false, unreached: true });
+    const failed = (search: number, failure: LoadFailure) => {
+      if (isLatest(search)) set({ busy: false, failure });
     };
+    // One pay request at a time: a second "Pay bookings" while one runs sends nothing.
+    let paying = false;
 
     return {
       ...createBookingWindow(services.now()),
       business: {},
       busy: true,
       noAccess: false,
-      unreached: false,
       showPayments: false,
       pan: new TimelineOffset(),
 
@@ -166,21 +182,25 @@ export function createAvailabilitySearch(services: AvailabilityServices) {
         latestSearch += 1;
         const search = latestSearch;
         const place = { WebAddress: webAddress };
-        set({ busy: true, unreached: false, selectedResource: undefined });
+        set({ busy: true, failure: undefined, selectedResource: undefined });
 
         const path = `/en/bookings/search?start=${pathTime(currentDate)}&end=${pathTime(currentEndDate)}`;
         const searchResult = await locationGet(authInfo, place, path);
-        if (searchResult.kind === 'failed') return failed(search);
+        if (searchResult.kind === 'failed') return failed(search, 'unreached');
         const allowancesResult = await locationGet(authInfo, place, '/en/allowances');
         if (!isLatest(search)) return;
         if (isNoAccess(searchResult)) {
           set({ busy: false, noAccess: true });
           return;
         }
+        // An answer of 500 or above, or one that is not JSON, is a failure, never an empty list.
+        const failure = loadFailureOf(searchResult) ?? loadFailureOf(allowancesResult);
+        if (failure) return failed(search, failure);
         const searchAnswer = readable(searchResult);
         const allowancesAnswer = readable(allowancesResult);
         const listed = searchAnswer && field(searchAnswer.data, 'Resources');
-        if (!searchAnswer || !allowancesAnswer || !Array.isArray(listed)) return failed(search);
+        // A search answer without a list of resources is an answer that says nothing readable.
+        if (!searchAnswer || !allowancesAnswer || !Array.isArray(listed)) return failed(search, 'serverError');
         const found = listOf(listed);
         if (found.length === 0) {
           set({ busy: false, noAccess: true });
@@ -203,15 +223,17 @@ export function createAvailabilitySearch(services: AvailabilityServices) {
               place,
               `/en/bookings/GetAvailabilityAt?startTime=${day}&guid=${guid}&rnd=${services.random()}`,
             );
-            const answer = readable(result);
+            const answer = loadFailureOf(result) === undefined ? readable(result) : undefined;
             if (answer) resource.AvailableSlots = readSlots(answer.data);
           }),
         );
         if (!isLatest(search)) return;
 
-        const unpaidAnswer = readable(await locationGet(authInfo, place, '/en?_resource=UnpaidBookings'));
+        const unpaidResult = await locationGet(authInfo, place, '/en?_resource=UnpaidBookings');
         if (!isLatest(search)) return;
-        if (!unpaidAnswer) return failed(search);
+        const unpaidFailure = loadFailureOf(unpaidResult);
+        const unpaidAnswer = readable(unpaidResult);
+        if (unpaidFailure || !unpaidAnswer) return failed(search, unpaidFailure ?? 'serverError');
         const unpaidBookings = Array.isArray(unpaidAnswer.data) ? unpaidAnswer.data : [];
         if (unpaidBookings.length > 0) get().payBookingsConfirm(false);
 
@@ -241,8 +263,10 @@ export function createAvailabilitySearch(services: AvailabilityServices) {
 
       async payBookings() {
         const { authInfo, webAddress } = get();
-        if (!authInfo || !webAddress) return;
+        if (!authInfo || !webAddress || paying) return;
+        paying = true;
         const result = await locationPost(authInfo, { WebAddress: webAddress }, '/en/bookings/pay');
+        paying = false;
         if (result.kind === 'failed') {
           services.showAlert('Oops!', COULD_NOT_REACH, [{ text: 'OK' }]);
           return;

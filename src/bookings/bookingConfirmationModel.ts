@@ -2,7 +2,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts';
 import { formatDate } from '../platform/dates';
-import { field, isAbove200, locationPost, readable } from '../session/request';
+import { field, isAbove200, loadFailureOf, locationPost, readable, type LoadFailure } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 import { COULD_NOT_REACH, type Resource } from './availabilitySearch';
@@ -28,8 +28,11 @@ export interface ConfirmationState {
   authInfo?: AuthInfo;
   accountInfo?: AccountInfo;
   busy: boolean;
-  /** The price request got no readable answer: the price row says so and offers to try again. */
-  priceFailed: boolean;
+  /**
+   * Why the price request failed (no answer, or a server error): the price row says so and
+   * offers to try again, and the booking cannot be requested until a price has come.
+   */
+  priceFailure?: LoadFailure;
   start(): Promise<void>;
   getBookingObject(): BookingObject;
   getPrice(): Promise<void>;
@@ -39,19 +42,24 @@ export interface ConfirmationState {
 
 const bodyTime = (date: Date) => formatDate(date, 'YYYY-MM-DD HH:mm');
 
+/** The "Oops!" text of a booking answer that carries no message to show. */
+export const NO_BOOKING_ANSWER = 'The server gave no answer to this request. Please check My Bookings.';
+
 export function createBookingConfirmation(
   services: ConfirmationServices,
   inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void },
 ) {
   // Once closed, late answers change nothing here and their alerts no longer close anything.
   let closed = false;
+  // While a booking request runs the screen stays open: a second tap where the button was
+  // must not close it and start a search that would return before the booking is stored.
+  let booking = false;
 
   return createStore<ConfirmationState>()((set, get) => ({
     selectedResource: inputs.selectedResource,
     dates: { currentDate: inputs.dates.currentDate, currentEndDate: inputs.dates.currentEndDate },
     business: {},
     busy: true,
-    priceFailed: false,
 
     async start() {
       const { authInfo, accountInfo } = await readSession(services.sessionStore);
@@ -68,11 +76,14 @@ export function createBookingConfirmation(
     async getPrice() {
       const { authInfo, webAddress } = get();
       if (!authInfo || !webAddress) return;
-      set({ busy: true, priceFailed: false });
-      const answer = readable(await locationPost(authInfo, { WebAddress: webAddress }, '/en/bookings/getbookingprice', get().getBookingObject()));
+      set({ busy: true, priceFailure: undefined });
+      const result = await locationPost(authInfo, { WebAddress: webAddress }, '/en/bookings/getbookingprice', get().getBookingObject());
       if (closed) return;
-      if (!answer) {
-        set({ busy: false, priceFailed: true });
+      // Whatever the status below 500, a JSON answer gives the price; a server error gives none.
+      const failure = loadFailureOf(result);
+      const answer = readable(result);
+      if (failure || !answer) {
+        set({ busy: false, priceFailure: failure ?? 'serverError' });
         return;
       }
       const price = field(answer.data, 'Price');
@@ -82,10 +93,12 @@ export function createBookingConfirmation(
     },
 
     async saveBooking() {
-      const { authInfo, webAddress, busy } = get();
-      if (busy || !authInfo || !webAddress) return;
+      const { authInfo, webAddress, busy, priceFailure } = get();
+      if (busy || priceFailure || !authInfo || !webAddress) return;
       set({ busy: true });
+      booking = true;
       const result = await locationPost(authInfo, { WebAddress: webAddress }, '/en/bookings/NewBookingJson/', get().getBookingObject());
+      booking = false;
       set({ busy: false });
       if (result.kind === 'failed') {
         services.showAlert('Oops!', COULD_NOT_REACH, [{ text: 'OK' }]);
@@ -95,22 +108,23 @@ export function createBookingConfirmation(
         services.showAlert('Oops!', 'We could not complete this booking. Please try again', [{ text: 'OK' }]);
         return;
       }
-      const answer = readable(result);
-      if (!answer) {
-        services.showAlert('Oops!', COULD_NOT_REACH, [{ text: 'OK' }]);
+      // An answer without a message (or not JSON at all) says nothing of the booking, whatever
+      // else it claims: the member is told to look at their bookings rather than told a result.
+      const data = readable(result)?.data;
+      const message = field(data, 'Message');
+      if (typeof message !== 'string' || message.trim() === '') {
+        services.showAlert('Oops!', NO_BOOKING_ANSWER, [{ text: 'OK' }]);
         return;
       }
-      const message = field(answer.data, 'Message');
-      const text = typeof message === 'string' ? message : undefined;
-      if (field(answer.data, 'WasSuccessful') === true) {
-        services.showAlert('Success!', text, [{ text: 'OK', onPress: () => (closed ? undefined : get().closeDetails()) }]);
+      if (field(data, 'WasSuccessful') === true) {
+        services.showAlert('Success!', message, [{ text: 'OK', onPress: () => (closed ? undefined : get().closeDetails()) }]);
       } else {
-        services.showAlert('Oops!', text, [{ text: 'OK' }]);
+        services.showAlert('Oops!', message, [{ text: 'OK' }]);
       }
     },
 
     closeDetails() {
-      if (closed) return;
+      if (closed || booking) return;
       closed = true;
       inputs.onClose();
     },

@@ -1,4 +1,10 @@
-import { Animated, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+} from 'react-native';
 import { TimelineOffset, timelineGestures } from './timelinePan';
 
 const event = {} as GestureResponderEvent;
@@ -29,6 +35,76 @@ function drag(startAt: number, springs: { toValue: unknown; friction?: number }[
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+/**
+ * One finger on a strip, driven through the real `PanResponder` the way the responder system
+ * calls it: every move first asks whether the strip claims the touch; once granted, each move
+ * goes to the responder (the claiming move too, which the responder has already counted).
+ */
+function finger(handlers: PanResponderInstance['panHandlers'], x: number, y = 100) {
+  let time = 1;
+  const track = {
+    touchActive: true,
+    startPageX: x,
+    startPageY: y,
+    startTimeStamp: time,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: time,
+    previousPageX: x,
+    previousPageY: y,
+    previousTimeStamp: time,
+  };
+  const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [track] };
+  const event = () => ({ nativeEvent: { touches: track.touchActive ? [{}] : [] }, touchHistory }) as unknown as GestureResponderEvent;
+  let granted = false;
+  handlers.onStartShouldSetResponderCapture?.(event());
+  handlers.onStartShouldSetResponder?.(event());
+  const step = (toX: number, toY: number) => {
+    time += 16;
+    Object.assign(track, {
+      previousPageX: track.currentPageX,
+      previousPageY: track.currentPageY,
+      previousTimeStamp: track.currentTimeStamp,
+      currentPageX: toX,
+      currentPageY: toY,
+      currentTimeStamp: time,
+    });
+    touchHistory.mostRecentTimeStamp = time;
+  };
+  return {
+    moveTo(toX: number, toY = y) {
+      step(toX, toY);
+      if (!granted && (handlers.onMoveShouldSetResponderCapture?.(event()) || handlers.onMoveShouldSetResponder?.(event()))) {
+        granted = true;
+        handlers.onResponderGrant?.(event());
+      }
+      if (granted) handlers.onResponderMove?.(event());
+    },
+    lift() {
+      track.touchActive = false;
+      touchHistory.numberActiveTouches = 0;
+      if (granted) handlers.onResponderRelease?.(event());
+    },
+  };
+}
+
+describe('the timeline drag through the responder', () => {
+  it.each([
+    ['claimed at the first step of 12.5 points', [212.5, 250, 300, 350], -300],
+    ['claimed after a move within the slop', [201, 204, 280, 350], -300],
+    ['to the left, claimed at 20 points', [180, 100, 50], -600],
+  ])('follows the finger from where the touch began, %s', (_name, path, expected) => {
+    const offset = new TimelineOffset();
+    offset.set(-450);
+    jest.spyOn(Animated, 'spring').mockImplementation(() => ({ start: () => undefined }) as Animated.CompositeAnimation);
+    const touch = finger(PanResponder.create(timelineGestures(offset).config).panHandlers, 200);
+    for (const x of path) touch.moveTo(x, 100 + x / 20);
+    expect(offset.current).toBe(expected);
+    touch.lift();
+    expect(offset.current).toBe(expected);
+  });
+});
 
 describe('the timeline drag', () => {
   it('claims moving touches only, and keeps them once claimed', () => {

@@ -42,12 +42,23 @@ export function timelineGestures(
   let base = 0;
   let dragging = false;
   let endedAt = -Infinity;
+  // The responder's gesture distance starts again at 0 when the strip is granted the touch,
+  // which happens only after the finger has already moved past the slop. The distance moved
+  // up to the claim is kept here and added back, so the strip follows the finger from where
+  // the touch began: a 150-point drag moves it 150 points.
+  let claimedAt = 0;
+  let lead = 0;
   const moved = (dx: number, dy: number) => Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP;
+  const claims = (dx: number, dy: number) => {
+    if (!moved(dx, dy)) return false;
+    claimedAt = dx;
+    return true;
+  };
   const release = (dx: number) => {
     offset.value.flattenOffset();
     dragging = false;
     endedAt = now();
-    const target = panRestingPlace(base + dx);
+    const target = panRestingPlace(base + lead + dx);
     if (target !== null) {
       Animated.spring(offset.value, { toValue: target, friction: 3, useNativeDriver: false }).start();
     }
@@ -55,18 +66,20 @@ export function timelineGestures(
   const config: PanResponderCallbacks = {
     // A touch that does not move is left to the slot under it; a moving one is the strip's.
     onStartShouldSetPanResponder: () => false,
-    onMoveShouldSetPanResponder: (_event, gesture) => moved(gesture.dx, gesture.dy),
-    onMoveShouldSetPanResponderCapture: (_event, gesture) => moved(gesture.dx, gesture.dy),
+    onMoveShouldSetPanResponder: (_event, gesture) => claims(gesture.dx, gesture.dy),
+    onMoveShouldSetPanResponderCapture: (_event, gesture) => claims(gesture.dx, gesture.dy),
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
       offset.value.stopAnimation();
       dragging = true;
       base = offset.current;
+      lead = claimedAt;
+      claimedAt = 0;
       offset.value.setOffset(base);
-      offset.value.setValue(0);
+      offset.value.setValue(lead);
     },
     // Only the horizontal distance moves the timeline.
-    onPanResponderMove: (_event, gesture) => offset.value.setValue(gesture.dx),
+    onPanResponderMove: (_event, gesture) => offset.value.setValue(lead + gesture.dx),
     onPanResponderRelease: (_event, gesture) => release(gesture.dx),
     onPanResponderTerminate: (_event, gesture) => release(gesture.dx),
   };
