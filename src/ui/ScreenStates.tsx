@@ -13,6 +13,7 @@ import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import type { LoadFailure } from '../session/request';
 import { ActionButton } from './ActionButton';
+import { couldNotAnswer, couldNotReach, NoAccess, TRY_AGAIN } from './messages';
 
 export interface StateButton {
   text: string;
@@ -74,8 +75,8 @@ export function NoAccessState({ onLogOut, buttonStyle }: NoAccessStateProps) {
   return (
     <View style={styles.screen} testID="no-access-state">
       <AlertGlyph />
-      <Text style={styles.stateText}>You have no access to this section</Text>
-      <StateButtons buttons={[{ text: 'Sign in with other user', onPress: onLogOut, style: buttonStyle }]} />
+      <Text style={styles.stateText}>{NoAccess.text}</Text>
+      <StateButtons buttons={[{ text: NoAccess.button, onPress: onLogOut, style: buttonStyle }]} />
     </View>
   );
 }
@@ -114,9 +115,7 @@ export interface FailureStateProps {
 
 /** The failure state's text: no answer at all reads differently from an answer that was an error. */
 export function failureText(locationName: string, failure: LoadFailure = 'unreached'): string {
-  return failure === 'serverError'
-    ? `${locationName} could not answer just now. Please try again.`
-    : `Could not reach ${locationName}. Check your connection and try again.`;
+  return failure === 'serverError' ? couldNotAnswer(locationName) : couldNotReach(locationName);
 }
 
 /** Shown in place of the loading state when a load got no answer, or an error for an answer. */
@@ -130,7 +129,7 @@ export function FailureState({ config, locationName, failure, onRetry, header, e
           {failureText(locationName, failure)}
         </Text>
         <StateButtons
-          buttons={[{ text: 'Try again', onPress: onRetry, style: config.style.mainBackground }, extraButton]}
+          buttons={[{ text: TRY_AGAIN, onPress: onRetry, style: config.style.mainBackground }, extraButton]}
         />
       </View>
     </View>
