@@ -95,6 +95,23 @@ describe('InvoicesScreen', () => {
     expect(services.alerts).toHaveLength(1);
   });
 
+  it.each([
+    ['another host', 'http://evil.example/en/mobileapp/PaymentSubmitted?invoiceGuid=guid%202'],
+    ['another location', 'http://northside.localhost:4100/en/mobileapp/PaymentCancelled?error=Card%20declined'],
+    ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/en/mobileapp/PaymentSubmitted'],
+    ['another scheme', 'https://harbour.localhost:4100/en/mobileapp/PaymentSubmitted'],
+  ])('an outcome address on %s is no outcome: the page stays, with no alert and no reload', async (_case, url) => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    const { services } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-2' }));
+    const payment = `${BASE}/en/mobileapp/payments?invoiceGuid=guid%202`;
+    expect(mockPages[0].ownOrigin).toBe(BASE);
+    act(() => mockPages[0].report(url, false));
+    expect(services.alerts).toEqual([]);
+    expect(screen.getByText(`page ${payment}`)).toBeOnTheScreen();
+    expect(server.current.requestsTo(LIST)).toHaveLength(1);
+  });
+
   it('"PaymentCancelled" shows the reason with only %20 unescaped and returns to the reloaded list', async () => {
     server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
     const { services, onClose } = setup();

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-nati
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { PlatformWebView } from '../platform/webView';
-import { ownOriginHeaders } from '../session/request';
+import { ownOrigin, ownOriginHeaders } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
@@ -73,6 +73,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         <PlatformWebView
           url={state.paymentUrl}
           headers={ownOriginHeaders(state.authInfo, state.business, state.paymentUrl)}
+          ownOrigin={ownOrigin(state.business)}
           onNavigationStateChange={state.onNavigationStateChange}
           style={state.webLoading ? styles.collapsed : styles.fill}
           testID="payment-page"
@@ -88,7 +89,12 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         {state.loadedFile ? (
           <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label="Invoice">
             <View style={styles.viewer} testID="invoice-view">
-              <PlatformWebView url={state.loadedFile} scalesPageToFit={false} style={styles.fill} />
+              <PlatformWebView
+                url={state.loadedFile}
+                ownOrigin={ownOrigin(state.business)}
+                scalesPageToFit={false}
+                style={styles.fill}
+              />
               <View style={styles.closeArea}>
                 <ActionButton
                   text="Close"

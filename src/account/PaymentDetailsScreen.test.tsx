@@ -57,6 +57,20 @@ describe('PaymentDetailsScreen', () => {
     expect(services.alerts).toHaveLength(2);
   });
 
+  it.each([
+    ['another host', 'http://evil.example/en/mobileapp/PaymentSubmitted?card=4444'],
+    ['another location', 'http://northside.localhost:4100/en/mobileapp/PaymentCancelled?error=x'],
+    ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/en/mobileapp/PaymentSubmitted'],
+  ])('an outcome address on %s is no outcome: the page stays, with no alert', async (_case, url) => {
+    const { services, onClose, page } = await setup();
+    expect(page.ownOrigin).toBe(BASE);
+    act(() => page.report(url, false));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(services.alerts).toEqual([]);
+    // It is still a navigation of the page: its loading flag counts.
+    expect(loading()).toBe(false);
+  });
+
   it('the back arrow works while the page is still loading', async () => {
     const { onClose } = await setup();
     expect(loading()).toBe(true);

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { PlatformWebView } from '../platform/webView';
-import { ownOriginHeaders } from '../session/request';
+import { ownOrigin, ownOriginHeaders } from '../session/request';
 import { FullPage } from '../ui/FullPage';
 import { createPaymentDetailsModel } from './paymentDetailsModel';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -40,6 +40,7 @@ export function PaymentDetailsScreen({ config, onClose, services = defaultAccoun
           <PlatformWebView
             url={state.paymentUrl}
             headers={ownOriginHeaders(state.authInfo, state.business, state.paymentUrl)}
+            ownOrigin={ownOrigin(state.business)}
             onNavigationStateChange={state.onNavigationStateChange}
             style={state.webLoading ? styles.collapsed : styles.fill}
             testID="card-page"

@@ -8,7 +8,7 @@ import { Icon } from '../platform/icons';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pushClient } from '../platform/push';
 import { PlatformWebView } from '../platform/webView';
-import { ownOriginHeaders } from '../session/request';
+import { ownOrigin, ownOriginHeaders } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
 import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
 import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen, type BookingsHandle, type MeHandle } from './tabScreens';
@@ -32,12 +32,13 @@ interface WebPageTabProps {
   loads: number;
   loading: boolean;
   headers?: Record<string, string>;
+  ownOrigin?: string;
   config: AppConfig;
   onLoading(loading: boolean): void;
   testID: string;
 }
 
-function WebPageTab({ url, loads, loading, headers, config, onLoading, testID }: WebPageTabProps) {
+function WebPageTab({ url, loads, loading, headers, ownOrigin: origin, config, onLoading, testID }: WebPageTabProps) {
   return (
     <View style={styles.fill} testID={testID}>
       {loading ? <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.pageSpinner} /> : null}
@@ -46,6 +47,7 @@ function WebPageTab({ url, loads, loading, headers, config, onLoading, testID }:
           key={loads}
           url={url}
           headers={headers}
+          ownOrigin={origin}
           startInLoadingState
           onNavigationStateChange={(navigation) => onLoading(navigation.loading)}
           style={loading ? styles.collapsed : styles.fill}
@@ -85,6 +87,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
       loads={loads}
       loading={loading}
       headers={url ? ownOriginHeaders(state.authInfo, state.business, url) : undefined}
+      ownOrigin={ownOrigin(state.business)}
       config={config}
       onLoading={onLoading}
     />

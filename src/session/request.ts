@@ -186,6 +186,33 @@ function originOf(url: string): string | undefined {
 }
 
 /**
+ * The location's own origin, "scheme://host:port" of its base address in lower case, or
+ * undefined before the sign-in is read or for a WebAddress that is not one host label.
+ */
+export function ownOrigin(
+  business: Partial<Pick<Business, 'WebAddress'>> | undefined,
+  s: BuildSettings = buildSettings,
+): string | undefined {
+  if (!business?.WebAddress) return undefined;
+  const base = safeBaseAddress({ WebAddress: business.WebAddress }, s);
+  return base === undefined ? undefined : originOf(base);
+}
+
+/**
+ * Whether an address is on the location's own origin. Only such an address may carry the
+ * member's credential, and only such an address counts as an outcome a location page reports
+ * (a payment submitted or cancelled): a page elsewhere cannot close a payment or claim one.
+ */
+export function isOnOwnOrigin(
+  business: Partial<Pick<Business, 'WebAddress'>> | undefined,
+  address: string,
+  s: BuildSettings = buildSettings,
+): boolean {
+  const own = ownOrigin(business, s);
+  return own !== undefined && originOf(address) === own;
+}
+
+/**
  * The web-view headers of a page, sent only when the page is on the location's own origin
  * (its base address): a page on any other host, or any address before the sign-in is read,
  * gets none, so the member's credential never leaves the location.
@@ -196,10 +223,8 @@ export function ownOriginHeaders(
   address: string,
   s: BuildSettings = buildSettings,
 ): { 'X-Authorization': string } | undefined {
-  if (!authInfo || !business?.WebAddress) return undefined;
-  const base = safeBaseAddress({ WebAddress: business.WebAddress }, s);
-  const own = base === undefined ? undefined : originOf(base);
-  return own !== undefined && originOf(address) === own ? webViewHeaders(authInfo) : undefined;
+  if (!authInfo) return undefined;
+  return isOnOwnOrigin(business, address, s) ? webViewHeaders(authInfo) : undefined;
 }
 
 /**
