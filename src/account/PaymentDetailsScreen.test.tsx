@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { settings } from '../platform/settings';
 import { makeAppConfig } from '../test/appConfig';
 import { accountServices, BASE, HEADERS } from './accountTestKit';
 import { mockPages } from './webViewDouble';
@@ -69,6 +70,27 @@ describe('PaymentDetailsScreen', () => {
     expect(services.alerts).toEqual([]);
     // It is still a navigation of the page: its loading flag counts.
     expect(loading()).toBe(false);
+  });
+
+  it('a card page not loaded within the time limit shows a failure line with "Try again"; the back arrow stays', async () => {
+    jest.useFakeTimers();
+    try {
+      const { onClose } = await setup();
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs));
+      expect(screen.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+      expect(loading()).toBe(false);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(mockPages.map((page) => page.url)).toEqual([CARD_PAGE, CARD_PAGE]);
+      act(() => mockPages[1].report(CARD_PAGE, false));
+      expect(screen.getByText(`page ${CARD_PAGE}`)).toBeOnTheScreen();
+
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the back arrow works while the page is still loading', async () => {
