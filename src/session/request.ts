@@ -1,4 +1,5 @@
 import { settings as buildSettings, type BuildSettings } from '../platform/settings';
+import { withinSession } from './sessionEpoch';
 import type { AuthInfo, Business } from './types';
 
 /** The server answered; `json` tells whether its body was JSON text (`data` is then the parsed value). */
@@ -131,15 +132,22 @@ export async function send(
   }
 }
 
-/** A location address that cannot be built is a failed request: nothing is sent. */
+/**
+ * A location address that cannot be built is a failed request: nothing is sent. A request of
+ * a session that has ended (sign-out, location switch) is not sent, and an answer that comes
+ * after its session ended is never delivered.
+ */
 function sendToLocation(
+  authInfo: AuthInfo,
   business: Pick<Business, 'WebAddress'>,
   path: string,
   options: RequestOptions,
 ): Promise<RequestResult> {
-  const base = safeBaseAddress(business);
-  if (base === undefined) return Promise.resolve({ kind: 'failed', message: new UnsafeWebAddress().message });
-  return send(base + path, options);
+  return withinSession(() => {
+    const base = safeBaseAddress(business);
+    if (base === undefined) return Promise.resolve<RequestResult>({ kind: 'failed', message: new UnsafeWebAddress().message });
+    return send(base + path, options);
+  }, authInfo);
 }
 
 /**
@@ -156,7 +164,7 @@ function messageOf(error: unknown): string {
 
 /** GET of a location path with the kept request options unchanged. */
 export function locationGet(authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>, path: string): Promise<RequestResult> {
-  return sendToLocation(business, path, authInfo);
+  return sendToLocation(authInfo, business, path, authInfo);
 }
 
 /** POST of a location path on a copy of the request options, with an optional JSON payload. */
@@ -166,7 +174,7 @@ export function locationPost(
   path: string,
   payload?: unknown,
 ): Promise<RequestResult> {
-  return sendToLocation(business, path, postOptions(authInfo, payload));
+  return sendToLocation(authInfo, business, path, postOptions(authInfo, payload));
 }
 
 /** Text the member typed, placed into a query string. */
