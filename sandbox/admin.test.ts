@@ -45,6 +45,17 @@ describe('fault rules', () => {
     });
   }
 
+  it('serves a raw body as plain text, or as the content type the rule names', async () => {
+    await setFaults([{ path: '/en/?_resource=Coworker', body: 'not json' }]);
+    assert.match(String((await coworker()).headers['content-type']), /^text\/plain/);
+    await setFaults([{ path: '/en/?_resource=Coworker', body: '<p>page</p>', contentType: 'text/html; charset=utf-8' }]);
+    const page = await coworker();
+    assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
+    assert.equal(page.text, '<p>page</p>');
+    const refused = await sandbox.admin('POST', '/faults', [{ path: '/en/', contentType: 'text/html' }]);
+    assert.equal(refused.status, 400);
+  });
+
   it('matches the path with its query as a prefix', async () => {
     await setFaults([{ path: '/en/?_resource=U', status: 500 }]);
     assert.equal((await coworker()).status, 200);

@@ -16,6 +16,8 @@ export interface FaultRule {
   drop?: boolean;
   /** Answer with this raw text (status `status`, or 200). */
   body?: string;
+  /** The Content-Type of `body`, e.g. "text/html; charset=utf-8" for a page; plain text by default. */
+  contentType?: string;
 }
 
 export interface FaultRequest {
@@ -31,14 +33,14 @@ export type ParsedRules = { ok: true; rules: FaultRule[] } | { ok: false; messag
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const KNOWN_FIELDS = new Set(['host', 'method', 'path', 'status', 'delayMs', 'drop', 'body']);
+const KNOWN_FIELDS = new Set(['host', 'method', 'path', 'status', 'delayMs', 'drop', 'body', 'contentType']);
 
 function parseRule(value: unknown, index: number): FaultRule | string {
   const at = `rule ${index}`;
   if (!isRecord(value)) return `${at}: not an object`;
   const unknownField = Object.keys(value).find((key) => !KNOWN_FIELDS.has(key));
   if (unknownField !== undefined) return `${at}: unknown field "${unknownField}"`;
-  const { host, method, path, status, delayMs, drop, body } = value;
+  const { host, method, path, status, delayMs, drop, body, contentType } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return `${at}: "path" must be a text starting with "/"`;
   if (host !== undefined && (typeof host !== 'string' || host === '')) return `${at}: "host" must be a text`;
   if (method !== undefined && (typeof method !== 'string' || method === '')) return `${at}: "method" must be a text`;
@@ -50,6 +52,9 @@ function parseRule(value: unknown, index: number): FaultRule | string {
   }
   if (drop !== undefined && typeof drop !== 'boolean') return `${at}: "drop" must be true or false`;
   if (body !== undefined && typeof body !== 'string') return `${at}: "body" must be a text`;
+  if (contentType !== undefined && (typeof contentType !== 'string' || contentType === '' || body === undefined)) {
+    return `${at}: "contentType" must be a text, given with a "body"`;
+  }
   const rule: FaultRule = { path };
   if (host !== undefined) rule.host = host.toLowerCase();
   if (method !== undefined) rule.method = method.toUpperCase();
@@ -57,6 +62,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (drop !== undefined) rule.drop = drop;
   if (body !== undefined) rule.body = body;
+  if (contentType !== undefined) rule.contentType = contentType as string;
   return rule;
 }
 
@@ -87,7 +93,7 @@ export interface FaultEffect {
   delayMs: number;
   drop: boolean;
   /** An answer that replaces the real one. */
-  answer?: { status: number; body?: string };
+  answer?: { status: number; body?: string; contentType?: string };
 }
 
 /**
@@ -100,7 +106,7 @@ export function effectOn(rule: FaultRule, method: string): FaultEffect {
   if (method.toUpperCase() === 'OPTIONS' && rule.method !== 'OPTIONS') return { delayMs, drop: false };
   if (rule.drop) return { delayMs, drop: true };
   if (rule.status !== undefined || rule.body !== undefined) {
-    return { delayMs, drop: false, answer: { status: rule.status ?? 200, body: rule.body } };
+    return { delayMs, drop: false, answer: { status: rule.status ?? 200, body: rule.body, contentType: rule.contentType } };
   }
   return { delayMs, drop: false };
 }

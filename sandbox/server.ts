@@ -244,10 +244,10 @@ function createSandboxApp(state: SandboxState, delays: Delays): Hono<RootEnv> {
       return c.body(null);
     }
     if (!effect.answer) return next();
-    const { status, body } = effect.answer;
+    const { status, body, contentType } = effect.answer;
     if (status === 204 || status === 205 || status === 304) return new Response(null, { status });
     if (body !== undefined) {
-      return new Response(body, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+      return new Response(body, { status, headers: { 'Content-Type': contentType ?? 'text/plain; charset=utf-8' } });
     }
     return json(status, { Message: `The sandbox answered ${status} for this request (injected fault).` });
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { settings } from '../platform/settings';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
 import { accountServices, BASE, HEADERS } from './accountTestKit';
@@ -95,6 +96,23 @@ describe('InvoicesScreen', () => {
     expect(services.alerts).toHaveLength(1);
   });
 
+  it.each([
+    ['another host', 'http://evil.example/en/mobileapp/PaymentSubmitted?invoiceGuid=guid%202'],
+    ['another location', 'http://northside.localhost:4100/en/mobileapp/PaymentCancelled?error=Card%20declined'],
+    ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/en/mobileapp/PaymentSubmitted'],
+    ['another scheme', 'https://harbour.localhost:4100/en/mobileapp/PaymentSubmitted'],
+  ])('an outcome address on %s is no outcome: the page stays, with no alert and no reload', async (_case, url) => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    const { services } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-2' }));
+    const payment = `${BASE}/en/mobileapp/payments?invoiceGuid=guid%202`;
+    expect(mockPages[0].ownOrigin).toBe(BASE);
+    act(() => mockPages[0].report(url, false));
+    expect(services.alerts).toEqual([]);
+    expect(screen.getByText(`page ${payment}`)).toBeOnTheScreen();
+    expect(server.current.requestsTo(LIST)).toHaveLength(1);
+  });
+
   it('"PaymentCancelled" shows the reason with only %20 unescaped and returns to the reloaded list', async () => {
     server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
     const { services, onClose } = setup();
@@ -131,6 +149,33 @@ describe('InvoicesScreen', () => {
     expect(spinner()).toHaveLength(1);
     act(() => mockPages[0].report(url, false));
     expect(spinner()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the payment page', 'Pay invoice HW-2', 'Back', `${BASE}/en/mobileapp/payments?invoiceGuid=guid%202`],
+    ['the print view', 'HW-2 - Nov 30, 2026', 'Close', `${BASE}/en/invoices/PrintByToken?guid=guid%202`],
+  ])('%s, not loaded within the time limit, shows a failure line with "Try again" and keeps its way back', async (_case, opener, back, url) => {
+    server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
+    jest.useFakeTimers();
+    try {
+      const { onClose } = setup();
+      fireEvent.press(await screen.findByRole('button', { name: opener }));
+      expect(mockPages.map((page) => page.url)).toEqual([url]);
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs));
+      expect(screen.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+      expect(screen.queryByText(`page ${url}`)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(mockPages.map((page) => page.url)).toEqual([url, url]);
+      expect(screen.getByText(`page ${url}`)).toBeOnTheScreen();
+
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs));
+      fireEvent.press(screen.getByRole('button', { name: back }));
+      expect(await screen.findByRole('button', { name: opener })).toBeOnTheScreen();
+      expect(onClose).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('offers to try again when the list cannot be reached, with the back arrow usable', async () => {

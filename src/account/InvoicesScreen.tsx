@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { PlatformWebView } from '../platform/webView';
-import { ownOriginHeaders } from '../session/request';
+import { ownOrigin, ownOriginHeaders } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
 import { ValueBadge } from '../ui/ValueBadge';
+import { WebPage } from '../ui/WebPage';
 import { createInvoicesModel } from './invoicesModel';
 import { invoiceAmount, invoiceTitle, textOf, type ServerRecord } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -68,16 +68,16 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
     body = <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.fetchFeed()} />;
   } else if (state.paymentUrl) {
     body = (
-      <View style={styles.fill}>
-        {state.webLoading ? <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} /> : null}
-        <PlatformWebView
-          url={state.paymentUrl}
-          headers={ownOriginHeaders(state.authInfo, state.business, state.paymentUrl)}
-          onNavigationStateChange={state.onNavigationStateChange}
-          style={state.webLoading ? styles.collapsed : styles.fill}
-          testID="payment-page"
-        />
-      </View>
+      <WebPage
+        config={config}
+        locationName={state.business.Name ?? ''}
+        url={state.paymentUrl}
+        headers={ownOriginHeaders(state.authInfo, state.business, state.paymentUrl)}
+        ownOrigin={ownOrigin(state.business)}
+        loading={state.webLoading}
+        onNavigationStateChange={state.onNavigationStateChange}
+        testID="payment-page"
+      />
     );
   } else if (!state.rows || state.rows.length === 0) {
     body = <EmptyState text="You don't have any invoices or payments" />;
@@ -88,7 +88,14 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         {state.loadedFile ? (
           <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label="Invoice">
             <View style={styles.viewer} testID="invoice-view">
-              <PlatformWebView url={state.loadedFile} scalesPageToFit={false} style={styles.fill} />
+              <WebPage
+                config={config}
+                locationName={state.business.Name ?? ''}
+                url={state.loadedFile}
+                ownOrigin={ownOrigin(state.business)}
+                scalesPageToFit={false}
+                testID="invoice-page"
+              />
               <View style={styles.closeArea}>
                 <ActionButton
                   text="Close"
@@ -120,9 +127,6 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  collapsed: { flex: 0, height: 0 },
-  spinner: { margin: 50 },
   viewer: { flex: 1, backgroundColor: '#ffffff' },
   closeArea: { paddingVertical: 15 },
 });

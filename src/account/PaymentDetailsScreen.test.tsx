@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { settings } from '../platform/settings';
 import { makeAppConfig } from '../test/appConfig';
 import { accountServices, BASE, HEADERS } from './accountTestKit';
 import { mockPages } from './webViewDouble';
@@ -55,6 +56,41 @@ describe('PaymentDetailsScreen', () => {
     act(() => page.report(CARD_PAGE, false));
     act(() => page.report(cancelled, false));
     expect(services.alerts).toHaveLength(2);
+  });
+
+  it.each([
+    ['another host', 'http://evil.example/en/mobileapp/PaymentSubmitted?card=4444'],
+    ['another location', 'http://northside.localhost:4100/en/mobileapp/PaymentCancelled?error=x'],
+    ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/en/mobileapp/PaymentSubmitted'],
+  ])('an outcome address on %s is no outcome: the page stays, with no alert', async (_case, url) => {
+    const { services, onClose, page } = await setup();
+    expect(page.ownOrigin).toBe(BASE);
+    act(() => page.report(url, false));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(services.alerts).toEqual([]);
+    // It is still a navigation of the page: its loading flag counts.
+    expect(loading()).toBe(false);
+  });
+
+  it('a card page not loaded within the time limit shows a failure line with "Try again"; the back arrow stays', async () => {
+    jest.useFakeTimers();
+    try {
+      const { onClose } = await setup();
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs));
+      expect(screen.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+      expect(loading()).toBe(false);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(mockPages.map((page) => page.url)).toEqual([CARD_PAGE, CARD_PAGE]);
+      act(() => mockPages[1].report(CARD_PAGE, false));
+      expect(screen.getByText(`page ${CARD_PAGE}`)).toBeOnTheScreen();
+
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the back arrow works while the page is still loading', async () => {

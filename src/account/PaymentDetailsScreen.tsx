@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { PlatformWebView } from '../platform/webView';
-import { ownOriginHeaders } from '../session/request';
+import { ownOrigin, ownOriginHeaders } from '../session/request';
 import { FullPage } from '../ui/FullPage';
+import { WebPage } from '../ui/WebPage';
 import { createPaymentDetailsModel } from './paymentDetailsModel';
 import { defaultAccountServices, type AccountServices } from './services';
 
@@ -33,18 +33,21 @@ export function PaymentDetailsScreen({ config, onClose, services = defaultAccoun
       testID="payment-details"
     >
       <View style={styles.fill}>
-        {state.webLoading ? (
-          <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="card-page-loading" />
-        ) : null}
         {state.paymentUrl ? (
-          <PlatformWebView
+          <WebPage
+            config={config}
+            locationName={state.business.Name ?? ''}
             url={state.paymentUrl}
             headers={ownOriginHeaders(state.authInfo, state.business, state.paymentUrl)}
+            ownOrigin={ownOrigin(state.business)}
+            loading={state.webLoading}
             onNavigationStateChange={state.onNavigationStateChange}
-            style={state.webLoading ? styles.collapsed : styles.fill}
             testID="card-page"
           />
-        ) : null}
+        ) : (
+          // The page has no address until the stored sign-in is read.
+          <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="card-page-loading" />
+        )}
       </View>
     </FullPage>
   );
@@ -52,6 +55,5 @@ export function PaymentDetailsScreen({ config, onClose, services = defaultAccoun
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  collapsed: { flex: 0, height: 0 },
   spinner: { margin: 50 },
 });

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { locationBaseAddress, queryValue } from '../session/request';
+import { isOnOwnOrigin, locationBaseAddress, queryValue } from '../session/request';
 import type { Business } from '../session/types';
 import type { WebViewNavigation } from '../platform/webView.types';
 import { paymentCancelledReason, paymentOutcome, recordsOf, sortInvoices, textOf, type ServerRecord } from './rules';
@@ -77,7 +77,8 @@ export function createInvoicesModel(services: AccountServices, onClose: () => vo
     onNavigationStateChange({ url, loading }) {
       // Reports of a page already left (still in flight when it closed) change nothing.
       if (!get().paymentUrl) return;
-      const outcome = paymentOutcome(url);
+      // Only an address on the location's own origin is an outcome; a page elsewhere is just a page.
+      const outcome = isOnOwnOrigin(get().business, url) ? paymentOutcome(url) : 'other';
       if (outcome === 'other') {
         set({ webLoading: loading });
         return;

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import type { WebViewNavigation } from '../platform/webView.types';
-import { locationBaseAddress } from '../session/request';
+import { isOnOwnOrigin, locationBaseAddress } from '../session/request';
 import { paymentOutcome } from './rules';
 import { keepSession, type SessionFields } from './accountLoad';
 import type { AccountServices } from './services';
@@ -33,7 +33,8 @@ export function createPaymentDetailsModel(services: AccountServices, onClose: ()
 
     onNavigationStateChange({ url, loading }) {
       if (closed) return;
-      switch (paymentOutcome(url)) {
+      // Only an address on the location's own origin is an outcome; a page elsewhere is just a page.
+      switch (isOnOwnOrigin(get().business, url) ? paymentOutcome(url) : 'other') {
         case 'submitted':
           get().closeDetails();
           return;

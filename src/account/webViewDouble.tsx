@@ -8,6 +8,8 @@ import type { WebViewNavigation } from '../platform/webView.types';
 export interface OpenedPage {
   url: string;
   headers?: Record<string, string>;
+  /** The origin whose frame messages the page's view listens to. */
+  ownOrigin?: string;
   report(url: string, loading: boolean): void;
 }
 
@@ -17,14 +19,16 @@ export const mockPages: OpenedPage[] = [];
 export function PlatformWebView({
   url,
   headers,
+  ownOrigin,
   onNavigationStateChange,
 }: {
   url: string;
   headers?: Record<string, string>;
+  ownOrigin?: string;
   onNavigationStateChange?(navigation: WebViewNavigation): void;
 }) {
   useEffect(() => {
-    mockPages.push({ url, headers, report: (to, loading) => onNavigationStateChange?.({ url: to, loading }) });
+    mockPages.push({ url, headers, ownOrigin, report: (to, loading) => onNavigationStateChange?.({ url: to, loading }) });
     // Recorded once per page: a later render of the same page is not a new opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { BrandColors } from '../config/brandColors';
 import { AlertHost } from '../platform/alerts';
+import { endSession } from '../session/sessionEpoch';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -10,7 +11,13 @@ export function App() {
   return (
     <View style={styles.app}>
       <StatusBar barStyle="dark-content" translucent={false} />
-      <ErrorBoundary onReload={() => setGeneration((g) => g + 1)}>
+      <ErrorBoundary
+        onReload={() => {
+          // The screens that failed are gone: nothing they started may land in the new ones.
+          endSession();
+          setGeneration((g) => g + 1);
+        }}
+      >
         <AppRoot key={generation} />
       </ErrorBoundary>
       <AlertHost />

@@ -55,13 +55,20 @@ function setup(kv: Record<string, string> = {}, secure: Record<string, string> =
   const keyValueStore = new FakeKeyValueStore(kv);
   const protectedStore = new FakeProtectedStore(secure);
   const showAlert = jest.fn();
+  const watchers = new Set<() => void>();
   const services: AppRootServices = {
     sessionStore: createSessionStore({ keyValueStore, protectedStore, settings, send }),
     getConfiguration: (authInfo, business) => ConfigurationService.getConfiguration(authInfo, business),
     showAlert,
+    watchSignOut: (onSignOut) => {
+      watchers.add(onSignOut);
+      return () => watchers.delete(onSignOut);
+    },
   };
-  render(<AppRoot services={services} />);
-  return { keyValueStore, protectedStore, showAlert };
+  const view = render(<AppRoot services={services} />);
+  /** Another tab of the app signs out. */
+  const signOutElsewhere = () => act(() => watchers.forEach((onSignOut) => onSignOut()));
+  return { keyValueStore, protectedStore, showAlert, watchers, signOutElsewhere, view };
 }
 
 const configRequests = () => server.current.requestsTo(HARBOUR_CONFIG).length;
@@ -117,6 +124,22 @@ describe('AppRoot', () => {
     fireEvent.press(screen.getByText('Sign in'));
     expect(await screen.findByTestId('shell')).toBeOnTheScreen();
     expect(configRequests()).toBe(2);
+  });
+
+  it.each([
+    ['the shell', async () => expect(await screen.findByTestId('shell')).toBeOnTheScreen()],
+    ['the location chooser', async () => fireEvent.press(await screen.findByText('shell change location'))],
+  ])('a sign-out in another tab of the app shows the login screen in place of %s', async (_case, reach) => {
+    server.current.on('POST', HARBOUR_CONFIG, { json: [] });
+    const { signOutElsewhere, watchers, view } = setup(stored, { auth: credential });
+    await reach();
+    signOutElsewhere();
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(screen.queryByTestId('shell')).toBeNull();
+    expect(screen.queryByText('chooser back arrow')).toBeNull();
+    expect(configRequests()).toBe(1);
+    view.unmount();
+    expect(watchers.size).toBe(0);
   });
 
   it('keeps the member signed in and says so when signing out fails', async () => {

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { BrandColors } from '../config/brandColors';
 import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
 import { showAlert } from '../platform/alerts';
-import { SessionStore } from '../session/sessionStore';
+import { SessionStore, watchSignOutElsewhere } from '../session/sessionStore';
 import { FailureState } from '../ui/ScreenStates';
 import { createAppRootModel, type AppRootServices } from './appRootModel';
 import { LocationChooser } from './LocationChooser';
@@ -45,6 +45,7 @@ const defaultServices: AppRootServices = {
   sessionStore: SessionStore,
   getConfiguration: (authInfo, business) => ConfigurationService.getConfiguration(authInfo, business),
   showAlert: (title, message) => showAlert(title, message),
+  watchSignOut: (onSignOut) => watchSignOutElsewhere(onSignOut),
 };
 
 export interface AppRootProps {
@@ -59,6 +60,9 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
   useEffect(() => {
     void model.getState().start();
   }, [model]);
+
+  // A sign-out in another tab of the app ends this tab's session too.
+  useEffect(() => services.watchSignOut?.(() => model.getState().signedOutElsewhere()), [model, services]);
 
   if (state.initiating) return <StartScreen />;
 

@@ -149,25 +149,36 @@ describe('LocationChooser', () => {
   });
 
   it.each<[string, FakeReply]>([
-    ['an error record', { status: 500, json: { Message: 'nope' } }],
+    ['an answer without a list', { json: { Message: 'nothing here' } }],
     ['a list that is not a list', { json: { Businesses: 'x' } }],
-  ])('shows an empty list for %s', async (_case, reply) => {
+    ['a 401 with an error record', { status: 401, json: { Message: 'no' } }],
+    ['a 404 with an error record', { status: 404, json: { Message: 'no' } }],
+  ])('shows an empty list, with no failure text, for %s', async (_case, reply) => {
     server.current.on('GET', LIST, reply);
     setup();
     await waitFor(() => expect(server.current.requests).toHaveLength(1));
     await waitFor(() => expect(screen.UNSAFE_queryByType(jest.requireActual('react-native').ActivityIndicator)).toBeNull());
-    expect(screen.queryByText(/Could not reach/)).toBeNull();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
-  it('offers to try again when the list cannot be reached, and the back arrow still closes', async () => {
-    server.current.on('GET', LIST, { drop: true });
+  const UNREACHED = 'Could not reach Harbour Works. Check your connection and try again.';
+  const SERVER_ERROR = 'Harbour Works could not answer just now. Please try again.';
+  it.each<[string, FakeReply, string]>([
+    ['no answer', { drop: true }, UNREACHED],
+    ['a 500 with an error record', { status: 500, json: { Message: 'down', Businesses: [entry(3, 'Canal Yard')] } }, SERVER_ERROR],
+    ['a 503 page', { status: 503, text: '<html>busy</html>' }, SERVER_ERROR],
+    ['a 200 that is not JSON', { text: 'not json' }, SERVER_ERROR],
+  ])('after %s says why, offers "Try again", and the back arrow still closes', async (_case, reply, text) => {
+    server.current.on('GET', LIST, reply);
     const { onClose } = setup();
-    expect(
-      await screen.findByText('Could not reach Harbour Works. Check your connection and try again.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Canal Yard')).toBeNull();
     server.current.on('GET', LIST, { json: { Businesses: [entry(3, 'Canal Yard')] } });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Canal Yard')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(server.current.requestsTo(LIST)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('panel-back'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

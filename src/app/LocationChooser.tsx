@@ -48,9 +48,14 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
   );
 
   let body;
-  if (state.unreached) {
+  if (state.failure) {
     body = (
-      <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.doFetch()} />
+      <FailureState
+        config={config}
+        locationName={state.business.Name ?? ''}
+        failure={state.failure}
+        onRetry={() => void state.doFetch()}
+      />
     );
   } else if (state.busy) {
     body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} />;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { readSettings } from '../platform/settings';
+import { readSettings, settings } from '../platform/settings';
 import { send } from '../session/request';
 import { createSessionStore } from '../session/sessionStore';
 import { makeAppConfig } from '../test/appConfig';
@@ -215,5 +215,28 @@ describe('web-page tabs', () => {
     fireEvent.press(screen.getByText('Access'));
     await waitFor(() => expect(mockPages).toHaveLength(2));
     expect(mockPages[1].url).toBe(mockPages[0].url);
+  });
+
+  it.each([
+    ['access', 'Access', { accessControlEnabled: true, accessControlUrl: ACCESS }],
+    ['web', 'Events', { customPageEnabled: true, customPageUrl: ACCESS, customPageTitle: 'Events' }],
+  ])('the %s page, not loaded within the time limit, shows a failure line with "Try again" under the kept tab bar', async (id, title, pages) => {
+    jest.useFakeTimers();
+    try {
+      setup(makeAppConfig(pages), { selectedTab: id });
+      await waitFor(() => expect(mockPages).toHaveLength(1));
+      act(() => mockPages[0].report(true));
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs));
+      expect(screen.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: title })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(mockPages).toHaveLength(2);
+      act(() => mockPages[1].report(false));
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs));
+      expect(screen.queryByText(/Could not reach/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
@@ -7,9 +7,9 @@ import { setDateLocale } from '../platform/dates';
 import { Icon } from '../platform/icons';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pushClient } from '../platform/push';
-import { PlatformWebView } from '../platform/webView';
-import { ownOriginHeaders } from '../session/request';
+import { ownOrigin, ownOriginHeaders } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
+import { WebPage } from '../ui/WebPage';
 import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
 import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen, type BookingsHandle, type MeHandle } from './tabScreens';
 
@@ -32,23 +32,27 @@ interface WebPageTabProps {
   loads: number;
   loading: boolean;
   headers?: Record<string, string>;
+  ownOrigin?: string;
+  locationName: string;
   config: AppConfig;
   onLoading(loading: boolean): void;
   testID: string;
 }
 
-function WebPageTab({ url, loads, loading, headers, config, onLoading, testID }: WebPageTabProps) {
+function WebPageTab({ url, loads, loading, headers, ownOrigin: origin, locationName, config, onLoading, testID }: WebPageTabProps) {
   return (
     <View style={styles.fill} testID={testID}>
-      {loading ? <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.pageSpinner} /> : null}
       {url && url !== '#' ? (
-        <PlatformWebView
+        <WebPage
           key={loads}
+          config={config}
+          locationName={locationName}
           url={url}
           headers={headers}
+          ownOrigin={origin}
+          loading={loading}
           startInLoadingState
           onNavigationStateChange={(navigation) => onLoading(navigation.loading)}
-          style={loading ? styles.collapsed : styles.fill}
         />
       ) : null}
     </View>
@@ -85,6 +89,8 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
       loads={loads}
       loading={loading}
       headers={url ? ownOriginHeaders(state.authInfo, state.business, url) : undefined}
+      ownOrigin={ownOrigin(state.business)}
+      locationName={state.business?.Name ?? ''}
       config={config}
       onLoading={onLoading}
     />
@@ -147,8 +153,6 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: BrandColors.brandPrimary },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  collapsed: { flex: 0, height: 0 },
-  pageSpinner: { margin: 50 },
   tabBar: {
     height: 55,
     flexDirection: 'row',

@@ -1,5 +1,11 @@
-import { createAppRootModel, type AppRootServices } from './appRootModel';
+import { waitFor } from '@testing-library/react-native';
+import { createAppRootModel, type AppRootModel, type AppRootServices } from './appRootModel';
+import type { AppConfig } from '../config/types';
+import { locationGet } from '../session/request';
+import { readSession } from '../session/sessionStore';
 import { makeAppConfig } from '../test/appConfig';
+import { installFakeServer } from '../test/fakeServer';
+import { HARBOUR, signedInStore } from '../test/signedInSession';
 import type { AccountInfo, AuthInfo } from '../session/types';
 
 const authInfo: AuthInfo = { headers: { 'Content-Type': 'application/json', Referer: 'a', Authorization: 'Basic x' } };
@@ -34,5 +40,72 @@ describe('appRootModel.init', () => {
     const model = createAppRootModel({} as AppRootServices);
     await model.getState().init();
     expect(model.getState()).toMatchObject({ initiating: false, isLoggedIn: false, config: undefined });
+  });
+});
+
+describe('the end of the shell session', () => {
+  const server = installFakeServer();
+  const INVOICES = `${HARBOUR}/en/invoices`;
+  const BOOKINGS = `${HARBOUR}/en/bookings?showAll=false`;
+
+  async function signedIn() {
+    const sessionStore = signedInStore();
+    const services: AppRootServices = {
+      sessionStore,
+      showAlert: jest.fn(),
+      getConfiguration: () => Promise.resolve(makeAppConfig()),
+    };
+    const model = createAppRootModel(services);
+    await model.getState().start();
+    expect(model.getState()).toMatchObject({ isLoggedIn: true, initiating: false });
+    return { model, sessionStore };
+  }
+
+  type Step = (model: AppRootModel) => Promise<void> | void;
+  const openChooser: Step = (model) => model.getState().toggleAccountChange();
+  it.each<[string, Step[]]>([
+    ['signing out', [(model) => model.getState().onLogOut()]],
+    ['opening the location chooser', [openChooser]],
+    ['the chooser closing itself', [openChooser, (model) => model.getState().toggleAccountChange()]],
+    ['the back button on the chooser', [openChooser, (model) => model.getState().closeChooser()]],
+    ['a sign-out in another tab', [(model) => model.getState().signedOutElsewhere()]],
+  ])('after %s, nothing of a screen of the shell happens on a late answer: no state, no alert, no next request', async (_case, steps) => {
+    let answer: () => void = () => undefined;
+    server.current.on('GET', INVOICES, () => new Promise((resolve) => (answer = () => resolve({ json: { Invoices: [] } }))));
+    server.current.on('GET', BOOKINGS, { json: { Bookings: [] } });
+    const { model, sessionStore } = await signedIn();
+    // A screen of the shell, as each one works: it reads the sign-in, loads, and then acts.
+    const screenAlert = jest.fn();
+    const screenState = { invoices: undefined as unknown };
+    const screenWork = (async () => {
+      const { authInfo, accountInfo } = await readSession(sessionStore);
+      screenState.invoices = await locationGet(authInfo!, accountInfo!.business, '/en/invoices');
+      screenAlert('Thank you!');
+      await locationGet(authInfo!, accountInfo!.business, '/en/bookings?showAll=false');
+    })();
+    await waitFor(() => expect(server.current.requestsTo(INVOICES)).toHaveLength(1));
+
+    for (const step of steps) await step(model);
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screenState.invoices).toBeUndefined();
+    expect(screenAlert).not.toHaveBeenCalled();
+    expect(server.current.requestsTo(BOOKINGS)).toHaveLength(0);
+    void screenWork;
+  });
+
+  it('a sign-out in another tab shows the login screen and voids a start-up under way', async () => {
+    let configure: (config: AppConfig) => void = () => undefined;
+    const model = createAppRootModel({
+      sessionStore: signedInStore(),
+      showAlert: jest.fn(),
+      getConfiguration: () => new Promise<AppConfig>((resolve) => (configure = resolve)),
+    });
+    const starting = model.getState().start();
+    await waitFor(() => expect(model.getState().initiating).toBe(true));
+    model.getState().signedOutElsewhere();
+    configure(makeAppConfig());
+    await starting;
+    expect(model.getState()).toMatchObject({ initiating: false, isLoggedIn: false, showChangeAccount: false });
   });
 });

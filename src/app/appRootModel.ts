@@ -2,12 +2,15 @@ import { createStore } from 'zustand/vanilla';
 import type { AppConfig } from '../config/types';
 import type { AccountInfo, AuthInfo } from '../session/types';
 import type { SessionStoreService, StoredSession } from '../session/sessionStore';
+import { endSession } from '../session/sessionEpoch';
 import { readSession } from '../session/sessionStore';
 
 export interface AppRootServices {
   sessionStore: SessionStoreService;
   getConfiguration(authInfo: AuthInfo, business: AccountInfo['business']): Promise<AppConfig>;
   showAlert(title: string, message?: string): void;
+  /** Calls back when another window of the app signs out; returns the way to stop watching. */
+  watchSignOut?(onSignOut: () => void): () => void;
 }
 
 /** The stored sign-in whose configuration request failed without an answer, kept for "Try again". */
@@ -34,6 +37,8 @@ export interface AppRootState {
   /** The phone's back button on the chooser: closes it without any reload. */
   closeChooser(): void;
   onLogOut(): Promise<void>;
+  /** Another window of the app signed out: this one ends its session and shows the login screen. */
+  signedOutElsewhere(): void;
   onLogin(): Promise<void>;
 }
 
@@ -85,7 +90,10 @@ export function createAppRootModel(services: AppRootServices) {
         if (unreached) await get().init(unreached.authInfo, unreached.accountInfo);
       },
 
+      // The tab shell closes when the chooser opens, and the shell that follows it starts a
+      // session of its own: a late answer to a screen of the closed shell is dropped.
       async toggleAccountChange() {
+        endSession();
         if (!get().showChangeAccount) {
           set({ showChangeAccount: true });
           return;
@@ -94,17 +102,27 @@ export function createAppRootModel(services: AppRootServices) {
       },
 
       closeChooser() {
+        endSession();
         set({ showChangeAccount: false });
       },
 
       async onLogOut() {
         try {
           await services.sessionStore.logout((result) => {
-            if (result.success) set({ isLoggedIn: false, showChangeAccount: false, unreached: undefined });
+            if (!result.success) return;
+            endSession();
+            set({ isLoggedIn: false, showChangeAccount: false, unreached: undefined });
           });
         } catch {
           services.showAlert('Oops!', 'Could not sign out. Please try again.');
         }
+      },
+
+      signedOutElsewhere() {
+        // A start-up still under way belongs to the sign-in that has gone.
+        latestInit += 1;
+        endSession();
+        set({ initiating: false, isLoggedIn: false, showChangeAccount: false, unreached: undefined });
       },
 
       async onLogin() {

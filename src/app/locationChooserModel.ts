@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { field, isWebAddress, locationGet, readable } from '../session/request';
+import { field, isWebAddress, loadFailureOf, locationGet, readable, type LoadFailure } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
 
@@ -71,8 +71,11 @@ export interface LocationChooserState {
   business: Partial<Business>;
   webAddress?: string;
   busy: boolean;
-  /** The list request got no answer: the chooser offers to try again. */
-  unreached: boolean;
+  /**
+   * Why the last list request could not be read (no answer, or a server error): the chooser
+   * says which and offers to try again.
+   */
+  failure?: LoadFailure;
   /** A location was tapped and is being stored: further taps do nothing. */
   choosing: boolean;
   locations: LocationEntry[];
@@ -86,7 +89,7 @@ export function createLocationChooserModel(services: LocationChooserServices, on
   return createStore<LocationChooserState>()((set, get) => ({
     business: {},
     busy: true,
-    unreached: false,
+    failure: undefined,
     choosing: false,
     locations: [],
 
@@ -100,13 +103,17 @@ export function createLocationChooserModel(services: LocationChooserServices, on
     async doFetch() {
       const { authInfo, business } = get();
       if (!authInfo || !business.WebAddress) return;
-      set({ busy: true, unreached: false });
-      const result = readable(await locationGet(authInfo, { WebAddress: business.WebAddress }, '/login/me'));
-      if (!result) {
-        set({ unreached: true });
+      set({ busy: true, failure: undefined });
+      const result = await locationGet(authInfo, { WebAddress: business.WebAddress }, '/login/me');
+      // A 401 or any other answer below 500 is read whatever its status; one without a list
+      // is an empty list. No answer, a server error or a body that is not JSON is no list at all.
+      const failure = loadFailureOf(result);
+      const answer = readable(result);
+      if (failure || !answer) {
+        set({ failure: failure ?? 'serverError' });
         return;
       }
-      set({ locations: sortLocations(readEntries(result.data)), busy: false });
+      set({ locations: sortLocations(readEntries(answer.data)), busy: false });
     },
 
     async selectBusiness(entry) {

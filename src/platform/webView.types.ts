@@ -13,6 +13,12 @@ export interface PlatformWebViewProps {
   startInLoadingState?: boolean;
   /** false: the page is shown at its own size rather than scaled to fit the view (Android). */
   scalesPageToFit?: boolean;
+  /**
+   * The location's own origin ("scheme://host:port"). In the browser a framed page reports its
+   * navigation by message, and only a page on this origin is listened to; without it no
+   * message is read. The phone's web view reports its navigations itself.
+   */
+  ownOrigin?: string;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

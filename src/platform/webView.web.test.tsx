@@ -16,22 +16,29 @@ afterAll(() => {
   browserWindow.removeEventListener = saved.remove;
 });
 
-function postFromWindow(source: unknown, data: unknown) {
+const OWN = 'http://acme.localhost:4100';
+
+function postFromWindow(source: unknown, data: unknown, origin = OWN) {
   act(() => {
-    appWindow.dispatchEvent(Object.assign(new Event('message'), { source, data }));
+    appWindow.dispatchEvent(Object.assign(new Event('message'), { source, data, origin }));
   });
 }
 
 const frame = () => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'iframe');
 const createNodeMock = (element: { type: unknown }) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null);
 
-function renderFrame(url: string) {
+/** `listenTo` null: the view is given no origin to listen to. */
+function renderFrame(url: string, listenTo: string | null = OWN) {
+  const ownOrigin = listenTo ?? undefined;
   const reports = jest.fn();
   const view = render(
-    <PlatformWebView url={url} headers={{ 'X-Authorization': 'Basic x' }} onNavigationStateChange={reports} />,
+    <PlatformWebView url={url} headers={{ 'X-Authorization': 'Basic x' }} ownOrigin={ownOrigin} onNavigationStateChange={reports} />,
     { createNodeMock },
   );
-  return { reports, rerender: (next: string) => view.rerender(<PlatformWebView url={next} onNavigationStateChange={reports} />) };
+  return {
+    reports,
+    rerender: (next: string) => view.rerender(<PlatformWebView url={next} ownOrigin={ownOrigin} onNavigationStateChange={reports} />),
+  };
 }
 
 describe('web frame view', () => {
@@ -66,6 +73,29 @@ describe('web frame view', () => {
     // The load that follows reports the address the page announced, not the first one.
     act(() => frame().props.onLoad());
     expect(reports).toHaveBeenLastCalledWith({ url: 'http://acme.localhost:4100/PaymentSubmitted', loading: false });
+  });
+
+  it('keeps its page in a sandbox that allows scripts, forms, its own origin and pop-ups, but no top navigation', () => {
+    renderFrame('http://acme.localhost:4100/en/pay');
+    const tokens = String(frame().props.sandbox).split(' ').sort();
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a page the frame was led to on another host', 'http://evil.example', OWN],
+    ['a page on another location', 'http://other.localhost:4100', OWN],
+    ['the own host on another port', 'http://acme.localhost:4101', OWN],
+    ['a sandboxed page without an origin', 'null', OWN],
+    ['the own origin, when the view was given none to listen to', OWN, null],
+  ])('reads no navigation message from %s', (_case, origin, ownOrigin) => {
+    const { reports } = renderFrame('http://acme.localhost:4100/en/pay', ownOrigin);
+    reports.mockClear();
+    postFromWindow(frameWindow, { type: 'navigation', url: `${OWN}/en/mobileapp/PaymentSubmitted`, loading: false }, origin);
+    expect(reports).not.toHaveBeenCalled();
+
+    // The load that follows reports the last address that a page of the own origin announced.
+    act(() => frame().props.onLoad());
+    expect(reports).toHaveBeenLastCalledWith({ url: 'http://acme.localhost:4100/en/pay', loading: false });
   });
 
   it.each([['#'], [''], ['/en/relative'], ['javascript:alert(document.cookie)'], ['data:text/html,<script>x</script>'], ['intent://x#Intent;end'], ['file:///etc/passwd']])(

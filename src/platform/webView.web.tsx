@@ -11,8 +11,13 @@ export type { PlatformWebViewProps, WebViewNavigation } from './webView.types';
  * - a new `url`: the frame starts loading it (loading true);
  * - the frame's `load` event (loading false);
  * - `postMessage({ type: 'navigation', url, loading })` from the framed page itself,
- *   accepted only from this frame's own window.
+ *   accepted only from this frame's own window while it shows a page of `ownOrigin`, so a
+ *   page the frame has been led to elsewhere cannot report a payment it never saw.
+ *
+ * The frame is sandboxed: its pages may run scripts, send forms, use their own origin's
+ * storage and open pop-ups, but never navigate the app's own window away.
  */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 function isNavigationMessage(data: unknown): data is WebViewNavigation & { type: 'navigation' } {
   if (typeof data !== 'object' || data === null) return false;
@@ -27,14 +32,16 @@ function frameSource(url: string): string {
   return isPageAddress(url) ? url : 'about:blank';
 }
 
-function FrameWebView({ url, onNavigationStateChange, style, testID }: PlatformWebViewProps) {
+function FrameWebView({ url, ownOrigin, onNavigationStateChange, style, testID }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const report = useRef(onNavigationStateChange);
+  const reportingOrigin = useRef(ownOrigin);
   const lastUrl = useRef(url);
 
   useEffect(() => {
     report.current = onNavigationStateChange;
-  }, [onNavigationStateChange]);
+    reportingOrigin.current = ownOrigin;
+  }, [onNavigationStateChange, ownOrigin]);
 
   useEffect(() => {
     lastUrl.current = url;
@@ -45,6 +52,7 @@ function FrameWebView({ url, onNavigationStateChange, style, testID }: PlatformW
     const onMessage = (event: MessageEvent) => {
       const frameWindow = frame.current?.contentWindow;
       if (!frameWindow || event.source !== frameWindow || !isNavigationMessage(event.data)) return;
+      if (reportingOrigin.current === undefined || event.origin !== reportingOrigin.current) return;
       lastUrl.current = event.data.url;
       report.current?.({ url: event.data.url, loading: event.data.loading });
     };
@@ -67,7 +75,14 @@ function FrameWebView({ url, onNavigationStateChange, style, testID }: PlatformW
 
   return (
     <View style={[styles.container, style]} testID={testID}>
-      {createElement('iframe', { ref: frame, src: frameSource(url), onLoad, title: 'page', style: frameStyle })}
+      {createElement('iframe', {
+        ref: frame,
+        src: frameSource(url),
+        sandbox: FRAME_SANDBOX,
+        onLoad,
+        title: 'page',
+        style: frameStyle,
+      })}
     </View>
   );
 }

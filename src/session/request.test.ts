@@ -10,6 +10,8 @@ import {
   locationGet,
   locationImage,
   locationPost,
+  isOnOwnOrigin,
+  ownOrigin,
   ownOriginHeaders,
   queryValue,
   UnsafeWebAddress,
@@ -190,9 +192,12 @@ describe('status rules and helpers', () => {
   });
 });
 
-describe('ownOriginHeaders', () => {
+describe('the location own origin: where the credential goes and which outcome addresses count', () => {
   const credential = { headers: { 'Content-Type': 'application/json' as const, Referer: 'apps.localhost', Authorization: 'Basic abc' } };
   it.each([
+    ['the location origin without a path', 'http://harbour.localhost:4100', true],
+    ['a backslash before a user part', 'http://harbour.localhost:4100\\@evil.example/PaymentSubmitted', false],
+    ['an address without an origin', 'javascript:"http://harbour.localhost:4100/PaymentSubmitted"', false],
     ['the location origin', 'http://harbour.localhost:4100/en/mobileapp/payments', true],
     ['the location origin in capitals', 'HTTP://Harbour.LOCALHOST:4100/en/mobileapp/payments?invoiceGuid=x', true],
     ['another location', 'http://northside.localhost:4100/door', false],
@@ -202,8 +207,16 @@ describe('ownOriginHeaders', () => {
     ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/door', false],
     ['a host that starts like the location', 'http://harbour.localhost:4100.evil.example/door', false],
     ['a relative address', '/en/mobileapp/payments', false],
-  ])('sends X-Authorization to a page on %s: %s', (_case, url, sent) => {
-    expect(ownOriginHeaders(credential, harbour, url)).toEqual(sent ? { 'X-Authorization': 'Basic abc' } : undefined);
+  ])('an address on %s is on the own origin: %s', (_case, url, own) => {
+    expect(isOnOwnOrigin(harbour, url)).toBe(own);
+    expect(ownOriginHeaders(credential, harbour, url)).toEqual(own ? { 'X-Authorization': 'Basic abc' } : undefined);
+  });
+
+  it('is the base address in small letters, and none without a location that can be addressed', () => {
+    expect(ownOrigin({ WebAddress: 'LoftNine' })).toBe('http://loftnine.localhost:4100');
+    expect(ownOrigin({})).toBeUndefined();
+    expect(ownOrigin({ WebAddress: 'harbour.localhost:4100/x#' })).toBeUndefined();
+    expect(isOnOwnOrigin(undefined, 'http://harbour.localhost:4100/en')).toBe(false);
   });
 
   it('sends nothing before the sign-in is read, or for a location address that is not one host label', () => {

@@ -1,4 +1,5 @@
 import { settings as buildSettings, type BuildSettings } from '../platform/settings';
+import { withinSession } from './sessionEpoch';
 import type { AuthInfo, Business } from './types';
 
 /** The server answered; `json` tells whether its body was JSON text (`data` is then the parsed value). */
@@ -131,15 +132,22 @@ export async function send(
   }
 }
 
-/** A location address that cannot be built is a failed request: nothing is sent. */
+/**
+ * A location address that cannot be built is a failed request: nothing is sent. A request of
+ * a session that has ended (sign-out, location switch) is not sent, and an answer that comes
+ * after its session ended is never delivered.
+ */
 function sendToLocation(
+  authInfo: AuthInfo,
   business: Pick<Business, 'WebAddress'>,
   path: string,
   options: RequestOptions,
 ): Promise<RequestResult> {
-  const base = safeBaseAddress(business);
-  if (base === undefined) return Promise.resolve({ kind: 'failed', message: new UnsafeWebAddress().message });
-  return send(base + path, options);
+  return withinSession(() => {
+    const base = safeBaseAddress(business);
+    if (base === undefined) return Promise.resolve<RequestResult>({ kind: 'failed', message: new UnsafeWebAddress().message });
+    return send(base + path, options);
+  }, authInfo);
 }
 
 /**
@@ -156,7 +164,7 @@ function messageOf(error: unknown): string {
 
 /** GET of a location path with the kept request options unchanged. */
 export function locationGet(authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>, path: string): Promise<RequestResult> {
-  return sendToLocation(business, path, authInfo);
+  return sendToLocation(authInfo, business, path, authInfo);
 }
 
 /** POST of a location path on a copy of the request options, with an optional JSON payload. */
@@ -166,7 +174,7 @@ export function locationPost(
   path: string,
   payload?: unknown,
 ): Promise<RequestResult> {
-  return sendToLocation(business, path, postOptions(authInfo, payload));
+  return sendToLocation(authInfo, business, path, postOptions(authInfo, payload));
 }
 
 /** Text the member typed, placed into a query string. */
@@ -186,6 +194,33 @@ function originOf(url: string): string | undefined {
 }
 
 /**
+ * The location's own origin, "scheme://host:port" of its base address in lower case, or
+ * undefined before the sign-in is read or for a WebAddress that is not one host label.
+ */
+export function ownOrigin(
+  business: Partial<Pick<Business, 'WebAddress'>> | undefined,
+  s: BuildSettings = buildSettings,
+): string | undefined {
+  if (!business?.WebAddress) return undefined;
+  const base = safeBaseAddress({ WebAddress: business.WebAddress }, s);
+  return base === undefined ? undefined : originOf(base);
+}
+
+/**
+ * Whether an address is on the location's own origin. Only such an address may carry the
+ * member's credential, and only such an address counts as an outcome a location page reports
+ * (a payment submitted or cancelled): a page elsewhere cannot close a payment or claim one.
+ */
+export function isOnOwnOrigin(
+  business: Partial<Pick<Business, 'WebAddress'>> | undefined,
+  address: string,
+  s: BuildSettings = buildSettings,
+): boolean {
+  const own = ownOrigin(business, s);
+  return own !== undefined && originOf(address) === own;
+}
+
+/**
  * The web-view headers of a page, sent only when the page is on the location's own origin
  * (its base address): a page on any other host, or any address before the sign-in is read,
  * gets none, so the member's credential never leaves the location.
@@ -196,10 +231,8 @@ export function ownOriginHeaders(
   address: string,
   s: BuildSettings = buildSettings,
 ): { 'X-Authorization': string } | undefined {
-  if (!authInfo || !business?.WebAddress) return undefined;
-  const base = safeBaseAddress({ WebAddress: business.WebAddress }, s);
-  const own = base === undefined ? undefined : originOf(base);
-  return own !== undefined && originOf(address) === own ? webViewHeaders(authInfo) : undefined;
+  if (!authInfo) return undefined;
+  return isOnOwnOrigin(business, address, s) ? webViewHeaders(authInfo) : undefined;
 }
 
 /**

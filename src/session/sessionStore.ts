@@ -3,7 +3,9 @@ import { bytesToBase64 } from '../platform/base64';
 import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { settings as defaultSettings, type BuildSettings } from '../platform/settings';
+import { storageChanges as defaultStorageChanges, type StorageChanges, type StoredEntryChange } from '../platform/storageChanges';
 import { field, isWebAddress, platformAddress, UnsafeWebAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
+import { markReadInSession, withinSession } from './sessionEpoch';
 import type { AccountInfo, AuthInfo, Business, Currency, PlatformUser } from './types';
 
 export const AUTH_KEY = 'auth';
@@ -273,9 +275,39 @@ export interface StoredSession {
   accountInfo?: AccountInfo;
 }
 
-/** `getAuthInfo` as a promise, for code that awaits the stored sign-in. */
+/**
+ * `getAuthInfo` as a promise, for code that awaits the stored sign-in. The request options it
+ * gives belong to the session now running: once that session ends (sign-out, location switch)
+ * no request goes out with them, and a read that finishes after the end is never delivered.
+ */
 export function readSession(store: SessionStoreService = SessionStore): Promise<StoredSession> {
-  return new Promise((resolve) => {
-    void store.getAuthInfo((failure, authInfo, accountInfo) => resolve({ failure, authInfo, accountInfo }));
+  return withinSession(
+    () =>
+      new Promise<StoredSession>((resolve) => {
+        void store.getAuthInfo((failure, authInfo, accountInfo) => {
+          if (authInfo) markReadInSession(authInfo);
+          resolve({ failure, authInfo, accountInfo });
+        });
+      }),
+  );
+}
+
+/**
+ * Whether a change made by another window of the app ends the stored sign-in there: one of the
+ * sign-in's records removed, or the whole store cleared. A sign-out removes all of them; a
+ * switch of location only rewrites "business", and a sign-in only writes.
+ */
+export function endsSignIn(change: StoredEntryChange): boolean {
+  if (change.key === null) return true;
+  return (ACCOUNT_KEYS as readonly string[]).includes(change.key) && change.newValue === null;
+}
+
+/**
+ * Calls `onSignOut` when another window of the app (another browser tab) signs out, so this
+ * one can end its session too. Returns the way to stop watching.
+ */
+export function watchSignOutElsewhere(onSignOut: () => void, changes: StorageChanges = defaultStorageChanges): () => void {
+  return changes.watch((change) => {
+    if (endsSignIn(change)) onSignOut();
   });
 }
