@@ -92,11 +92,17 @@ describe('MyBookingsScreen', () => {
     expect(await screen.findByText('You have no upcoming bookings.')).toBeOnTheScreen();
   });
 
-  it('offers to try again when the list cannot be reached', async () => {
-    server.current.on('GET', LIST, { drop: true });
+  it.each<[string, FakeReply, string]>([
+    ['cannot be reached', { drop: true }, 'Could not reach Harbour Works. Check your connection and try again.'],
+    ['is a server error', { status: 500, json: { Bookings: BOOKINGS } }, 'Harbour Works could not answer just now. Please try again.'],
+    ['is not JSON', { text: 'Service Unavailable' }, 'Harbour Works could not answer just now. Please try again.'],
+  ])('offers to try again when the list %s', async (_case, reply, text) => {
+    server.current.on('GET', LIST, reply);
     const onClose = jest.fn();
     render(<MyBookingsScreen config={makeAppConfig()} onClose={onClose} services={accountServices(NOW)} />);
     const failure = await screen.findByTestId('failure-state');
+    expect(within(failure).getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('You have no upcoming bookings.')).toBeNull();
     server.current.on('GET', LIST, { json: { Bookings: BOOKINGS } });
     fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Focus Room')).toBeOnTheScreen();

@@ -47,8 +47,15 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
   let body;
   if (state.busy) {
     body = <LoadingState config={config} text="Loading your bookings..." />;
-  } else if (state.unreached) {
-    body = <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.fetchFeed()} />;
+  } else if (state.failure) {
+    body = (
+      <FailureState
+        config={config}
+        locationName={state.business.Name ?? ''}
+        failure={state.failure}
+        onRetry={() => void state.fetchFeed()}
+      />
+    );
   } else if (!state.bookings || state.bookings.length === 0) {
     body = <EmptyState text="You have no upcoming bookings." />;
   } else {

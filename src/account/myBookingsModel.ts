@@ -4,7 +4,7 @@ import { cancelQuestion, notEnded, recordsOf, type ServerRecord } from './rules'
 import { keepSession, newestLoad, type LoadFlags, type SessionFields } from './accountLoad';
 import { UNREACHED_ALERT, type AccountServices } from './services';
 
-/** `busy`: a load or a cancellation is under way; `unreached`: the last list load got no answer. */
+/** `busy`: a load or a cancellation is under way; `failure`: why the last list load failed, if it did. */
 export interface MyBookingsState extends SessionFields, LoadFlags {
   /** The bookings not yet ended, in the server's order. */
   bookings?: ServerRecord[];
@@ -26,7 +26,6 @@ export function createMyBookingsModel(services: AccountServices, onClose: () => 
   return createStore<MyBookingsState>()((set, get) => ({
     business: {},
     busy: true,
-    unreached: false,
 
     async start() {
       if (await keepSession(services, set)) await get().fetchFeed();
