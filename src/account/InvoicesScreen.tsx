@@ -42,7 +42,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         label={invoiceTitle(item)}
         detail={invoiceAmount(item)}
         onPress={() => state.displayInvoice(item)}
-        pressArea="left"
+        pressArea="underlay"
         value={
           paid ? (
             <ValueBadge value="Paid" label={`Invoice ${number} paid`} backgroundColor="#1e7a34" textColor="#ffffff" />
