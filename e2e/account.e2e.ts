@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -149,8 +149,13 @@ test('an invoice row opens its print view from anywhere but "PAY": its padding a
     await expect(view).toHaveCount(0);
   };
 
+  // Measured once the page has slid in and its list has loaded.
+  const paidBadge = list.getByRole('img', { name: 'Invoice HW-1031 paid' });
+  await expect(paidBadge).toBeVisible();
+  await overlaysSettled(page);
+
   // The "Paid" badge of a paid invoice.
-  const paid = await list.getByRole('img', { name: 'Invoice HW-1031 paid' }).boundingBox();
+  const paid = await paidBadge.boundingBox();
   if (!paid) throw new Error('no Paid badge');
   await page.mouse.click(paid.x + paid.width / 2, paid.y + paid.height / 2);
   await expect(printed('HW-1031')).toBeVisible();
