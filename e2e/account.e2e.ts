@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -86,9 +86,9 @@ test('My Invoices: unpaid first, paying one, a declined card, and the print view
   const list = page.getByTestId('invoices-screen');
   const payButtons = list.getByRole('button', { name: /^Pay invoice / });
   await expect(payButtons).toHaveCount(2);
-  const rows = await list.getByRole('button', { name: / - \d/ }).allTextContents();
+  const rows = await Promise.all((await list.getByRole('button', { name: / - \d/ }).all()).map((row) => row.getAttribute('aria-label')));
   // Unpaid first (EUR 3 on 14 Oct, GBP 12.50 created 30 Nov at 23:30 UTC), then the paid ones.
-  expect(rows.map((row) => /HW-\d+/.exec(row)?.[0])).toEqual(['HW-1039', 'HW-1044', 'HW-1031', 'HW-1035']);
+  expect(rows.map((row) => /HW-\d+/.exec(row ?? '')?.[0])).toEqual(['HW-1039', 'HW-1044', 'HW-1031', 'HW-1035']);
   await expect(list.getByText('HW-1044 - 30 Nov 2026')).toBeVisible();
   await expect(list.getByText('GBP 12.50')).toBeVisible();
   await expect(list.getByText('EUR 3.00')).toBeVisible();
@@ -130,6 +130,60 @@ test('My Invoices: unpaid first, paying one, a declined card, and the print view
   // Closing the screen brings Me back with one unpaid invoice.
   await list.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('unpaid-badge')).toHaveText('1');
+});
+
+test('an invoice row opens its print view from anywhere but "PAY": its padding and the "Paid" badge too', async ({ page }) => {
+  await openMe(page);
+  await button(page, 'My Invoices').click();
+  const list = page.getByTestId('invoices-screen');
+  const view = page.getByTestId('invoice-view');
+  const printed = (number: string) => view.frameLocator('iframe').getByRole('heading', { name: `Invoice ${number}` });
+  /** The box of the row whose print button is named `name`, its padding included. */
+  const rowBox = async (name: string) => {
+    const box = await list.getByRole('button', { name }).locator('xpath=..').boundingBox();
+    if (!box) throw new Error(`no row ${name}`);
+    return box;
+  };
+  const closeView = async () => {
+    await view.getByRole('button', { name: 'Close' }).click();
+    await expect(view).toHaveCount(0);
+  };
+
+  // Measured once the page has slid in and its list has loaded.
+  const paidBadge = list.getByRole('img', { name: 'Invoice HW-1031 paid' });
+  await expect(paidBadge).toBeVisible();
+  await overlaysSettled(page);
+
+  // The "Paid" badge of a paid invoice.
+  const paid = await paidBadge.boundingBox();
+  if (!paid) throw new Error('no Paid badge');
+  await page.mouse.click(paid.x + paid.width / 2, paid.y + paid.height / 2);
+  await expect(printed('HW-1031')).toBeVisible();
+  await closeView();
+
+  // The padding: a corner of a paid row, and beside and above the "PAY" badge of an unpaid one.
+  const paidRow = await rowBox('HW-1031 - 1 Sep 2026');
+  await page.mouse.click(paidRow.x + 3, paidRow.y + 3);
+  await expect(printed('HW-1031')).toBeVisible();
+  await closeView();
+  const unpaidRow = await rowBox('HW-1044 - 30 Nov 2026');
+  const pay = await button(page, 'Pay invoice HW-1044').boundingBox();
+  if (!pay) throw new Error('no PAY badge');
+  for (const [x, y] of [
+    [unpaidRow.x + unpaidRow.width - 3, pay.y + pay.height / 2],
+    [pay.x + pay.width / 2, unpaidRow.y + 3],
+  ]) {
+    await page.mouse.click(x, y);
+    await expect(printed('HW-1044')).toBeVisible();
+    await expect(page.getByTestId('payment-page')).toHaveCount(0);
+    await closeView();
+  }
+  await shot(page, 'account-invoice-row-presses');
+
+  // "PAY" itself opens only the payment page.
+  await page.mouse.click(pay.x + pay.width / 2, pay.y + pay.height / 2);
+  await expect(page.frameLocator('[data-testid="payment-page"] iframe').getByRole('heading', { name: 'Pay invoice HW-1044' })).toBeVisible();
+  await expect(view).toHaveCount(0);
 });
 
 test('My Bookings lists the ongoing and upcoming bookings and cancels one after asking', async ({ page }) => {
@@ -205,17 +259,23 @@ test('"Current location" opens the chooser and "Sign out" the login screen', asy
   await expect(page.getByPlaceholder('Email')).toBeVisible();
 });
 
-test('a Me load without an answer offers "Try again" under the header', async ({ page }) => {
-  await openApp(page);
-  await signIn(page, 'ada@example.com');
-  await expect(tab(page, 'Feed')).toBeVisible();
-  await sandbox.faults([{ host: 'harbour', path: '/en/invoices', drop: true }]);
-  await tab(page, 'Me').click();
-  await expect(page.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeVisible();
-  await expect(page.getByText('My Account')).toBeVisible();
-  await checkAccessibility(page, 'the Me screen unreached');
-  await shot(page, 'account-me-unreached');
-  await sandbox.clearFaults();
-  await button(page, 'Try again').click();
-  await expect(page.getByTestId('unpaid-badge')).toHaveText('2');
-});
+for (const { name, fault, text } of [
+  { name: 'without an answer', fault: { drop: true }, text: 'Could not reach Harbour Works. Check your connection and try again.' },
+  { name: 'answered with a server error', fault: { status: 500 }, text: 'Harbour Works could not answer just now. Please try again.' },
+]) {
+  test(`a Me load ${name} offers "Try again" under the header, not a count`, async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'ada@example.com');
+    await expect(tab(page, 'Feed')).toBeVisible();
+    await sandbox.faults([{ host: 'harbour', path: '/en/invoices', ...fault }]);
+    await tab(page, 'Me').click();
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByText('My Account')).toBeVisible();
+    await expect(page.getByTestId('unpaid-badge')).toHaveCount(0);
+    await checkAccessibility(page, `the Me screen, its invoices ${name}`);
+    await shot(page, `account-me-${fault.drop ? 'unreached' : 'server-error'}`);
+    await sandbox.clearFaults();
+    await button(page, 'Try again').click();
+    await expect(page.getByTestId('unpaid-badge')).toHaveText('2');
+  });
+}

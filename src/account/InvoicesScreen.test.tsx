@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../platform/settings';
 import { makeAppConfig } from '../test/appConfig';
-import { installFakeServer } from '../test/fakeServer';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { accountServices, BASE, HEADERS } from './accountTestKit';
 import { mockPages } from './webViewDouble';
 import { InvoicesScreen } from './InvoicesScreen';
@@ -58,8 +58,8 @@ describe('InvoicesScreen', () => {
     ['no Invoices', { UnPaidInvoices: [] }],
     ['an empty list', { Invoices: [] }],
     ['a list that is not one', { Invoices: 'none' }],
-  ])('shows the empty text for %s, whatever the status', async (_case, json) => {
-    server.current.on('GET', LIST, { status: 500, json });
+  ])('shows the empty text for %s, whatever the status below 500', async (_case, json) => {
+    server.current.on('GET', LIST, { status: 404, json });
     setup();
     expect(await screen.findByText("You don't have any invoices or payments")).toBeOnTheScreen();
   });
@@ -178,10 +178,15 @@ describe('InvoicesScreen', () => {
     }
   });
 
-  it('offers to try again when the list cannot be reached, with the back arrow usable', async () => {
-    server.current.on('GET', LIST, { drop: true });
+  it.each<[string, FakeReply, string]>([
+    ['cannot be reached', { drop: true }, 'Could not reach Harbour Works. Check your connection and try again.'],
+    ['is a server error', { status: 500, json: { Invoices: [] } }, 'Harbour Works could not answer just now. Please try again.'],
+    ['is not JSON', { status: 502, text: 'Bad gateway' }, 'Harbour Works could not answer just now. Please try again.'],
+  ])('offers to try again when the list %s, with the back arrow usable', async (_case, reply, text) => {
+    server.current.on('GET', LIST, reply);
     const { onClose } = setup();
-    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText("You don't have any invoices or payments")).toBeNull();
     server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('HW-2 - Nov 30, 2026');

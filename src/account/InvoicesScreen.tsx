@@ -42,7 +42,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         label={invoiceTitle(item)}
         detail={invoiceAmount(item)}
         onPress={() => state.displayInvoice(item)}
-        pressArea="left"
+        pressArea="underlay"
         value={
           paid ? (
             <ValueBadge value="Paid" label={`Invoice ${number} paid`} backgroundColor="#1e7a34" textColor="#ffffff" />
@@ -64,8 +64,15 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
   let body;
   if (state.busy) {
     body = <LoadingState config={config} text="Loading payments..." />;
-  } else if (state.unreached) {
-    body = <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.fetchFeed()} />;
+  } else if (state.failure) {
+    body = (
+      <FailureState
+        config={config}
+        locationName={state.business.Name ?? ''}
+        failure={state.failure}
+        onRetry={() => void state.fetchFeed()}
+      />
+    );
   } else if (state.paymentUrl) {
     body = (
       <WebPage

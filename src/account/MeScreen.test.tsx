@@ -109,6 +109,32 @@ describe('MeScreen', () => {
     expect(onChangeAccount).toHaveBeenCalledTimes(2);
   });
 
+  it('counts only the invoice records of the unpaid list', async () => {
+    setup({ invoices: { json: { UnPaidInvoices: [{ Id: 1 }, null, 3, 'HW-9', [{ Id: 2 }], { Id: 4 }] } } });
+    await screen.findByText('Ada Lovelace');
+    expect(badge('unpaid-badge').props.children).toBe('2');
+  });
+
+  const UNREACHED = 'Could not reach Harbour Works. Check your connection and try again.';
+  const SERVER_ERROR = 'Harbour Works could not answer just now. Please try again.';
+
+  it.each<[string, 'coworker' | 'invoices' | 'bookings', FakeReply, string, number]>([
+    ['the member record gets no answer', 'coworker', { drop: true }, UNREACHED, 1],
+    ['the member record is a server error', 'coworker', { status: 500, json: member }, SERVER_ERROR, 1],
+    ['the invoices get no answer', 'invoices', { drop: true }, UNREACHED, 2],
+    ['the invoices are a server error', 'invoices', { status: 500, json: { Message: 'An error has occurred.' } }, SERVER_ERROR, 2],
+    ['the invoices are not JSON', 'invoices', { text: '<html>Proxy error</html>' }, SERVER_ERROR, 2],
+    ['the bookings are a server error', 'bookings', { status: 503, json: { Bookings: bookings } }, SERVER_ERROR, 3],
+    ['the bookings are not JSON', 'bookings', { status: 200, text: 'oops' }, SERVER_ERROR, 3],
+  ])('offers to try again under the header, with no counts, when %s', async (_case, load, reply, text, sent) => {
+    setup({ [load]: reply });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('My Account')).toBeOnTheScreen();
+    expect(screen.queryByText('My Invoices')).toBeNull();
+    expect(screen.queryByTestId('unpaid-badge')).toBeNull();
+    expect(sequence()).toEqual([COWORKER, INVOICES, BOOKINGS].slice(0, sent));
+  });
+
   it('offers to try again under the header when a load gets no answer', async () => {
     setup({ invoices: { drop: true } });
     expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();

@@ -52,10 +52,16 @@ export function MeScreen({ ref, config, onLogOut, onChangeAccount, services = de
     );
   }
   if (state.noAccess) return <NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />;
-  if (state.unreached) {
+  if (state.failure) {
     return (
       <View style={screenStyle}>
-        <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.loadDataNow()} header={header} />
+        <FailureState
+          config={config}
+          locationName={state.business.Name ?? ''}
+          failure={state.failure}
+          onRetry={() => void state.loadDataNow()}
+          header={header}
+        />
       </View>
     );
   }

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { createMyBookingsModel } from './myBookingsModel';
 import { MyBookingsScreen } from './MyBookingsScreen';
+import { NO_MESSAGE_TEXT } from './services';
 
 const server = installFakeServer();
 const LIST = `${BASE}/en/bookings?showAll=false`;
@@ -53,6 +55,13 @@ describe('MyBookingsScreen', () => {
     ['a cancellation', { json: { WasSuccessful: true, Message: 'Your booking of Boardroom has been cancelled.' } }, 'Booking Cancelled', 'Your booking of Boardroom has been cancelled.'],
     ['a refusal', { status: 500, json: { WasSuccessful: false, Message: 'Too late.' } }, 'Oops!', 'Too late.'],
     ['an answer without WasSuccessful', { json: { Message: 'Hm.' } }, 'Oops!', 'Hm.'],
+    ['a WasSuccessful of "true"', { json: { WasSuccessful: 'true', Message: 'Hm.' } }, 'Oops!', 'Hm.'],
+    ['a WasSuccessful of 1', { json: { WasSuccessful: 1, Message: 'Hm.' } }, 'Oops!', 'Hm.'],
+    ['a success without a Message', { json: { WasSuccessful: true } }, 'Oops!', NO_MESSAGE_TEXT],
+    ['a success with an empty Message', { json: { WasSuccessful: true, Message: '' } }, 'Oops!', NO_MESSAGE_TEXT],
+    ['a Message that is no text', { json: { WasSuccessful: true, Message: { text: 'Done' } } }, 'Oops!', NO_MESSAGE_TEXT],
+    ['a null answer', { json: null }, 'Oops!', NO_MESSAGE_TEXT],
+    ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, 'Oops!', NO_MESSAGE_TEXT],
   ])('reports %s and reloads the list with a GET at once', async (_case, reply, title, message) => {
     const { services } = setup(reply);
     await screen.findByText('Focus Room');
@@ -92,15 +101,62 @@ describe('MyBookingsScreen', () => {
     expect(await screen.findByText('You have no upcoming bookings.')).toBeOnTheScreen();
   });
 
-  it('offers to try again when the list cannot be reached', async () => {
-    server.current.on('GET', LIST, { drop: true });
+  it.each<[string, FakeReply, string]>([
+    ['cannot be reached', { drop: true }, 'Could not reach Harbour Works. Check your connection and try again.'],
+    ['is a server error', { status: 500, json: { Bookings: BOOKINGS } }, 'Harbour Works could not answer just now. Please try again.'],
+    ['is not JSON', { text: 'Service Unavailable' }, 'Harbour Works could not answer just now. Please try again.'],
+  ])('offers to try again when the list %s', async (_case, reply, text) => {
+    server.current.on('GET', LIST, reply);
     const onClose = jest.fn();
     render(<MyBookingsScreen config={makeAppConfig()} onClose={onClose} services={accountServices(NOW)} />);
     const failure = await screen.findByTestId('failure-state');
+    expect(within(failure).getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('You have no upcoming bookings.')).toBeNull();
     server.current.on('GET', LIST, { json: { Bookings: BOOKINGS } });
     fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Focus Room')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the cancellation address', () => {
+  const booking = (Id: unknown) => ({ Id, ResourceName: 'Boardroom', FromTime: '2026-12-24T09:00:00', ToTime: '2026-12-24T10:00:00' });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 2, cancelUrl(2)],
+    ['a numeric text', '17', `${BASE}/en/bookings/DeleteJson/17`],
+    ['a text with a slash', 'a/../../community/DeleteThread/9', `${BASE}/en/bookings/DeleteJson/a%2F..%2F..%2Fcommunity%2FDeleteThread%2F9`],
+    ['a text with a query', '5?x=1#y', `${BASE}/en/bookings/DeleteJson/5%3Fx%3D1%23y`],
+  ])('puts %s into one segment', async (_case, Id, url) => {
+    server.current.on('GET', LIST, { json: { Bookings: [booking(Id)] } }).on('POST', url, { json: { WasSuccessful: true, Message: 'Done' } });
+    const services = accountServices(NOW);
+    render(<MyBookingsScreen config={makeAppConfig()} onClose={jest.fn()} services={services} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel booking' }));
+    await act(async () => services.press('Yes'));
+    await waitFor(() => expect(services.alerts[1]).toMatchObject({ title: 'Booking Cancelled', message: 'Done' }));
+    expect(server.current.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([url]);
+  });
+
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['"."', '.'],
+    ['".."', '..'],
+    ['absent', undefined],
+    ['null', null],
+    ['a record', { Id: 2 }],
+    ['not a finite number', Number.POSITIVE_INFINITY],
+  ])('offers no cancellation and sends nothing for an Id that is %s', async (_case, Id) => {
+    server.current.on('GET', LIST, { json: { Bookings: [booking(Id)] } });
+    const services = accountServices(NOW);
+    const model = createMyBookingsModel(services, jest.fn());
+    render(<MyBookingsScreen config={makeAppConfig()} onClose={jest.fn()} services={services} />);
+    expect(await screen.findByText('Boardroom')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel booking' })).toBeNull();
+    await model.getState().start();
+    model.getState().cancelBooking(booking(Id));
+    await model.getState().doCancelBooking(booking(Id));
+    expect(services.alerts).toEqual([]);
+    expect(server.current.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { Icon } from '../platform/icons';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
-import { createMyBookingsModel } from './myBookingsModel';
+import { cancellationSegment, createMyBookingsModel } from './myBookingsModel';
 import { bookingStartText, textOf, type ServerRecord } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
 
@@ -32,14 +32,17 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
       label={textOf(item, 'ResourceName') ?? ''}
       detail={bookingStartText(item)}
       value={
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Cancel booking"
-          onPress={() => state.cancelBooking(item)}
-          style={styles.trash}
-        >
-          <Icon name="md-trash" size={30} color="#d32f2f" />
-        </TouchableOpacity>
+        // A booking whose Id cannot name it in a cancellation address offers no cancellation.
+        cancellationSegment(item) === null ? undefined : (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Cancel booking"
+            onPress={() => state.cancelBooking(item)}
+            style={styles.trash}
+          >
+            <Icon name="md-trash" size={30} color="#d32f2f" />
+          </TouchableOpacity>
+        )
       }
     />
   );
@@ -47,8 +50,15 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
   let body;
   if (state.busy) {
     body = <LoadingState config={config} text="Loading your bookings..." />;
-  } else if (state.unreached) {
-    body = <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.fetchFeed()} />;
+  } else if (state.failure) {
+    body = (
+      <FailureState
+        config={config}
+        locationName={state.business.Name ?? ''}
+        failure={state.failure}
+        onRetry={() => void state.fetchFeed()}
+      />
+    );
   } else if (!state.bookings || state.bookings.length === 0) {
     body = <EmptyState text="You have no upcoming bookings." />;
   } else {

@@ -14,7 +14,7 @@ const member = { Id: 5101, FullName: 'Ada Lovelace', Email: 'ada@example.com', C
 const user = { Id: 4101, Email: 'ada@example.com', ReceiveCommunityDigest: true, ReceiveEveryMessage: false };
 
 function setup(save: FakeReply | (() => FakeReply) = { json: {} }) {
-  server.current.on('GET', COWORKER, { json: member }).on('GET', USER, { status: 500, json: user }).on('POST', SAVE, save);
+  server.current.on('GET', COWORKER, { json: member }).on('GET', USER, { status: 404, json: user }).on('POST', SAVE, save);
   const services = accountServices();
   const onClose = jest.fn();
   render(<MyDetailsForm config={makeAppConfig()} onClose={onClose} services={services} />);
@@ -24,7 +24,7 @@ function setup(save: FakeReply | (() => FakeReply) = { json: {} }) {
 const saves = () => server.current.requestsTo(SAVE);
 
 describe('MyDetailsForm', () => {
-  it('loads both records, whatever the status, and shows the six sections in order', async () => {
+  it('loads both records, whatever the status below 500, and shows the six sections in order', async () => {
     setup();
     expect(screen.getByText('Loading your profile...')).toBeOnTheScreen();
     expect(await screen.findByDisplayValue('Ada Lovelace')).toBeOnTheScreen();
@@ -63,6 +63,11 @@ describe('MyDetailsForm', () => {
     ['a 500', { status: 500, json: { ErrorMessage: 'ignored' } }, SAVE_FAILED],
     ['an ErrorMessage', { json: { ErrorMessage: 'Please enter your full name.' } }, 'Please enter your full name.'],
     ['no answer', { drop: true }, 'Could not reach the server. Please try again.'],
+    ['an answer that is not JSON', { text: '<html>Saved?</html>' }, SAVE_FAILED],
+    ['an ErrorMessage that is a record', { json: { ErrorMessage: { Code: 17 } } }, SAVE_FAILED],
+    ['an ErrorMessage that is a number', { json: { ErrorMessage: 17 } }, SAVE_FAILED],
+    ['an ErrorMessage that is true', { json: { ErrorMessage: true } }, SAVE_FAILED],
+    ['an ErrorMessage that is a list', { json: { ErrorMessage: ['FullName'] } }, SAVE_FAILED],
   ])('keeps the form and its edits on %s', async (_case, reply, text) => {
     const { services, onClose } = setup(reply);
     fireEvent.changeText(await screen.findByLabelText('City Name'), 'Bristol');
@@ -71,6 +76,47 @@ describe('MyDetailsForm', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Bristol')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an empty ErrorMessage', { json: { ErrorMessage: '' } }],
+    ['a null ErrorMessage', { json: { ErrorMessage: null, Message: 'Saved' } }],
+    ['an answer that is not a record', { json: null }],
+  ])('closes the form on a 200 answer with %s', async (_case, reply) => {
+    const { services, onClose } = setup(reply);
+    fireEvent.press(await screen.findByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(services.alerts).toEqual([]);
+  });
+
+  const UNREACHED = 'Could not reach Harbour Works. Check your connection and try again.';
+  const SERVER_ERROR = 'Harbour Works could not answer just now. Please try again.';
+
+  it.each<[string, 'member' | 'user', FakeReply, string]>([
+    ['the member record gets no answer', 'member', { drop: true }, UNREACHED],
+    ['the member record is a server error', 'member', { status: 500, json: { Message: 'An error has occurred.' } }, SERVER_ERROR],
+    ['the member record is not JSON', 'member', { text: '<html>Error</html>' }, SERVER_ERROR],
+    ['the member record is null', 'member', { json: null }, SERVER_ERROR],
+    ['the member record is a list', 'member', { json: [member] }, SERVER_ERROR],
+    ['the user record gets no answer', 'user', { drop: true }, UNREACHED],
+    ['the user record is a server error', 'user', { status: 502, json: user }, SERVER_ERROR],
+    ['the user record is a text', 'user', { json: 'ada@example.com' }, SERVER_ERROR],
+  ])('shows no form and saves nothing when %s', async (_case, which, reply, text) => {
+    server.current
+      .on('GET', COWORKER, which === 'member' ? reply : { json: member })
+      .on('GET', USER, which === 'user' ? reply : { json: user })
+      .on('POST', SAVE, { json: {} });
+    const services = accountServices();
+    render(<MyDetailsForm config={makeAppConfig()} onClose={jest.fn()} services={services} />);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(screen.queryByLabelText('Full Name')).toBeNull();
+
+    const model = createMyDetailsModel(services, jest.fn());
+    await model.getState().start();
+    await model.getState().saveDetails();
+    expect(saves()).toEqual([]);
   });
 
   it('offers to try again when a load gets no answer; the back arrow closes the form', async () => {

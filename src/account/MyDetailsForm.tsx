@@ -24,11 +24,20 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
     void model.getState().start();
   }, [model]);
 
+  // The form is drawn only from the two loaded records, never from an answer that failed.
+  const records = state.Coworker && state.User ? { Coworker: state.Coworker, User: state.User } : undefined;
   let body;
   if (state.busy) {
     body = <LoadingState config={config} text="Loading your profile..." />;
-  } else if (state.unreached) {
-    body = <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.loadDataNow()} />;
+  } else if (state.failure || !records) {
+    body = (
+      <FailureState
+        config={config}
+        locationName={state.business.Name ?? ''}
+        failure={state.failure}
+        onRetry={() => void state.loadDataNow()}
+      />
+    );
   } else {
     body = (
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -39,7 +48,7 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
             </Text>
             <FormFields
               struct={section.struct}
-              value={(section.record === 'Coworker' ? state.Coworker : state.User) ?? {}}
+              value={records[section.record]}
               onChange={section.record === 'Coworker' ? state.onCoworkerChange : state.onUserChange}
               tintColor={config.mainBackgroundColor}
             />

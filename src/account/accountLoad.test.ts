@@ -48,17 +48,31 @@ describe.each([
     first.release(answer(1));
     await started;
     expect(shown(model.getState())).toEqual([2]);
-    expect(model.getState()).toMatchObject({ busy: false, unreached: false });
+    expect(model.getState()).toMatchObject({ busy: false, failure: undefined });
   });
 
-  it('shows the failure state when the load gets no answer, and clears it on the next load', async () => {
-    server.current.on('GET', url, { drop: true });
+  it.each<[string, FakeReply, string]>([
+    ['no answer', { drop: true }, 'unreached'],
+    ['a 500', { status: 500, json: { Message: 'Server error' } }, 'serverError'],
+    ['a 503 that still names records', { status: 503, json: { Invoices: [{ Id: 9 }], Bookings: [{ Id: 9, ToTime: '2999-01-01T00:00:00' }] } }, 'serverError'],
+    ['a body that is not JSON', { text: '<html>Bad gateway</html>' }, 'serverError'],
+  ])('shows the failure state for %s, never a list, and clears it on the next load', async (_case, reply, failure) => {
+    server.current.on('GET', url, reply);
     const model = create();
     await model.getState().start();
-    expect(model.getState()).toMatchObject({ busy: false, unreached: true });
+    expect(model.getState()).toMatchObject({ busy: false, failure });
+    expect(shown(model.getState())).toEqual([]);
     server.current.on('GET', url, answer(3));
     await model.getState().fetchFeed();
-    expect(model.getState()).toMatchObject({ busy: false, unreached: false });
+    expect(model.getState()).toMatchObject({ busy: false, failure: undefined });
     expect(shown(model.getState())).toEqual([3]);
+  });
+
+  it('reads an answer below 500 with a JSON body as the list, whatever its status', async () => {
+    server.current.on('GET', url, { ...answer(4), status: 404 });
+    const model = create();
+    await model.getState().start();
+    expect(model.getState()).toMatchObject({ busy: false, failure: undefined });
+    expect(shown(model.getState())).toEqual([4]);
   });
 });

@@ -6,7 +6,7 @@ import { paymentCancelledReason, paymentOutcome, recordsOf, sortInvoices, textOf
 import { keepSession, newestLoad, type LoadFlags, type SessionFields } from './accountLoad';
 import type { AccountServices } from './services';
 
-/** `busy`: the list is loading; `unreached`: the last list load got no answer. */
+/** `busy`: the list is loading; `failure`: why the last list load failed, if it did. */
 export interface InvoicesState extends SessionFields, LoadFlags {
   /** The invoices as received (an absent list stored as empty). */
   invoices?: ServerRecord[];
@@ -37,7 +37,6 @@ export function createInvoicesModel(services: AccountServices, onClose: () => vo
   return createStore<InvoicesState>()((set, get) => ({
     business: {},
     busy: true,
-    unreached: false,
     webLoading: false,
 
     async start() {

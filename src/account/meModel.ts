@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
-import { field, isNoAccess, locationGet, readable, type RequestResult } from '../session/request';
+import { isNoAccess, locationGet, type LoadFailure, type RequestResult } from '../session/request';
 import type { AuthInfo } from '../session/types';
 import { notStarted, recordsOf, type ServerRecord } from './rules';
-import { keepSession, type SessionFields } from './accountLoad';
+import { keepSession, readOf, type SessionFields } from './accountLoad';
 import type { AccountServices } from './services';
 
 export type AccountPage = 'myprofile' | 'mypayments' | 'paymentdetails' | 'mybookings';
@@ -11,11 +11,15 @@ export interface MeState extends SessionFields {
   busy: boolean;
   /** The location refused the member record; stays set for the life of the screen. */
   noAccess: boolean;
-  /** The last load got no answer: the failure state offers to try again. */
-  unreached: boolean;
+  /**
+   * Why the last load failed (no answer, or a server error for one), if it did: the failure
+   * state offers to try again, and no count is shown from a load that failed.
+   */
+  failure?: LoadFailure;
   currentPage?: AccountPage;
   Coworker: ServerRecord;
-  unPaidInvoices: unknown[];
+  /** The unpaid invoices: only the records of the answer's list. */
+  unPaidInvoices: ServerRecord[];
   /** The bookings that have not started yet. */
   bookings: ServerRecord[];
 
@@ -31,23 +35,27 @@ const copyOf = (authInfo: AuthInfo): AuthInfo => JSON.parse(JSON.stringify(authI
 
 export function createMeModel(services: AccountServices) {
   return createStore<MeState>()((set, get) => {
-    /** Ends the sequence when the request got no readable answer at all. */
-    const unreached = (result: RequestResult) => {
-      if (result.kind === 'answer' && result.json) return false;
-      set({ busy: false, unreached: true });
-      return true;
+    /**
+     * The body of one of the three answers, or undefined when the read failed: the sequence
+     * then ends in the failure state, so a failed load never shows as a count of 0.
+     */
+    const bodyOf = (result: RequestResult): { data: unknown } | undefined => {
+      const read = readOf(result);
+      if ('data' in read) return read;
+      set({ busy: false, failure: read.failure });
+      return undefined;
     };
 
     return {
       business: {},
       busy: true,
       noAccess: false,
-      unreached: false,
       Coworker: {},
       unPaidInvoices: [],
       bookings: [],
 
-      async start() {        if (await keepSession(services, set)) await get().loadDataNow();
+      async start() {
+        if (await keepSession(services, set)) await get().loadDataNow();
       },
 
       loadDataNow: () => get().doFetch(),
@@ -55,7 +63,7 @@ export function createMeModel(services: AccountServices) {
       async doFetch() {
         const { authInfo: held, webAddress } = get();
         if (!held || !webAddress) return;
-        set({ busy: true, unreached: false });
+        set({ busy: true, failure: undefined });
         const authInfo = copyOf(held);
         const location = { WebAddress: webAddress };
 
@@ -64,8 +72,9 @@ export function createMeModel(services: AccountServices) {
           set({ busy: false, noAccess: true });
           return;
         }
-        if (unreached(coworker)) return;
-        const record = readable(coworker)?.data;
+        const member = bodyOf(coworker);
+        if (!member) return;
+        const record = member.data;
         if (record === null) {
           set({ busy: false, noAccess: true });
           return;
@@ -76,17 +85,18 @@ export function createMeModel(services: AccountServices) {
         if (isNoAccess(invoices)) {
           set({ unPaidInvoices: [] });
         } else {
-          if (unreached(invoices)) return;
-          const unpaid = field(readable(invoices)?.data, 'UnPaidInvoices');
-          set({ unPaidInvoices: Array.isArray(unpaid) ? unpaid : [] });
+          const list = bodyOf(invoices);
+          if (!list) return;
+          set({ unPaidInvoices: recordsOf(list.data, 'UnPaidInvoices') });
         }
 
         const bookings = await locationGet(authInfo, location, '/en/bookings?showAll=false');
         if (isNoAccess(bookings)) {
           set({ bookings: [] });
         } else {
-          if (unreached(bookings)) return;
-          set({ bookings: notStarted(recordsOf(readable(bookings)?.data, 'Bookings'), services.now()) });
+          const list = bodyOf(bookings);
+          if (!list) return;
+          set({ bookings: notStarted(recordsOf(list.data, 'Bookings'), services.now()) });
         }
         set({ busy: false });
       },

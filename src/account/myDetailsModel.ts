@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import { optionalText, requiredText, yesNo, type FormStruct } from '../ui/form';
-import { field, isAbove200, locationGet, locationPost, readable, type RequestResult } from '../session/request';
+import { field, isAbove200, locationGet, locationPost, type LoadFailure, type RequestResult } from '../session/request';
 import type { ServerRecord } from './rules';
-import { keepSession, type SessionFields } from './accountLoad';
+import { keepSession, readOf, type SessionFields } from './accountLoad';
 import { UNREACHED_ALERT, type AccountServices } from './services';
 
 const social = (name: string) => optionalText(name, { autoCapitalize: false, autoCorrect: false });
@@ -57,9 +57,14 @@ export const SAVE_FAILED = 'We could not save your details. Please try again.';
 
 export interface MyDetailsState extends SessionFields {
   busy: boolean;
-  /** A load got no answer: the failure state offers to try again. */
-  unreached: boolean;
+  /**
+   * Why the load failed (no answer, or a server error or no record for an answer), if it did:
+   * the form is not shown, and the failure state offers to try again.
+   */
+  failure?: LoadFailure;
+  /** The held member record; set only once both records have loaded. */
   Coworker?: ServerRecord;
+  /** The held user record; set only once both records have loaded. */
   User?: ServerRecord;
   saving: boolean;
 
@@ -72,19 +77,28 @@ export interface MyDetailsState extends SessionFields {
   closeDetails(): void;
 }
 
-/** A loaded record, whatever the status; an answer that is not a record edits as an empty one. */
-function recordOf(data: unknown): ServerRecord {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ServerRecord) : {};
+const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * One of the two records as the form takes it, or why it did not load. An answer whose body
+ * is not a record (null, a list, a text) is not the member's record: editing it as an empty
+ * one and saving it would write blanks over the member's details.
+ */
+function recordRead(result: RequestResult): { record: ServerRecord } | { failure: LoadFailure } {
+  const read = readOf(result);
+  if ('failure' in read) return read;
+  return isRecord(read.data) ? { record: read.data } : { failure: 'serverError' };
 }
 
 export function createMyDetailsModel(services: AccountServices, onClose: () => void) {
   return createStore<MyDetailsState>()((set, get) => ({
     business: {},
     busy: true,
-    unreached: false,
     saving: false,
 
-    async start() {      if (await keepSession(services, set)) await get().loadDataNow();
+    async start() {
+      if (await keepSession(services, set)) await get().loadDataNow();
     },
 
     loadDataNow: () => get().doFetch(),
@@ -92,19 +106,19 @@ export function createMyDetailsModel(services: AccountServices, onClose: () => v
     async doFetch() {
       const { authInfo, webAddress } = get();
       if (!authInfo || !webAddress) return;
-      set({ busy: true, unreached: false });
-      const coworker = readable(await locationGet(authInfo, { WebAddress: webAddress }, '/en/?_resource=Coworker'));
-      if (!coworker) {
-        set({ busy: false, unreached: true });
+      set({ busy: true, failure: undefined, Coworker: undefined, User: undefined });
+      const location = { WebAddress: webAddress };
+      const member = recordRead(await locationGet(authInfo, location, '/en/?_resource=Coworker'));
+      if ('failure' in member) {
+        set({ busy: false, failure: member.failure });
         return;
       }
-      set({ Coworker: recordOf(coworker.data) });
-      const user = readable(await locationGet(authInfo, { WebAddress: webAddress }, '/en/?_resource=User'));
-      if (!user) {
-        set({ busy: false, unreached: true });
+      const user = recordRead(await locationGet(authInfo, location, '/en/?_resource=User'));
+      if ('failure' in user) {
+        set({ busy: false, failure: user.failure });
         return;
       }
-      set({ User: recordOf(user.data), busy: false });
+      set({ Coworker: member.record, User: user.record, busy: false });
     },
 
     onCoworkerChange: (Coworker) => set({ Coworker }),
@@ -112,25 +126,31 @@ export function createMyDetailsModel(services: AccountServices, onClose: () => v
 
     async saveDetails() {
       const { authInfo, webAddress, saving, Coworker, User } = get();
-      if (saving || !authInfo || !webAddress) return;
+      // A save goes out only from the two loaded records.
+      if (saving || !authInfo || !webAddress || !Coworker || !User) return;
       set({ saving: true });
       const result: RequestResult = await locationPost(authInfo, { WebAddress: webAddress }, '/en/profile?_resource=.', {
         Coworker,
         User,
       });
       set({ saving: false });
-      if (result.kind === 'answer' && isAbove200(result.status)) {
-        services.showAlert('Oops!', SAVE_FAILED, [{ text: 'OK' }]);
-        return;
-      }
-      const answer = readable(result);
-      if (!answer) {
+      if (result.kind === 'failed') {
         services.showAlert(...UNREACHED_ALERT, [{ text: 'OK' }]);
         return;
       }
-      const message = field(answer.data, 'ErrorMessage');
+      // A status above 200, or an answer that cannot be read, is a failed save.
+      if (isAbove200(result.status) || !result.json) {
+        services.showAlert('Oops!', SAVE_FAILED, [{ text: 'OK' }]);
+        return;
+      }
+      const message = field(result.data, 'ErrorMessage');
       if (typeof message === 'string' && message !== '') {
         services.showAlert('Oops!', message, [{ text: 'OK' }]);
+        return;
+      }
+      // An ErrorMessage that is there but is no text still says the save failed.
+      if (message !== undefined && message !== null && message !== '') {
+        services.showAlert('Oops!', SAVE_FAILED, [{ text: 'OK' }]);
         return;
       }
       get().closeDetails();

@@ -17,3 +17,6 @@ export const defaultAccountServices: AccountServices = {
 
 /** The alert of an action whose request got no answer at all. */
 export const UNREACHED_ALERT = ['Oops!', 'Could not reach the server. Please try again.'] as const;
+
+/** The text of an action whose answer carries no `Message` for the member. */
+export const NO_MESSAGE_TEXT = 'The server gave no answer to this request. Please check My Bookings.';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { LabelledRow } from './LabelledRow';
 import { ValueBadge } from './ValueBadge';
 
@@ -32,6 +32,31 @@ describe('LabelledRow', () => {
     expect(display).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('EUR 12.50'));
     expect(display).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the row under its content, the row and the value’s own control are two buttons, neither inside the other', () => {
+    const display = jest.fn();
+    const pay = jest.fn();
+    render(
+      <LabelledRow
+        icon="md-document"
+        label="INV-7 - May 1, 2024"
+        detail="EUR 12.50"
+        value={<ValueBadge value="PAY" label="Pay invoice INV-7" width={60} onPress={pay} />}
+        onPress={display}
+        pressArea="underlay"
+      />,
+    );
+    const row = screen.getByRole('button', { name: 'INV-7 - May 1, 2024' });
+    const control = screen.getByRole('button', { name: 'Pay invoice INV-7' });
+    expect(within(row).queryByRole('button', { name: 'Pay invoice INV-7' })).toBeNull();
+    expect(within(control).queryByRole('button', { name: 'INV-7 - May 1, 2024' })).toBeNull();
+    fireEvent.press(control);
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(display).not.toHaveBeenCalled();
+    fireEvent.press(row);
+    expect(display).toHaveBeenCalledTimes(1);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it('with only the label pressable, the rest of the row does nothing', () => {

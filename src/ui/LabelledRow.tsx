@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BrandColors } from '../config/brandColors';
 import { Icon, type GlyphName } from '../platform/icons';
 
@@ -15,9 +15,11 @@ export interface LabelledRowProps {
   onPress?: () => void;
   /**
    * What is pressable: the whole row ("row"), only the glyph, label and detail ("left", so a
-   * control on the right stays a separate button) or only the label ("label").
+   * control on the right stays a separate button), only the label ("label"), or the whole row
+   * but a control in its value ("underlay": its padding and a passive value such as a badge
+   * included, while the control stays a separate button, not one inside another).
    */
-  pressArea?: 'row' | 'left' | 'label';
+  pressArea?: 'row' | 'left' | 'label' | 'underlay';
   testID?: string;
 }
 
@@ -58,6 +60,17 @@ export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Br
     ) : (
       value
     );
+  if (button('underlay')) {
+    // The row's button lies under its content and fills it, padding included; the content lets
+    // presses through to it, except a control of the value's own, which takes its presses.
+    return (
+      <View style={styles.row}>
+        <Pressable {...button('underlay')} style={({ pressed }) => [styles.underlay, pressed && styles.pressed]} />
+        <View style={[styles.left, styles.passThrough]}>{left}</View>
+        <View style={styles.boxPassThrough}>{right}</View>
+      </View>
+    );
+  }
   if (button('row')) {
     return (
       <TouchableOpacity {...button('row')} style={styles.row}>
@@ -92,6 +105,10 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d3d3d3',
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  underlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  pressed: { backgroundColor: '#f0f0f0' },
+  passThrough: { pointerEvents: 'none' },
+  boxPassThrough: { pointerEvents: 'box-none' },
   glyph: { marginRight: 10, alignItems: 'center' },
   labels: { flex: 1 },
   labelButton: { alignSelf: 'flex-start' },

@@ -23,8 +23,10 @@ export function ValueBadge({ value, label, backgroundColor = '#d3d3d3', textColo
       </TouchableOpacity>
     );
   }
+  // A badge without a press of its own is never a press target: a press on it goes to the
+  // row it sits in.
   return (
-    <View style={box} accessibilityRole={label ? 'image' : undefined} accessibilityLabel={label} testID={testID}>
+    <View style={[box, styles.passive]} accessibilityRole={label ? 'image' : undefined} accessibilityLabel={label} testID={testID}>
       {content}
     </View>
   );
@@ -33,4 +35,5 @@ export function ValueBadge({ value, label, backgroundColor = '#d3d3d3', textColo
 const styles = StyleSheet.create({
   box: { borderRadius: 5, paddingVertical: 3, alignItems: 'center', marginLeft: 10 },
   text: { textAlign: 'center' },
+  passive: { pointerEvents: 'none' },
 });
