@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createRef } from 'react';
-import type { MeHandle } from '../app/tabScreens';
+import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { accountServices, BASE, HEADERS } from './accountTestKit';
@@ -28,13 +27,15 @@ function setup(replies: { coworker?: FakeReply; invoices?: FakeReply; bookings?:
     .on('GET', COWORKER, replies.coworker ?? { json: member })
     .on('GET', INVOICES, replies.invoices ?? { json: { Invoices: [], UnPaidInvoices: [{ Id: 1 }, { Id: 2 }] } })
     .on('GET', BOOKINGS, replies.bookings ?? { json: { Bookings: bookings } });
-  const ref = createRef<MeHandle>();
+  const selection = tabSelection();
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
   render(
-    <MeScreen ref={ref} config={makeAppConfig()} onLogOut={onLogOut} onChangeAccount={onChangeAccount} services={accountServices(NOW)} />,
+    <TabSelectionProvider selection={selection}>
+      <MeScreen config={makeAppConfig()} onLogOut={onLogOut} onChangeAccount={onChangeAccount} services={accountServices(NOW)} />
+    </TabSelectionProvider>,
   );
-  return { ref, onLogOut, onChangeAccount };
+  return { selection, onLogOut, onChangeAccount };
 }
 
 const sequence = () => server.current.requests.map((r) => r.url);
@@ -78,9 +79,9 @@ describe('MeScreen', () => {
   });
 
   it('loads again on the shell’s call and after a page closes, by its back arrow or the back button', async () => {
-    const { ref } = setup();
+    const { selection } = setup();
     await screen.findByText('Ada Lovelace');
-    act(() => ref.current?.loadDataNow());
+    act(() => selection.select());
     await waitFor(() => expect(sequence()).toHaveLength(6));
     await screen.findByText('Ada Lovelace');
 

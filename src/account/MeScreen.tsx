@@ -1,7 +1,8 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import type { FeatureScreenProps, MeHandle } from '../app/tabScreens';
+import type { FeatureScreenProps } from '../ui/screenProps';
+import { useTabSelected } from '../ui/tabSelection';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
@@ -15,16 +16,15 @@ import { maskedCard, textOf } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
 
 export interface MeScreenProps extends FeatureScreenProps {
-  ref?: Ref<MeHandle>;
   services?: AccountServices;
 }
 
 /** The Me tab: the member's account at a glance, the way into the account pages, and signing out. */
-export function MeScreen({ ref, config, onLogOut, onChangeAccount, services = defaultAccountServices }: MeScreenProps) {
+export function MeScreen({ config, onLogOut, onChangeAccount, services = defaultAccountServices }: MeScreenProps) {
   const [model] = useState(() => createMeModel(services));
   const state = useStore(model);
 
-  useImperativeHandle(ref, () => ({ loadDataNow: () => void model.getState().loadDataNow() }), [model]);
+  useTabSelected(() => void model.getState().loadDataNow());
 
   useEffect(() => {
     void model.getState().start();

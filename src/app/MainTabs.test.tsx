@@ -11,19 +11,22 @@ import { MainTabs } from './MainTabs';
 // Doubles for the feature screens: they count how often they are created and called.
 const mockCalls = { mounted: [] as string[], activateScreen: 0, loadDataNow: 0 };
 jest.mock('./tabScreens', () => {
-  const { useEffect, useImperativeHandle } = jest.requireActual('react');
+  const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const screen = (name: string, handle?: Record<string, () => void>) =>
-    function Double({ ref }: { ref?: unknown }) {
-      useImperativeHandle(ref, () => handle ?? {}, []);
+  const { useTabSelected } = jest.requireActual('../ui/tabSelection');
+  const { useLocationClient } = jest.requireActual('../session/LocationClientContext');
+  const screen = (name: string, onSelected?: () => void) =>
+    function Double() {
+      const client = useLocationClient();
+      useTabSelected(() => onSelected?.());
       useEffect(() => void mockCalls.mounted.push(name), []);
-      return <Text>{`${name} screen`}</Text>;
+      return <Text>{`${name} screen at ${client.locationName}`}</Text>;
     };
   return {
     FeedScreen: screen('feed'),
     DirectoryScreen: screen('directory'),
-    BookingsScreen: screen('bookings', { activateScreen: () => void (mockCalls.activateScreen += 1) }),
-    MeScreen: screen('me', { loadDataNow: () => void (mockCalls.loadDataNow += 1) }),
+    BookingsScreen: screen('bookings', () => void (mockCalls.activateScreen += 1)),
+    MeScreen: screen('me', () => void (mockCalls.loadDataNow += 1)),
   };
 });
 // The web view double shows the address it was given and lets a test report a navigation.
@@ -140,7 +143,7 @@ describe('tabs and the default tab', () => {
 describe('MainTabs', () => {
   it('starts up: date locale, push tag, and the default tab on a first start', async () => {
     const { services } = setup(makeAppConfig({ feed: false }), {}, { ...harbour, CountryId: 1195 });
-    expect(await screen.findByText('directory screen')).toBeOnTheScreen();
+    expect(await screen.findByText('directory screen at Harbour Works')).toBeOnTheScreen();
     expect(selectedTabs()).toEqual(['Directory']);
     expect(services.setDateLocale).toHaveBeenCalledWith('es');
     expect(services.push.configure).toHaveBeenCalledWith({});
@@ -150,7 +153,7 @@ describe('MainTabs', () => {
 
   it('restores the stored tab', async () => {
     setup(makeAppConfig(), { selectedTab: 'bookings' });
-    expect(await screen.findByText('bookings screen')).toBeOnTheScreen();
+    expect(await screen.findByText('bookings screen at Harbour Works')).toBeOnTheScreen();
     expect(selectedTabs()).toEqual(['Bookings']);
   });
 
@@ -170,7 +173,7 @@ describe('MainTabs', () => {
 
   it('writes the tab before selecting it, creates each screen once, and reloads on every tap', async () => {
     const { keyValueStore } = setup(makeAppConfig());
-    await screen.findByText('feed screen');
+    await screen.findByText('feed screen at Harbour Works');
 
     let finishWrite: () => void = () => undefined;
     const write = keyValueStore.multiSet.bind(keyValueStore);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BrandColors } from '../config/brandColors';
@@ -7,11 +7,13 @@ import { setDateLocale } from '../platform/dates';
 import { Icon } from '../platform/icons';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pushClient } from '../platform/push';
-import { ownOrigin, ownOriginHeaders } from '../session/request';
+import { ownOrigin } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
 import { WebPage } from '../ui/WebPage';
 import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
-import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen, type BookingsHandle, type MeHandle } from './tabScreens';
+import { LocationClientProvider } from '../session/LocationClientContext';
+import { TabSelectionProvider } from '../ui/tabSelection';
+import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen } from './tabScreens';
 
 export interface MainTabsProps {
   config: AppConfig;
@@ -61,23 +63,16 @@ function WebPageTab({ url, loads, loading, headers, ownOrigin: origin, locationN
 
 /** The signed-in app: one tab per feature the location enables, and its web pages. */
 export function MainTabs({ config, onLogOut, onChangeAccount, services = defaultServices }: MainTabsProps) {
-  // The shell's fixed handles into its screens: "bookings_component" and "me_component".
-  const bookingsComponent = useRef<BookingsHandle>(null);
-  const meComponent = useRef<MeHandle>(null);
   const [model] = useState(() => createMainTabsModel(config, services));
   const state = useStore(model);
 
   useEffect(() => {
-    model.getState().attachScreens({
-      activateBookings: () => bookingsComponent.current?.activateScreen(),
-      loadMe: () => meComponent.current?.loadDataNow(),
-    });
     void model.getState().start();
   }, [model]);
 
   const { selectedTab: selected, created } = state;
 
-  if (state.initiating) return <View style={styles.blank} testID="shell-starting" />;
+  if (state.initiating || !state.client) return <View style={styles.blank} testID="shell-starting" />;
 
   const tabs = tabsFor(config);
   const screenProps = { config, onLogOut: () => onLogOut(), onChangeAccount: () => onChangeAccount() };
@@ -88,7 +83,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
       url={url}
       loads={loads}
       loading={loading}
-      headers={url ? ownOriginHeaders(state.authInfo, state.business, url) : undefined}
+      headers={url ? state.client?.page(url).headers : undefined}
       ownOrigin={ownOrigin(state.business)}
       locationName={state.business?.Name ?? ''}
       config={config}
@@ -102,9 +97,9 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
       case 'directory':
         return <DirectoryScreen {...screenProps} />;
       case 'bookings':
-        return <BookingsScreen {...screenProps} ref={bookingsComponent} />;
+        return <BookingsScreen {...screenProps} />;
       case 'profile':
-        return <MeScreen {...screenProps} ref={meComponent} />;
+        return <MeScreen {...screenProps} />;
       case 'access':
         return webPage('access_webview', state.accessUrl, state.accessLoads, state.accessLoading, state.setAccessLoading);
       case 'web':
@@ -113,38 +108,40 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
   };
 
   return (
-    <View style={styles.shell} testID="tab-shell">
-      <View style={styles.fill}>
-        {tabs
-          .filter((tab) => created.includes(tab.id))
-          .map((tab) => (
-            <View key={tab.id} style={[styles.fill, tab.id !== selected && styles.hidden]} testID={`tab-content-${tab.id}`}>
-              {content(tab.id)}
-            </View>
-          ))}
+    <LocationClientProvider client={state.client}>
+      <View style={styles.shell} testID="tab-shell">
+        <View style={styles.fill}>
+          {tabs
+            .filter((tab) => created.includes(tab.id))
+            .map((tab) => (
+              <View key={tab.id} style={[styles.fill, tab.id !== selected && styles.hidden]} testID={`tab-content-${tab.id}`}>
+                <TabSelectionProvider selection={state.selectionOf(tab.id)}>{content(tab.id)}</TabSelectionProvider>
+              </View>
+            ))}
+        </View>
+        <View style={styles.tabBar} role="tablist">
+          {tabs.map((tab) => {
+            const isSelected = tab.id === selected;
+            return (
+              <Pressable
+                key={tab.id}
+                style={styles.tab}
+                role="tab"
+                aria-selected={isSelected}
+                aria-label={tab.title}
+                onPress={() => void state.changeTab(tab.id)}
+                testID={`tab-${tab.id}`}
+              >
+                <Icon name={tab.glyph} size={25} color={isSelected ? '#1C1C1C' : '#AAA'} />
+                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]} numberOfLines={1}>
+                  {tab.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
-      <View style={styles.tabBar} role="tablist">
-        {tabs.map((tab) => {
-          const isSelected = tab.id === selected;
-          return (
-            <Pressable
-              key={tab.id}
-              style={styles.tab}
-              role="tab"
-              aria-selected={isSelected}
-              aria-label={tab.title}
-              onPress={() => void state.changeTab(tab.id)}
-              testID={`tab-${tab.id}`}
-            >
-              <Icon name={tab.glyph} size={25} color={isSelected ? '#1C1C1C' : '#AAA'} />
-              <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]} numberOfLines={1}>
-                {tab.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    </LocationClientProvider>
   );
 }
 

@@ -5,7 +5,9 @@ import type { GlyphName } from '../platform/icons';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { PushClient } from '../platform/push';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
+import { createLocationClient, type LocationClient } from '../session/locationClient';
 import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { tabSelection, type TabSelection } from '../ui/tabSelection';
 import { signedUrl } from './signedUrl';
 
 export type TabId = 'feed' | 'directory' | 'bookings' | 'profile' | 'access' | 'web';
@@ -47,12 +49,6 @@ export function localeForCountry(countryId: number | undefined): DateLocale {
   return (countryId !== undefined && LOCALES[countryId]) || 'en';
 }
 
-/** Calls into the screens the shell reaches by handle. */
-export interface ShellHandles {
-  activateBookings(): void;
-  loadMe(): void;
-}
-
 export interface MainTabsServices {
   sessionStore: SessionStoreService;
   keyValueStore: KeyValueStore;
@@ -66,6 +62,8 @@ export interface MainTabsState {
   accountInfo?: AccountInfo;
   business?: Business;
   webAddress?: string;
+  /** The location client of the sign-in, handed to every screen of the shell. */
+  client?: LocationClient;
   selectedTab?: string;
   accessUrl?: string;
   customUrl?: string;
@@ -78,8 +76,8 @@ export interface MainTabsState {
   customLoads: number;
 
   start(): Promise<void>;
-  /** Connects the shell to the screens it calls into. */
-  attachScreens(handles: ShellHandles): void;
+  /** The signal that a tab was tapped, which its screen may subscribe to. */
+  selectionOf(id: TabId): TabSelection;
   init(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<void>;
   changeTab(id: TabId): Promise<void>;
   setAccessLoading(loading: boolean): void;
@@ -87,7 +85,15 @@ export interface MainTabsState {
 }
 
 export function createMainTabsModel(config: AppConfig, services: MainTabsServices) {
-  let handles: ShellHandles = { activateBookings: () => undefined, loadMe: () => undefined };
+  const selections = new Map<TabId, TabSelection>();
+  const selectionOf = (id: TabId) => {
+    let selection = selections.get(id);
+    if (!selection) {
+      selection = tabSelection();
+      selections.set(id, selection);
+    }
+    return selection;
+  };
   const select = (selectedTab: string) => (state: MainTabsState) => ({
     selectedTab,
     created: state.created.includes(selectedTab) ? state.created : [...state.created, selectedTab],
@@ -106,14 +112,18 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
       customLoads: 0,
       created: [],
 
-      attachScreens(screens) {
-        handles = screens;
-      },
+      selectionOf,
 
       async start() {
         const { authInfo, accountInfo } = await readSession(services.sessionStore);
         if (!authInfo || !accountInfo) return;
-        set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
+        set({
+          authInfo,
+          accountInfo,
+          business: accountInfo.business,
+          webAddress: accountInfo.business.WebAddress,
+          client: createLocationClient(authInfo, accountInfo),
+        });
         services.setDateLocale(localeForCountry(accountInfo.business.CountryId));
         const initiated = get().init(authInfo, accountInfo);
         // Push registration does not wait for anything.
@@ -147,8 +157,7 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
           // The tab still opens; only its restoring on the next start is lost.
         }
         set(select(id));
-        if (id === 'bookings') handles.activateBookings();
-        if (id === 'profile') handles.loadMe();
+        selectionOf(id).select();
         if (id === 'access') {
           set({ accessUrl: '#' });
           set((state) => ({ accessUrl: signAccess(), accessLoads: state.accessLoads + 1 }));

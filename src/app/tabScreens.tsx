@@ -1,20 +1,5 @@
-// The feature screens of the tab shell, and the handles through which the shell makes the
-// bookings and Me screens load again on every tap of their tabs.
-import type { AppConfig } from '../config/types';
-
-export interface FeatureScreenProps {
-  config: AppConfig;
-  onLogOut(): void;
-  onChangeAccount(): void;
-}
-
-export interface BookingsHandle {
-  activateScreen(): void;
-}
-
-export interface MeHandle {
-  loadDataNow(): void;
-}
+// The feature screens of the tab shell. Each takes `FeatureScreenProps` (src/ui/screenProps.ts);
+// the bookings and Me screens load again on every tap of their tabs through `useTabSelected`.
 
 export { DiscussionFeed as FeedScreen } from '../community/DiscussionFeed';
 export { MembersDirectory as DirectoryScreen } from '../directory/MembersDirectory';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createRef } from 'react';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
 import type { AvailabilityServices } from './availabilitySearch';
-import { BookingsScreen, type BookingsHandle } from './BookingsScreen';
+import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
+import { BookingsScreen } from './BookingsScreen';
 import { answerSearch, availability, HOST, NOW, PAY, resource, SEARCH, searchOf, sessionStoreAt, slot } from './bookingsTestKit';
 
 jest.mock('../platform/webView', () => ({ PlatformWebView: () => null }));
@@ -25,27 +25,28 @@ const RESOURCES = [
 ];
 
 function setup(overrides: Partial<AvailabilityServices> = {}) {
-  const ref = createRef<BookingsHandle>();
+  const selection = tabSelection();
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
   render(
-    <BookingsScreen
-      ref={ref}
-      config={makeAppConfig()}
-      onLogOut={onLogOut}
-      onChangeAccount={onChangeAccount}
-      services={{
-        sessionStore: sessionStoreAt('GBP'),
-        showAlert: alerts.showAlert,
-        pickDate: async () => null,
-        pickTime: async () => null,
-        random: () => 0.25,
-        now: () => NOW,
-        ...overrides,
-      }}
-    />,
+    <TabSelectionProvider selection={selection}>
+      <BookingsScreen
+        config={makeAppConfig()}
+        onLogOut={onLogOut}
+        onChangeAccount={onChangeAccount}
+        services={{
+          sessionStore: sessionStoreAt('GBP'),
+          showAlert: alerts.showAlert,
+          pickDate: async () => null,
+          pickTime: async () => null,
+          random: () => 0.25,
+          now: () => NOW,
+          ...overrides,
+        }}
+      />
+    </TabSelectionProvider>,
   );
-  return { ref, onLogOut, onChangeAccount };
+  return { selection, onLogOut, onChangeAccount };
 }
 
 const searches = () => server.current.requests.filter((r) => r.url.includes('/en/bookings/search')).map((r) => r.url);
@@ -140,9 +141,9 @@ describe('BookingsScreen', () => {
 
   it('activateScreen searches the same window again and arms the prompt', async () => {
     answerSearch(server.current, { resources: RESOURCES, unpaid: [{ Id: 1 }] });
-    const { ref } = setup();
+    const { selection } = setup();
     await screen.findByText('You have 1 unpaid bookings.');
-    await act(async () => ref.current?.activateScreen());
+    await act(async () => selection.select());
     await waitFor(() => expect(searches()).toEqual([SEARCH, SEARCH]));
     await waitFor(() => expect(alerts.alerts.filter((a) => a.title === 'Unpaid Bookings')).toHaveLength(2));
     fireEvent.press(await screen.findByText('Touch here to pay and confirm bookings.'));
@@ -195,11 +196,11 @@ describe('BookingsScreen', () => {
 
   it('a search after no access shows the loading view under header and toolbar, then the no-access view again', async () => {
     server.current.on('GET', SEARCH, { status: 401, json: {} }).on('GET', `${HOST}/en/allowances`, { json: {} });
-    const { ref } = setup();
+    const { selection } = setup();
     await screen.findByText('Sign in with other user');
     let answer: (reply: { status: number; json: unknown }) => void = () => undefined;
     server.current.on('GET', SEARCH, () => new Promise((resolve) => (answer = resolve)));
-    await act(async () => ref.current?.activateScreen());
+    await act(async () => selection.select());
     expect(await screen.findByText('Checking availability...')).toBeOnTheScreen();
     expect(screen.getByText('Bookings')).toBeOnTheScreen();
     expect(screen.getByTestId('window-toolbar')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BrandColors } from '../config/brandColors';
@@ -24,17 +24,11 @@ import {
   type BookingWindow,
   type CreditStrip,
 } from './rules';
+import type { FeatureScreenProps } from '../ui/screenProps';
+import { useTabSelected } from '../ui/tabSelection';
 import { createTimelinePan, type TimelineOffset, type TimelinePan } from './timelinePan';
 
-export interface BookingsHandle {
-  activateScreen(): void;
-}
-
-export interface BookingsScreenProps {
-  config: AppConfig;
-  onLogOut(): void;
-  onChangeAccount(): void;
-  ref?: Ref<BookingsHandle>;
+export interface BookingsScreenProps extends FeatureScreenProps {
   services?: AvailabilityServices;
 }
 
@@ -64,12 +58,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value : typeof val
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /** The Bookings tab: the booking window, the credit, unpaid bookings and a card per resource. */
-export function BookingsScreen({ config, onLogOut, onChangeAccount, ref, services = defaultServices }: BookingsScreenProps) {
+export function BookingsScreen({ config, onLogOut, onChangeAccount, services = defaultServices }: BookingsScreenProps) {
   const [model] = useState(() => createAvailabilitySearch(services));
   const [pan] = useState(() => createTimelinePan(model.getState().pan));
   const state = useStore(model);
 
-  useImperativeHandle(ref, () => ({ activateScreen: () => model.getState().activateScreen() }), [model]);
+  useTabSelected(() => model.getState().activateScreen());
 
   useEffect(() => {
     void model.getState().start();
