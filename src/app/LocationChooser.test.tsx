@@ -5,8 +5,9 @@ import { createSessionStore, readSession } from '../session/sessionStore';
 import { makeAppConfig } from '../test/appConfig';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { HARBOUR, signedInStore } from '../test/signedInSession';
 import { LocationChooser } from './LocationChooser';
-import { sortLocations, type LocationEntry } from './locationChooserModel';
+import { createLocationChooserModel, sortLocations, type LocationEntry } from './locationChooserModel';
 
 const server = installFakeServer();
 const LIST = 'http://harbour.localhost:4100/login/me';
@@ -148,6 +149,13 @@ describe('LocationChooser', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   });
 
+  it('lists the locations of a 401 answer too: the chooser reads its answer whatever the status', async () => {
+    server.current.on('GET', LIST, { status: 401, json: { Businesses: [entry(3, 'Canal Yard')] } });
+    setup();
+    expect(await screen.findByText('Canal Yard')).toBeOnTheScreen();
+    expect(screen.queryByText('You have no access to this section')).toBeNull();
+  });
+
   it.each<[string, FakeReply]>([
     ['an answer without a list', { json: { Message: 'nothing here' } }],
     ['a list that is not a list', { json: { Businesses: 'x' } }],
@@ -169,6 +177,7 @@ describe('LocationChooser', () => {
     ['a 500 with an error record', { status: 500, json: { Message: 'down', Businesses: [entry(3, 'Canal Yard')] } }, SERVER_ERROR],
     ['a 503 page', { status: 503, text: '<html>busy</html>' }, SERVER_ERROR],
     ['a 200 that is not JSON', { text: 'not json' }, SERVER_ERROR],
+    ['a 401 that is not JSON', { status: 401, text: '<html>sign in</html>' }, SERVER_ERROR],
   ])('after %s says why, offers "Try again", and the back arrow still closes', async (_case, reply, text) => {
     server.current.on('GET', LIST, reply);
     const { onClose } = setup();
@@ -181,5 +190,23 @@ describe('LocationChooser', () => {
     expect(server.current.requestsTo(LIST)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('panel-back'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('locationChooserModel', () => {
+  it('shows the list of the newest load when an older one answers after it', async () => {
+    const answers: ((reply: FakeReply) => void)[] = [];
+    server.current.on('GET', `${HARBOUR}/login/me`, () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
+    const model = createLocationChooserModel({ sessionStore: signedInStore(), showAlert: jest.fn() }, jest.fn());
+    const first = model.getState().start();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    const second = model.getState().load();
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    answers[1]({ json: { Businesses: [entry(3, 'Canal Yard')] } });
+    await second;
+    answers[0]({ drop: true });
+    await first;
+    expect(model.getState()).toMatchObject({ status: 'ready', locations: [entry(3, 'Canal Yard')] });
   });
 });

@@ -5,6 +5,7 @@ import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { SessionStore } from '../session/sessionStore';
 import { Panel } from '../ui/Panel';
+import { Chooser, unnamedLocation } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
 
@@ -34,10 +35,10 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
   const renderRow = ({ item }: { item: LocationEntry }) => (
     <TouchableOpacity
       style={styles.row}
-      onPress={() => void state.selectBusiness(item)}
+      onPress={() => void state.chooseLocation(item)}
       accessibilityRole="button"
       // A row shows its name and address; one without a name still says what it is.
-      accessibilityLabel={item.Name ? undefined : `Location without a name${item.Address ? `, ${item.Address}` : ''}`}
+      accessibilityLabel={item.Name ? undefined : unnamedLocation(item.Address)}
       testID={`location-row-${item.WebAddress}`}
     >
       <Text style={styles.name}>{item.Name}</Text>
@@ -48,16 +49,16 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
   );
 
   let body;
-  if (state.failure) {
+  if (state.status === 'unreached' || state.status === 'serverError') {
     body = (
       <FailureState
         config={config}
-        locationName={state.business.Name ?? ''}
-        failure={state.failure}
-        onRetry={() => void state.doFetch()}
+        locationName={state.client?.locationName ?? ''}
+        failure={state.status}
+        onRetry={() => void state.load()}
       />
     );
-  } else if (state.busy) {
+  } else if (state.status === 'loading') {
     body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} />;
   } else {
     body = (
@@ -72,7 +73,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
   return (
     <Panel
       onRequestClose={onRequestClose}
-      titleRow={{ title: 'Choose a Location', onBack: state.closeDetails }}
+      titleRow={{ title: Chooser.title, onBack: state.close }}
       testID="location-chooser"
     >
       {body}

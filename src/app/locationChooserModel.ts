@@ -1,7 +1,11 @@
 import { createStore } from 'zustand/vanilla';
-import { field, isWebAddress, loadFailureOf, locationGet, readable, type LoadFailure } from '../session/request';
+import { isRecord, listOf, num, text } from '../session/decode';
+import { newestWins, outcomeOf, type LoadStatus } from '../session/load';
+import { createLocationClient, type LocationClient } from '../session/locationClient';
+import { isWebAddress, readable, type LoadFailure, type RequestResult } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import type { Business } from '../session/types';
+import { Alerts, Chooser } from '../ui/messages';
 
 /** One location of the member's list. */
 export interface LocationEntry {
@@ -30,8 +34,6 @@ export function sortLocations(entries: readonly LocationEntry[]): LocationEntry[
     .map(({ entry }) => entry);
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 /**
  * One entry of the answer as the chooser shows and stores it: `Name` and `Address` only when
  * they are texts, `CountryId` only when it is a number. An entry that the app could not
@@ -39,26 +41,37 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
  * list answer can never point the member's credential at another host.
  */
 export function readLocationEntry(value: unknown): LocationEntry | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const { Id, Name, Address, WebAddress, CountryId } = value as Record<string, unknown>;
-  if (!isNumber(Id) || !isWebAddress(WebAddress)) return undefined;
+  if (!isRecord(value)) return undefined;
+  const Id = num(value, 'Id');
+  const { WebAddress } = value;
+  if (Id === undefined || !isWebAddress(WebAddress)) return undefined;
   const entry: LocationEntry = { Id, WebAddress };
-  if (typeof Name === 'string') entry.Name = Name;
-  if (typeof Address === 'string') entry.Address = Address;
-  if (isNumber(CountryId)) entry.CountryId = CountryId;
+  const [Name, Address, CountryId] = [text(value, 'Name'), text(value, 'Address'), num(value, 'CountryId')];
+  if (Name !== undefined) entry.Name = Name;
+  if (Address !== undefined) entry.Address = Address;
+  if (CountryId !== undefined) entry.CountryId = CountryId;
   return entry;
 }
 
-function readEntries(data: unknown): LocationEntry[] {
-  const list = field(data, 'Businesses');
-  if (!Array.isArray(list)) return [];
-  const entries: LocationEntry[] = [];
-  for (const item of list as unknown[]) {
-    const entry = readLocationEntry(item);
-    if (entry) entries.push(entry);
-  }
-  return entries;
+/** The list of an answer, sorted; an answer without a list is an empty list. */
+function readLocations(data: unknown): LocationEntry[] {
+  return sortLocations(listOf(data, 'Businesses', readLocationEntry) ?? []);
 }
+
+/**
+ * The list is read whatever the answer's status, a 401 included (the chooser has no 401
+ * rule): only no answer, a server error or a body that is not JSON gives no list at all.
+ */
+function locationsOf(result: RequestResult): { status: 'ready'; value: LocationEntry[] } | { status: LoadFailure } {
+  const outcome = outcomeOf(result, readLocations);
+  if (outcome.status === 'ready') return outcome;
+  if (outcome.status !== 'noAccess') return { status: outcome.status };
+  const answer = readable(result);
+  return answer ? { status: 'ready', value: readLocations(answer.data) } : { status: 'serverError' };
+}
+
+/** The member's locations, listed by the current location's host. */
+export const LOCATIONS_PATH = '/login/me';
 
 export interface LocationChooserServices {
   sessionStore: SessionStoreService;
@@ -66,70 +79,63 @@ export interface LocationChooserServices {
 }
 
 export interface LocationChooserState {
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
-  busy: boolean;
+  /** The client of the current location, once the stored sign-in has been read. */
+  client?: LocationClient;
   /**
-   * Why the last list request could not be read (no answer, or a server error): the chooser
-   * says which and offers to try again.
+   * Where the list stands: loading, listed, or why it could not be read (no answer, or a
+   * server error); the chooser says which and offers to try again.
    */
-  failure?: LoadFailure;
+  status: Exclude<LoadStatus, 'noAccess'>;
   /** A location was tapped and is being stored: further taps do nothing. */
   choosing: boolean;
   locations: LocationEntry[];
   start(): Promise<void>;
-  doFetch(): Promise<void>;
-  selectBusiness(entry: LocationEntry): Promise<void>;
-  closeDetails(): void;
+  /** Loads the list; "Try again" runs it again. */
+  load(): Promise<void>;
+  chooseLocation(entry: LocationEntry): Promise<void>;
+  close(): void;
 }
 
 export function createLocationChooserModel(services: LocationChooserServices, onClose: () => void) {
+  const loads = newestWins();
+
   return createStore<LocationChooserState>()((set, get) => ({
-    business: {},
-    busy: true,
-    failure: undefined,
+    status: 'loading',
     choosing: false,
     locations: [],
 
     async start() {
       const { authInfo, accountInfo } = await readSession(services.sessionStore);
       if (!authInfo || !accountInfo) return;
-      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-      await get().doFetch();
+      set({ client: createLocationClient(authInfo, accountInfo) });
+      await get().load();
     },
 
-    async doFetch() {
-      const { authInfo, business } = get();
-      if (!authInfo || !business.WebAddress) return;
-      set({ busy: true, failure: undefined });
-      const result = await locationGet(authInfo, { WebAddress: business.WebAddress }, '/login/me');
-      // A 401 or any other answer below 500 is read whatever its status; one without a list
-      // is an empty list. No answer, a server error or a body that is not JSON is no list at all.
-      const failure = loadFailureOf(result);
-      const answer = readable(result);
-      if (failure || !answer) {
-        set({ failure: failure ?? 'serverError' });
-        return;
-      }
-      set({ locations: sortLocations(readEntries(answer.data)), busy: false });
+    async load() {
+      const { client } = get();
+      if (!client) return;
+      const current = loads.next();
+      set({ status: 'loading' });
+      const result = await client.get(LOCATIONS_PATH);
+      if (!current()) return;
+      const outcome = locationsOf(result);
+      set(outcome.status === 'ready' ? { status: 'ready', locations: outcome.value } : { status: outcome.status });
     },
 
-    async selectBusiness(entry) {
+    async chooseLocation(entry) {
       // The first tap decides: a second row tapped before the chooser has closed would
       // store another location and reload the configuration once more.
       if (get().choosing) return;
       set({ choosing: true });
       try {
-        await services.sessionStore.setDefaultBusiness(entry as Business, () => get().closeDetails());
+        await services.sessionStore.setDefaultBusiness(entry as Business, () => get().close());
       } catch {
         set({ choosing: false });
-        services.showAlert('Oops!', 'Could not change location. Please try again.');
+        services.showAlert(Alerts.oops, Chooser.couldNotChange);
       }
     },
 
-    closeDetails() {
+    close() {
       onClose();
     },
   }));

@@ -35,3 +35,35 @@ export function couldNotReach(locationName: string): string {
 export function couldNotAnswer(locationName: string): string {
   return `${locationName} could not answer just now. Please try again.`;
 }
+
+// The shell and the location chooser
+
+/** The sign-in screen. */
+export const SignIn = {
+  email: 'Email',
+  password: 'Password',
+  button: 'Sign in',
+  busy: 'Signing in',
+  badCredentials: 'Invalid email or password.',
+  unknownError: 'Could not connect to the server.',
+} as const;
+
+/** The start screen, the tab bar, the root's alerts and the error boundary. */
+export const Shell = {
+  loading: 'Loading',
+  tabs: { feed: 'Feed', directory: 'Directory', bookings: 'Bookings', profile: 'Me', access: 'Access' },
+  couldNotSignOut: 'Could not sign out. Please try again.',
+  failed: 'Something went wrong',
+  reload: 'Reload',
+} as const;
+
+/** The location chooser. */
+export const Chooser = {
+  title: 'Choose a Location',
+  couldNotChange: 'Could not change location. Please try again.',
+} as const;
+
+/** The accessible name of a location row without a name. */
+export function unnamedLocation(address?: string): string {
+  return `Location without a name${address ? `, ${address}` : ''}`;
+}
