@@ -5,6 +5,7 @@ import { BrandColors } from '../config/brandColors';
 import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
 import { showAlert } from '../platform/alerts';
 import { SessionStore, watchSignOutElsewhere } from '../session/sessionStore';
+import { SIGN_OUT, Shell } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { createAppRootModel, type AppRootServices } from './appRootModel';
 import { LocationChooser } from './LocationChooser';
@@ -33,7 +34,7 @@ function StartScreen() {
           size="large"
           color={FALLBACK_CONFIG.mainBackgroundColor}
           style={styles.spinner}
-          accessibilityLabel="Loading"
+          accessibilityLabel={Shell.loading}
           testID="root-spinner"
         />
       ) : null}
@@ -73,17 +74,17 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
           config={FALLBACK_CONFIG}
           locationName={state.unreached.accountInfo.business.Name}
           onRetry={() => void state.retry()}
-          extraButton={{ text: 'Sign out', onPress: () => void state.onLogOut() }}
+          extraButton={{ text: SIGN_OUT, onPress: () => void state.signOut() }}
         />
       </View>
     );
   }
 
-  if (state.showChangeAccount && state.config) {
+  if (state.chooserOpen && state.config) {
     return (
       <LocationChooser
         config={state.config}
-        onClose={() => void state.toggleAccountChange()}
+        onClose={() => void state.reload()}
         onRequestClose={state.closeChooser}
       />
     );
@@ -94,8 +95,8 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
       <MainTabs
         key={state.shellGeneration}
         config={state.config}
-        onChangeAccount={() => void state.toggleAccountChange()}
-        onLogOut={() => void state.onLogOut()}
+        onChangeAccount={state.openChooser}
+        onLogOut={() => void state.signOut()}
       />
     );
   }
@@ -103,7 +104,7 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
   // Signed in, but the configuration of a new sign-in has not arrived yet.
   if (state.isLoggedIn) return <StartScreen />;
 
-  return <LoginScreen onLogin={() => void state.onLogin()} sessionStore={services.sessionStore} />;
+  return <LoginScreen onLogin={() => void state.signedIn()} sessionStore={services.sessionStore} />;
 }
 
 const styles = StyleSheet.create({

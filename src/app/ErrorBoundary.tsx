@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '../ui/ActionButton';
+import { Shell } from '../ui/messages';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -19,9 +20,9 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }>
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.failed}>
-        <Text style={styles.failedText}>Something went wrong</Text>
+        <Text style={styles.failedText}>{Shell.failed}</Text>
         <ActionButton
-          text="Reload"
+          text={Shell.reload}
           onPress={() => {
             this.setState({ failed: false });
             this.props.onReload();

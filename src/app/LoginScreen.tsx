@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { BrandColors } from '../config/brandColors';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { SessionStore, type SessionStoreService } from '../session/sessionStore';
+import { SignIn } from '../ui/messages';
 import { createLoginModel, errorLineText } from './loginModel';
 
 export interface LoginScreenProps {
@@ -13,7 +14,7 @@ export interface LoginScreenProps {
 
 export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScreenProps) {
   const [model] = useState(() => createLoginModel(sessionStore, onLogin));
-  const { email, password, busy, err, setEmail, setPassword, onLoginPressed } = useStore(model);
+  const { email, password, busy, err, setEmail, setPassword, signIn } = useStore(model);
   const tall = useIsTallScreen();
   const errorLine = errorLineText(err);
 
@@ -24,7 +25,7 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
       ) : null}
       <TextInput
         style={styles.input}
-        placeholder="Email"
+        placeholder={SignIn.email}
         placeholderTextColor="grey"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -36,18 +37,18 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
       />
       <TextInput
         style={styles.input}
-        placeholder="Password"
+        placeholder={SignIn.password}
         placeholderTextColor="grey"
         secureTextEntry
         autoCorrect={false}
         autoCapitalize="none"
         value={password}
         onChangeText={setPassword}
-        onSubmitEditing={() => void onLoginPressed()}
+        onSubmitEditing={() => void signIn()}
         testID="login-password"
       />
-      <TouchableOpacity style={styles.button} onPress={() => void onLoginPressed()} accessibilityRole="button">
-        <Text style={styles.buttonText}>Sign in</Text>
+      <TouchableOpacity style={styles.button} onPress={() => void signIn()} accessibilityRole="button">
+        <Text style={styles.buttonText}>{SignIn.button}</Text>
       </TouchableOpacity>
       {errorLine ? (
         <Text style={styles.error} testID="login-error">
@@ -58,7 +59,7 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
         animating={busy}
         size="large"
         style={styles.indicator}
-        accessibilityLabel="Signing in"
+        accessibilityLabel={SignIn.busy}
         testID="login-busy"
       />
     </View>

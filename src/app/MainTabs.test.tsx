@@ -9,7 +9,7 @@ import { defaultTab, localeForCountry, tabsFor, type MainTabsServices } from './
 import { MainTabs } from './MainTabs';
 
 // Doubles for the feature screens: they count how often they are created and called.
-const mockCalls = { mounted: [] as string[], activateScreen: 0, loadDataNow: 0 };
+const mockCalls = { mounted: [] as string[], bookingsSelected: 0, meSelected: 0 };
 jest.mock('./tabScreens', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
@@ -25,8 +25,8 @@ jest.mock('./tabScreens', () => {
   return {
     FeedScreen: screen('feed'),
     DirectoryScreen: screen('directory'),
-    BookingsScreen: screen('bookings', () => void (mockCalls.activateScreen += 1)),
-    MeScreen: screen('me', () => void (mockCalls.loadDataNow += 1)),
+    BookingsScreen: screen('bookings', () => void (mockCalls.bookingsSelected += 1)),
+    MeScreen: screen('me', () => void (mockCalls.meSelected += 1)),
   };
 });
 // The web view double shows the address it was given and lets a test report a navigation.
@@ -87,8 +87,8 @@ const selectedTabs = () =>
 
 beforeEach(() => {
   mockCalls.mounted = [];
-  mockCalls.activateScreen = 0;
-  mockCalls.loadDataNow = 0;
+  mockCalls.bookingsSelected = 0;
+  mockCalls.meSelected = 0;
   mockPages.length = 0;
 });
 
@@ -189,13 +189,13 @@ describe('MainTabs', () => {
     expect(keyValueStore.data.get('selectedTab')).toBe('bookings');
 
     fireEvent.press(screen.getByText('Bookings'));
-    await waitFor(() => expect(mockCalls.activateScreen).toBe(1));
+    await waitFor(() => expect(mockCalls.bookingsSelected).toBe(1));
     fireEvent.press(screen.getByText('Me'));
     fireEvent.press(await screen.findByText('Me'));
-    await waitFor(() => expect(mockCalls.loadDataNow).toBe(1));
+    await waitFor(() => expect(mockCalls.meSelected).toBe(1));
     fireEvent.press(screen.getByText('Feed'));
     fireEvent.press(screen.getByText('Bookings'));
-    await waitFor(() => expect(mockCalls.activateScreen).toBe(2));
+    await waitFor(() => expect(mockCalls.bookingsSelected).toBe(2));
     expect(mockCalls.mounted).toEqual(['feed', 'bookings', 'me']);
   });
 });

@@ -72,7 +72,8 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
 
   const { selectedTab: selected, created } = state;
 
-  if (state.initiating || !state.client) return <View style={styles.blank} testID="shell-starting" />;
+  const { client } = state;
+  if (state.initiating || !client) return <View style={styles.blank} testID="shell-starting" />;
 
   const tabs = tabsFor(config);
   const screenProps = { config, onLogOut: () => onLogOut(), onChangeAccount: () => onChangeAccount() };
@@ -83,9 +84,9 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
       url={url}
       loads={loads}
       loading={loading}
-      headers={url ? state.client?.page(url).headers : undefined}
-      ownOrigin={ownOrigin(state.business)}
-      locationName={state.business?.Name ?? ''}
+      headers={url ? client.page(url).headers : undefined}
+      ownOrigin={ownOrigin(client.business)}
+      locationName={client.locationName}
       config={config}
       onLoading={onLoading}
     />
@@ -108,7 +109,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
   };
 
   return (
-    <LocationClientProvider client={state.client}>
+    <LocationClientProvider client={client}>
       <View style={styles.shell} testID="tab-shell">
         <View style={styles.fill}>
           {tabs
@@ -129,7 +130,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
                 role="tab"
                 aria-selected={isSelected}
                 aria-label={tab.title}
-                onPress={() => void state.changeTab(tab.id)}
+                onPress={() => void state.selectTab(tab.id)}
                 testID={`tab-${tab.id}`}
               >
                 <Icon name={tab.glyph} size={25} color={isSelected ? '#1C1C1C' : '#AAA'} />

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { createAppRootModel, type AppRootModel, type AppRootServices } from './appRootModel';
 import type { AppConfig } from '../config/types';
-import { locationGet } from '../session/request';
+import { createLocationClient } from '../session/locationClient';
 import { readSession } from '../session/sessionStore';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
@@ -15,7 +15,7 @@ const account = (WebAddress: string): AccountInfo => ({
   currency: { Code: 'GBP' },
 });
 
-describe('appRootModel.init', () => {
+describe('appRootModel.load', () => {
   it('applies only the latest start-up when an older configuration answers late', async () => {
     const pending: Record<string, (feed: boolean) => void> = {};
     const services = {
@@ -26,8 +26,8 @@ describe('appRootModel.init', () => {
     } as AppRootServices;
     const model = createAppRootModel(services);
 
-    const older = model.getState().init(authInfo, account('harbour'));
-    const newer = model.getState().init(authInfo, account('northside'));
+    const older = model.getState().load(authInfo, account('harbour'));
+    const newer = model.getState().load(authInfo, account('northside'));
     pending.northside(false);
     await newer;
     pending.harbour(true);
@@ -38,7 +38,7 @@ describe('appRootModel.init', () => {
 
   it('without a sign-in ends signed out, with no configuration', async () => {
     const model = createAppRootModel({} as AppRootServices);
-    await model.getState().init();
+    await model.getState().load();
     expect(model.getState()).toMatchObject({ initiating: false, isLoggedIn: false, config: undefined });
   });
 });
@@ -62,11 +62,11 @@ describe('the end of the shell session', () => {
   }
 
   type Step = (model: AppRootModel) => Promise<void> | void;
-  const openChooser: Step = (model) => model.getState().toggleAccountChange();
+  const openChooser: Step = (model) => model.getState().openChooser();
   it.each<[string, Step[]]>([
-    ['signing out', [(model) => model.getState().onLogOut()]],
+    ['signing out', [(model) => model.getState().signOut()]],
     ['opening the location chooser', [openChooser]],
-    ['the chooser closing itself', [openChooser, (model) => model.getState().toggleAccountChange()]],
+    ['the chooser closing itself', [openChooser, (model) => model.getState().reload()]],
     ['the back button on the chooser', [openChooser, (model) => model.getState().closeChooser()]],
     ['a sign-out in another tab', [(model) => model.getState().signedOutElsewhere()]],
   ])('after %s, nothing of a screen of the shell happens on a late answer: no state, no alert, no next request', async (_case, steps) => {
@@ -74,14 +74,16 @@ describe('the end of the shell session', () => {
     server.current.on('GET', INVOICES, () => new Promise((resolve) => (answer = () => resolve({ json: { Invoices: [] } }))));
     server.current.on('GET', BOOKINGS, { json: { Bookings: [] } });
     const { model, sessionStore } = await signedIn();
-    // A screen of the shell, as each one works: it reads the sign-in, loads, and then acts.
+    // A screen of the shell, as each one works: it loads through the client the shell made
+    // from the stored sign-in, and then acts.
     const screenAlert = jest.fn();
     const screenState = { invoices: undefined as unknown };
     const screenWork = (async () => {
       const { authInfo, accountInfo } = await readSession(sessionStore);
-      screenState.invoices = await locationGet(authInfo!, accountInfo!.business, '/en/invoices');
+      const client = createLocationClient(authInfo!, accountInfo!);
+      screenState.invoices = await client.get('/en/invoices');
       screenAlert('Thank you!');
-      await locationGet(authInfo!, accountInfo!.business, '/en/bookings?showAll=false');
+      await client.get('/en/bookings?showAll=false');
     })();
     await waitFor(() => expect(server.current.requestsTo(INVOICES)).toHaveLength(1));
 
@@ -106,6 +108,6 @@ describe('the end of the shell session', () => {
     model.getState().signedOutElsewhere();
     configure(makeAppConfig());
     await starting;
-    expect(model.getState()).toMatchObject({ initiating: false, isLoggedIn: false, showChangeAccount: false });
+    expect(model.getState()).toMatchObject({ initiating: false, isLoggedIn: false, chooserOpen: false });
   });
 });

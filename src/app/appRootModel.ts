@@ -4,6 +4,7 @@ import type { AccountInfo, AuthInfo } from '../session/types';
 import type { SessionStoreService, StoredSession } from '../session/sessionStore';
 import { endSession } from '../session/sessionEpoch';
 import { readSession } from '../session/sessionStore';
+import { Alerts, Shell } from '../ui/messages';
 
 export interface AppRootServices {
   sessionStore: SessionStoreService;
@@ -22,7 +23,8 @@ export interface UnreachedLocation {
 export interface AppRootState {
   initiating: boolean;
   isLoggedIn: boolean;
-  showChangeAccount: boolean;
+  /** The location chooser is shown in place of the tab shell. */
+  chooserOpen: boolean;
   /** The location's configuration; undefined while nobody is signed in. */
   config?: AppConfig;
   /** Set when the configuration could not be reached. */
@@ -30,16 +32,23 @@ export interface AppRootState {
   /** Counts the times the tab shell was created afresh, so it remounts with a clean start-up. */
   shellGeneration: number;
 
+  /** Reads the stored sign-in and loads its configuration. */
   start(): Promise<void>;
-  init(authInfo?: AuthInfo, accountInfo?: AccountInfo): Promise<void>;
+  /** Loads the configuration of a sign-in; without one, the login screen follows. */
+  load(authInfo?: AuthInfo, accountInfo?: AccountInfo): Promise<void>;
+  /** The configuration again, after it could not be reached. */
   retry(): Promise<void>;
-  toggleAccountChange(): Promise<void>;
+  /** A screen of the shell asks to change location: the chooser takes the shell's place. */
+  openChooser(): void;
+  /** The chooser closed itself (a choice or its back arrow): the stored sign-in is read again. */
+  reload(): Promise<void>;
   /** The phone's back button on the chooser: closes it without any reload. */
   closeChooser(): void;
-  onLogOut(): Promise<void>;
+  signOut(): Promise<void>;
   /** Another window of the app signed out: this one ends its session and shows the login screen. */
   signedOutElsewhere(): void;
-  onLogin(): Promise<void>;
+  /** The login screen signed in: its sign-in is read and its configuration loaded. */
+  signedIn(): Promise<void>;
 }
 
 export function createAppRootModel(services: AppRootServices) {
@@ -47,21 +56,21 @@ export function createAppRootModel(services: AppRootServices) {
   let latestInit = 0;
 
   return createStore<AppRootState>()((set, get) => {
-    const initFrom = ({ authInfo, accountInfo }: StoredSession) => get().init(authInfo, accountInfo);
+    const loadFrom = ({ authInfo, accountInfo }: StoredSession) => get().load(authInfo, accountInfo);
 
     return {
       initiating: true,
       isLoggedIn: false,
-      showChangeAccount: false,
+      chooserOpen: false,
       config: undefined,
       unreached: undefined,
       shellGeneration: 0,
 
       async start() {
-        await initFrom(await readSession(services.sessionStore));
+        await loadFrom(await readSession(services.sessionStore));
       },
 
-      async init(authInfo, accountInfo) {
+      async load(authInfo, accountInfo) {
         const run = ++latestInit;
         set({ initiating: true, unreached: undefined });
         let config: AppConfig | undefined;
@@ -71,13 +80,13 @@ export function createAppRootModel(services: AppRootServices) {
           } catch {
             // The chooser, if it was open, has closed by now: what shows is the failure screen,
             // and signing out from it must lead to the login screen, not back to the chooser.
-            if (run === latestInit) set({ initiating: false, showChangeAccount: false, unreached: { authInfo, accountInfo } });
+            if (run === latestInit) set({ initiating: false, chooserOpen: false, unreached: { authInfo, accountInfo } });
             return;
           }
         }
         if (run !== latestInit) return;
         set((state) => ({
-          showChangeAccount: false,
+          chooserOpen: false,
           config,
           initiating: false,
           isLoggedIn: authInfo !== undefined && accountInfo !== undefined,
@@ -87,34 +96,35 @@ export function createAppRootModel(services: AppRootServices) {
 
       async retry() {
         const unreached = get().unreached;
-        if (unreached) await get().init(unreached.authInfo, unreached.accountInfo);
+        if (unreached) await get().load(unreached.authInfo, unreached.accountInfo);
       },
 
       // The tab shell closes when the chooser opens, and the shell that follows it starts a
       // session of its own: a late answer to a screen of the closed shell is dropped.
-      async toggleAccountChange() {
+      openChooser() {
         endSession();
-        if (!get().showChangeAccount) {
-          set({ showChangeAccount: true });
-          return;
-        }
-        await initFrom(await readSession(services.sessionStore));
+        set({ chooserOpen: true });
+      },
+
+      async reload() {
+        endSession();
+        await loadFrom(await readSession(services.sessionStore));
       },
 
       closeChooser() {
         endSession();
-        set({ showChangeAccount: false });
+        set({ chooserOpen: false });
       },
 
-      async onLogOut() {
+      async signOut() {
         try {
           await services.sessionStore.logout((result) => {
             if (!result.success) return;
             endSession();
-            set({ isLoggedIn: false, showChangeAccount: false, unreached: undefined });
+            set({ isLoggedIn: false, chooserOpen: false, unreached: undefined });
           });
         } catch {
-          services.showAlert('Oops!', 'Could not sign out. Please try again.');
+          services.showAlert(Alerts.oops, Shell.couldNotSignOut);
         }
       },
 
@@ -122,11 +132,11 @@ export function createAppRootModel(services: AppRootServices) {
         // A start-up still under way belongs to the sign-in that has gone.
         latestInit += 1;
         endSession();
-        set({ initiating: false, isLoggedIn: false, showChangeAccount: false, unreached: undefined });
+        set({ initiating: false, isLoggedIn: false, chooserOpen: false, unreached: undefined });
       },
 
-      async onLogin() {
-        const pending = readSession(services.sessionStore).then(initFrom);
+      async signedIn() {
+        const pending = readSession(services.sessionStore).then(loadFrom);
         // The screen stays blank until the new sign-in's configuration has arrived.
         set({ isLoggedIn: true, initiating: true });
         await pending;

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import type { SessionFailure, SessionStoreService } from '../session/sessionStore';
+import { SignIn } from '../ui/messages';
 
 export interface LoginState {
   email: string;
@@ -9,14 +10,15 @@ export interface LoginState {
   err: Partial<SessionFailure> & { badCredentials?: boolean; unknownError?: boolean; message?: string };
   setEmail(email: string): void;
   setPassword(password: string): void;
-  onLoginPressed(): Promise<void>;
+  /** Signs in with what was typed. */
+  signIn(): Promise<void>;
 }
 
 /** The error line for a sign-in failure: each later match replaces an earlier one. */
 export function errorLineText(err: LoginState['err']): string | undefined {
   let text: string | undefined;
-  if (err.badCredentials === true) text = 'Invalid email or password.';
-  if (err.unknownError === true) text = 'Could not connect to the server.';
+  if (err.badCredentials === true) text = SignIn.badCredentials;
+  if (err.unknownError === true) text = SignIn.unknownError;
   if (typeof err.message === 'string') text = err.message;
   return text;
 }
@@ -30,7 +32,7 @@ export function createLoginModel(sessionStore: SessionStoreService, onLogin?: ()
     setEmail: (email) => set({ email }),
     setPassword: (password) => set({ password }),
     // Every press starts another sign-in; each result, as it arrives, replaces the error line.
-    async onLoginPressed() {
+    async signIn() {
       set({ busy: true, err: {} });
       const { email, password } = get();
       await sessionStore.login({ email, password }, (result) => {

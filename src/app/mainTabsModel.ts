@@ -6,7 +6,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { PushClient } from '../platform/push';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import { createLocationClient, type LocationClient } from '../session/locationClient';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { Shell } from '../ui/messages';
 import { tabSelection, type TabSelection } from '../ui/tabSelection';
 import { signedUrl } from './signedUrl';
 
@@ -23,11 +23,11 @@ export const SELECTED_TAB_KEY = 'selectedTab';
 /** The tabs the location enables, in the order of the tab bar. */
 export function tabsFor(config: AppConfig): TabDefinition[] {
   const tabs: (TabDefinition | false)[] = [
-    config.feed && { id: 'feed', title: 'Feed', glyph: 'md-list' },
-    config.directory && { id: 'directory', title: 'Directory', glyph: 'md-people' },
-    config.bookings && { id: 'bookings', title: 'Bookings', glyph: 'md-calendar' },
-    config.me && { id: 'profile', title: 'Me', glyph: 'md-contact' },
-    config.accessControlEnabled && !!config.accessControlUrl && { id: 'access', title: 'Access', glyph: 'md-unlock' },
+    config.feed && { id: 'feed', title: Shell.tabs.feed, glyph: 'md-list' },
+    config.directory && { id: 'directory', title: Shell.tabs.directory, glyph: 'md-people' },
+    config.bookings && { id: 'bookings', title: Shell.tabs.bookings, glyph: 'md-calendar' },
+    config.me && { id: 'profile', title: Shell.tabs.profile, glyph: 'md-contact' },
+    config.accessControlEnabled && !!config.accessControlUrl && { id: 'access', title: Shell.tabs.access, glyph: 'md-unlock' },
     config.customPageEnabled && !!config.customPageUrl && { id: 'web', title: config.customPageTitle, glyph: 'md-more' },
   ];
   return tabs.filter((tab): tab is TabDefinition => tab !== false);
@@ -58,11 +58,7 @@ export interface MainTabsServices {
 
 export interface MainTabsState {
   initiating: boolean;
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business?: Business;
-  webAddress?: string;
-  /** The location client of the sign-in, handed to every screen of the shell. */
+  /** The location client of the sign-in, read once and handed to every screen of the shell. */
   client?: LocationClient;
   selectedTab?: string;
   accessUrl?: string;
@@ -75,11 +71,12 @@ export interface MainTabsState {
   accessLoads: number;
   customLoads: number;
 
+  /** Reads the stored sign-in, then restores the tab and signs the web pages' addresses. */
   start(): Promise<void>;
   /** The signal that a tab was tapped, which its screen may subscribe to. */
   selectionOf(id: TabId): TabSelection;
-  init(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<void>;
-  changeTab(id: TabId): Promise<void>;
+  /** A tap on a tab: stores it, shows it, tells its screen, and loads a web page afresh. */
+  selectTab(id: TabId): Promise<void>;
   setAccessLoading(loading: boolean): void;
   setWebLoading(loading: boolean): void;
 }
@@ -100,9 +97,27 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
   });
 
   return createStore<MainTabsState>()((set, get) => {
-    const userId = () => Number(get().accountInfo?.user.Id);
+    const userId = () => Number(get().client?.user.Id);
     const signAccess = () => signedUrl(config.accessControlUrl, config.accessControlSecret, userId());
     const signCustom = () => signedUrl(config.customPageUrl, config.customPageSecret, userId());
+
+    async function restoreTab() {
+      let selectedTab: string = defaultTab(config);
+      try {
+        const [[, stored]] = await services.keyValueStore.multiGet([SELECTED_TAB_KEY]);
+        if (stored) selectedTab = stored;
+      } catch {
+        // An unreadable stored tab is the same as none.
+      }
+      set((state) => ({
+        accessUrl: signAccess(),
+        customUrl: signCustom(),
+        accessLoads: state.accessLoads + 1,
+        customLoads: state.customLoads + 1,
+        initiating: false,
+        ...select(selectedTab)(state),
+      }));
+    }
 
     return {
       initiating: true,
@@ -117,40 +132,16 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
       async start() {
         const { authInfo, accountInfo } = await readSession(services.sessionStore);
         if (!authInfo || !accountInfo) return;
-        set({
-          authInfo,
-          accountInfo,
-          business: accountInfo.business,
-          webAddress: accountInfo.business.WebAddress,
-          client: createLocationClient(authInfo, accountInfo),
-        });
+        set({ client: createLocationClient(authInfo, accountInfo) });
         services.setDateLocale(localeForCountry(accountInfo.business.CountryId));
-        const initiated = get().init(authInfo, accountInfo);
+        const restored = restoreTab();
         // Push registration does not wait for anything.
         services.push.configure({});
         services.push.sendTag('UserId', String(accountInfo.user.Id));
-        await initiated;
+        await restored;
       },
 
-      async init() {
-        let selectedTab: string = defaultTab(config);
-        try {
-          const [[, stored]] = await services.keyValueStore.multiGet([SELECTED_TAB_KEY]);
-          if (stored) selectedTab = stored;
-        } catch {
-          // An unreadable stored tab is the same as none.
-        }
-        set((state) => ({
-          accessUrl: signAccess(),
-          customUrl: signCustom(),
-          accessLoads: state.accessLoads + 1,
-          customLoads: state.customLoads + 1,
-          initiating: false,
-          ...select(selectedTab)(state),
-        }));
-      },
-
-      async changeTab(id) {
+      async selectTab(id) {
         try {
           await services.keyValueStore.multiSet([[SELECTED_TAB_KEY, id]]);
         } catch {
