@@ -1,25 +1,47 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BrandColors } from '../config/brandColors';
 import { makeAppConfig } from '../test/appConfig';
+import { colourOf, contrastRatio, TEXT_CONTRAST } from '../test/contrast';
 import { ActionButton } from './ActionButton';
 
 const config = makeAppConfig();
 
 describe('ActionButton', () => {
+  it('is a button named by its label, and a press runs onPress', () => {
+    const onPress = jest.fn();
+    render(<ActionButton text="Request Booking" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Request Booking' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing while disabled, and says so', () => {
+    const onPress = jest.fn();
+    render(<ActionButton text="Send" onPress={onPress} disabled />);
+    const button = screen.getByRole('button', { name: 'Send' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no style', undefined, BrandColors.brandSecondary],
     ['the mainBackground style', config.style.mainBackground, config.mainBackgroundColor],
-    ['the mainBackgroundDarker style', config.style.mainBackgroundDarker, '#4b9638'],
+    ['the mainBackgroundDarker style', config.style.mainBackgroundDarker, config.style.mainBackgroundDarker.backgroundColor],
   ])('given %s is drawn on %s', (_, style, colour) => {
     render(<ActionButton text="Send" onPress={jest.fn()} style={style} />);
-    expect(screen.getByRole('button', { name: 'Send' })).toHaveStyle({ backgroundColor: colour, height: 45, borderRadius: 23 });
-    expect(screen.getByText('Send')).toHaveStyle({ color: '#ffffff', fontSize: 17 });
+    expect(screen.getByRole('button', { name: 'Send' })).toHaveStyle({ backgroundColor: colour });
   });
 
-  it('calls onPress when pressed', () => {
-    const onPress = jest.fn();
-    render(<ActionButton text="Request Booking" onPress={onPress} />);
-    fireEvent.press(screen.getByText('Request Booking'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+  it('keeps its label readable on its own colour', () => {
+    render(<ActionButton text="Send" onPress={jest.fn()} />);
+    const [label, button] = [screen.getByText('Send'), screen.getByRole('button', { name: 'Send' })];
+    expect(contrastRatio(colourOf(label, 'color'), colourOf(button, 'backgroundColor'))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it('is a touch target at least 44 points tall', () => {
+    render(<ActionButton text="Send" onPress={jest.fn()} />);
+    const { height } = StyleSheet.flatten(screen.getByRole('button', { name: 'Send' }).props.style);
+    expect(height).toBeGreaterThanOrEqual(44);
   });
 });

@@ -1,11 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
+import { BrandColors } from '../config/brandColors';
+import { colourOf, contrastRatio, TEXT_CONTRAST } from '../test/contrast';
 import { ErrorLine } from './ErrorLine';
 
 describe('ErrorLine', () => {
-  it('shows a failure text in red, and nothing without one', () => {
+  it('announces a failure text as an alert, readable on the white of a form or panel, and shows nothing without one', () => {
     const { rerender } = render(<ErrorLine text="Could not send the message." />);
-    expect(screen.getByText('Could not send the message.')).toHaveStyle({ color: '#c62828', fontWeight: 'bold' });
+    const line = screen.getByRole('alert');
+    expect(line).toHaveTextContent('Could not send the message.');
+    expect(contrastRatio(colourOf(line, 'color'), BrandColors.brandPrimary)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     rerender(<ErrorLine text={null} />);
-    expect(screen.queryByTestId('error-line')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender(<ErrorLine text="" />);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

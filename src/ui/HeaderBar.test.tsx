@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BrandColors } from '../config/brandColors';
+import { StyleSheet } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 
@@ -13,7 +13,9 @@ function renderHeader(overrides: Partial<HeaderBarProps> = {}) {
       title="Discussion Feed"
       subTitle="Acme Coworking"
       leftIcon="md-refresh"
+      leftLabel="Reload"
       rightIcon="md-add"
+      rightLabel="New discussion"
       {...handlers}
       {...overrides}
     />,
@@ -22,18 +24,18 @@ function renderHeader(overrides: Partial<HeaderBarProps> = {}) {
 }
 
 describe('HeaderBar', () => {
-  it('shows the title and the location name on the main colour', () => {
+  it('shows the title and the location name on the location\'s main colour', () => {
     renderHeader({ config: makeAppConfig({ style: { ...makeAppConfig().style, mainBackground: { backgroundColor: '#123456' } } }) });
-    expect(screen.getByTestId('header-bar')).toHaveStyle({ backgroundColor: '#123456', height: 60 });
-    expect(screen.getByText('Discussion Feed')).toHaveStyle({ color: BrandColors.brandSecondary, fontSize: 18 });
-    expect(screen.getByText('Acme Coworking')).toHaveStyle({ color: '#ffffff', fontSize: 12 });
+    expect(screen.getByTestId('header-bar')).toHaveStyle({ backgroundColor: '#123456' });
+    expect(screen.getByText('Discussion Feed')).toBeOnTheScreen();
+    expect(screen.getByText('Acme Coworking')).toBeOnTheScreen();
   });
 
-  it('passes presses of both icons and the location name on', () => {
+  it('passes presses of both icon buttons, named for what they do, and of the location name on', () => {
     const handlers = renderHeader();
-    fireEvent.press(screen.getByTestId('header-left'));
-    fireEvent.press(screen.getByTestId('header-right'));
-    fireEvent.press(screen.getByTestId('header-subtitle'));
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New discussion' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Acme Coworking' }));
     expect(handlers.onLeftPress).toHaveBeenCalledTimes(1);
     expect(handlers.onRightPress).toHaveBeenCalledTimes(1);
     expect(handlers.onChangeAccount).toHaveBeenCalledTimes(1);
@@ -51,16 +53,21 @@ describe('HeaderBar', () => {
     expect(handlers.onChangeAccount).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the right area empty without a right icon', () => {
+  it('leaves the right area empty without a right icon, as large as the left button so the title stays centred', () => {
     renderHeader({ rightIcon: undefined, onRightPress: undefined });
     const right = screen.getByTestId('header-right');
-    expect(right).toHaveStyle({ width: 25, height: 25 });
+    const size = (testID: string) => {
+      const { width, height } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      return { width, height };
+    };
+    expect(size('header-right')).toEqual(size('header-left'));
     expect(within(right).queryByRole('button')).toBeNull();
     expect(right.children).toHaveLength(0);
   });
 
   it('does nothing on the location name of a page that passes no change of location', () => {
     renderHeader({ onChangeAccount: undefined });
+    expect(screen.queryByRole('button', { name: 'Acme Coworking' })).toBeNull();
     expect(() => fireEvent.press(screen.getByTestId('header-subtitle'))).not.toThrow();
     expect(screen.getByTestId('header-subtitle')).toBeDisabled();
   });

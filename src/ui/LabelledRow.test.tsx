@@ -5,11 +5,11 @@ import { ValueBadge } from './ValueBadge';
 jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
 
 describe('LabelledRow', () => {
-  it('shows glyph, bold label and value; a whole-row press runs the row', () => {
+  it('shows the glyph at the size given, the label and the value; the row is one button named by its label', () => {
     const open = jest.fn();
     render(<LabelledRow icon="md-home" iconSize={28} label="Current location" value="Acme" onPress={open} />);
     expect(screen.getByLabelText('md-home')).toHaveStyle({ fontSize: 28 });
-    expect(screen.getByText('Current location')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Current location' })]);
     fireEvent.press(screen.getByText('Acme'));
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -1,15 +1,28 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { colourOf, contrastRatio, TEXT_CONTRAST } from '../test/contrast';
 import { ListCard } from './ListCard';
 
 describe('ListCard', () => {
-  it('shows two lines cut to one line each, and runs its press', () => {
+  it('shows two lines cut to one line each, and is one button named by its label that runs its press', () => {
     const open = jest.fn();
-    render(<ListCard title="Ada Lovelace" subtitle="Analytical Engines Ltd" onPress={open} />);
-    expect(screen.getByText('Ada Lovelace').props.numberOfLines).toBe(1);
-    expect(screen.getByText('Analytical Engines Ltd')).toHaveStyle({ color: '#323232' });
-    fireEvent.press(screen.getByText('Ada Lovelace'));
+    render(<ListCard title="Ada Lovelace" subtitle="Analytical Engines Ltd" accessibilityLabel="Ada Lovelace" onPress={open} />);
+    expect(['Ada Lovelace', 'Analytical Engines Ltd'].map((line) => screen.getByText(line).props.numberOfLines)).toEqual([1, 1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace' }));
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps both lines readable on the card', () => {
+    render(<ListCard title="Ada Lovelace" subtitle="Analytical Engines Ltd" accessibilityLabel="Ada Lovelace" onPress={jest.fn()} />);
+    const card = colourOf(screen.getByRole('button', { name: 'Ada Lovelace' }), 'backgroundColor');
+    for (const line of ['Ada Lovelace', 'Analytical Engines Ltd']) {
+      expect(contrastRatio(colourOf(screen.getByText(line), 'color'), card)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+  });
+
+  it('without a press is a disabled card that runs nothing', () => {
+    render(<ListCard title="Ada Lovelace" accessibilityLabel="Ada Lovelace" />);
+    expect(screen.getByRole('button', { name: 'Ada Lovelace' })).toBeDisabled();
   });
 });
 

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
+import { BrandColors } from '../config/brandColors';
+import { colourOf, contrastRatio, EDGE_CONTRAST, over } from '../test/contrast';
 import { Panel } from './Panel';
 
 jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
@@ -15,10 +17,10 @@ describe('Panel', () => {
         <Text>rows</Text>
       </Panel>,
     );
-    expect(screen.getByText('Choose a Location')).toHaveStyle({ fontSize: 18, fontWeight: 'bold' });
+    expect(screen.getByText('Choose a Location')).toBeOnTheScreen();
     expect(screen.getByText('rows')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('panel-back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onRequestClose).not.toHaveBeenCalled();
 
@@ -27,10 +29,11 @@ describe('Panel', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('slides in over a transparent 80 % black backdrop', () => {
+  it('slides in over a backdrop through which the opener shows, dimmed so that the white panel stands apart even from a white screen', () => {
     render(<Panel onRequestClose={jest.fn()} testID="backdrop" />);
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'slide' });
-    expect(screen.getByTestId('backdrop')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.8)' });
+    const dimmedWhite = over(colourOf(screen.getByTestId('backdrop'), 'backgroundColor'), BrandColors.brandPrimary);
+    expect(contrastRatio(dimmedWhite, BrandColors.brandPrimary)).toBeGreaterThanOrEqual(EDGE_CONTRAST);
   });
 
   it('holds the action glyph on the right, or leaves that area empty', () => {

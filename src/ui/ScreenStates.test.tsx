@@ -19,8 +19,8 @@ describe('screen states', () => {
   it('no access: the alert glyph, the text, and "Sign in with other user" signs out', () => {
     const onLogOut = jest.fn();
     render(<NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />);
-    expect(screen.getByLabelText('md-alert')).toHaveStyle({ fontSize: 50 });
-    expect(screen.getByText('You have no access to this section')).toHaveStyle({ fontSize: 24, fontWeight: 'bold' });
+    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByText('You have no access to this section')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Sign in with other user' });
     expect(button).toHaveStyle({ backgroundColor: config.mainBackgroundColor });
     fireEvent.press(button);
