@@ -9,12 +9,6 @@ const esmPackages = [
   '@react-navigation/.*',
   '@noble/.*',
   'colord',
-  'htmlparser2',
-  'entities',
-  'domhandler',
-  'domutils',
-  'dom-serializer',
-  'domelementtype',
   'zustand',
 ];
 
