@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { decodeHtmlAttribute, decodeHtmlText } from './htmlEntities';
-import { namedReferences } from './namedReferences';
+import { namedReferenceNames, namedReferences } from '../platform/namedReferences';
 
 describe('decodeHtmlText', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('the named reference table', () => {
     // The digest was taken of the same lines decoded by the entity library this module
     // replaced: each name with ";", legacy-style before a space, and in an attribute value
     // before "=" and at its end.
-    const names = [...namedReferences().values.keys()].sort();
+    const names = namedReferenceNames().sort();
     const lines = names.map((name) =>
       [
         name,
@@ -58,7 +58,8 @@ describe('the named reference table', () => {
       ].join('\u0000'),
     );
     expect(names).toHaveLength(2125);
-    expect(namedReferences().legacy.size).toBe(106);
+    expect(namedReferences.legacy.size).toBe(106);
+    expect([...namedReferences.legacy].filter((name) => !names.includes(name))).toEqual([]);
     expect(createHash('sha256').update(lines.join('\n'), 'utf8').digest('hex')).toBe(
       'cb1b66e53a7837bfc423def4d973ce59911e2ba7b02a94fcf17ddcbf04b871fc',
     );

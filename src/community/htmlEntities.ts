@@ -7,7 +7,7 @@
  * legacy name without ";" that is followed by "=" or a letter or digit stays as written, so
  * "?a=1&copy=2" in a link keeps its parameter.
  */
-import { namedReferences } from './namedReferences';
+import { namedReferences } from '../platform/namedReferences';
 
 const AMPERSAND = 0x26;
 const HASH = 0x23;
@@ -75,13 +75,13 @@ function numberReference(input: string, hash: number): Reference | null {
 
 /** The named reference whose name starts at `start`, or null when none applies. */
 function namedReference(input: string, start: number, inAttribute: boolean): Reference | null {
-  const { values, legacy } = namedReferences();
+  const { legacy } = namedReferences;
   // The whole name up to its ";".
   const limit = Math.min(input.length, start + LONGEST_NAME + 1);
   for (let index = start; index < limit; index += 1) {
     const c = input.charCodeAt(index);
     if (c === SEMICOLON) {
-      const value = values.get(input.slice(start, index));
+      const value = namedReferences.valueOf(input.slice(start, index));
       if (value !== undefined) return { text: value, length: index - start + 2 };
       break;
     }
@@ -93,7 +93,7 @@ function namedReference(input: string, start: number, inAttribute: boolean): Ref
     if (!legacy.has(name)) continue;
     const next = input.charCodeAt(start + length);
     if (inAttribute && (next === EQUALS || isAlphanumeric(next))) return null;
-    return { text: values.get(name) ?? '', length: length + 1 };
+    return { text: namedReferences.valueOf(name) ?? '', length: length + 1 };
   }
   return null;
 }

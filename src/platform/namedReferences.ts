@@ -1,47 +1,48 @@
 /**
- * The named character references of HTML: all 2,125 names of the standard's table, in a
- * compact text that `namedReferences` reads once, on the first reference a message holds.
+ * The named character references of HTML on the phone: all 2,125 names of the standard's
+ * table, in a compact text read once, on the first reference a message holds. (In the
+ * browser, `namedReferences.web.ts` asks the browser's own HTML decoder instead.)
  *
  * Entries are separated by ",". Each entry is one value and the names that stand for it:
  * the value's first code point as its distance from the previous entry's first code point, in
  * base 36 (nothing for a distance of 1), then "+" and a second code point in base 36 for the
- * values made of two, then ":" and the names separated by spaces. A name followed by "!" is
- * also recognised without its ";" (the legacy references, such as "&amp" or "&eacute").
+ * values made of two, then ":" and the names separated by spaces.
  */
+import { LEGACY_NAMES, type NamedReferences } from './namedReferences.types';
+
 const TABLE =
-  '9:Tab,:NewLine,n:excl,:QUOT! quot!,:num,:dollar,:percnt,:AMP! amp!,:apos,:lpar,:rpar,:ast midast,:plus,:comma,' +
-  '2:period,:sol,b:colon,:semi,:LT! lt!,0+6he:nvlt,:equals,0+6hx:bne,:GT! gt!,0+6he:nvgt,:quest,:commat,' +
-  'r:lbrack lsqb,:bsol,:rbrack rsqb,:Hat,:UnderBar lowbar,:DiacriticalGrave grave,6+2y:fjlig,l:lbrace lcub,' +
-  ':VerticalLine verbar vert,:rbrace rcub,z:NonBreakingSpace nbsp!,:iexcl!,:cent!,:pound!,:curren!,:yen!,:brvbar!,' +
-  ':sect!,:Dot DoubleDot die uml!,:COPY! copy!,:ordf!,:laquo!,:not!,:shy!,:REG! circledR reg!,:macr! strns,:deg!,' +
-  ':PlusMinus plusmn! pm,:sup2!,:sup3!,:DiacriticalAcute acute!,:micro!,:para!,:CenterDot centerdot middot!,' +
-  ':Cedilla cedil!,:sup1!,:ordm!,:raquo!,:frac14!,:frac12! half,:frac34!,:iquest!,:Agrave!,:Aacute!,:Acirc!,' +
-  ':Atilde!,:Auml!,:Aring! angst,:AElig!,:Ccedil!,:Egrave!,:Eacute!,:Ecirc!,:Euml!,:Igrave!,:Iacute!,:Icirc!,' +
-  ':Iuml!,:ETH!,:Ntilde!,:Ograve!,:Oacute!,:Ocirc!,:Otilde!,:Ouml!,:times!,:Oslash!,:Ugrave!,:Uacute!,:Ucirc!,' +
-  ':Uuml!,:Yacute!,:THORN!,:szlig!,:agrave!,:aacute!,:acirc!,:atilde!,:auml!,:aring!,:aelig!,:ccedil!,:egrave!,' +
-  ':eacute!,:ecirc!,:euml!,:igrave!,:iacute!,:icirc!,:iuml!,:eth!,:ntilde!,:ograve!,:oacute!,:ocirc!,:otilde!,' +
-  ':ouml!,:div divide!,:oslash!,:ugrave!,:uacute!,:ucirc!,:uuml!,:yacute!,:thorn!,:yuml!,:Amacr,:amacr,:Abreve,' +
-  ':abreve,:Aogon,:aogon,:Cacute,:cacute,:Ccirc,:ccirc,:Cdot,:cdot,:Ccaron,:ccaron,:Dcaron,:dcaron,:Dstrok,' +
-  ':dstrok,:Emacr,:emacr,3:Edot,:edot,:Eogon,:eogon,:Ecaron,:ecaron,:Gcirc,:gcirc,:Gbreve,:gbreve,:Gdot,:gdot,' +
-  ':Gcedil,2:Hcirc,:hcirc,:Hstrok,:hstrok,:Itilde,:itilde,:Imacr,:imacr,3:Iogon,:iogon,:Idot,:imath inodot,:IJlig,' +
-  ':ijlig,:Jcirc,:jcirc,:Kcedil,:kcedil,:kgreen,:Lacute,:lacute,:Lcedil,:lcedil,:Lcaron,:lcaron,:Lmidot,:lmidot,' +
-  ':Lstrok,:lstrok,:Nacute,:nacute,:Ncedil,:ncedil,:Ncaron,:ncaron,:napos,:ENG,:eng,:Omacr,:omacr,3:Odblac,' +
-  ':odblac,:OElig,:oelig,:Racute,:racute,:Rcedil,:rcedil,:Rcaron,:rcaron,:Sacute,:sacute,:Scirc,:scirc,:Scedil,' +
-  ':scedil,:Scaron,:scaron,:Tcedil,:tcedil,:Tcaron,:tcaron,:Tstrok,:tstrok,:Utilde,:utilde,:Umacr,:umacr,:Ubreve,' +
-  ':ubreve,:Uring,:uring,:Udblac,:udblac,:Uogon,:uogon,:Wcirc,:wcirc,:Ycirc,:ycirc,:Yuml,:Zacute,:zacute,:Zdot,' +
-  ':zdot,:Zcaron,:zcaron,k:fnof,z:imped,1s:gacute,1u:jmath,3z:circ,:Hacek caron,h:Breve breve,:DiacriticalDot dot,' +
-  ':ring,:ogon,:DiacriticalTilde tilde,:DiacriticalDoubleAcute dblac,1g:DownBreve,3k:Alpha,:Beta,:Gamma,:Delta,' +
-  ':Epsilon,:Zeta,:Eta,:Theta,:Iota,:Kappa,:Lambda,:Mu,:Nu,:Xi,:Omicron,:Pi,:Rho,2:Sigma,:Tau,:Upsilon,:Phi,:Chi,' +
-  ':Psi,:Omega ohm,8:alpha,:beta,:gamma,:delta,:epsi epsilon,:zeta,:eta,:theta,:iota,:kappa,:lambda,:mu,:nu,:xi,' +
-  ':omicron,:pi,:rho,:sigmaf sigmav varsigma,:sigma,:tau,:upsi upsilon,:phi,:chi,:psi,:omega,' +
-  '8:thetasym thetav vartheta,:Upsi upsih,3:phiv straightphi varphi,:piv varpi,6:Gammad,:digamma gammad,' +
-  'j:kappav varkappa,:rhov varrho,4:epsiv straightepsilon varepsilon,:backepsilon bepsi,b:IOcy,:DJcy,:GJcy,:Jukcy,' +
-  ':DScy,:Iukcy,:YIcy,:Jsercy,:LJcy,:NJcy,:TSHcy,:KJcy,2:Ubrcy,:DZcy,:Acy,:Bcy,:Vcy,:Gcy,:Dcy,:IEcy,:ZHcy,:Zcy,' +
-  ':Icy,:Jcy,:Kcy,:Lcy,:Mcy,:Ncy,:Ocy,:Pcy,:Rcy,:Scy,:Tcy,:Ucy,:Fcy,:KHcy,:TScy,:CHcy,:SHcy,:SHCHcy,:HARDcy,:Ycy,' +
-  ':SOFTcy,:Ecy,:YUcy,:YAcy,:acy,:bcy,:vcy,:gcy,:dcy,:iecy,:zhcy,:zcy,:icy,:jcy,:kcy,:lcy,:mcy,:ncy,:ocy,:pcy,' +
-  ':rcy,:scy,:tcy,:ucy,:fcy,:khcy,:tscy,:chcy,:shcy,:shchcy,:hardcy,:ycy,:softcy,:ecy,:yucy,:yacy,2:iocy,:djcy,' +
-  ':gjcy,:jukcy,:dscy,:iukcy,:yicy,:jsercy,:ljcy,:njcy,:tshcy,:kjcy,2:ubrcy,:dzcy,5gj:ensp,:emsp,:emsp13,:emsp14,' +
-  '2:numsp,:puncsp,:ThinSpace thinsp,:VeryThinSpace hairsp,' +
+  '9:Tab,:NewLine,n:excl,:QUOT quot,:num,:dollar,:percnt,:AMP amp,:apos,:lpar,:rpar,:ast midast,:plus,:comma,' +
+  '2:period,:sol,b:colon,:semi,:LT lt,0+6he:nvlt,:equals,0+6hx:bne,:GT gt,0+6he:nvgt,:quest,:commat,r:lbrack lsqb,' +
+  ':bsol,:rbrack rsqb,:Hat,:UnderBar lowbar,:DiacriticalGrave grave,6+2y:fjlig,l:lbrace lcub,' +
+  ':VerticalLine verbar vert,:rbrace rcub,z:NonBreakingSpace nbsp,:iexcl,:cent,:pound,:curren,:yen,:brvbar,:sect,' +
+  ':Dot DoubleDot die uml,:COPY copy,:ordf,:laquo,:not,:shy,:REG circledR reg,:macr strns,:deg,' +
+  ':PlusMinus plusmn pm,:sup2,:sup3,:DiacriticalAcute acute,:micro,:para,:CenterDot centerdot middot,' +
+  ':Cedilla cedil,:sup1,:ordm,:raquo,:frac14,:frac12 half,:frac34,:iquest,:Agrave,:Aacute,:Acirc,:Atilde,:Auml,' +
+  ':Aring angst,:AElig,:Ccedil,:Egrave,:Eacute,:Ecirc,:Euml,:Igrave,:Iacute,:Icirc,:Iuml,:ETH,:Ntilde,:Ograve,' +
+  ':Oacute,:Ocirc,:Otilde,:Ouml,:times,:Oslash,:Ugrave,:Uacute,:Ucirc,:Uuml,:Yacute,:THORN,:szlig,:agrave,:aacute,' +
+  ':acirc,:atilde,:auml,:aring,:aelig,:ccedil,:egrave,:eacute,:ecirc,:euml,:igrave,:iacute,:icirc,:iuml,:eth,' +
+  ':ntilde,:ograve,:oacute,:ocirc,:otilde,:ouml,:div divide,:oslash,:ugrave,:uacute,:ucirc,:uuml,:yacute,:thorn,' +
+  ':yuml,:Amacr,:amacr,:Abreve,:abreve,:Aogon,:aogon,:Cacute,:cacute,:Ccirc,:ccirc,:Cdot,:cdot,:Ccaron,:ccaron,' +
+  ':Dcaron,:dcaron,:Dstrok,:dstrok,:Emacr,:emacr,3:Edot,:edot,:Eogon,:eogon,:Ecaron,:ecaron,:Gcirc,:gcirc,:Gbreve,' +
+  ':gbreve,:Gdot,:gdot,:Gcedil,2:Hcirc,:hcirc,:Hstrok,:hstrok,:Itilde,:itilde,:Imacr,:imacr,3:Iogon,:iogon,:Idot,' +
+  ':imath inodot,:IJlig,:ijlig,:Jcirc,:jcirc,:Kcedil,:kcedil,:kgreen,:Lacute,:lacute,:Lcedil,:lcedil,:Lcaron,' +
+  ':lcaron,:Lmidot,:lmidot,:Lstrok,:lstrok,:Nacute,:nacute,:Ncedil,:ncedil,:Ncaron,:ncaron,:napos,:ENG,:eng,' +
+  ':Omacr,:omacr,3:Odblac,:odblac,:OElig,:oelig,:Racute,:racute,:Rcedil,:rcedil,:Rcaron,:rcaron,:Sacute,:sacute,' +
+  ':Scirc,:scirc,:Scedil,:scedil,:Scaron,:scaron,:Tcedil,:tcedil,:Tcaron,:tcaron,:Tstrok,:tstrok,:Utilde,:utilde,' +
+  ':Umacr,:umacr,:Ubreve,:ubreve,:Uring,:uring,:Udblac,:udblac,:Uogon,:uogon,:Wcirc,:wcirc,:Ycirc,:ycirc,:Yuml,' +
+  ':Zacute,:zacute,:Zdot,:zdot,:Zcaron,:zcaron,k:fnof,z:imped,1s:gacute,1u:jmath,3z:circ,:Hacek caron,' +
+  'h:Breve breve,:DiacriticalDot dot,:ring,:ogon,:DiacriticalTilde tilde,:DiacriticalDoubleAcute dblac,' +
+  '1g:DownBreve,3k:Alpha,:Beta,:Gamma,:Delta,:Epsilon,:Zeta,:Eta,:Theta,:Iota,:Kappa,:Lambda,:Mu,:Nu,:Xi,:Omicron,' +
+  ':Pi,:Rho,2:Sigma,:Tau,:Upsilon,:Phi,:Chi,:Psi,:Omega ohm,8:alpha,:beta,:gamma,:delta,:epsi epsilon,:zeta,:eta,' +
+  ':theta,:iota,:kappa,:lambda,:mu,:nu,:xi,:omicron,:pi,:rho,:sigmaf sigmav varsigma,:sigma,:tau,:upsi upsilon,' +
+  ':phi,:chi,:psi,:omega,8:thetasym thetav vartheta,:Upsi upsih,3:phiv straightphi varphi,:piv varpi,6:Gammad,' +
+  ':digamma gammad,j:kappav varkappa,:rhov varrho,4:epsiv straightepsilon varepsilon,:backepsilon bepsi,b:IOcy,' +
+  ':DJcy,:GJcy,:Jukcy,:DScy,:Iukcy,:YIcy,:Jsercy,:LJcy,:NJcy,:TSHcy,:KJcy,2:Ubrcy,:DZcy,:Acy,:Bcy,:Vcy,:Gcy,:Dcy,' +
+  ':IEcy,:ZHcy,:Zcy,:Icy,:Jcy,:Kcy,:Lcy,:Mcy,:Ncy,:Ocy,:Pcy,:Rcy,:Scy,:Tcy,:Ucy,:Fcy,:KHcy,:TScy,:CHcy,:SHcy,' +
+  ':SHCHcy,:HARDcy,:Ycy,:SOFTcy,:Ecy,:YUcy,:YAcy,:acy,:bcy,:vcy,:gcy,:dcy,:iecy,:zhcy,:zcy,:icy,:jcy,:kcy,:lcy,' +
+  ':mcy,:ncy,:ocy,:pcy,:rcy,:scy,:tcy,:ucy,:fcy,:khcy,:tscy,:chcy,:shcy,:shchcy,:hardcy,:ycy,:softcy,:ecy,:yucy,' +
+  ':yacy,2:iocy,:djcy,:gjcy,:jukcy,:dscy,:iukcy,:yicy,:jsercy,:ljcy,:njcy,:tshcy,:kjcy,2:ubrcy,:dzcy,5gj:ensp,' +
+  ':emsp,:emsp13,:emsp14,2:numsp,:puncsp,:ThinSpace thinsp,:VeryThinSpace hairsp,' +
   ':NegativeMediumSpace NegativeThickSpace NegativeThinSpace NegativeVeryThinSpace ZeroWidthSpace,:zwnj,:zwj,:lrm,' +
   ':rlm,:dash hyphen,3:ndash,:mdash,:horbar,:Verbar Vert,2:OpenCurlyQuote lsquo,:CloseCurlyQuote rsquo rsquor,' +
   ':lsquor sbquo,2:OpenCurlyDoubleQuote ldquo,:CloseCurlyDoubleQuote rdquo rdquor,:bdquo ldquor,2:dagger,' +
@@ -189,33 +190,31 @@ const TABLE =
   ':Kopf,:Lopf,:Mopf,2:Oopf,4:Sopf,:Topf,:Uopf,:Vopf,:Wopf,:Xopf,:Yopf,2:aopf,:bopf,:copf,:dopf,:eopf,:fopf,:gopf,' +
   ':hopf,:iopf,:jopf,:kopf,:lopf,:mopf,:nopf,:oopf,:popf,:qopf,:ropf,:sopf,:topf,:uopf,:vopf,:wopf,:xopf,:yopf,' +
   ':zopf';
-export interface NamedReferences {
-  /** Each name (without "&" and ";") and the text it stands for. */
-  readonly values: ReadonlyMap<string, string>;
-  /** The names that are also recognised without their ";". */
-  readonly legacy: ReadonlySet<string>;
-}
+let values: Map<string, string> | undefined;
 
-let read: NamedReferences | undefined;
-
-/** The table, read on first use. */
-export function namedReferences(): NamedReferences {
-  if (read) return read;
-  const values = new Map<string, string>();
-  const legacy = new Set<string>();
+function readTable(): Map<string, string> {
+  const read = new Map<string, string>();
   let codePoint = 0;
   for (const entry of TABLE.split(',')) {
     const colon = entry.indexOf(':');
     const [distance, second] = entry.slice(0, colon).split('+');
     codePoint += distance === '' ? 1 : parseInt(distance, 36);
     const value = String.fromCodePoint(codePoint) + (second === undefined ? '' : String.fromCodePoint(parseInt(second, 36)));
-    for (const written of entry.slice(colon + 1).split(' ')) {
-      const isLegacy = written.endsWith('!');
-      const name = isLegacy ? written.slice(0, -1) : written;
-      values.set(name, value);
-      if (isLegacy) legacy.add(name);
-    }
+    for (const name of entry.slice(colon + 1).split(' ')) read.set(name, value);
   }
-  read = { values, legacy };
   return read;
+}
+
+export const namedReferences: NamedReferences = {
+  valueOf(name) {
+    values ??= readTable();
+    return values.get(name);
+  },
+  legacy: LEGACY_NAMES,
+};
+
+/** Every name of the table (for its tests). */
+export function namedReferenceNames(): string[] {
+  values ??= readTable();
+  return [...values.keys()];
 }
