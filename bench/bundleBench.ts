@@ -35,7 +35,7 @@ function webWeight(dir: string): WebWeight {
     .map((file) => readFileSync(file));
   return {
     raw: sum(scripts.map((script) => script.length)),
-    gzip: sum(scripts.map((script) => gzipSync(script, { level: 9 }).length)),
+    gzip: sum(scripts.map((script) => gzipSync(script).length)),
     brotli: sum(
       scripts.map(
         (script) =>

@@ -298,6 +298,8 @@ export function readHtml(html: string): HtmlNode[] {
     }
   };
 
+  // The tokenizer. A state that passes the character on to the next state sets `state` and
+  // continues without moving on (`continue` before `index += 1`).
   let state = TEXT;
   let sectionStart = 0;
   let index = 0;
@@ -305,218 +307,21 @@ export function readHtml(html: string): HtmlNode[] {
   let sequenceIndex = 0;
   let rawText = false; // the start tag being read opens an element whose content is text
 
-  /** Moves `index` to the next `c` after it and says whether there is one (if not, to the end). */
-  const skipTo = (c: number): boolean => {
-    const found = html.indexOf(String.fromCharCode(c), index + 1);
-    if (found < 0) {
-      index = length - 1;
-      return false;
-    }
-    index = found;
-    return true;
-  };
-
-  const enterTagBody = () => {
-    if (sequence === PLAINTEXT_END) {
-      sequence = NO_SEQUENCE;
-      state = IN_PLAIN_TEXT;
-    } else if (rawText) {
-      state = IN_RAW_TEXT;
-      sequenceIndex = 0;
-    } else {
-      state = TEXT;
-    }
-  };
-
-  const inText = (c: number) => {
-    if (c === LT || skipTo(LT)) {
-      if (index > sectionStart) addText(html.slice(sectionStart, index));
-      state = BEFORE_TAG_NAME;
-      sectionStart = index;
-    }
-  };
-
-  const inTagName = (c: number) => {
-    if (endsTagSection(c)) {
-      startTag(readTagName(sectionStart, index));
-      sectionStart = -1;
-      state = BEFORE_ATTRIBUTE_NAME;
-      beforeAttributeName(c);
-    }
-  };
-
-  const beforeAttributeName = (c: number) => {
-    if (c === GT) {
-      endStartTag();
-      enterTagBody();
-      sectionStart = index + 1;
-    } else if (c === SLASH) {
-      state = IN_SELF_CLOSING_TAG;
-    } else if (!isWhitespace(c)) {
-      state = IN_ATTRIBUTE_NAME;
-      sectionStart = index;
-    }
-  };
-
-  const afterAttributeName = (c: number) => {
-    if (c === EQUALS) {
-      state = BEFORE_ATTRIBUTE_VALUE;
-    } else if (c === SLASH || c === GT) {
-      endAttribute();
-      sectionStart = -1;
-      state = BEFORE_ATTRIBUTE_NAME;
-      beforeAttributeName(c);
-    } else if (!isWhitespace(c)) {
-      endAttribute();
-      state = IN_ATTRIBUTE_NAME;
-      sectionStart = index;
-    }
-  };
-
-  const inUnquotedValue = (c: number) => {
-    if (isWhitespace(c) || c === GT) {
-      attributeValue += html.slice(sectionStart, index);
-      sectionStart = -1;
-      endAttribute();
-      state = BEFORE_ATTRIBUTE_NAME;
-      beforeAttributeName(c);
-    }
-  };
-
-  const inQuotedValue = (c: number, quote: number) => {
-    if (c === quote || skipTo(quote)) {
-      attributeValue += html.slice(sectionStart, index);
-      sectionStart = -1;
-      endAttribute();
-      state = BEFORE_ATTRIBUTE_NAME;
-    }
-  };
-
-  const inClosingTagName = (c: number) => {
-    if (endsTagSection(c)) {
-      closeTag(sectionStart, index);
-      sectionStart = -1;
-      state = AFTER_CLOSING_TAG_NAME;
-      afterClosingTagName(c);
-    }
-  };
-
-  const afterClosingTagName = (c: number) => {
-    if (c === GT || skipTo(GT)) {
-      state = TEXT;
-      sectionStart = index + 1;
-    }
-  };
-
-  /** A comment from `sectionStart` to `index`, less the `trailing` end characters before it. */
-  const emitComment = (trailing: number) => {
-    addComment(html.slice(sectionStart, index - trailing));
-    sequenceIndex = 0;
-    sectionStart = index + 1;
-    state = TEXT;
-  };
-
-  const inBogusComment = (c: number) => {
-    if (c === GT || skipTo(GT)) emitComment(0);
-  };
-
-  const inComment = (c: number) => {
-    const isComment = sequence === COMMENT_END;
-    if (isComment && sequenceIndex <= 1 && index === sectionStart + sequenceIndex && c === GT) {
-      // "<!-->" and "<!--->": a comment closed at once.
-      emitComment(sequenceIndex);
-    } else if (isComment && sequenceIndex === 2 && c === GT) {
-      emitComment(2);
-    } else if (isComment && sequenceIndex === sequence.length - 1 && c !== GT) {
-      sequenceIndex = c === DASH ? 1 : 0;
-    } else if (c === sequence[sequenceIndex]) {
-      sequenceIndex += 1;
-      if (sequenceIndex === sequence.length) {
-        if (isComment) {
-          emitComment(3);
-        } else {
-          const data = html.slice(sectionStart, index - 2);
-          if (inForeign()) addText(data);
-          else addComment(`[CDATA[${data}]]`);
-          sequenceIndex = 0;
-          sectionStart = index + 1;
-          state = TEXT;
-        }
-      }
-    } else if (sequenceIndex === 0) {
-      if (skipTo(sequence[0])) sequenceIndex = 1;
-    } else if (c !== sequence[sequenceIndex - 1]) {
-      // Repeats of the first end character ("--->", "]]]>") keep the match going.
-      sequenceIndex = 0;
-    }
-  };
-
-  const inRawTagName = (c: number) => {
-    const lower = c | 0x20;
-    if (sequenceIndex < sequence.length) {
-      if (lower === sequence[sequenceIndex]) {
-        sequenceIndex += 1;
-        return;
-      }
-      // Names that share their first letters: script / style, title / textarea, noembed / noframes.
-      if (sequenceIndex === 3) {
-        if (sequence === SCRIPT_END && lower === STYLE_END[3]) {
-          sequence = STYLE_END;
-          sequenceIndex = 4;
-          return;
-        }
-        if (sequence === TITLE_END && lower === TEXTAREA_END[3]) {
-          sequence = TEXTAREA_END;
-          sequenceIndex = 4;
-          return;
-        }
-      } else if (sequenceIndex === 4 && sequence === NOEMBED_END && lower === NOFRAMES_END[4]) {
-        sequence = NOFRAMES_END;
-        sequenceIndex = 5;
-        return;
-      }
-    } else if (endsTagSection(c)) {
-      sequenceIndex = 0;
-      state = IN_TAG_NAME;
-      inTagName(c);
-      return;
-    }
-    rawText = false;
-    sequence = NO_SEQUENCE;
-    sequenceIndex = 0;
-    state = IN_TAG_NAME;
-    inTagName(c);
-  };
-
-  const inRawText = (c: number) => {
-    if (sequenceIndex === sequence.length) {
-      if (endsTagSection(c)) {
-        const endOfText = index - sequence.length;
-        if (sectionStart < endOfText) addText(html.slice(sectionStart, endOfText));
-        rawText = false;
-        sectionStart = endOfText + 2; // after "</"
-        state = IN_CLOSING_TAG_NAME;
-        inClosingTagName(c);
-        return;
-      }
-      sequenceIndex = 0;
-    }
-    if ((c | 0x20) === sequence[sequenceIndex]) {
-      sequenceIndex += 1;
-    } else if (sequenceIndex === 0) {
-      // Title and textarea content is read character by character; the others skip ahead.
-      if (sequence !== TITLE_END && sequence !== TEXTAREA_END && skipTo(LT)) sequenceIndex = 1;
-    } else {
-      sequenceIndex = c === LT ? 1 : 0;
-    }
-  };
-
-  for (; index < length; index += 1) {
+  while (index < length) {
     const c = html.charCodeAt(index);
     switch (state) {
-      case TEXT:
-        inText(c);
+      case TEXT: {
+        const at = c === LT ? index : html.indexOf('<', index + 1);
+        if (at < 0) {
+          index = length;
+          continue;
+        }
+        index = at;
+        if (index > sectionStart) addText(html.slice(sectionStart, index));
+        state = BEFORE_TAG_NAME;
+        sectionStart = index;
         break;
+      }
       case BEFORE_TAG_NAME:
         if (c === BANG) {
           state = BEFORE_DECLARATION;
@@ -526,7 +331,7 @@ export function readHtml(html: string): HtmlNode[] {
           sectionStart = index;
         } else if (isAsciiLetter(c)) {
           sectionStart = index;
-          const raw = inForeign() ? undefined : RAW_TEXT_BY_FIRST_LETTER.get(c | 0x20);
+          const raw = foreign[foreign.length - 1] !== NOT_FOREIGN ? undefined : RAW_TEXT_BY_FIRST_LETTER.get(c | 0x20);
           if (raw === undefined) {
             state = IN_TAG_NAME;
           } else {
@@ -539,72 +344,135 @@ export function readHtml(html: string): HtmlNode[] {
           state = BEFORE_CLOSING_TAG_NAME;
         } else {
           state = TEXT;
-          inText(c);
+          continue;
         }
         break;
+      case RAW_TAG_NAME: {
+        const lower = c | 0x20;
+        if (sequenceIndex < sequence.length) {
+          if (lower === sequence[sequenceIndex]) {
+            sequenceIndex += 1;
+            break;
+          }
+          // Names that share their first letters: script / style, title / textarea, noembed / noframes.
+          if (sequenceIndex === 3 && sequence === SCRIPT_END && lower === STYLE_END[3]) {
+            sequence = STYLE_END;
+            sequenceIndex = 4;
+            break;
+          }
+          if (sequenceIndex === 3 && sequence === TITLE_END && lower === TEXTAREA_END[3]) {
+            sequence = TEXTAREA_END;
+            sequenceIndex = 4;
+            break;
+          }
+          if (sequenceIndex === 4 && sequence === NOEMBED_END && lower === NOFRAMES_END[4]) {
+            sequence = NOFRAMES_END;
+            sequenceIndex = 5;
+            break;
+          }
+        } else if (endsTagSection(c)) {
+          sequenceIndex = 0;
+          state = IN_TAG_NAME;
+          continue;
+        }
+        rawText = false;
+        sequence = NO_SEQUENCE;
+        sequenceIndex = 0;
+        state = IN_TAG_NAME;
+        continue;
+      }
       case IN_TAG_NAME:
-        inTagName(c);
-        break;
-      case RAW_TAG_NAME:
-        inRawTagName(c);
-        break;
-      case IN_RAW_TEXT:
-        inRawText(c);
-        break;
-      case IN_PLAIN_TEXT:
-        index = length - 1;
+        if (endsTagSection(c)) {
+          startTag(readTagName(sectionStart, index));
+          sectionStart = -1;
+          state = BEFORE_ATTRIBUTE_NAME;
+          continue;
+        }
         break;
       case BEFORE_ATTRIBUTE_NAME:
-        beforeAttributeName(c);
+        if (c === GT) {
+          endStartTag();
+          sectionStart = index + 1;
+          state = sequence === PLAINTEXT_END ? IN_PLAIN_TEXT : rawText ? IN_RAW_TEXT : TEXT;
+          if (state === IN_PLAIN_TEXT) sequence = NO_SEQUENCE;
+          sequenceIndex = rawText ? 0 : sequenceIndex;
+        } else if (c === SLASH) {
+          state = IN_SELF_CLOSING_TAG;
+        } else if (!isWhitespace(c)) {
+          state = IN_ATTRIBUTE_NAME;
+          sectionStart = index;
+        }
+        break;
+      case IN_SELF_CLOSING_TAG:
+        if (c === GT) {
+          selfClosingTag();
+          sectionStart = index + 1;
+          state = sequence === PLAINTEXT_END ? IN_PLAIN_TEXT : rawText ? IN_RAW_TEXT : TEXT;
+          if (state === IN_PLAIN_TEXT) sequence = NO_SEQUENCE;
+          sequenceIndex = rawText ? 0 : sequenceIndex;
+        } else if (!isWhitespace(c)) {
+          state = BEFORE_ATTRIBUTE_NAME;
+          continue;
+        }
         break;
       case IN_ATTRIBUTE_NAME:
         if (c === EQUALS || endsTagSection(c)) {
           attributeName = html.slice(sectionStart, index).toLowerCase();
           sectionStart = index;
           state = AFTER_ATTRIBUTE_NAME;
-          afterAttributeName(c);
+          continue;
         }
         break;
       case AFTER_ATTRIBUTE_NAME:
-        afterAttributeName(c);
+        if (c === EQUALS) {
+          state = BEFORE_ATTRIBUTE_VALUE;
+        } else if (c === SLASH || c === GT) {
+          endAttribute();
+          sectionStart = -1;
+          state = BEFORE_ATTRIBUTE_NAME;
+          continue;
+        } else if (!isWhitespace(c)) {
+          endAttribute();
+          state = IN_ATTRIBUTE_NAME;
+          sectionStart = index;
+        }
         break;
       case BEFORE_ATTRIBUTE_VALUE:
-        if (c === DOUBLE_QUOTE) {
-          state = IN_ATTRIBUTE_VALUE_DOUBLE;
-          sectionStart = index + 1;
-        } else if (c === SINGLE_QUOTE) {
-          state = IN_ATTRIBUTE_VALUE_SINGLE;
+        if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) {
+          state = c === DOUBLE_QUOTE ? IN_ATTRIBUTE_VALUE_DOUBLE : IN_ATTRIBUTE_VALUE_SINGLE;
           sectionStart = index + 1;
         } else if (!isWhitespace(c)) {
           sectionStart = index;
           state = IN_ATTRIBUTE_VALUE_UNQUOTED;
-          inUnquotedValue(c);
+          continue;
         }
         break;
       case IN_ATTRIBUTE_VALUE_DOUBLE:
-        inQuotedValue(c, DOUBLE_QUOTE);
+      case IN_ATTRIBUTE_VALUE_SINGLE: {
+        const quote = state === IN_ATTRIBUTE_VALUE_DOUBLE ? '"' : "'";
+        const at = c === quote.charCodeAt(0) ? index : html.indexOf(quote, index + 1);
+        if (at < 0) {
+          index = length;
+          continue;
+        }
+        index = at;
+        attributeValue += html.slice(sectionStart, index);
+        sectionStart = -1;
+        endAttribute();
+        state = BEFORE_ATTRIBUTE_NAME;
         break;
-      case IN_ATTRIBUTE_VALUE_SINGLE:
-        inQuotedValue(c, SINGLE_QUOTE);
-        break;
+      }
       case IN_ATTRIBUTE_VALUE_UNQUOTED:
-        inUnquotedValue(c);
-        break;
-      case IN_SELF_CLOSING_TAG:
-        if (c === GT) {
-          selfClosingTag();
-          sectionStart = index + 1;
-          enterTagBody();
-        } else if (!isWhitespace(c)) {
+        if (isWhitespace(c) || c === GT) {
+          attributeValue += html.slice(sectionStart, index);
+          sectionStart = -1;
+          endAttribute();
           state = BEFORE_ATTRIBUTE_NAME;
-          beforeAttributeName(c);
+          continue;
         }
         break;
       case BEFORE_CLOSING_TAG_NAME:
-        if (isWhitespace(c)) {
-          state = IN_BOGUS_COMMENT;
-          sectionStart = index;
-        } else if (c === GT) {
+        if (c === GT) {
           state = TEXT;
           sectionStart = index + 1;
         } else {
@@ -613,11 +481,56 @@ export function readHtml(html: string): HtmlNode[] {
         }
         break;
       case IN_CLOSING_TAG_NAME:
-        inClosingTagName(c);
+        if (endsTagSection(c)) {
+          closeTag(sectionStart, index);
+          sectionStart = -1;
+          state = AFTER_CLOSING_TAG_NAME;
+          continue;
+        }
         break;
-      case AFTER_CLOSING_TAG_NAME:
-        afterClosingTagName(c);
+      case AFTER_CLOSING_TAG_NAME: {
+        const at = c === GT ? index : html.indexOf('>', index + 1);
+        if (at < 0) {
+          index = length;
+          continue;
+        }
+        index = at;
+        state = TEXT;
+        sectionStart = index + 1;
         break;
+      }
+      case IN_RAW_TEXT:
+        if (sequenceIndex === sequence.length) {
+          if (endsTagSection(c)) {
+            const endOfText = index - sequence.length;
+            if (sectionStart < endOfText) addText(html.slice(sectionStart, endOfText));
+            rawText = false;
+            sectionStart = endOfText + 2; // after "</"
+            state = IN_CLOSING_TAG_NAME;
+            continue;
+          }
+          sequenceIndex = 0;
+        }
+        if ((c | 0x20) === sequence[sequenceIndex]) {
+          sequenceIndex += 1;
+        } else if (sequenceIndex === 0) {
+          // Title and textarea content is read character by character; the others skip ahead.
+          if (sequence !== TITLE_END && sequence !== TEXTAREA_END) {
+            const at = html.indexOf('<', index + 1);
+            if (at < 0) {
+              index = length;
+              continue;
+            }
+            index = at;
+            sequenceIndex = 1;
+          }
+        } else {
+          sequenceIndex = c === LT ? 1 : 0;
+        }
+        break;
+      case IN_PLAIN_TEXT:
+        index = length;
+        continue;
       case BEFORE_DECLARATION:
         if (c === OPEN_BRACKET) {
           state = CDATA_SEQUENCE;
@@ -626,10 +539,26 @@ export function readHtml(html: string): HtmlNode[] {
           state = DOCTYPE_SEQUENCE;
           sequence = DOCTYPE;
           sequenceIndex = 1;
-        } else if (c === GT) {
-          emitComment(0);
         } else if (c === DASH) {
           state = BEFORE_COMMENT;
+        } else if (c === GT) {
+          addComment(html.slice(sectionStart, index));
+          sectionStart = index + 1;
+          state = TEXT;
+        } else {
+          state = IN_BOGUS_COMMENT;
+        }
+        break;
+      case BEFORE_COMMENT:
+        if (c === DASH) {
+          state = IN_COMMENT;
+          sequence = COMMENT_END;
+          sequenceIndex = 0;
+          sectionStart = index + 1;
+        } else if (c === GT) {
+          addComment(html.slice(sectionStart, index));
+          sectionStart = index + 1;
+          state = TEXT;
         } else {
           state = IN_BOGUS_COMMENT;
         }
@@ -646,51 +575,77 @@ export function readHtml(html: string): HtmlNode[] {
         } else {
           sequenceIndex = 0;
           state = IN_BOGUS_COMMENT;
-          inBogusComment(c);
+          continue;
         }
         break;
       case DOCTYPE_SEQUENCE:
         if (sequenceIndex === DOCTYPE.length) {
           state = IN_DECLARATION;
-          if (c === GT || skipTo(GT)) {
-            add({ type: 'directive', data: `!${html.slice(sectionStart, index)}` });
-            state = TEXT;
-            sectionStart = index + 1;
-          }
-        } else if ((c | 0x20) === DOCTYPE[sequenceIndex]) {
+          continue;
+        }
+        if ((c | 0x20) === DOCTYPE[sequenceIndex]) {
           sequenceIndex += 1;
         } else if (c === GT) {
-          emitComment(0);
+          addComment(html.slice(sectionStart, index));
+          sectionStart = index + 1;
+          state = TEXT;
         } else {
           state = IN_BOGUS_COMMENT;
         }
         break;
       case IN_DECLARATION:
-        if (c === GT || skipTo(GT)) {
-          add({ type: 'directive', data: `!${html.slice(sectionStart, index)}` });
-          state = TEXT;
-          sectionStart = index + 1;
+      case IN_BOGUS_COMMENT: {
+        const at = c === GT ? index : html.indexOf('>', index + 1);
+        if (at < 0) {
+          index = length;
+          continue;
         }
+        index = at;
+        const data = html.slice(sectionStart, index);
+        if (state === IN_DECLARATION) add({ type: 'directive', data: `!${data}` });
+        else addComment(data);
+        sectionStart = index + 1;
+        state = TEXT;
         break;
-      case BEFORE_COMMENT:
-        if (c === DASH) {
-          state = IN_COMMENT;
-          sequence = COMMENT_END;
+      }
+      case IN_COMMENT: {
+        const isComment = sequence === COMMENT_END;
+        // "<!-->" and "<!--->" close a comment at once; "-->" closes it like "--!>".
+        const closedAtOnce = isComment && sequenceIndex <= 1 && index === sectionStart + sequenceIndex && c === GT;
+        if (closedAtOnce || (isComment && sequenceIndex === 2 && c === GT)) {
+          addComment(html.slice(sectionStart, index - sequenceIndex));
           sequenceIndex = 0;
           sectionStart = index + 1;
-        } else if (c === GT) {
-          emitComment(0);
-        } else {
-          state = IN_BOGUS_COMMENT;
+          state = TEXT;
+        } else if (isComment && sequenceIndex === sequence.length - 1 && c !== GT) {
+          sequenceIndex = c === DASH ? 1 : 0;
+        } else if (c === sequence[sequenceIndex]) {
+          sequenceIndex += 1;
+          if (sequenceIndex === sequence.length) {
+            const data = html.slice(sectionStart, index - sequence.length + 1);
+            if (isComment) addComment(data);
+            else if (foreign[foreign.length - 1] !== NOT_FOREIGN) addText(data);
+            else addComment(`[CDATA[${data}]]`);
+            sequenceIndex = 0;
+            sectionStart = index + 1;
+            state = TEXT;
+          }
+        } else if (sequenceIndex === 0) {
+          const at = html.indexOf(String.fromCharCode(sequence[0]), index + 1);
+          if (at < 0) {
+            index = length;
+            continue;
+          }
+          index = at;
+          sequenceIndex = 1;
+        } else if (c !== sequence[sequenceIndex - 1]) {
+          // Repeats of the first end character ("--->", "]]]>") keep the match going.
+          sequenceIndex = 0;
         }
         break;
-      case IN_BOGUS_COMMENT:
-        inBogusComment(c);
-        break;
-      case IN_COMMENT:
-        inComment(c);
-        break;
+      }
     }
+    index += 1;
   }
 
   // What the end of the text leaves unfinished.

@@ -170,33 +170,61 @@ function format(date: AppDate, pattern: string, data: LocaleData): string {
   const zone = `${offset <= 0 ? '+' : '-'}${pad(Math.floor(Math.abs(offset) / 60), 2)}:${pad(Math.abs(offset) % 60, 2)}`;
   const hour12 = hour % 12 || 12;
   const meridiem = hour < 12 ? 'AM' : 'PM';
-  const tokens: Record<string, () => string> = {
-    YY: () => String(year).slice(-2),
-    YYYY: () => pad(year, 4),
-    M: () => String(month + 1),
-    MM: () => pad(month + 1, 2),
-    MMM: () => data.monthsShort?.[month] ?? data.months[month].slice(0, 3),
-    MMMM: () => data.months[month],
-    D: () => String(day),
-    DD: () => pad(day, 2),
-    d: () => String(weekday),
-    dd: () => data.weekdaysMin?.[weekday] ?? data.weekdays[weekday].slice(0, 2),
-    ddd: () => data.weekdaysShort?.[weekday] ?? data.weekdays[weekday].slice(0, 3),
-    dddd: () => data.weekdays[weekday],
-    H: () => String(hour),
-    HH: () => pad(hour, 2),
-    h: () => String(hour12),
-    hh: () => pad(hour12, 2),
-    a: () => meridiem.toLowerCase(),
-    A: () => meridiem,
-    m: () => String(minute),
-    mm: () => pad(minute, 2),
-    s: () => String(second),
-    ss: () => pad(second, 2),
-    SSS: () => pad(millisecond, 3),
-    Z: () => zone,
+  const field = (token: string): string => {
+    switch (token) {
+      case 'YY':
+        return String(year).slice(-2);
+      case 'YYYY':
+        return pad(year, 4);
+      case 'M':
+        return String(month + 1);
+      case 'MM':
+        return pad(month + 1, 2);
+      case 'MMM':
+        return data.monthsShort?.[month] ?? data.months[month].slice(0, 3);
+      case 'MMMM':
+        return data.months[month];
+      case 'D':
+        return String(day);
+      case 'DD':
+        return pad(day, 2);
+      case 'd':
+        return String(weekday);
+      case 'dd':
+        return data.weekdaysMin?.[weekday] ?? data.weekdays[weekday].slice(0, 2);
+      case 'ddd':
+        return data.weekdaysShort?.[weekday] ?? data.weekdays[weekday].slice(0, 3);
+      case 'dddd':
+        return data.weekdays[weekday];
+      case 'H':
+        return String(hour);
+      case 'HH':
+        return pad(hour, 2);
+      case 'h':
+        return String(hour12);
+      case 'hh':
+        return pad(hour12, 2);
+      case 'a':
+        return meridiem.toLowerCase();
+      case 'A':
+        return meridiem;
+      case 'm':
+        return String(minute);
+      case 'mm':
+        return pad(minute, 2);
+      case 's':
+        return String(second);
+      case 'ss':
+        return pad(second, 2);
+      case 'SSS':
+        return pad(millisecond, 3);
+      case 'Z':
+        return zone;
+      default:
+        return zone.replace(':', ''); // "ZZ"
+    }
   };
-  return expanded.replace(FORMAT_TOKENS, (match: string, literal: string | undefined) => literal ?? tokens[match]?.() ?? zone.replace(':', ''));
+  return expanded.replace(FORMAT_TOKENS, (match: string, literal: string | undefined) => literal ?? field(match));
 }
 
 /** Formats with the app-wide locale, whatever locale the date was created under. */
