@@ -4,13 +4,13 @@
  * digits (the alpha channel is dropped).
  *
  * Colour names are read by React Native's own colour normaliser, which both platforms already
- * carry (`processColor`). The colour texts are read here, keeping fractional channels (an
+ * carry (`colourNames`). The colour texts are read here, keeping fractional channels (an
  * hsl() colour's channels are not whole numbers), as the colour library this module replaced
  * read them; a table of cases pins the results. The darkening is done in full precision in
  * HSL, so "darken by 0.2" keeps hue and saturation and sets the lightness to 0.8 of its own
  * value, rounding only once, when the colour is printed.
  */
-import { processColor } from 'react-native';
+import { readColourName } from './colourNames';
 
 type Rgb = readonly [number, number, number];
 
@@ -89,9 +89,7 @@ function readName(text: string): Rgb | undefined {
   const name = text.toLowerCase();
   // React Native also knows "burntsienna", which is no CSS colour.
   if (!/^[a-z]+$/.test(name) || name === 'burntsienna') return undefined;
-  const argb = processColor(name);
-  if (typeof argb !== 'number') return undefined;
-  return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+  return readColourName(name);
 }
 
 function parse(text: string): Rgb | undefined {
