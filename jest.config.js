@@ -7,14 +7,6 @@ const esmPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  '@noble/.*',
-  'colord',
-  'htmlparser2',
-  'entities',
-  'domhandler',
-  'domutils',
-  'dom-serializer',
-  'domelementtype',
   'zustand',
 ];
 

@@ -1,19 +1,23 @@
-// Bundle weight: the gzip size of our web bundle against that of a hello-world Expo app,
-// both exported in this run by the same installed expo, react-native and react-native-web
-// (the hello-world project is generated in a temporary folder and resolves this project's
-// node_modules, offline). The ratio is the figure to watch: it should stay within 2 ×.
+// Bundle weight: our exported bundles against those of a hello-world Expo app, both exported
+// in this run by the same installed expo, react-native and react-native-web (the hello-world
+// project is generated in a temporary folder and resolves this project's node_modules,
+// offline). The ratios are the figures to watch: the web scripts gzip and brotli compressed
+// (target within 2 ×), and the Android bundle's Hermes bytecode (target within 1.3 ×).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const PROJECT = resolve(__dirname, '..');
-const OUR_OUT = join(PROJECT, 'dist/bench-bundle-web');
+const OUR_OUT = join(PROJECT, 'dist/bench-bundle');
 
-interface Weight {
+type Platform = 'web' | 'android';
+
+interface WebWeight {
   raw: number;
   gzip: number;
+  brotli: number;
 }
 
 function filesUnder(dir: string): string[] {
@@ -23,22 +27,45 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function scriptWeight(dir: string): Weight {
-  const scripts = filesUnder(dir).filter((file) => file.endsWith('.js'));
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+function webWeight(dir: string): WebWeight {
+  const scripts = filesUnder(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(file));
   return {
-    raw: scripts.reduce((sum, file) => sum + statSync(file).size, 0),
-    gzip: scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
+    raw: sum(scripts.map((script) => script.length)),
+    gzip: sum(scripts.map((script) => gzipSync(script).length)),
+    brotli: sum(
+      scripts.map(
+        (script) =>
+          brotliCompressSync(script, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: script.length },
+          }).length,
+      ),
+    ),
   };
 }
 
-function exportWeb(projectRoot: string, outputDir: string): void {
+/** The bytes of the Hermes bytecode bundles an Android export holds. */
+function bytecodeWeight(dir: string): number {
+  const bundles = filesUnder(dir).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bytecode under ${dir}`);
+  return sum(bundles.map((file) => statSync(file).size));
+}
+
+function exportApp(projectRoot: string, platform: Platform, outputDir: string): void {
   const expoCli = join(PROJECT, 'node_modules/expo/bin/cli');
-  const built = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (built.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
+  const built = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '--platform', platform, '--clear', '--output-dir', outputDir],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (built.status !== 0) throw new Error(`${platform} export of ${projectRoot} failed`);
 }
 
 /** A one-screen Expo app that shows "Hello, world!", on the packages installed here. */
@@ -61,7 +88,14 @@ function writeHelloWorld(dir: string): void {
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Hello World', slug: 'hello-world', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({
+      expo: {
+        name: 'Hello World',
+        slug: 'hello-world',
+        android: { package: 'com.example.helloworld' },
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
   );
   writeFileSync(
     join(dir, 'index.js'),
@@ -97,18 +131,29 @@ function writeHelloWorld(dir: string): void {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ratio = (ours: number, base: number) => `${(ours / base).toFixed(2)} ×`;
 
 export async function runBundleBench(): Promise<void> {
   const hello = mkdtempSync(join(tmpdir(), 'halvory-hello-'));
   try {
     writeHelloWorld(hello);
-    exportWeb(hello, join(hello, 'dist'));
-    exportWeb(PROJECT, OUR_OUT);
-    const base = scriptWeight(join(hello, 'dist'));
-    const ours = scriptWeight(OUR_OUT);
+    for (const platform of ['web', 'android'] as const) {
+      exportApp(hello, platform, join(hello, 'dist', platform));
+      exportApp(PROJECT, platform, join(OUR_OUT, platform));
+    }
+    const base = webWeight(join(hello, 'dist/web'));
+    const ours = webWeight(join(OUR_OUT, 'web'));
     console.log(
-      `bundle: web bundle ${kib(ours.raw)} raw, ${kib(ours.gzip)} gzip; hello-world Expo app ` +
-        `${kib(base.raw)} raw, ${kib(base.gzip)} gzip; gzip ratio ${(ours.gzip / base.gzip).toFixed(2)} × (target within 2 ×)`,
+      `bundle: web scripts ${kib(ours.raw)} raw, ${kib(ours.gzip)} gzip, ${kib(ours.brotli)} brotli; ` +
+        `hello-world Expo app ${kib(base.raw)} raw, ${kib(base.gzip)} gzip, ${kib(base.brotli)} brotli`,
+    );
+    console.log(`bundle: web gzip ratio ${ratio(ours.gzip, base.gzip)} (target within 2 ×)`);
+    console.log(`bundle: web brotli ratio ${ratio(ours.brotli, base.brotli)} (target within 2 ×)`);
+    const baseBytecode = bytecodeWeight(join(hello, 'dist/android'));
+    const ourBytecode = bytecodeWeight(join(OUR_OUT, 'android'));
+    console.log(
+      `bundle: Android bytecode ${kib(ourBytecode)}; hello-world ${kib(baseBytecode)}; ` +
+        `ratio ${ratio(ourBytecode, baseBytecode)} (target within 1.3 ×)`,
     );
   } finally {
     rmSync(hello, { recursive: true, force: true });

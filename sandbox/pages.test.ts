@@ -1,6 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { DEMO_PASSWORD } from './seed';
 import { basic, sandboxForTests, type Answer } from './testClient';
@@ -10,7 +9,7 @@ const ADA = basic('ada@example.com', DEMO_PASSWORD);
 
 /** Signs an address the way the app does: digest of address + secret, appended as "hash". */
 function sign(address: string, secret: string): string {
-  const digest = bytesToHex(sha256(utf8ToBytes(address + secret)));
+  const digest = createHash('sha256').update(address + secret, 'utf8').digest('hex');
   return `${address}${address.includes('?') ? '&' : '?'}hash=${digest}`;
 }
 

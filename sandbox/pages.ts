@@ -2,14 +2,12 @@
 // The app signs "address + secret" with SHA-256 and appends the digest as the last parameter,
 // "hash"; the page takes the address it was requested at, cuts that parameter off and checks it.
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Location, SettingEntry, SignedPage } from './seed';
 
 /** The digest the app appends to a page address signed with `secret`. */
 export function signatureOf(address: string, secret: string): string {
-  return bytesToHex(sha256(utf8ToBytes(address + secret)));
+  return createHash('sha256').update(address + secret, 'utf8').digest('hex');
 }
 
 export interface SignatureCheck {

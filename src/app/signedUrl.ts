@@ -1,6 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { settings } from '../platform/settings';
+import { sha256Hex } from '../platform/sha256';
 
 /**
  * The address of a location web page that acts for the member: the member's id in place of
@@ -15,6 +14,6 @@ export function signedUrl(
 ): string | undefined {
   if (!address) return undefined;
   const withUser = address.replace('{userid}', () => String(userId));
-  const digest = bytesToHex(sha256(utf8ToBytes(withUser + (secret ?? placeholder))));
+  const digest = sha256Hex(withUser + (secret ?? placeholder));
   return `${withUser}${withUser.includes('?') ? '&' : '?'}hash=${digest}`;
 }

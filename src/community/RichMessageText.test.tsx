@@ -12,21 +12,21 @@ jest.mock('../platform/urlOpener', () => {
 });
 jest.mock('../platform/diagnostics', () => ({ logDiagnostic: jest.fn() }));
 
-// Counts the parses, and can make the next one report a failure the way the parser does.
+// Counts the parses, and can make the next one fail the way a message too deep to walk does.
 const mockParser = { ends: 0, failNext: false };
-jest.mock('htmlparser2', () => {
-  const actual = jest.requireActual<typeof import('htmlparser2')>('htmlparser2');
-  class CountingParser extends actual.Parser {
-    override end(chunk?: string): void {
+jest.mock('./htmlReader', () => {
+  const actual = jest.requireActual<typeof import('./htmlReader')>('./htmlReader');
+  return {
+    ...actual,
+    readHtml: (html: string) => {
       mockParser.ends += 1;
-      super.end(chunk);
       if (mockParser.failNext) {
         mockParser.failNext = false;
-        super.end(); // a second end makes the parser report an error
+        throw new RangeError('Maximum call stack size exceeded');
       }
-    }
-  }
-  return { ...actual, Parser: CountingParser };
+      return actual.readHtml(html);
+    },
+  };
 });
 
 beforeEach(() => {

@@ -6,8 +6,8 @@
  * one group run holding the runs of its children plus the line breaks and bullets its tag
  * adds, and every text node becomes one text run styled by the tag that directly contains it.
  */
-import { decodeHTML, decodeHTMLAttribute } from 'entities';
-import { DomHandler, ElementType, Parser } from 'htmlparser2';
+import { decodeHtmlAttribute, decodeHtmlText } from './htmlEntities';
+import { readHtml, type HtmlNode } from './htmlReader';
 
 /** The style a text run takes from the tag that directly contains it. */
 export type RunStyle = 'bold' | 'italic' | 'monospace' | 'link';
@@ -28,8 +28,8 @@ export interface GroupRun {
 
 export type Run = TextRun | GroupRun;
 
-/** A node of the parsed document: text, element, comment, directive, CDATA ... */
-export type MessageNode = DomHandler['dom'][number];
+/** A node of the parsed message: text, element, comment or directive. */
+export type MessageNode = HtmlNode;
 
 export type RenderOutcome = { ok: true; runs: Run[] } | { ok: false; error: unknown };
 
@@ -58,17 +58,8 @@ function inserted(text: string): TextRun {
  * Parses a message fragment. Character references are left as written in text and attribute
  * values; the run builder decodes them. Tag and attribute names come out in lower case.
  */
-export function parseMessageHtml(html: string): { ok: true; nodes: MessageNode[] } | { ok: false; error: unknown } {
-  const report: { error: Error | null } = { error: null };
-  const handler = new DomHandler((error) => {
-    if (error && report.error === null) report.error = error;
-  });
-  try {
-    new Parser(handler, { decodeEntities: false }).end(html);
-  } catch (error) {
-    return { ok: false, error };
-  }
-  return report.error === null ? { ok: true, nodes: handler.dom } : { ok: false, error: report.error };
+export function parseMessageHtml(html: string): { ok: true; nodes: MessageNode[] } {
+  return { ok: true, nodes: readHtml(html) };
 }
 
 /** The runs of a node list whose parent element has the tag `container` (null at the top level). */
@@ -78,9 +69,9 @@ export function buildRuns(nodes: readonly MessageNode[], container: string | nul
   const last = nodes.length - 1;
   for (let index = 0; index <= last; index += 1) {
     const node = nodes[index];
-    if (node.type === ElementType.Text) {
-      runs.push({ kind: 'text', text: decodeHTML(node.data), style });
-    } else if (node.type === ElementType.Tag) {
+    if (node.type === 'text') {
+      runs.push({ kind: 'text', text: decodeHtmlText(node.data), style });
+    } else if (node.type === 'tag') {
       const tag = node.name;
       const children: Run[] = [];
       if (tag === 'pre') children.push(inserted('\n'));
@@ -90,22 +81,20 @@ export function buildRuns(nodes: readonly MessageNode[], container: string | nul
       if (tag === 'p' && index < last) children.push(inserted('\n\n'));
       if (HEADINGS_WITH_BREAK.has(tag)) children.push(inserted('\n\n'));
       const rawHref: string | undefined = tag === 'a' ? node.attribs.href : undefined;
-      runs.push({ kind: 'group', runs: children, href: rawHref ? decodeHTMLAttribute(rawHref) : null });
+      runs.push({ kind: 'group', runs: children, href: rawHref ? decodeHtmlAttribute(rawHref) : null });
     }
-    // Comments, directives, CDATA and script and style elements show nothing.
+    // Comments, directives and script and style elements show nothing.
   }
   return runs;
 }
 
 /**
- * Parses a message and builds its runs. A failure (reported by the parser, or a tree too deep
- * to walk) comes back as the error alone; the message itself is never part of it.
+ * Parses a message and builds its runs. A failure (a tree too deep to walk) comes back as the
+ * error alone; the message itself is never part of it.
  */
 export function renderMessageHtml(html: string): RenderOutcome {
   try {
-    const parsed = parseMessageHtml(html);
-    if (!parsed.ok) return parsed;
-    return { ok: true, runs: buildRuns(parsed.nodes) };
+    return { ok: true, runs: buildRuns(readHtml(html)) };
   } catch (error) {
     return { ok: false, error };
   }

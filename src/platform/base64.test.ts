@@ -1,4 +1,3 @@
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 // Expected texts were produced by the Base64 library this module replaced.
@@ -18,7 +17,7 @@ const TEXTS: readonly (readonly [string, string])[] = [
 
 describe('Base64', () => {
   it.each(TEXTS)('encodes the UTF-8 bytes of %j as %s and decodes them back', (text, encoded) => {
-    expect(bytesToBase64(utf8ToBytes(text))).toBe(encoded);
+    expect(bytesToBase64(new TextEncoder().encode(text))).toBe(encoded);
     expect(new TextDecoder().decode(base64ToBytes(encoded))).toBe(text);
   });
 

@@ -3,15 +3,14 @@
  * darkens a colour by a ratio of its lightness, and prints "#" and six upper-case hexadecimal
  * digits (the alpha channel is dropped).
  *
- * `colord` with its names and hwb plugins does the reading. The darkening is done here in full
- * precision in HSL, so "darken by 0.2" keeps hue and saturation and sets the lightness to 0.8
- * of its own value, rounding only once, when the colour is printed.
+ * Colour names are read by React Native's own colour normaliser, which both platforms already
+ * carry (`colourNames`). The colour texts are read here, keeping fractional channels (an
+ * hsl() colour's channels are not whole numbers), as the colour library this module replaced
+ * read them; a table of cases pins the results. The darkening is done in full precision in
+ * HSL, so "darken by 0.2" keeps hue and saturation and sets the lightness to 0.8 of its own
+ * value, rounding only once, when the colour is printed.
  */
-import { colord, extend } from 'colord';
-import hwbPlugin from 'colord/plugins/hwb';
-import namesPlugin from 'colord/plugins/names';
-
-extend([namesPlugin, hwbPlugin]);
+import { readColourName } from './colourNames';
 
 type Rgb = readonly [number, number, number];
 
@@ -19,14 +18,88 @@ type Rgb = readonly [number, number, number];
 const OTHER_ANGLE_UNITS = /\d(?:g?rad|turn)/i;
 const RGB_PERCENT = /^rgba?\([^%]*\d%\s*[, ]/i;
 
+const NUMBER = '([+-]?(?:\\d+(?:\\.\\d+)?|\\.\\d+)(?:e[+-]?\\d+)?)';
+const ALPHA_AFTER_COMMA = `(?:,\\s*${NUMBER}(%)?\\s*)?\\)$`;
+const ALPHA_AFTER_SLASH = `(?:\\/\\s*${NUMBER}(%)?\\s*)?\\)$`;
+const RGB_WITH_COMMAS = new RegExp(`^rgba?\\(\\s*${NUMBER}(%)?\\s*,\\s*${NUMBER}(%)?\\s*,\\s*${NUMBER}(%)?\\s*${ALPHA_AFTER_COMMA}`, 'i');
+const RGB_WITH_SPACES = new RegExp(`^rgba?\\(\\s*${NUMBER}(%)?\\s+${NUMBER}(%)?\\s+${NUMBER}(%)?\\s*${ALPHA_AFTER_SLASH}`, 'i');
+const HSL_WITH_COMMAS = new RegExp(`^hsla?\\(\\s*${NUMBER}(?:deg)?\\s*,\\s*${NUMBER}%\\s*,\\s*${NUMBER}%\\s*${ALPHA_AFTER_COMMA}`, 'i');
+const HSL_WITH_SPACES = new RegExp(`^hsla?\\(\\s*${NUMBER}(?:deg)?\\s+${NUMBER}%?\\s+${NUMBER}%?\\s*${ALPHA_AFTER_SLASH}`, 'i');
+const HWB = new RegExp(`^hwb\\(\\s*${NUMBER}(?:deg)?\\s+${NUMBER}%?\\s+${NUMBER}%?\\s*${ALPHA_AFTER_SLASH}`, 'i');
+const HEX = /^#([0-9a-f]{3,8})$/i;
+
+const clamp = (value: number, max: number) => (value > max ? max : value > 0 ? value : 0);
+const degrees = (value: number) => {
+  const angle = Number.isFinite(value) ? value % 360 : 0;
+  return angle < 0 ? angle + 360 : angle;
+};
+
+/** Hue in degrees, saturation and value in percent → channels, kept to nine decimals. */
+function hsvToRgb(hue: number, saturation: number, value: number): Rgb {
+  const sector = (hue / 360) * 6;
+  const s = saturation / 100;
+  const v = value / 100;
+  const whole = Math.floor(sector);
+  const p = v * (1 - s);
+  const q = v * (1 - (sector - whole) * s);
+  const t = v * (1 - (1 - sector + whole) * s);
+  const index = whole % 6;
+  const channel = (levels: number[]) => Math.round(255e9 * levels[index]) / 1e9 + 0;
+  return [channel([v, q, p, p, t, v]), channel([t, v, v, q, p, p]), channel([p, p, t, v, v, q])];
+}
+
+function readHex(digits: string): Rgb | undefined {
+  const at = (i: number) => parseInt(digits[i], 16);
+  if (digits.length <= 4) return [17 * at(0), 17 * at(1), 17 * at(2)];
+  if (digits.length === 6 || digits.length === 8) {
+    return [parseInt(digits.slice(0, 2), 16), parseInt(digits.slice(2, 4), 16), parseInt(digits.slice(4, 6), 16)];
+  }
+  return undefined;
+}
+
+function readRgb(text: string): Rgb | undefined {
+  const withCommas = RGB_WITH_COMMAS.exec(text);
+  // With commas, the three channels are all in percent or none is.
+  if (withCommas && (withCommas[2] !== withCommas[4] || withCommas[4] !== withCommas[6])) return undefined;
+  const match = withCommas ?? RGB_WITH_SPACES.exec(text);
+  if (!match) return undefined;
+  const level = (number: string, percent: string | undefined) => clamp(Number(number) / (percent ? 100 / 255 : 1), 255);
+  return [level(match[1], match[2]), level(match[3], match[4]), level(match[5], match[6])];
+}
+
+function readHsl(text: string): Rgb | undefined {
+  const match = HSL_WITH_COMMAS.exec(text) ?? HSL_WITH_SPACES.exec(text);
+  if (!match) return undefined;
+  const lightness = clamp(Number(match[3]), 100);
+  const chroma = (clamp(Number(match[2]), 100) * (lightness < 50 ? lightness : 100 - lightness)) / 100;
+  const saturation = chroma > 0 ? ((2 * chroma) / (lightness + chroma)) * 100 : 0;
+  return hsvToRgb(degrees(Number(match[1])), saturation, lightness + chroma);
+}
+
+function readHwb(text: string): Rgb | undefined {
+  const match = HWB.exec(text);
+  if (!match) return undefined;
+  const whiteness = clamp(Number(match[2]), 100);
+  const blackness = clamp(Number(match[3]), 100);
+  if (whiteness + blackness >= 100) return hsvToRgb(0, 0, (whiteness / (whiteness + blackness)) * 100);
+  return hsvToRgb(degrees(Number(match[1])), 100 - (whiteness / (100 - blackness)) * 100, 100 - blackness);
+}
+
+function readName(text: string): Rgb | undefined {
+  const name = text.toLowerCase();
+  // React Native also knows "burntsienna", which is no CSS colour.
+  if (!/^[a-z]+$/.test(name) || name === 'burntsienna') return undefined;
+  return readColourName(name);
+}
+
 function parse(text: string): Rgb | undefined {
   if (typeof text !== 'string' || text.trim() !== text || OTHER_ANGLE_UNITS.test(text)) return undefined;
-  const colour = colord(text);
-  if (!colour.isValid()) return undefined;
-  const { r, g, b } = colour.rgba;
+  const hex = HEX.exec(text);
+  const rgb = hex ? readHex(hex[1]) : (readRgb(text) ?? readHsl(text) ?? readName(text) ?? readHwb(text));
+  if (!rgb) return undefined;
   // Channels given in percent are read as whole levels (10% is level 26, not 25.5).
-  if (RGB_PERCENT.test(text)) return [Math.round(r), Math.round(g), Math.round(b)];
-  return [r, g, b];
+  if (RGB_PERCENT.test(text)) return [Math.round(rgb[0]), Math.round(rgb[1]), Math.round(rgb[2])];
+  return rgb;
 }
 
 function hexDigits(value: number): string {

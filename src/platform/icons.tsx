@@ -1,8 +1,53 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+/**
+ * The Ionicons glyphs the app draws and their code points in the Ionicons font: the icon set
+ * is made from these alone, so the bundle carries no map of the font's other glyphs. The font
+ * file and its family name are Ionicons' own.
+ */
+const IONICONS = {
+  'add': 0xf103,
+  'alert-circle': 0xf113,
+  'arrow-forward': 0xf133,
+  'calendar': 0xf1cf,
+  'card': 0xf1e7,
+  'chatbubbles': 0xf217,
+  'chatbubbles-outline': 0xf218,
+  'chevron-back': 0xf229,
+  'document': 0xf2aa,
+  'ellipsis-vertical': 0xf2d4,
+  'home': 0xf382,
+  'list': 0xf3bb,
+  'lock-open': 0xf3ca,
+  'log-out': 0xf3d0,
+  'logo-facebook': 0xf3ed,
+  'logo-github': 0xf3f3,
+  'logo-google': 0xf3f5,
+  'logo-instagram': 0xf3f9,
+  'logo-linkedin': 0xf3fe,
+  'logo-pinterest': 0xf408,
+  'logo-skype': 0xf410,
+  'logo-tumblr': 0xf419,
+  'logo-twitter': 0xf41c,
+  'logo-vimeo': 0xf420,
+  'newspaper': 0xf472,
+  'people': 0xf49f,
+  'person': 0xf4a5,
+  'person-circle': 0xf4a9,
+  'refresh': 0xf514,
+  'search': 0xf55f,
+  'thumbs-up': 0xf5d4,
+  'trash': 0xf5f2,
+} as const;
+
+type IoniconName = keyof typeof IONICONS;
+
+/** For the glyph table's test. */
+export const ioniconCodePoints: Readonly<Record<string, number>> = IONICONS;
+
+const Ionicons = createIconSet(IONICONS, 'ionicons', ioniconsFont);
 
 /**
  * The glyph names the screens use (the icon font's older md-/ios- names) and the current

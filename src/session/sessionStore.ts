@@ -1,4 +1,3 @@
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { bytesToBase64 } from '../platform/base64';
 import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
@@ -53,7 +52,7 @@ export interface SessionStoreDeps {
 
 /** Base64 of the UTF-8 bytes of "email:password". */
 export function encodeCredential({ email, password }: Credentials): string {
-  return bytesToBase64(utf8ToBytes(`${email}:${password}`));
+  return bytesToBase64(new TextEncoder().encode(`${email}:${password}`));
 }
 
 export function buildAuthInfo(credential: string, s: BuildSettings): AuthInfo {

@@ -7,7 +7,7 @@ import type { IconProps } from '../platform/icons';
  * carries the glyph name as its accessibility label. Use it with
  *   jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
  */
-export const { GLYPHS } = jest.requireActual<typeof import('../platform/icons')>('../platform/icons');
+export const { GLYPHS, ioniconCodePoints } = jest.requireActual<typeof import('../platform/icons')>('../platform/icons');
 
 export function Icon({ name, size, color, style, testID }: IconProps) {
   return <Text accessibilityLabel={name} testID={testID} style={[{ fontSize: size, color }, style]} />;

@@ -1,0 +1,10 @@
+// Font files are bundled as assets: an import gives the asset's reference.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
+
+// React Native's colour normaliser: a colour text as 0xRRGGBBAA, or null when it is none.
+declare module '@react-native/normalize-colors' {
+  export default function normalizeColor(color: unknown): number | null;
+}
