@@ -10,12 +10,20 @@ const crypto = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-function buildSettingsDigest(projectRoot) {
-  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
-  return crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
-}
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const settingsDigest = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(__dirname)}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest}`;
+
+// A build without a push app id never loads the push SDK (the push client stays silent), so
+// the SDK's module is left out of the bundle altogether.
+if (!exp.extra?.pushAppId) {
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'react-native-onesignal') return { type: 'empty' };
+    return resolve ? resolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+}
 
 module.exports = config;
