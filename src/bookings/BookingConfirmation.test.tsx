@@ -3,9 +3,11 @@ import { setDateLocale } from '../platform/dates';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { LocationClientProvider } from '../session/LocationClientContext';
+import { HEADERS, signedInClient } from '../test/signedInSession';
 import type { Resource } from './availabilitySearch';
 import { BookingConfirmation } from './BookingConfirmation';
-import { HEADERS, HOST, resource, sessionStoreAt } from './bookingsTestKit';
+import { HOST, resource } from './bookingsTestKit';
 
 const server = installFakeServer();
 const PRICE = `${HOST}/en/bookings/getbookingprice`;
@@ -32,20 +34,22 @@ const bodyDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const TOMORROW = bodyDay(dayAt(1, 0));
 
-function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.5 } } as FakeReply } = {}) {
+function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.5 } } as FakeReply | (() => Promise<FakeReply>) } = {}) {
   server.current.on('POST', PRICE, price);
   const record = resource(7101, { Name: 'Boardroom', Price: 25 }) as unknown as Resource;
   record.AvailableSlots = [];
   const onClose = jest.fn();
   const dates = { currentDate: start, currentEndDate: new Date(start.getTime() + minutes * 60_000) };
   render(
-    <BookingConfirmation
-      config={makeAppConfig()}
-      selectedResource={record}
-      dates={dates}
-      onClose={onClose}
-      services={{ sessionStore: sessionStoreAt(), showAlert: alerts.showAlert }}
-    />,
+    <LocationClientProvider client={signedInClient()}>
+      <BookingConfirmation
+        config={makeAppConfig()}
+        selectedResource={record}
+        dates={dates}
+        onClose={onClose}
+        services={{ showAlert: alerts.showAlert }}
+      />
+    </LocationClientProvider>,
   );
   return { record, onClose };
 }
@@ -55,11 +59,10 @@ describe('BookingConfirmation', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const { record } = setup({
-      price: { json: {} },
-    });
-    server.current.on('POST', PRICE, async () => {
-      await gate;
-      return { json: { Price: 12.5 } };
+      price: async () => {
+        await gate;
+        return { json: { Price: 12.5 } };
+      },
     });
     expect(screen.getByText('Please confirm the details for this booking')).toBeOnTheScreen();
     expect(screen.getByText('Boardroom')).toBeOnTheScreen();
@@ -187,8 +190,7 @@ describe('BookingConfirmation', () => {
   });
 
   it('a tap on the content closes, also while the price is looked up; the back arrow waits', async () => {
-    const { onClose } = setup({ price: { json: {} } });
-    server.current.on('POST', PRICE, () => new Promise(() => undefined));
+    const { onClose } = setup({ price: () => new Promise(() => undefined) });
     expect(screen.getByLabelText('Back')).toBeDisabled();
     fireEvent.press(screen.getByText('Please confirm the details for this booking'));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -200,13 +202,15 @@ describe('BookingConfirmation', () => {
     record.AvailableSlots = [];
     const start = dayAt(1, 9);
     const view = (minutes: number, from = start) => (
-      <BookingConfirmation
-        config={makeAppConfig()}
-        selectedResource={record}
-        dates={{ currentDate: from, currentEndDate: new Date(from.getTime() + minutes * 60_000) }}
-        onClose={() => undefined}
-        services={{ sessionStore: sessionStoreAt(), showAlert: alerts.showAlert }}
-      />
+      <LocationClientProvider client={signedInClient()}>
+        <BookingConfirmation
+          config={makeAppConfig()}
+          selectedResource={record}
+          dates={{ currentDate: from, currentEndDate: new Date(from.getTime() + minutes * 60_000) }}
+          onClose={() => undefined}
+          services={{ showAlert: alerts.showAlert }}
+        />
+      </LocationClientProvider>
     );
     const { rerender } = render(view(90));
     await screen.findByText('Request Booking');

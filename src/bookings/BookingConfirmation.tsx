@@ -5,13 +5,14 @@ import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { calendarText, type CalendarPatterns } from '../platform/dates';
-import { SessionStore } from '../session/sessionStore';
+import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LabelledRow } from '../ui/LabelledRow';
+import { ConfirmationTexts, COULD_NOT_REACH_SERVER, pictureOf, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
-import { COULD_NOT_REACH, resourcePicture, type Resource } from './availabilitySearch';
+import { resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
 import { durationText, type BookingWindow } from './rules';
 
@@ -23,7 +24,7 @@ export interface BookingConfirmationProps {
   services?: ConfirmationServices;
 }
 
-const defaultServices: ConfirmationServices = { sessionStore: SessionStore, showAlert };
+const defaultServices: ConfirmationServices = { showAlert };
 
 /** Start and end times: a 12-hour "Last" pattern with a leading zero, the locale's "LT" otherwise. */
 export const CONFIRMATION_CALENDAR: CalendarPatterns = {
@@ -35,11 +36,10 @@ export const CONFIRMATION_CALENDAR: CalendarPatterns = {
   sameElse: 'L LT',
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The details of one booking, its price, and the request for it. */
 export function BookingConfirmation({ config, selectedResource, dates, onClose, services = defaultServices }: BookingConfirmationProps) {
-  const [model] = useState(() => createBookingConfirmation(services, { selectedResource, dates, onClose }));
+  const client = useLocationClient();
+  const [model] = useState(() => createBookingConfirmation(client, services, { selectedResource, dates, onClose }));
   const state = useStore(model);
   // The window as it was when the screen opened: it does not change while the screen is open.
   const window = state.dates;
@@ -49,54 +49,49 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
   }, [model]);
 
   const resource = state.selectedResource;
-  const price = resource.Price;
-  const picture = state.webAddress ? resourcePicture(state.webAddress, resource, 'h=1000') : undefined;
+  const name = resource.Name ?? '';
+  const picture = resourcePicture(client, resource, 'h=1000');
+  const busy = state.status === 'loading' || state.status === 'booking';
+  const priceFailure = state.status === 'unreached' || state.status === 'serverError' ? state.status : undefined;
   // Until a price has come, the record's own price is not this booking's: the row shows none.
-  const priceText = state.busy ? '...' : state.priceFailure ? '' : typeof price === 'number' ? String(price) : '';
+  const priceText = busy ? ConfirmationTexts.pricePending : priceFailure || resource.Price === undefined ? '' : String(resource.Price);
 
   return (
     <View style={styles.screen} testID="booking-confirmation">
       <HeaderBar
         config={config}
-        title="Confirm Booking Details"
-        subTitle={state.business.Name ?? ''}
+        title={ConfirmationTexts.title}
+        subTitle={client.locationName}
         leftIcon="ios-arrow-back"
-        leftLabel="Back"
+        leftLabel={ConfirmationTexts.back}
         onLeftPress={state.closeDetails}
-        loading={state.busy}
+        loading={busy}
       />
       <ScrollView contentContainerStyle={styles.scroll}>
         {/* A tap anywhere on the details closes them; the request button handles its own. */}
         <Pressable onPress={state.closeDetails} accessible={false} focusable={false} style={styles.content} testID="confirmation-content">
           {picture ? (
-            <Image
-              source={picture}
-              style={styles.picture}
-              accessibilityLabel={`Picture of ${text(resource.Name)}`}
-              resizeMode="cover"
-            />
+            <Image source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} resizeMode="cover" />
           ) : (
             <View style={styles.picture} />
           )}
-          <Text style={styles.lead}>Please confirm the details for this booking</Text>
-          <LabelledRow label="Resource" value={text(resource.Name)} />
-          <LabelledRow label="Start Time" value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
-          <LabelledRow label="End Time" value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
-          <LabelledRow label="Duration" value={durationText(window.currentDate, window.currentEndDate)} />
-          <LabelledRow label="Price" value={priceText} testID="price-row" />
-          {state.priceFailure ? (
+          <Text style={styles.lead}>{ConfirmationTexts.lead}</Text>
+          <LabelledRow label={ConfirmationTexts.resource} value={name} />
+          <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
+          <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
+          <LabelledRow label={ConfirmationTexts.duration} value={durationText(window.currentDate, window.currentEndDate)} />
+          <LabelledRow label={ConfirmationTexts.price} value={priceText} testID="price-row" />
+          {priceFailure ? (
             <View>
-              <ErrorLine
-                text={state.priceFailure === 'serverError' ? failureText(state.business.Name ?? '', 'serverError') : COULD_NOT_REACH}
-              />
-              <ActionButton text="Try again" onPress={() => void state.getPrice()} style={config.style.mainBackground} />
+              <ErrorLine text={priceFailure === 'serverError' ? failureText(client.locationName, 'serverError') : COULD_NOT_REACH_SERVER} />
+              <ActionButton text={TRY_AGAIN} onPress={() => void state.loadPrice()} style={config.style.mainBackground} />
             </View>
           ) : null}
-          {state.busy ? (
+          {busy ? (
             <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="confirmation-busy" />
-          ) : state.priceFailure ? null : (
+          ) : priceFailure ? null : (
             <View style={[styles.band, config.style.mainBackground]}>
-              <ActionButton text="Request Booking" onPress={() => void state.saveBooking()} style={config.style.mainBackground} />
+              <ActionButton text={ConfirmationTexts.requestBooking} onPress={() => void state.requestBooking()} style={config.style.mainBackground} />
             </View>
           )}
         </Pressable>

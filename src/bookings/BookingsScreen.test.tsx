@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
-import type { AvailabilityServices } from './availabilitySearch';
+import { LocationClientProvider } from '../session/LocationClientContext';
+import { harbourAccount, signedInClient, signedInStore } from '../test/signedInSession';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
-import { BookingsScreen } from './BookingsScreen';
-import { answerSearch, availability, HOST, NOW, PAY, resource, SEARCH, searchOf, sessionStoreAt, slot } from './bookingsTestKit';
+import { BookingsScreen, type BookingsScreenServices } from './BookingsScreen';
+import { answerSearch, availability, HOST, NOW, PAY, resource, SEARCH, searchOf, slot } from './bookingsTestKit';
 
 jest.mock('../platform/webView', () => ({ PlatformWebView: () => null }));
 
@@ -24,27 +25,29 @@ const RESOURCES = [
   resource(4, { Name: 'Studio', DisplayOrder: 4, IsAvailable: false }),
 ];
 
-function setup(overrides: Partial<AvailabilityServices> = {}) {
+function setup(overrides: Partial<BookingsScreenServices> = {}) {
   const selection = tabSelection();
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
   render(
-    <TabSelectionProvider selection={selection}>
-      <BookingsScreen
-        config={makeAppConfig()}
-        onLogOut={onLogOut}
-        onChangeAccount={onChangeAccount}
-        services={{
-          sessionStore: sessionStoreAt('GBP'),
-          showAlert: alerts.showAlert,
-          pickDate: async () => null,
-          pickTime: async () => null,
-          random: () => 0.25,
-          now: () => NOW,
-          ...overrides,
-        }}
-      />
-    </TabSelectionProvider>,
+    <LocationClientProvider client={signedInClient(harbourAccount('GBP'))}>
+      <TabSelectionProvider selection={selection}>
+        <BookingsScreen
+          config={makeAppConfig()}
+          onLogOut={onLogOut}
+          onChangeAccount={onChangeAccount}
+          services={{
+            sessionStore: signedInStore(),
+            showAlert: alerts.showAlert,
+            pickDate: async () => null,
+            pickTime: async () => null,
+            random: () => 0.25,
+            now: () => NOW,
+            ...overrides,
+          }}
+        />
+      </TabSelectionProvider>
+    </LocationClientProvider>,
   );
   return { selection, onLogOut, onChangeAccount };
 }
@@ -139,7 +142,7 @@ describe('BookingsScreen', () => {
     await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());
   });
 
-  it('activateScreen searches the same window again and arms the prompt', async () => {
+  it('a tap of the tab searches the same window again and arms the prompt', async () => {
     answerSearch(server.current, { resources: RESOURCES, unpaid: [{ Id: 1 }] });
     const { selection } = setup();
     await screen.findByText('You have 1 unpaid bookings.');

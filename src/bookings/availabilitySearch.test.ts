@@ -1,20 +1,8 @@
 import { captureAlerts, type AlertCapture } from '../test/alerts';
-import { installFakeServer } from '../test/fakeServer';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { HEADERS, signedInClient } from '../test/signedInSession';
 import { createAvailabilitySearch, type AvailabilityServices } from './availabilitySearch';
-import {
-  ALLOWANCES,
-  answerSearch,
-  availability,
-  HEADERS,
-  NOW,
-  PAY,
-  resource,
-  SEARCH,
-  searchOf,
-  sessionStoreAt,
-  slot,
-  UNPAID,
-} from './bookingsTestKit';
+import { ALLOWANCES, answerSearch, availability, NOW, PAY, resource, SEARCH, searchOf, slot, UNPAID } from './bookingsTestKit';
 
 const server = installFakeServer();
 let alerts: AlertCapture;
@@ -26,7 +14,6 @@ afterEach(() => alerts.restore());
 
 function setup(overrides: Partial<AvailabilityServices> = {}) {
   const services: AvailabilityServices = {
-    sessionStore: sessionStoreAt(),
     showAlert: alerts.showAlert,
     pickDate: jest.fn(async () => null),
     pickTime: jest.fn(async () => null),
@@ -34,14 +21,15 @@ function setup(overrides: Partial<AvailabilityServices> = {}) {
     now: () => NOW,
     ...overrides,
   };
-  const model = createAvailabilitySearch(services);
-  return { model, services, state: () => model.getState() };
+  const client = signedInClient();
+  const model = createAvailabilitySearch(client, services);
+  return { model, client, services, state: () => model.getState() };
 }
 
 const paths = () => server.current.requests.map((r) => `${r.method} ${r.url.replace('http://harbour.localhost:4100', '')}`);
 const offsetOf = (model: ReturnType<typeof setup>['model']) => model.getState().pan.current;
 
-describe('doFetch', () => {
+describe('search', () => {
   it('sends search, allowances, every availability request, then unpaid bookings, and applies the results in display order', async () => {
     answerSearch(server.current, {
       resources: [resource(1, { DisplayOrder: 2, Name: 'A' }), resource(2, { DisplayOrder: 1, Name: 'B' }), resource(3, { DisplayOrder: 2, Name: 'C' }), resource(4, { DisplayOrder: undefined, Name: 'D' })],
@@ -59,14 +47,13 @@ describe('doFetch', () => {
       'GET /en?_resource=UnpaidBookings',
     ]);
     expect(server.current.requests.every((r) => JSON.stringify(r.headers) === JSON.stringify(HEADERS))).toBe(true);
-    expect(state().busy).toBe(false);
+    expect(state().status).toBe('ready');
     expect(state().resources?.map((r) => r.Name)).toEqual(['B', 'A', 'C', 'D']);
-    expect(state().resources?.[0].AvailableSlots.map((s) => s.Date)).toEqual([
-      '2026-12-23T10:00:00',
-      '2026-12-23T10:30:00',
-      '2026-12-23T11:00:00',
+    expect(state().resources?.[0].AvailableSlots).toEqual([
+      { start: new Date(2026, 11, 23, 10, 0).getTime(), Time: '10:0', Booked: false, Available: true },
+      { start: new Date(2026, 11, 23, 10, 30).getTime(), Time: '10:30', Booked: false, Available: true },
+      { start: new Date(2026, 11, 23, 11, 0).getTime(), Time: '11:0', Booked: false, Available: true },
     ]);
-    expect(state().resources?.[0].AvailableSlots[1].start).toBe(new Date(2026, 11, 23, 10, 30).getTime());
     expect(state().allowances?.BookingCredits).toEqual([{ RemainingCredit: 30, TotalCredit: 120 }]);
     expect(offsetOf(model)).toBe(-400);
     expect(alerts.alerts).toEqual([]);
@@ -84,11 +71,11 @@ describe('doFetch', () => {
     const started = state().start();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(paths().filter((p) => p.includes('GetAvailabilityAt'))).toHaveLength(2);
-    expect(state().busy).toBe(true);
+    expect(state().status).toBe('loading');
     expect(paths()).not.toContain('GET /en?_resource=UnpaidBookings');
     release();
     await started;
-    expect(state().resources?.[0].AvailableSlots.map((s) => s.Date)).toEqual(['2026-12-23T09:00:00']);
+    expect(state().resources?.[0].AvailableSlots.map((s) => s.start)).toEqual([new Date(2026, 11, 23, 9, 0).getTime()]);
   });
 
   it.each([
@@ -102,7 +89,7 @@ describe('doFetch', () => {
     const { state } = setup();
     await state().start();
     expect(state().resources?.map((r) => r.AvailableSlots.length)).toEqual([3, 0]);
-    expect(state().failure).toBeUndefined();
+    expect(state().status).toBe('ready');
   });
 
   it('gives every availability request a fresh random number, also in the next search', async () => {
@@ -114,7 +101,7 @@ describe('doFetch', () => {
     }
     const { state } = setup({ random });
     await state().start();
-    await state().doFetch();
+    await state().search();
     expect(paths().filter((p) => p.includes('GetAvailabilityAt')).map((p) => p.replace(/.*guid=/, ''))).toEqual([
       'guid-1&rnd=0.125',
       'guid-2&rnd=0.5',
@@ -137,11 +124,11 @@ describe('doFetch', () => {
     const { state } = setup();
     await state().start();
     expect(paths()).toEqual(['GET /en/bookings/search?start=2026-12-23T10:00&end=2026-12-23T11:00', 'GET /en/allowances']);
-    expect(state()).toMatchObject({ busy: false, noAccess: true });
+    expect(state().status).toBe('noAccess');
 
     answerSearch(server.current);
-    await state().doFetch();
-    expect(state()).toMatchObject({ busy: false, noAccess: true });
+    await state().search();
+    expect(state().status).toBe('noAccess');
     expect(state().resources).toHaveLength(1);
   });
 
@@ -149,7 +136,7 @@ describe('doFetch', () => {
     answerSearch(server.current, { resources: [] });
     const { state } = setup();
     await state().start();
-    expect(state()).toMatchObject({ busy: false, noAccess: true });
+    expect(state().status).toBe('noAccess');
     expect(alerts.alerts).toEqual([
       {
         title: 'Terms and Conditions',
@@ -177,16 +164,16 @@ describe('doFetch', () => {
     server.current.on('GET', url, reply);
     const { state } = setup();
     await state().start();
-    expect(state()).toMatchObject({ busy: false, failure, noAccess: false });
+    expect(state().status).toBe(failure);
     expect(server.current.requests).toHaveLength(sent);
     expect(state().resources).toBeUndefined();
-    expect(state().unpaidBookings).toBeUndefined();
+    expect(state().unpaidCount).toBeUndefined();
     // A failed search shows no terms alert and no unpaid prompt.
     expect(alerts.alerts).toEqual([]);
 
     answerSearch(server.current);
-    await state().doFetch();
-    expect(state()).toMatchObject({ busy: false, failure: undefined });
+    await state().search();
+    expect(state().status).toBe('ready');
     expect(state().resources).toHaveLength(1);
   });
 
@@ -199,29 +186,8 @@ describe('doFetch', () => {
     server.current.on('GET', url, { status: 404, json: url === SEARCH ? { Resources: [resource(1)] } : url === UNPAID ? [] : {} });
     const { state } = setup();
     await state().start();
-    expect(state()).toMatchObject({ busy: false, failure: undefined, noAccess: false });
+    expect(state().status).toBe('ready');
     expect(state().resources).toHaveLength(1);
-  });
-
-  it('keeps only the latest of two overlapping searches', async () => {
-    let releaseFirst!: () => void;
-    const gate = new Promise<void>((resolve) => (releaseFirst = resolve));
-    answerSearch(server.current, { resources: [resource(1, { Name: 'old' })] });
-    const { state } = setup();
-    await state().start();
-    server.current.on('GET', SEARCH, async () => {
-      await gate;
-      return { json: { Resources: [resource(1, { Name: 'stale' })] } };
-    });
-    const first = state().doFetch();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    server.current.on('GET', SEARCH, { json: { Resources: [resource(1, { Name: 'fresh' })] } });
-    await state().doFetch();
-    expect(state().resources?.[0].Name).toBe('fresh');
-    releaseFirst();
-    await first;
-    expect(state().resources?.[0].Name).toBe('fresh');
-    expect(state().busy).toBe(false);
   });
 
   it('treats wrong-typed answers as absent', async () => {
@@ -234,16 +200,91 @@ describe('doFetch', () => {
     const { state } = setup();
     await state().start();
     expect(state().resources).toHaveLength(1);
-    expect(state().resources?.[0].AvailableSlots).toEqual([{ ...slot(10, 0, { Date: 12 }), start: null }]);
+    expect(state().resources?.[0].AvailableSlots).toEqual([{ start: null, Time: '10:0', Booked: false, Available: true }]);
     expect(state().allowances).toEqual({ BookingCredits: [], OtherExtraServices: [{ MinutesLeft: 5 }] });
-    expect(state().unpaidBookings).toEqual([]);
+    expect(state().unpaidCount).toBe(0);
+  });
+});
+
+it('reads a resource field of another type as absent', async () => {
+  answerSearch(server.current, {
+    resources: [resource(1, { Name: 7, ResourceTypeName: null, Allocation: '4', Price: '10', PriceFormatted: 10, IsAvailable: 'true', DisplayOrder: 'first', UniqueId: 12 })],
+    slots: [slot(10, 0, { Time: { at: 10 }, Booked: 'yes', Available: 1 })],
+  });
+  const { state } = setup();
+  await state().start();
+  expect(state().resources).toEqual([
+    {
+      Id: 1,
+      UniqueId: 12,
+      IsAvailable: false,
+      AvailableSlots: [{ start: new Date(2026, 11, 23, 10, 0).getTime(), Booked: false, Available: false }],
+    },
+  ]);
+  expect(paths()).toContain('GET /en/bookings/GetAvailabilityAt?startTime=2026-12-23&guid=12&rnd=0.25');
+});
+
+/** Resolves once `check` holds, looking every few milliseconds. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 2));
+}
+
+describe('overlapping searches', () => {
+  const LATER = searchOf('2026-12-23T14:30', '2026-12-23T15:30');
+  /** What the later search gets from the addresses that both searches ask. */
+  const laterReply: Record<string, FakeReply> = {
+    [ALLOWANCES]: { json: { BookingCredits: [], OtherExtraServices: [] } },
+    [availability('guid-1')]: { json: { AvailableSlots: [slot(14, 30)] } },
+    [UNPAID]: { json: [] },
+  };
+
+  // The first search is held at one of its requests while a second one (of another window) runs
+  // to its end; then the held request answers. Each row holds it at another step, so each check
+  // that drops the answers of a replaced search is needed by a row: without it, the replaced
+  // search would change what the screen shows, or send a request that the screen does not need.
+  it.each<[string, string, FakeReply, string[]]>([
+    ['the search, which then gets no answer', SEARCH, { drop: true }, []],
+    ['the search, which then answers', SEARCH, { json: { Resources: [resource(1, { Name: 'stale' })] } }, ['GET /en/allowances']],
+    ['the search, which then answers 401', SEARCH, { status: 401, json: {} }, ['GET /en/allowances']],
+    ['the allowances, which then answer with a server error', ALLOWANCES, { status: 500, json: {} }, []],
+    ['an availability request', availability('guid-1'), { json: { AvailableSlots: [slot(9, 0)] } }, []],
+    ['the unpaid bookings, which then list one', UNPAID, { json: [{ Id: 1 }] }, []],
+    ['the unpaid bookings, which then answer with a server error', UNPAID, { status: 502, json: [] }, []],
+  ])('a search replaced while held at %s changes nothing', async (_name, url, heldReply, sentAfter) => {
+    answerSearch(server.current, { resources: [resource(1, { Name: 'stale' })], unpaid: [{ Id: 1 }] });
+    answerSearch(server.current, { resources: [resource(1, { Name: 'fresh' })], slots: [slot(14, 30)], search: LATER });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    server.current.on('GET', url, async () => {
+      asked += 1;
+      if (asked > 1) return laterReply[url];
+      await gate;
+      return heldReply;
+    });
+    const { model, state } = setup();
+    const first = state().start();
+    await until(() => asked === 1);
+
+    await state().pickSlot(new Date(2026, 11, 23, 14, 30));
+    const sent = server.current.requests.length;
+    release();
+    await first;
+
+    expect(paths().slice(sent)).toEqual(sentAfter);
+    expect(state().status).toBe('ready');
+    expect(state().resources?.map((r) => r.Name)).toEqual(['fresh']);
+    expect(state().resources?.[0].AvailableSlots.map((s) => s.start)).toEqual([new Date(2026, 11, 23, 14, 30).getTime()]);
+    expect(state().unpaidCount).toBe(0);
+    expect(offsetOf(model)).toBe(-600);
+    expect(alerts.alerts).toEqual([]);
   });
 });
 
 describe('the unpaid prompt', () => {
   const prompts = () => alerts.alerts.filter((a) => a.title === 'Unpaid Bookings');
 
-  it('shows after the first search, not after window changes, again after activateScreen', async () => {
+  it('shows after the first search, not after window changes, again after a reload of the tab', async () => {
     answerSearch(server.current, { unpaid: [{ Id: 1 }] });
     const { model, state } = setup();
     await state().start();
@@ -254,47 +295,55 @@ describe('the unpaid prompt', () => {
         buttons: [expect.objectContaining({ text: 'Close' }), expect.objectContaining({ text: 'Pay bookings' })],
       },
     ]);
-    expect(state().unpaidBookings).toHaveLength(1);
+    expect(state().unpaidCount).toBe(1);
 
     answerSearch(server.current, { unpaid: [{ Id: 1 }], search: searchOf('2026-12-23T14:30', '2026-12-23T15:30') });
-    await state().OnTimeSlotPressed(new Date(2026, 11, 23, 14, 30));
-    await state().doFetch();
+    await state().pickSlot(new Date(2026, 11, 23, 14, 30));
+    await state().search();
     expect(prompts()).toHaveLength(1);
     expect(offsetOf(model)).toBe(-600);
 
-    state().activateScreen();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await state().reload();
     expect(prompts()).toHaveLength(2);
 
-    state().payBookingsConfirm(true);
-    state().payBookingsConfirm(true);
+    state().openUnpaidPrompt();
+    state().openUnpaidPrompt();
     expect(prompts()).toHaveLength(4);
   });
 
-  it('an activation before the session is read only arms the prompt', async () => {
+  it('a tap of the tab while the first search runs searches again, and only the newer search prompts', async () => {
     answerSearch(server.current, { unpaid: [{ Id: 1 }] });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.current.on('GET', UNPAID, async () => {
+      await gate;
+      return { json: [{ Id: 1 }] };
+    });
     const { state } = setup();
-    state().activateScreen();
-    expect(server.current.requests).toHaveLength(0);
-    await state().start();
-    expect(paths().filter((p) => p.includes('search'))).toHaveLength(1);
+    const first = state().start();
+    await until(() => paths().includes('GET /en?_resource=UnpaidBookings'));
+    const second = state().reload();
+    await until(() => paths().filter((p) => p.includes('search')).length === 2);
+    release();
+    await Promise.all([first, second]);
     expect(prompts()).toHaveLength(1);
+    expect(state().unpaidCount).toBe(1);
   });
 
   it('"Pay bookings" posts the pay request with no body and opens the payments view whatever the answer', async () => {
     answerSearch(server.current, { unpaid: [{ Id: 1 }] });
     server.current.on('POST', PAY, { status: 500, text: 'nope' });
-    const { state } = setup();
+    const { client, state } = setup();
     await state().start();
     alerts.press('Pay bookings');
     await new Promise((resolve) => setTimeout(resolve, 20));
     const pay = server.current.requestsTo(PAY);
     expect(pay).toEqual([{ method: 'POST', url: PAY, headers: HEADERS }]);
     expect(state().showPayments).toBe(true);
-    expect(state().authInfo).not.toHaveProperty('method');
+    expect(client.authInfo).not.toHaveProperty('method');
     state().closePayments();
     expect(state().showPayments).toBe(false);
-    expect(state().unpaidBookings).toHaveLength(1);
+    expect(state().unpaidCount).toBe(1);
   });
 
   it('sends one pay request at a time: taps while it runs send nothing, a tap after its answer sends again', async () => {
@@ -305,7 +354,7 @@ describe('the unpaid prompt', () => {
     await state().start();
     const first = state().payBookings();
     alerts.press('Pay bookings');
-    state().payBookingsConfirm(true);
+    state().openUnpaidPrompt();
     alerts.press('Pay bookings');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(server.current.requestsTo(PAY)).toHaveLength(1);
@@ -338,7 +387,7 @@ describe('the booking window', () => {
     const pickTime = jest.fn(async () => ({ hour: 14, minute: 10 }));
     const { state } = setup({ pickDate, pickTime });
     await state().start();
-    await state().selectStartDate();
+    await state().chooseStart();
     expect(pickDate).toHaveBeenCalledWith({ value: state().currentDate && new Date(2026, 11, 23, 10, 0), minimumDate: NOW });
     expect(pickTime).toHaveBeenCalledWith({ hour: 10, minute: 0, is12Hour: true });
     expect(state().currentDate).toEqual(new Date(2026, 11, 24, 14, 15));
@@ -357,7 +406,7 @@ describe('the booking window', () => {
     const pickTime = jest.fn(async () => ({ hour: 9, minute: 0 }));
     const { state } = setup({ pickDate, pickTime });
     await state().start();
-    await state().selectEndDate();
+    await state().chooseEnd();
     expect(pickDate).toHaveBeenCalledWith({ value: new Date(2026, 11, 23, 11, 0), minimumDate: new Date(2026, 11, 23, 10, 0) });
     expect(pickTime).toHaveBeenCalledWith({ hour: 11, minute: 0, is12Hour: true });
     expect(state().currentDate).toEqual(new Date(2026, 11, 23, 8, 0));
@@ -373,8 +422,8 @@ describe('the booking window', () => {
     const { state } = setup({ pickDate, pickTime });
     await state().start();
     const sent = server.current.requests.length;
-    await state().selectStartDate();
-    await state().selectEndDate();
+    await state().chooseStart();
+    await state().chooseEnd();
     expect(server.current.requests).toHaveLength(sent);
     expect(state().currentDate).toEqual(new Date(2026, 11, 23, 10, 0));
     expect(state().currentEndDate).toEqual(new Date(2026, 11, 23, 11, 0));
@@ -383,20 +432,20 @@ describe('the booking window', () => {
   it('opens no picker while a search runs', async () => {
     const pickDate = jest.fn(async () => null);
     const { state } = setup({ pickDate });
-    expect(state().busy).toBe(true);
-    await state().selectStartDate();
-    await state().selectEndDate();
+    expect(state().status).toBe('loading');
+    await state().chooseStart();
+    await state().chooseEnd();
     expect(pickDate).not.toHaveBeenCalled();
   });
 });
 
-describe('showNewBooking', () => {
+describe('openBooking', () => {
   it('opens the confirmation for the very record of an available resource; closing it searches again unless by back button', async () => {
     answerSearch(server.current, { resources: [resource(1), resource(2, { IsAvailable: false })] });
     const { state } = setup();
     await state().start();
     const [available, unavailable] = state().resources!;
-    state().showNewBooking(available);
+    state().openBooking(available);
     expect(state().selectedResource).toBe(available);
 
     const sent = server.current.requests.length;
@@ -404,11 +453,11 @@ describe('showNewBooking', () => {
     expect(state().selectedResource).toBeUndefined();
     expect(server.current.requests).toHaveLength(sent);
 
-    state().showNewBooking(available);
+    state().openBooking(available);
     await state().closeConfirmation(true);
     expect(paths().filter((p) => p.includes('search'))).toHaveLength(2);
 
-    state().showNewBooking(unavailable);
+    state().openBooking(unavailable);
     expect(state().selectedResource).toBeUndefined();
     expect(alerts.last()).toEqual({
       title: 'Not Available',

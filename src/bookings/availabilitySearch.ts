@@ -4,21 +4,11 @@ import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts';
 import { formatDate, parseLocal } from '../platform/dates';
 import type { PickedDay, PickedTime } from '../platform/dateTimePicker.types';
-import {
-  field,
-  idSegment,
-  isNoAccess,
-  loadFailureOf,
-  locationGet,
-  locationImage,
-  locationPost,
-  queryValue,
-  readable,
-  type LoadFailure,
-  type RequestResult,
-} from '../session/request';
-import { readSession, type SessionStoreService } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { id, isRecord, isTrue, listOf, num, text, type RecordId } from '../session/decode';
+import { newestWins, type LoadStatus } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import { idSegment, isNoAccess, loadFailureOf, queryValue, readable } from '../session/request';
+import { Alerts, BookingsTexts, COULD_NOT_REACH_SERVER } from '../ui/messages';
 import {
   createBookingWindow,
   sortResources,
@@ -31,45 +21,46 @@ import { TimelineOffset } from './timelinePan';
 
 /** One half-hour slot of a resource's timeline. */
 export interface Slot {
-  Date?: unknown;
-  Time?: unknown;
-  Booked?: unknown;
-  Available?: unknown;
-  /** The slot's start read as local time (epoch ms), or null when its `Date` is unreadable. */
+  /** The slot's start (its `Date`) read as local time (epoch ms), or null when it is unreadable. */
   start: number | null;
+  /** Identifies the slot within its row. */
+  Time?: RecordId;
+  Booked: boolean;
+  Available: boolean;
 }
 
 /** A bookable resource of the search answer, with the slots of its availability request. */
 export interface Resource {
-  Id?: unknown;
-  UniqueId?: unknown;
-  Name?: unknown;
-  ResourceTypeName?: unknown;
-  Allocation?: unknown;
-  Price?: unknown;
-  PriceFormatted?: unknown;
-  IsAvailable?: unknown;
-  DisplayOrder?: unknown;
+  Id?: RecordId;
+  /** The "guid" of the availability request (a number is sent as its text). */
+  UniqueId?: RecordId;
+  Name?: string;
+  ResourceTypeName?: string;
+  Allocation?: number;
+  /** The card's price test; the confirmation writes the looked-up price here. */
+  Price?: number;
+  PriceFormatted?: string;
+  /** The server's verdict that the resource can be booked for the window searched. */
+  IsAvailable: boolean;
+  DisplayOrder?: number;
   AvailableSlots: Slot[];
-  [name: string]: unknown;
+}
+
+export interface Allowances {
+  BookingCredits: { RemainingCredit?: number; TotalCredit?: number }[];
+  OtherExtraServices: { MinutesLeft?: number }[];
 }
 
 /**
  * The picture of a resource at the location, in the size that `query` asks for ("h=1000"), or
  * undefined for an id that cannot be one path segment: such a resource loads no picture.
  */
-export function resourcePicture(webAddress: string, resource: Pick<Resource, 'Id'>, query: string): { uri: string } | undefined {
-  const id = idSegment(resource.Id);
-  return id === null ? undefined : locationImage({ WebAddress: webAddress }, `/en/publicresources/getimage/${id}?${query}`);
-}
-
-export interface Allowances {
-  BookingCredits: { RemainingCredit?: unknown; TotalCredit?: unknown }[];
-  OtherExtraServices: { MinutesLeft?: unknown }[];
+export function resourcePicture(client: Pick<LocationClient, 'image'>, resource: Pick<Resource, 'Id'>, query: string): { uri: string } | undefined {
+  const segment = idSegment(resource.Id);
+  return segment === null ? undefined : client.image(`/en/publicresources/getimage/${segment}?${query}`);
 }
 
 export interface AvailabilityServices {
-  sessionStore: SessionStoreService;
   showAlert: ShowAlert;
   pickDate(request: { value: Date; minimumDate?: Date }): Promise<PickedDay | null>;
   pickTime(request: { hour: number; minute: number; is12Hour: boolean }): Promise<PickedTime | null>;
@@ -79,221 +70,208 @@ export interface AvailabilityServices {
 }
 
 export interface AvailabilityState extends BookingWindow {
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
-  busy: boolean;
-  noAccess: boolean;
-  /** Why the last search failed (no answer, or a server error): the screen offers to try again. */
-  failure?: LoadFailure;
+  /**
+   * Where the search stands. Once a search has ended in no access, every later search ends
+   * there too, for as long as the screen exists; a search under way is 'loading' all the same.
+   */
+  status: LoadStatus;
   showPayments: boolean;
   selectedResource?: Resource;
+  /** The allowances, resources and unpaid count of the last completed search. */
   allowances?: Allowances;
   resources?: Resource[];
-  unpaidBookings?: unknown[];
+  unpaidCount?: number;
   /** The timeline offset shared by every card's strip; its vertical part is always 0. */
   pan: TimelineOffset;
 
+  /** The screen is first shown: the first search. */
   start(): Promise<void>;
-  loadDataNow(): Promise<void>;
-  doFetch(): Promise<void>;
-  activateScreen(): void;
-  payBookingsConfirm(force: boolean): void;
+  /** The search of the current window (the header's "Reload", "Try again", every window change). */
+  search(): Promise<void>;
+  /** The tab was tapped: the unpaid prompt may show again, and the window is searched again. */
+  reload(): Promise<void>;
+  /** The unpaid prompt, whether or not it has shown since the tab was tapped (the banner). */
+  openUnpaidPrompt(): void;
   payBookings(): Promise<void>;
-  showNewBooking(resource: Resource): void;
-  updateDate(d: Date): Promise<void>;
-  updateEndDate(d: Date): Promise<void>;
-  selectStartDate(): Promise<void>;
-  selectEndDate(): Promise<void>;
-  OnTimeSlotPressed(slotStart: Date): Promise<void>;
+  /** Opens the confirmation for an available resource, or says that it is not available. */
+  openBooking(resource: Resource): void;
+  /** The date and time pickers for the start, then a search of the moved window. */
+  chooseStart(): Promise<void>;
+  chooseEnd(): Promise<void>;
+  /** A slot was pressed: the start moves there and the window is searched. */
+  pickSlot(slotStart: Date): Promise<void>;
   /** The payments view closed (its own close or the back button); no search. */
   closePayments(): void;
   /** The confirmation closed: through its own close (search again) or the back button (no search). */
   closeConfirmation(searchAgain: boolean): Promise<void>;
-  /** Whether the unpaid prompt may show without being asked for (kept outside the drawn record). */
-  unpaidPromptArmed(): boolean;
 }
 
-export const COULD_NOT_REACH = 'Could not reach the server. Please try again.';
+function readSlot(data: unknown): Slot | undefined {
+  if (!isRecord(data)) return undefined;
+  const start = parseLocal(data.Date);
+  return {
+    start: start ? start.valueOf() : null,
+    Time: id(data, 'Time'),
+    Booked: isTrue(data, 'Booked'),
+    Available: isTrue(data, 'Available'),
+  };
+}
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-
-function readSlots(data: unknown): Slot[] {
-  return listOf(field(data, 'AvailableSlots')).map((slot) => {
-    const start = parseLocal(slot.Date);
-    return { ...slot, start: start ? start.valueOf() : null };
-  });
+function readResource(data: unknown): Resource | undefined {
+  if (!isRecord(data)) return undefined;
+  return {
+    Id: id(data, 'Id'),
+    UniqueId: id(data, 'UniqueId'),
+    Name: text(data, 'Name'),
+    ResourceTypeName: text(data, 'ResourceTypeName'),
+    Allocation: num(data, 'Allocation'),
+    Price: num(data, 'Price'),
+    PriceFormatted: text(data, 'PriceFormatted'),
+    IsAvailable: isTrue(data, 'IsAvailable'),
+    DisplayOrder: num(data, 'DisplayOrder'),
+    AvailableSlots: [],
+  };
 }
 
 function readAllowances(data: unknown): Allowances {
+  const credit = (value: unknown) =>
+    isRecord(value) ? { RemainingCredit: num(value, 'RemainingCredit'), TotalCredit: num(value, 'TotalCredit') } : undefined;
+  const minutes = (value: unknown) => (isRecord(value) ? { MinutesLeft: num(value, 'MinutesLeft') } : undefined);
   return {
-    BookingCredits: listOf(field(data, 'BookingCredits')),
-    OtherExtraServices: listOf(field(data, 'OtherExtraServices')),
+    BookingCredits: listOf(data, 'BookingCredits', credit) ?? [],
+    OtherExtraServices: listOf(data, 'OtherExtraServices', minutes) ?? [],
   };
 }
 
 /** The window's values as the search path writes them, local time. */
 const pathTime = (date: Date) => formatDate(date, 'YYYY-MM-DD[T]HH:mm');
 
-export function createAvailabilitySearch(services: AvailabilityServices) {
+export function createAvailabilitySearch(client: LocationClient, services: AvailabilityServices) {
   // The prompt's arming is not part of the drawn record: changing it redraws nothing.
   let showUnpaidAlert = true;
-  // Each search takes a number; only the latest search may apply its results.
-  let latestSearch = 0;
+  // No access is for the screen's life: later searches end in it too.
+  let denied = false;
+  // Only the latest search may apply its results.
+  const searches = newestWins();
 
   return createStore<AvailabilityState>()((set, get) => {
-    const isLatest = (search: number) => search === latestSearch;
     const setWindow = async (window: BookingWindow) => {
       set({ currentDate: window.currentDate, currentEndDate: window.currentEndDate });
-      await get().loadDataNow();
+      await get().search();
     };
-    const failed = (search: number, failure: LoadFailure) => {
-      if (isLatest(search)) set({ busy: false, failure });
+    /** A search ends, with the results of a completed one in the same step. */
+    const end = (status: LoadStatus, results: Partial<AvailabilityState> = {}) =>
+      set({ ...results, status: denied || status === 'noAccess' ? 'noAccess' : status });
+    const deny = () => {
+      denied = true;
+      end('noAccess');
+    };
+    const prompt = (force: boolean) => {
+      if (!force && !showUnpaidAlert) return;
+      services.showAlert(BookingsTexts.unpaidTitle, BookingsTexts.unpaidText, [
+        { text: BookingsTexts.close, style: 'cancel' },
+        { text: BookingsTexts.payBookings, onPress: () => void get().payBookings() },
+      ]);
+      showUnpaidAlert = false;
     };
     // One pay request at a time: a second "Pay bookings" while one runs sends nothing.
     let paying = false;
 
     return {
       ...createBookingWindow(services.now()),
-      business: {},
-      busy: true,
-      noAccess: false,
+      status: 'loading',
       showPayments: false,
       pan: new TimelineOffset(),
 
-      async start() {
-        const { authInfo, accountInfo } = await readSession(services.sessionStore);
-        if (!authInfo || !accountInfo) return;
-        set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-        await get().loadDataNow();
-      },
+      start: () => get().search(),
 
-      async loadDataNow() {
-        await get().doFetch();
-      },
+      async search() {
+        const current = searches.next();
+        const { currentDate, currentEndDate } = get();
+        set({ status: 'loading', selectedResource: undefined });
 
-      async doFetch() {
-        const { authInfo, webAddress, currentDate, currentEndDate } = get();
-        if (!authInfo || !webAddress) return;
-        latestSearch += 1;
-        const search = latestSearch;
-        const place = { WebAddress: webAddress };
-        set({ busy: true, failure: undefined, selectedResource: undefined });
-
-        const path = `/en/bookings/search?start=${pathTime(currentDate)}&end=${pathTime(currentEndDate)}`;
-        const searchResult = await locationGet(authInfo, place, path);
-        if (searchResult.kind === 'failed') return failed(search, 'unreached');
-        const allowancesResult = await locationGet(authInfo, place, '/en/allowances');
-        if (!isLatest(search)) return;
-        if (isNoAccess(searchResult)) {
-          set({ busy: false, noAccess: true });
+        const searchResult = await client.get(`/en/bookings/search?start=${pathTime(currentDate)}&end=${pathTime(currentEndDate)}`);
+        if (searchResult.kind === 'failed') {
+          if (current()) end('unreached');
           return;
         }
+        const allowancesResult = await client.get('/en/allowances');
+        if (!current()) return;
+        if (isNoAccess(searchResult)) return deny();
         // An answer of 500 or above, or one that is not JSON, is a failure, never an empty list.
         const failure = loadFailureOf(searchResult) ?? loadFailureOf(allowancesResult);
-        if (failure) return failed(search, failure);
-        const searchAnswer = readable(searchResult);
-        const allowancesAnswer = readable(allowancesResult);
-        const listed = searchAnswer && field(searchAnswer.data, 'Resources');
+        if (failure) return end(failure);
+        const found = listOf(readable(searchResult)?.data, 'Resources', readResource);
         // A search answer without a list of resources is an answer that says nothing readable.
-        if (!searchAnswer || !allowancesAnswer || !Array.isArray(listed)) return failed(search, 'serverError');
-        const found = listOf(listed);
+        if (!found) return end('serverError');
         if (found.length === 0) {
-          set({ busy: false, noAccess: true });
-          services.showAlert(
-            'Terms and Conditions',
-            'Please agree with our terms and conditions on our website before using this app',
-            [{ text: 'OK' }],
-          );
+          deny();
+          services.showAlert(BookingsTexts.termsTitle, BookingsTexts.termsText, [{ text: Alerts.ok }]);
           return;
         }
 
-        const resources: Resource[] = sortResources(found).map((resource) => ({ ...resource, AvailableSlots: [] }));
+        const resources = sortResources(found);
         const day = formatDate(currentDate, 'YYYY-MM-DD');
         // Every availability request goes out at once; each answer fills only its own resource.
         await Promise.all(
           resources.map(async (resource) => {
-            const guid = queryValue(typeof resource.UniqueId === 'string' ? resource.UniqueId : String(resource.UniqueId ?? ''));
-            const result: RequestResult = await locationGet(
-              authInfo,
-              place,
-              `/en/bookings/GetAvailabilityAt?startTime=${day}&guid=${guid}&rnd=${services.random()}`,
-            );
+            const guid = queryValue(String(resource.UniqueId ?? ''));
+            const result = await client.get(`/en/bookings/GetAvailabilityAt?startTime=${day}&guid=${guid}&rnd=${services.random()}`);
             const answer = loadFailureOf(result) === undefined ? readable(result) : undefined;
-            if (answer) resource.AvailableSlots = readSlots(answer.data);
+            if (answer) resource.AvailableSlots = listOf(answer.data, 'AvailableSlots', readSlot) ?? [];
           }),
         );
-        if (!isLatest(search)) return;
+        if (!current()) return;
 
-        const unpaidResult = await locationGet(authInfo, place, '/en?_resource=UnpaidBookings');
-        if (!isLatest(search)) return;
+        const unpaidResult = await client.get('/en?_resource=UnpaidBookings');
+        if (!current()) return;
         const unpaidFailure = loadFailureOf(unpaidResult);
-        const unpaidAnswer = readable(unpaidResult);
-        if (unpaidFailure || !unpaidAnswer) return failed(search, unpaidFailure ?? 'serverError');
-        const unpaidBookings = Array.isArray(unpaidAnswer.data) ? unpaidAnswer.data : [];
-        if (unpaidBookings.length > 0) get().payBookingsConfirm(false);
+        if (unpaidFailure) return end(unpaidFailure);
+        const unpaid = readable(unpaidResult)?.data;
+        const unpaidCount = Array.isArray(unpaid) ? unpaid.length : 0;
+        if (unpaidCount > 0) prompt(false);
 
         get().pan.set(timelineOffset(currentDate.getHours()));
-        set({
-          busy: false,
-          allowances: readAllowances(allowancesAnswer.data),
-          resources,
-          unpaidBookings,
-        });
+        end('ready', { allowances: readAllowances(readable(allowancesResult)?.data), resources, unpaidCount });
       },
 
-      activateScreen() {
+      reload() {
         showUnpaidAlert = true;
-        if (get().authInfo) void get().loadDataNow();
+        return get().search();
       },
 
-      payBookingsConfirm(force) {
-        if (!force && !showUnpaidAlert) return;
-        services.showAlert(
-          'Unpaid Bookings',
-          'You have one or more unpaid bookings. You should pay these bookings within 15 minutes to confirm them.',
-          [{ text: 'Close', style: 'cancel' }, { text: 'Pay bookings', onPress: () => void get().payBookings() }],
-        );
-        showUnpaidAlert = false;
-      },
+      openUnpaidPrompt: () => prompt(true),
 
       async payBookings() {
-        const { authInfo, webAddress } = get();
-        if (!authInfo || !webAddress || paying) return;
+        if (paying) return;
         paying = true;
-        const result = await locationPost(authInfo, { WebAddress: webAddress }, '/en/bookings/pay');
+        const result = await client.post('/en/bookings/pay');
         paying = false;
         if (result.kind === 'failed') {
-          services.showAlert('Oops!', COULD_NOT_REACH, [{ text: 'OK' }]);
+          services.showAlert(Alerts.oops, COULD_NOT_REACH_SERVER, [{ text: Alerts.ok }]);
           return;
         }
         set({ showPayments: true });
       },
 
-      showNewBooking(resource) {
-        if (resource.IsAvailable === true) {
+      openBooking(resource) {
+        if (resource.IsAvailable) {
           set({ selectedResource: resource });
           return;
         }
-        services.showAlert('Not Available', 'Sorry, this resource is not available at the selected times.', [{ text: 'OK' }]);
+        services.showAlert(BookingsTexts.notAvailableTitle, BookingsTexts.notAvailableText, [{ text: Alerts.ok }]);
       },
 
-      updateDate: (d) => setWindow(movedStart(get(), d)),
-      updateEndDate: (d) => setWindow(movedEnd(get(), d)),
-      OnTimeSlotPressed: (slotStart) => get().updateDate(slotStart),
+      pickSlot: (slotStart) => setWindow(movedStart(get(), slotStart)),
 
-      async selectStartDate() {
+      async chooseStart() {
         const picked = await pick(get().currentDate, services.now());
-        if (picked) await get().updateDate(picked);
+        if (picked) await setWindow(movedStart(get(), picked));
       },
 
-      async selectEndDate() {
+      async chooseEnd() {
         const picked = await pick(get().currentEndDate, get().currentDate);
-        if (picked) await get().updateEndDate(picked);
+        if (picked) await setWindow(movedEnd(get(), picked));
       },
 
       closePayments() {
@@ -302,15 +280,13 @@ export function createAvailabilitySearch(services: AvailabilityServices) {
 
       async closeConfirmation(searchAgain) {
         set({ selectedResource: undefined });
-        if (searchAgain) await get().loadDataNow();
+        if (searchAgain) await get().search();
       },
-
-      unpaidPromptArmed: () => showUnpaidAlert,
     };
 
     /** The date picker, then the time picker; null when either is dismissed or a search runs. */
     async function pick(preset: Date, minimumDate: Date): Promise<Date | null> {
-      if (get().busy) return null;
+      if (get().status === 'loading') return null;
       const day = await services.pickDate({ value: preset, minimumDate });
       if (!day) return null;
       const time = await services.pickTime({ hour: preset.getHours(), minute: preset.getMinutes(), is12Hour: true });

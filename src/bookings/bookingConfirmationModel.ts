@@ -2,133 +2,112 @@
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts';
 import { formatDate } from '../platform/dates';
-import { field, isAbove200, loadFailureOf, locationPost, readable, type LoadFailure } from '../session/request';
-import { readSession, type SessionStoreService } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
-import { COULD_NOT_REACH, type Resource } from './availabilitySearch';
+import { isTrue, num, text } from '../session/decode';
+import type { LocationClient } from '../session/locationClient';
+import { isAbove200, loadFailureOf, readable, type LoadFailure } from '../session/request';
+import { Alerts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
+import type { Resource } from './availabilitySearch';
 import type { BookingWindow } from './rules';
 
 export interface ConfirmationServices {
-  sessionStore: SessionStoreService;
   showAlert: ShowAlert;
 }
 
 /** The body of the price and booking requests, fields in this order. */
-export interface BookingObject {
-  Resource: unknown;
+export interface BookingRecord {
+  Resource: Resource['Id'];
   FromTime: string;
   ToTime: string;
 }
 
+/**
+ * Where the confirmation stands: the price on its way, the price request failed (no answer, or
+ * a server error: the price row says so and offers to try again, and no booking can be
+ * requested until a price has come), ready for the booking, or the booking request on its way.
+ */
+export type ConfirmationStatus = 'loading' | LoadFailure | 'ready' | 'booking';
+
 export interface ConfirmationState {
   selectedResource: Resource;
   dates: BookingWindow;
-  business: Partial<Business>;
-  webAddress?: string;
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  busy: boolean;
-  /**
-   * Why the price request failed (no answer, or a server error): the price row says so and
-   * offers to try again, and the booking cannot be requested until a price has come.
-   */
-  priceFailure?: LoadFailure;
+  status: ConfirmationStatus;
+  /** The screen is first shown: the price. */
   start(): Promise<void>;
-  getBookingObject(): BookingObject;
-  getPrice(): Promise<void>;
-  saveBooking(): Promise<void>;
+  /** The price request (also "Try again" after it failed). */
+  loadPrice(): Promise<void>;
+  /** The booking request of "Request Booking"; nothing while another request runs or without a price. */
+  requestBooking(): Promise<void>;
+  /** Asks the opener to close the screen; not while a booking request runs. */
   closeDetails(): void;
 }
 
 const bodyTime = (date: Date) => formatDate(date, 'YYYY-MM-DD HH:mm');
 
-/** The "Oops!" text of a booking answer that carries no message to show. */
-export const NO_BOOKING_ANSWER = 'The server gave no answer to this request. Please check My Bookings.';
+function bookingRecord(resource: Resource, dates: BookingWindow): BookingRecord {
+  return { Resource: resource.Id, FromTime: bodyTime(dates.currentDate), ToTime: bodyTime(dates.currentEndDate) };
+}
 
 export function createBookingConfirmation(
+  client: LocationClient,
   services: ConfirmationServices,
   inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void },
 ) {
   // Once closed, late answers change nothing here and their alerts no longer close anything.
   let closed = false;
-  // While a booking request runs the screen stays open: a second tap where the button was
-  // must not close it and start a search that would return before the booking is stored.
-  let booking = false;
 
-  return createStore<ConfirmationState>()((set, get) => ({
-    selectedResource: inputs.selectedResource,
-    dates: { currentDate: inputs.dates.currentDate, currentEndDate: inputs.dates.currentEndDate },
-    business: {},
-    busy: true,
+  return createStore<ConfirmationState>()((set, get) => {
+    const oops = (message: string) => services.showAlert(Alerts.oops, message, [{ text: Alerts.ok }]);
 
-    async start() {
-      const { authInfo, accountInfo } = await readSession(services.sessionStore);
-      if (!authInfo || !accountInfo || closed) return;
-      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-      await get().getPrice();
-    },
+    return {
+      selectedResource: inputs.selectedResource,
+      dates: { currentDate: inputs.dates.currentDate, currentEndDate: inputs.dates.currentEndDate },
+      status: 'loading',
 
-    getBookingObject() {
-      const { selectedResource, dates } = get();
-      return { Resource: selectedResource.Id, FromTime: bodyTime(dates.currentDate), ToTime: bodyTime(dates.currentEndDate) };
-    },
+      start: () => get().loadPrice(),
 
-    async getPrice() {
-      const { authInfo, webAddress } = get();
-      if (!authInfo || !webAddress) return;
-      set({ busy: true, priceFailure: undefined });
-      const result = await locationPost(authInfo, { WebAddress: webAddress }, '/en/bookings/getbookingprice', get().getBookingObject());
-      if (closed) return;
-      // Whatever the status below 500, a JSON answer gives the price; a server error gives none.
-      const failure = loadFailureOf(result);
-      const answer = readable(result);
-      if (failure || !answer) {
-        set({ busy: false, priceFailure: failure ?? 'serverError' });
-        return;
-      }
-      const price = field(answer.data, 'Price');
-      // The looked-up price goes into the very record that the bookings screen's list holds.
-      get().selectedResource.Price = typeof price === 'number' && Number.isFinite(price) ? price : undefined;
-      set({ busy: false });
-    },
+      async loadPrice() {
+        set({ status: 'loading' });
+        const result = await client.post('/en/bookings/getbookingprice', bookingRecord(get().selectedResource, get().dates));
+        if (closed) return;
+        // Whatever the status below 500, a JSON answer gives the price; a server error gives none.
+        const failure = loadFailureOf(result);
+        if (failure) {
+          set({ status: failure });
+          return;
+        }
+        // The looked-up price goes into the very record that the bookings screen's list holds.
+        get().selectedResource.Price = num(readable(result)?.data, 'Price');
+        set({ status: 'ready' });
+      },
 
-    async saveBooking() {
-      const { authInfo, webAddress, busy, priceFailure } = get();
-      if (busy || priceFailure || !authInfo || !webAddress) return;
-      set({ busy: true });
-      booking = true;
-      const result = await locationPost(authInfo, { WebAddress: webAddress }, '/en/bookings/NewBookingJson/', get().getBookingObject());
-      booking = false;
-      set({ busy: false });
-      if (result.kind === 'failed') {
-        services.showAlert('Oops!', COULD_NOT_REACH, [{ text: 'OK' }]);
-        return;
-      }
-      if (isAbove200(result.status)) {
-        services.showAlert('Oops!', 'We could not complete this booking. Please try again', [{ text: 'OK' }]);
-        return;
-      }
-      // An answer without a message (or not JSON at all) says nothing of the booking, whatever
-      // else it claims: the member is told to look at their bookings rather than told a result.
-      const data = readable(result)?.data;
-      const message = field(data, 'Message');
-      if (typeof message !== 'string' || message.trim() === '') {
-        services.showAlert('Oops!', NO_BOOKING_ANSWER, [{ text: 'OK' }]);
-        return;
-      }
-      if (field(data, 'WasSuccessful') === true) {
-        services.showAlert('Success!', message, [{ text: 'OK', onPress: () => (closed ? undefined : get().closeDetails()) }]);
-      } else {
-        services.showAlert('Oops!', message, [{ text: 'OK' }]);
-      }
-    },
+      async requestBooking() {
+        if (get().status !== 'ready') return;
+        // While the booking request runs the screen stays open: a second tap where the button was
+        // must not close it and start a search that would return before the booking is stored.
+        set({ status: 'booking' });
+        const result = await client.post('/en/bookings/NewBookingJson/', bookingRecord(get().selectedResource, get().dates));
+        set({ status: 'ready' });
+        if (result.kind === 'failed') return oops(COULD_NOT_REACH_SERVER);
+        if (isAbove200(result.status)) return oops(ConfirmationTexts.notCompleted);
+        // An answer without a message (or not JSON at all) says nothing of the booking, whatever
+        // else it claims: the member is told to look at their bookings rather than told a result.
+        const data = readable(result)?.data;
+        const message = text(data, 'Message');
+        if (message === undefined || message.trim() === '') return oops(NO_ANSWER_TO_REQUEST);
+        if (isTrue(data, 'WasSuccessful')) {
+          services.showAlert(Alerts.success, message, [{ text: Alerts.ok, onPress: () => get().closeDetails() }]);
+        } else {
+          oops(message);
+        }
+      },
 
-    closeDetails() {
-      if (closed || booking) return;
-      closed = true;
-      inputs.onClose();
-    },
-  }));
+      closeDetails() {
+        if (closed || get().status === 'booking') return;
+        closed = true;
+        inputs.onClose();
+      },
+    };
+  });
 }
 
 export type BookingConfirmationModel = ReturnType<typeof createBookingConfirmation>;

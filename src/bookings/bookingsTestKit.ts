@@ -1,14 +1,9 @@
-// Shared fixtures of the bookings tests: a signed-in session at Harbour Works, a fixed clock and
-// a fake location server that answers a search.
-import { readSettings } from '../platform/settings';
-import { send } from '../session/request';
-import { createSessionStore } from '../session/sessionStore';
-import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
+// Shared fixtures of the bookings tests: a fixed clock and a fake location server that answers a
+// search at Harbour Works (the signed-in client comes from src/test/signedInSession).
 import type { FakeReply, FakeServer } from '../test/fakeServer';
+import { HARBOUR } from '../test/signedInSession';
 
-export const HOST = 'http://harbour.localhost:4100';
-export const CREDENTIAL = btoa('ada@example.com:halvory-demo');
-export const HEADERS = { 'Content-Type': 'application/json', Referer: 'apps.localhost', Authorization: `Basic ${CREDENTIAL}` };
+export const HOST = HARBOUR;
 /** 10:07 on 23 December 2026, local time: the window is 10:00 to 11:00. */
 export const NOW = new Date(2026, 11, 23, 10, 7);
 export const SEARCH = `${HOST}/en/bookings/search?start=2026-12-23T10:00&end=2026-12-23T11:00`;
@@ -18,19 +13,6 @@ export const PAY = `${HOST}/en/bookings/pay`;
 export const availability = (guid: string, rnd = '0.25', day = '2026-12-23') =>
   `${HOST}/en/bookings/GetAvailabilityAt?startTime=${day}&guid=${guid}&rnd=${rnd}`;
 export const searchOf = (start: string, end: string) => `${HOST}/en/bookings/search?start=${start}&end=${end}`;
-
-export function sessionStoreAt(currency = 'GBP') {
-  return createSessionStore({
-    keyValueStore: new FakeKeyValueStore({
-      user: JSON.stringify({ Id: 4101 }),
-      business: JSON.stringify({ Id: 1201, Name: 'Harbour Works', WebAddress: 'harbour', CountryId: 1220 }),
-      currency: JSON.stringify({ Code: currency }),
-    }),
-    protectedStore: new FakeProtectedStore({ auth: CREDENTIAL }),
-    settings: readSettings({}),
-    send,
-  });
-}
 
 export const resource = (Id: number, fields: Record<string, unknown> = {}) => ({
   Id,

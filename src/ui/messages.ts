@@ -67,3 +67,52 @@ export const Chooser = {
 export function unnamedLocation(address?: string): string {
   return `Location without a name${address ? `, ${address}` : ''}`;
 }
+
+// Bookings: the bookings screen, its alerts and the booking confirmation.
+export const BookingsTexts = {
+  title: 'Bookings',
+  reload: 'Reload',
+  chooseStartDateTime: 'Choose start date and time',
+  checking: 'Checking availability...',
+  termsTitle: 'Terms and Conditions',
+  termsText: 'Please agree with our terms and conditions on our website before using this app',
+  unpaidTitle: 'Unpaid Bookings',
+  unpaidText: 'You have one or more unpaid bookings. You should pay these bookings within 15 minutes to confirm them.',
+  close: 'Close',
+  payBookings: 'Pay bookings',
+  notAvailableTitle: 'Not Available',
+  notAvailableText: 'Sorry, this resource is not available at the selected times.',
+  unpaidBannerText: 'Touch here to pay and confirm bookings.',
+  confirmBooking: 'CONFIRM BOOKING',
+  notAvailable: 'NOT AVAILABLE',
+  date: 'DATE ',
+  from: 'FROM ',
+  to: 'TO ',
+  slotWithoutTime: 'Slot without a time',
+} as const;
+
+/** The unpaid banner's title; no singular form. */
+export const unpaidBannerTitle = (count: number) => `You have ${count} unpaid bookings.`;
+export const capacityText = (allocation: number) => `Capacity: ${allocation}`;
+/** The accessible name of a card's summary area. */
+export const bookResource = (name: string) => `Book ${name}`;
+export const confirmBookingOf = (name: string) => `${BookingsTexts.confirmBooking}, ${name}`;
+export const pictureOf = (name: string) => `Picture of ${name}`;
+export const chooseStartAt = (start: string) => `Choose start, ${start}`;
+export const chooseEndAt = (end: string) => `Choose end, ${end}`;
+/** A window cell's accessible name: its label, its value and the picker it opens. */
+export const windowCellName = (label: string, value: string, opens: 'start' | 'end') => `${label.trim()} ${value}, choose ${opens}`;
+
+export const ConfirmationTexts = {
+  title: 'Confirm Booking Details',
+  back: 'Back',
+  lead: 'Please confirm the details for this booking',
+  resource: 'Resource',
+  startTime: 'Start Time',
+  endTime: 'End Time',
+  duration: 'Duration',
+  price: 'Price',
+  pricePending: '...',
+  requestBooking: 'Request Booking',
+  notCompleted: 'We could not complete this booking. Please try again',
+} as const;

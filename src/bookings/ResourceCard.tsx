@@ -1,0 +1,105 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BrandColors } from '../config/brandColors';
+import type { AppConfig } from '../config/types';
+import { formatDate } from '../platform/dates';
+import { useLocationClient } from '../session/LocationClientContext';
+import { bookResource, BookingsTexts, capacityText, confirmBookingOf, pictureOf } from '../ui/messages';
+import { resourcePicture, type Resource } from './availabilitySearch';
+import { PannedStrip } from './PannedStrip';
+import type { BookingWindow } from './rules';
+import { SlotView } from './SlotView';
+import type { TimelineOffset, TimelinePan } from './timelinePan';
+import { WindowCell } from './WindowCell';
+
+const STRIP_WIDTH = 2400;
+
+export interface CardProps {
+  resource: Resource;
+  window: BookingWindow;
+  config: AppConfig;
+  offset: TimelineOffset;
+  pan: TimelinePan;
+  onBook(resource: Resource): void;
+  onSlot(date: Date): Promise<void>;
+  onStart(): Promise<void>;
+  onEnd(): Promise<void>;
+}
+
+/** One resource: its summary, its timeline, the window's cells and the way to its booking. */
+export const ResourceCard = memo(function ResourceCard({ resource, window, config, offset, pan, onBook, onSlot, onStart, onEnd }: CardProps) {
+  const client = useLocationClient();
+  const name = resource.Name ?? '';
+  const price = resource.Price;
+  const available = resource.IsAvailable;
+  const allocation = resource.Allocation;
+  const strong = available || (price !== undefined && price < 0);
+  const picture = resourcePicture(client, resource, 'h=300&w=300');
+  return (
+    <View style={styles.card} testID={`resource-card-${resource.Id ?? ''}`}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={bookResource(name)}
+        onPress={() => onBook(resource)}
+        style={[styles.summary, !strong && styles.faded]}
+        testID="resource-summary"
+      >
+        {picture ? <Image source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} /> : <View style={styles.picture} />}
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.detail}>{resource.ResourceTypeName ?? ''}</Text>
+          {allocation !== undefined && allocation !== 0 ? <Text style={styles.detail}>{capacityText(allocation)}</Text> : null}
+          <View style={styles.fill} />
+          {price !== undefined && price > 0 ? <Text style={styles.price}>{resource.PriceFormatted ?? ''}</Text> : null}
+        </View>
+      </TouchableOpacity>
+      <View style={styles.stripArea} {...pan.handlers} testID="timeline">
+        <PannedStrip offset={offset} style={styles.slots}>
+          {resource.AvailableSlots.map((slot, index) => (
+            <SlotView key={`${index}-${slot.Time ?? ''}`} slot={slot} window={window} config={config} pan={pan} onSlot={onSlot} />
+          ))}
+        </PannedStrip>
+      </View>
+      <View style={styles.cells}>
+        <WindowCell label={BookingsTexts.date} value={formatDate(window.currentDate, 'L')} opens="start" onPress={onStart} />
+        <WindowCell label={BookingsTexts.from} value={formatDate(window.currentDate, 'LT')} opens="start" onPress={onStart} />
+        <WindowCell label={BookingsTexts.to} value={formatDate(window.currentEndDate, 'LT')} opens="end" onPress={onEnd} />
+      </View>
+      {available ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={confirmBookingOf(name)}
+          onPress={() => onBook(resource)}
+          style={[styles.action, config.style.mainBackground]}
+        >
+          <Text style={styles.actionText}>{BookingsTexts.confirmBooking}</Text>
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.action} testID="not-available">
+          <Text style={styles.notAvailable}>{BookingsTexts.notAvailable}</Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { backgroundColor: '#ffffff', marginHorizontal: 5, marginTop: 8, borderRadius: 3, overflow: 'hidden' },
+  summary: { flexDirection: 'row', padding: 8 },
+  faded: { opacity: 0.5 },
+  picture: { width: 100, height: 100, backgroundColor: '#eeeeee' },
+  details: { flex: 1, marginLeft: 10 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  detail: { color: '#323232', marginTop: 2 },
+  price: { alignSelf: 'flex-end', fontWeight: 'bold', color: '#000000' },
+  // The strip is 45 high with its slots 10 below its top; the area under it keeps room for their last 10 points.
+  stripArea: { height: 55, overflow: 'hidden' },
+  slots: { width: STRIP_WIDTH, height: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
+  cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#eeeeee' },
+  action: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontWeight: 'bold', color: BrandColors.brandSecondary },
+  notAvailable: { fontWeight: 'bold', color: '#737373' },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import type { AppConfig } from '../config/types';
+import { BookingsTexts } from '../ui/messages';
+import type { Slot } from './availabilitySearch';
+import { hourLabel, slotColour, slotInside, slotName, type BookingWindow } from './rules';
+import type { TimelinePan } from './timelinePan';
+
+const SLOT_WIDTH = 25;
+
+/** One half-hour slot of a timeline: its colour block, its hour label on the hour; a press moves the window there. */
+export function SlotView({ slot, window, config, pan, onSlot }: { slot: Slot; window: BookingWindow; config: AppConfig; pan: TimelinePan; onSlot(date: Date): Promise<void> }) {
+  const booked = slot.Booked;
+  const available = slot.Available;
+  const start = slot.start === null ? null : new Date(slot.start);
+  const inside = start !== null && slotInside(window, start);
+  const onHour = start !== null && start.getMinutes() === 0;
+  const main = String(config.style.mainBackground.backgroundColor ?? config.mainBackgroundColor);
+  // A touchable without press state of its own: a drag over the strip re-renders no slot.
+  return (
+    <TouchableWithoutFeedback
+      accessibilityRole="button"
+      accessibilityLabel={start ? slotName(start, booked, available, inside) : BookingsTexts.slotWithoutTime}
+      disabled={start === null}
+      onPress={() => {
+        if (start && !pan.pressBlocked()) void onSlot(start);
+      }}
+    >
+      <View style={styles.slot}>
+        <View style={[styles.labelZone, onHour && styles.edge]}>
+          {onHour && start ? (
+            <Text style={styles.hourLabel} numberOfLines={1}>
+              {hourLabel(start)}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.block, styles.edge, { backgroundColor: slotColour(inside, booked, available, main) }]} />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: SLOT_WIDTH, height: 45 },
+  labelZone: { height: 15, justifyContent: 'flex-end' },
+  edge: { borderLeftWidth: 1, borderLeftColor: 'gray' },
+  hourLabel: { fontSize: 7, color: '#000000', paddingLeft: 1, width: 40 },
+  block: { width: SLOT_WIDTH, height: 30 },
+});
