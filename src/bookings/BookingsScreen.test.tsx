@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
+import { LocationClientProvider } from '../session/LocationClientContext';
+import { signedInClient } from '../test/signedInSession';
 import type { AvailabilityServices } from './availabilitySearch';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
 import { BookingsScreen } from './BookingsScreen';
@@ -28,23 +30,26 @@ function setup(overrides: Partial<AvailabilityServices> = {}) {
   const selection = tabSelection();
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
+  // The payments view takes the shell's location client.
   render(
-    <TabSelectionProvider selection={selection}>
-      <BookingsScreen
-        config={makeAppConfig()}
-        onLogOut={onLogOut}
-        onChangeAccount={onChangeAccount}
-        services={{
-          sessionStore: sessionStoreAt('GBP'),
-          showAlert: alerts.showAlert,
-          pickDate: async () => null,
-          pickTime: async () => null,
-          random: () => 0.25,
-          now: () => NOW,
-          ...overrides,
-        }}
-      />
-    </TabSelectionProvider>,
+    <LocationClientProvider client={signedInClient()}>
+      <TabSelectionProvider selection={selection}>
+        <BookingsScreen
+          config={makeAppConfig()}
+          onLogOut={onLogOut}
+          onChangeAccount={onChangeAccount}
+          services={{
+            sessionStore: sessionStoreAt('GBP'),
+            showAlert: alerts.showAlert,
+            pickDate: async () => null,
+            pickTime: async () => null,
+            random: () => 0.25,
+            now: () => NOW,
+            ...overrides,
+          }}
+        />
+      </TabSelectionProvider>
+    </LocationClientProvider>,
   );
   return { selection, onLogOut, onChangeAccount };
 }

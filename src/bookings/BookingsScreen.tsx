@@ -156,7 +156,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
         <InvoicesScreen
           config={config}
           onClose={state.closePayments}
-          services={{ sessionStore: services.sessionStore, showAlert: services.showAlert, now: () => services.now().getTime() }}
+          services={{ showAlert: services.showAlert, now: () => services.now().getTime() }}
         />
       ) : null}
       {state.selectedResource ? (
