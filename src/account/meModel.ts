@@ -42,7 +42,7 @@ export function createMeModel(client: LocationClient, services: AccountServices)
      * A count's list, or undefined when its read failed and the sequence ended in the failure
      * state. A 401 for a count gives an empty list rather than the no-access state.
      */
-    const listOf = (outcome: Outcome<AnswerRecord[]>): AnswerRecord[] | undefined => {
+    const countedList = (outcome: Outcome<AnswerRecord[]>): AnswerRecord[] | undefined => {
       if (outcome.status === 'ready') return outcome.value;
       if (outcome.status === 'noAccess') return [];
       settle(outcome.status);
@@ -71,11 +71,11 @@ export function createMeModel(client: LocationClient, services: AccountServices)
         }
         set({ member: record });
 
-        const invoices = listOf(outcomeOf(await client.get('/en/invoices'), (data) => records(data, 'UnPaidInvoices') ?? []));
+        const invoices = countedList(outcomeOf(await client.get('/en/invoices'), (data) => records(data, 'UnPaidInvoices') ?? []));
         if (!invoices) return;
         set({ unpaidInvoices: invoices });
 
-        const bookings = listOf(
+        const bookings = countedList(
           outcomeOf(await client.get('/en/bookings?showAll=false'), (data) => notStarted(records(data, 'Bookings') ?? [], services.now())),
         );
         if (!bookings) return;
