@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../platform/settings';
+import { LocationClientProvider } from '../session/LocationClientContext';
+import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
 import { mockPages } from './webViewDouble';
 import { InvoicesScreen } from './InvoicesScreen';
 
@@ -27,16 +29,23 @@ const INVOICES = [
   invoice(4, false, '2026-10-14T10:15:00', 3, 'EUR'),
 ];
 
+let alerts: AlertCapture;
+
 function setup() {
-  const services = accountServices();
   const onClose = jest.fn();
-  render(<InvoicesScreen config={makeAppConfig()} onClose={onClose} services={services} />);
-  return { services, onClose };
+  render(
+    <LocationClientProvider client={signedInClient()}>
+      <InvoicesScreen config={makeAppConfig()} onClose={onClose} services={{ showAlert: alerts.showAlert, now: Date.now }} />
+    </LocationClientProvider>,
+  );
+  return { onClose };
 }
 
 beforeEach(() => {
   mockPages.length = 0;
+  alerts = captureAlerts();
 });
+afterEach(() => alerts.restore());
 
 describe('InvoicesScreen', () => {
   it('lists unpaid invoices first by creation text, with UTC dates, two-decimal amounts and badges', async () => {
@@ -78,7 +87,7 @@ describe('InvoicesScreen', () => {
 
   it('"PAY" opens the payment page with the credential; "PaymentSubmitted" thanks, leaves it and reloads', async () => {
     server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
-    const { services } = setup();
+    setup();
     fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-4' }));
     const payment = `${BASE}/en/mobileapp/payments?invoiceGuid=guid%204`;
     expect(screen.getByText(`page ${payment}`)).toBeOnTheScreen();
@@ -88,12 +97,12 @@ describe('InvoicesScreen', () => {
     act(() => mockPages[0].report(payment, false));
     server.current.on('GET', LIST, { json: { Invoices: INVOICES.map((i) => ({ ...i, Paid: true })) } });
     act(() => mockPages[0].report(`${BASE}/en/mobileapp/PaymentSubmitted?x=PaymentCancelled`, true));
-    expect(services.alerts).toEqual([{ title: 'Thank you!', message: 'Your payment has been processed.', buttons: [{ text: 'OK' }] }]);
+    expect(alerts.alerts).toEqual([{ title: 'Thank you!', message: 'Your payment has been processed.', buttons: [{ text: 'OK' }] }]);
     expect(await screen.findByLabelText('Invoice HW-4 paid')).toBeOnTheScreen();
     expect(server.current.requestsTo(LIST).map((r) => r.method)).toEqual(['GET', 'GET']);
     // A late report of the page just left changes nothing.
     act(() => mockPages[0].report(`${BASE}/en/mobileapp/PaymentSubmitted`, false));
-    expect(services.alerts).toHaveLength(1);
+    expect(alerts.alerts).toHaveLength(1);
   });
 
   it.each([
@@ -103,22 +112,22 @@ describe('InvoicesScreen', () => {
     ['another scheme', 'https://harbour.localhost:4100/en/mobileapp/PaymentSubmitted'],
   ])('an outcome address on %s is no outcome: the page stays, with no alert and no reload', async (_case, url) => {
     server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
-    const { services } = setup();
+    setup();
     fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-2' }));
     const payment = `${BASE}/en/mobileapp/payments?invoiceGuid=guid%202`;
     expect(mockPages[0].ownOrigin).toBe(BASE);
     act(() => mockPages[0].report(url, false));
-    expect(services.alerts).toEqual([]);
+    expect(alerts.alerts).toEqual([]);
     expect(screen.getByText(`page ${payment}`)).toBeOnTheScreen();
     expect(server.current.requestsTo(LIST)).toHaveLength(1);
   });
 
   it('"PaymentCancelled" shows the reason with only %20 unescaped and returns to the reloaded list', async () => {
     server.current.on('GET', LIST, { json: { Invoices: INVOICES } });
-    const { services, onClose } = setup();
+    const { onClose } = setup();
     fireEvent.press(await screen.findByRole('button', { name: 'Pay invoice HW-2' }));
     act(() => mockPages[0].report(`${BASE}/en/mobileapp/PaymentCancelled?error=Card%20declined%2C%20sorry`, false));
-    expect(services.alerts[0]).toMatchObject({
+    expect(alerts.alerts[0]).toMatchObject({
       title: 'Oops!',
       message: 'We could not process your payment: Card declined%2C sorry Please try again.',
     });

@@ -2,15 +2,18 @@ import { useEffect, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { ownOrigin, ownOriginHeaders } from '../session/request';
+import { text, type AnswerRecord } from '../session/decode';
+import { useLocationClient } from '../session/LocationClientContext';
+import { ownOrigin } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
+import { InvoicesTexts, paidLabel, payLabel } from '../ui/messages';
 import { ValueBadge } from '../ui/ValueBadge';
 import { WebPage } from '../ui/WebPage';
 import { createInvoicesModel } from './invoicesModel';
-import { invoiceAmount, invoiceTitle, textOf, type ServerRecord } from './rules';
+import { invoiceAmount, invoiceTitle } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
 
 export interface InvoicesScreenProps {
@@ -25,15 +28,17 @@ export interface InvoicesScreenProps {
  * bookings screen's payments view.
  */
 export function InvoicesScreen({ config, onClose, services = defaultAccountServices }: InvoicesScreenProps & { services?: AccountServices }) {
-  const [model] = useState(() => createInvoicesModel(services, onClose));
+  const client = useLocationClient();
+  const [model] = useState(() => createInvoicesModel(client, services, onClose));
   const state = useStore(model);
+  const origin = ownOrigin(client.business);
 
   useEffect(() => {
     void model.getState().start();
   }, [model]);
 
-  const renderRow = ({ item }: { item: ServerRecord }) => {
-    const number = textOf(item, 'InvoiceNumber') ?? '';
+  const renderRow = ({ item }: { item: AnswerRecord }) => {
+    const number = text(item, 'InvoiceNumber') ?? '';
     const paid = item.Paid === true;
     return (
       <LabelledRow
@@ -41,19 +46,19 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         iconSize={35}
         label={invoiceTitle(item)}
         detail={invoiceAmount(item)}
-        onPress={() => state.displayInvoice(item)}
+        onPress={() => state.openInvoice(item)}
         pressArea="underlay"
         value={
           paid ? (
-            <ValueBadge value="Paid" label={`Invoice ${number} paid`} backgroundColor="#1e7a34" textColor="#ffffff" />
+            <ValueBadge value={InvoicesTexts.paid} label={paidLabel(number)} backgroundColor="#1e7a34" textColor="#ffffff" />
           ) : (
             <ValueBadge
-              value="PAY"
-              label={`Pay invoice ${number}`}
+              value={InvoicesTexts.pay}
+              label={payLabel(number)}
               backgroundColor="#c62828"
               textColor="#ffffff"
               width={60}
-              onPress={() => state.payInvoice(item)}
+              onPress={() => state.openPayment(item)}
             />
           )
         }
@@ -62,50 +67,50 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
   };
 
   let body;
-  if (state.busy) {
-    body = <LoadingState config={config} text="Loading payments..." />;
-  } else if (state.failure) {
+  if (state.status === 'loading') {
+    body = <LoadingState config={config} text={InvoicesTexts.loading} />;
+  } else if (state.status !== 'ready') {
     body = (
       <FailureState
         config={config}
-        locationName={state.business.Name ?? ''}
-        failure={state.failure}
-        onRetry={() => void state.fetchFeed()}
+        locationName={client.locationName}
+        failure={state.status === 'serverError' ? 'serverError' : undefined}
+        onRetry={() => void state.load()}
       />
     );
-  } else if (state.paymentUrl) {
+  } else if (state.paymentPage) {
     body = (
       <WebPage
         config={config}
-        locationName={state.business.Name ?? ''}
-        url={state.paymentUrl}
-        headers={ownOriginHeaders(state.authInfo, state.business, state.paymentUrl)}
-        ownOrigin={ownOrigin(state.business)}
-        loading={state.webLoading}
-        onNavigationStateChange={state.onNavigationStateChange}
+        locationName={client.locationName}
+        url={state.paymentPage.uri}
+        headers={state.paymentPage.headers}
+        ownOrigin={origin}
+        loading={state.pageLoading}
+        onNavigationStateChange={state.pageNavigated}
         testID="payment-page"
       />
     );
-  } else if (!state.rows || state.rows.length === 0) {
-    body = <EmptyState text="You don't have any invoices or payments" />;
+  } else if (state.invoices.length === 0) {
+    body = <EmptyState text={InvoicesTexts.empty} />;
   } else {
     body = (
       <>
-        <FlatList data={state.rows} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />
-        {state.loadedFile ? (
-          <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label="Invoice">
+        <FlatList data={state.invoices} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />
+        {state.invoicePage ? (
+          <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
             <View style={styles.viewer} testID="invoice-view">
               <WebPage
                 config={config}
-                locationName={state.business.Name ?? ''}
-                url={state.loadedFile}
-                ownOrigin={ownOrigin(state.business)}
+                locationName={client.locationName}
+                url={state.invoicePage}
+                ownOrigin={origin}
                 scalesPageToFit={false}
                 testID="invoice-page"
               />
               <View style={styles.closeArea}>
                 <ActionButton
-                  text="Close"
+                  text={InvoicesTexts.close}
                   onPress={state.closeInvoice}
                   style={config.style.mainBackground}
                   testID="invoice-view-close"
@@ -121,11 +126,11 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
   return (
     <FullPage
       config={config}
-      title="My Invoices"
-      subTitle={state.business.Name ?? ''}
-      onClose={state.closeDetails}
+      title={InvoicesTexts.title}
+      subTitle={client.locationName}
+      onClose={state.close}
       onRequestClose={onClose}
-      loading={state.busy}
+      loading={state.status === 'loading'}
       testID="invoices-screen"
     >
       {body}

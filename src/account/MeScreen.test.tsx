@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { LocationClientProvider } from '../session/LocationClientContext';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
+import { createMeModel } from './meModel';
 import { MeScreen } from './MeScreen';
 
 jest.mock('../platform/webView', () => {
@@ -30,10 +32,13 @@ function setup(replies: { coworker?: FakeReply; invoices?: FakeReply; bookings?:
   const selection = tabSelection();
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
+  const services = { showAlert: jest.fn(), now: () => NOW };
   render(
-    <TabSelectionProvider selection={selection}>
-      <MeScreen config={makeAppConfig()} onLogOut={onLogOut} onChangeAccount={onChangeAccount} services={accountServices(NOW)} />
-    </TabSelectionProvider>,
+    <LocationClientProvider client={signedInClient()}>
+      <TabSelectionProvider selection={selection}>
+        <MeScreen config={makeAppConfig()} onLogOut={onLogOut} onChangeAccount={onChangeAccount} services={services} />
+      </TabSelectionProvider>
+    </LocationClientProvider>,
   );
   return { selection, onLogOut, onChangeAccount };
 }
@@ -143,5 +148,24 @@ describe('MeScreen', () => {
     server.current.on('GET', INVOICES, { json: { UnPaidInvoices: [] } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+  });
+});
+
+describe('the Me screen model', () => {
+  it('stays in the no-access state for the life of the screen once the member record was refused', async () => {
+    server.current.on('GET', COWORKER, { status: 401, json: member });
+    const model = createMeModel(signedInClient(), { showAlert: jest.fn(), now: () => NOW });
+    await model.getState().start();
+    expect(model.getState().status).toBe('noAccess');
+
+    server.current
+      .on('GET', COWORKER, { json: member })
+      .on('GET', INVOICES, { json: { UnPaidInvoices: [] } })
+      .on('GET', BOOKINGS, { drop: true });
+    const again = model.getState().load();
+    expect(model.getState().status).toBe('loading');
+    await again;
+    expect(sequence()).toEqual([COWORKER, COWORKER, INVOICES, BOOKINGS]);
+    expect(model.getState().status).toBe('noAccess');
   });
 });

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
+import { text } from '../session/decode';
+import { useLocationClient } from '../session/LocationClientContext';
+import { MeTexts, SIGN_OUT } from '../ui/messages';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { useTabSelected } from '../ui/tabSelection';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -12,7 +15,7 @@ import { createMeModel, type AccountPage } from './meModel';
 import { MyBookingsScreen } from './MyBookingsScreen';
 import { MyDetailsForm } from './MyDetailsForm';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
-import { maskedCard, textOf } from './rules';
+import { maskedCard } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
 
 export interface MeScreenProps extends FeatureScreenProps {
@@ -21,10 +24,11 @@ export interface MeScreenProps extends FeatureScreenProps {
 
 /** The Me tab: the member's account at a glance, the way into the account pages, and signing out. */
 export function MeScreen({ config, onLogOut, onChangeAccount, services = defaultAccountServices }: MeScreenProps) {
-  const [model] = useState(() => createMeModel(services));
+  const client = useLocationClient();
+  const [model] = useState(() => createMeModel(client, services));
   const state = useStore(model);
 
-  useTabSelected(() => void model.getState().loadDataNow());
+  useTabSelected(() => void model.getState().load());
 
   useEffect(() => {
     void model.getState().start();
@@ -33,40 +37,40 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
   const header = (
     <HeaderBar
       config={config}
-      title="My Account"
-      subTitle={state.business.Name ?? ''}
+      title={MeTexts.title}
+      subTitle={client.locationName}
       leftIcon="md-refresh"
-      leftLabel="Reload"
-      onLeftPress={() => void state.loadDataNow()}
+      leftLabel={MeTexts.reload}
+      onLeftPress={() => void state.load()}
       onChangeAccount={onChangeAccount}
-      loading={state.busy}
+      loading={state.status === 'loading'}
     />
   );
   const screenStyle = [styles.screen, config.style.mainBackgroundLighter];
 
-  if (state.busy) {
+  if (state.status === 'loading') {
     return (
       <View style={screenStyle}>
-        <LoadingState config={config} text="Loading your profile..." header={header} />
+        <LoadingState config={config} text={MeTexts.loading} header={header} />
       </View>
     );
   }
-  if (state.noAccess) return <NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />;
-  if (state.failure) {
+  if (state.status === 'noAccess') return <NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />;
+  if (state.status !== 'ready') {
     return (
       <View style={screenStyle}>
         <FailureState
           config={config}
-          locationName={state.business.Name ?? ''}
-          failure={state.failure}
-          onRetry={() => void state.loadDataNow()}
+          locationName={client.locationName}
+          failure={state.status}
+          onRetry={() => void state.load()}
           header={header}
         />
       </View>
     );
   }
 
-  const unpaid = state.unPaidInvoices.length;
+  const unpaid = state.unpaidInvoices.length;
   const open = (page: AccountPage) => () => state.openPage(page);
   const pageProps = { config, onClose: state.closePage };
 
@@ -74,10 +78,10 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
     <View style={screenStyle} testID="me-screen">
       {header}
       <ScrollView>
-        <LabelledRow icon="md-person" label="My Details" value={textOf(state.Coworker, 'FullName') ?? ''} onPress={open('myprofile')} />
+        <LabelledRow icon="md-person" label={MeTexts.details} value={text(state.member, 'FullName') ?? ''} onPress={open('myprofile')} />
         <LabelledRow
           icon="md-paper"
-          label="My Invoices"
+          label={MeTexts.invoices}
           value={
             <ValueBadge
               value={String(unpaid)}
@@ -90,18 +94,18 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
         />
         <LabelledRow
           icon="md-card"
-          label="Payment Card"
-          value={maskedCard(state.Coworker.CardNumber)}
+          label={MeTexts.card}
+          value={maskedCard(state.member.CardNumber)}
           onPress={open('paymentdetails')}
         />
         <LabelledRow
           icon="md-calendar"
-          label="My Bookings"
+          label={MeTexts.bookings}
           value={<ValueBadge value={String(state.bookings.length)} testID="bookings-badge" />}
           onPress={open('mybookings')}
         />
-        <LabelledRow icon="md-home" iconSize={28} label="Current location" value={state.business.Name ?? ''} onPress={onChangeAccount} />
-        <LabelledRow icon="md-log-out" label="Sign out" onPress={onLogOut} pressArea="label" />
+        <LabelledRow icon="md-home" iconSize={28} label={MeTexts.location} value={client.locationName} onPress={onChangeAccount} />
+        <LabelledRow icon="md-log-out" label={SIGN_OUT} onPress={onLogOut} pressArea="label" />
       </ScrollView>
       {state.currentPage === 'myprofile' ? <MyDetailsForm {...pageProps} services={services} /> : null}
       {state.currentPage === 'mypayments' ? <InvoicesScreen {...pageProps} services={services} /> : null}

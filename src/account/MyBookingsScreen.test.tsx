@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { LocationClientProvider } from '../session/LocationClientContext';
+import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
+import { NO_ANSWER_TO_REQUEST as NO_MESSAGE_TEXT } from '../ui/messages';
 import { createMyBookingsModel } from './myBookingsModel';
 import { MyBookingsScreen } from './MyBookingsScreen';
-import { NO_MESSAGE_TEXT } from './services';
 
 const server = installFakeServer();
 const LIST = `${BASE}/en/bookings?showAll=false`;
@@ -19,13 +21,28 @@ const BOOKINGS = [
   { Id: 2, ResourceName: 'Boardroom', FromTime: '2026-12-24T09:00:00', ToTime: '2026-12-24T10:00:00' },
 ];
 
+let alerts: AlertCapture;
+beforeEach(() => {
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
+const services = () => ({ showAlert: alerts.showAlert, now: () => NOW });
+
+function renderScreen(onClose: () => void = jest.fn()) {
+  render(
+    <LocationClientProvider client={signedInClient()}>
+      <MyBookingsScreen config={makeAppConfig()} onClose={onClose} services={services()} />
+    </LocationClientProvider>,
+  );
+}
+
 function setup(cancel?: FakeReply) {
   server.current.on('GET', LIST, { status: 404, json: { Bookings: BOOKINGS } });
   if (cancel) server.current.on('POST', cancelUrl(2), cancel);
-  const services = accountServices(NOW);
   const onClose = jest.fn();
-  render(<MyBookingsScreen config={makeAppConfig()} onClose={onClose} services={services} />);
-  return { services, onClose };
+  renderScreen(onClose);
+  return { onClose };
 }
 
 const rowNames = () => screen.getAllByText(/^(Focus Room|Hot Desk 1|Boardroom)$/).map((node) => node.props.children);
@@ -41,13 +58,13 @@ describe('MyBookingsScreen', () => {
   });
 
   it('asks first; "No" sends nothing', async () => {
-    const { services } = setup({ json: { WasSuccessful: true, Message: 'Done' } });
+    setup({ json: { WasSuccessful: true, Message: 'Done' } });
     await screen.findByText('Focus Room');
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
-    expect(services.alerts[0].title).toBe('Confirmation');
-    expect(services.alerts[0].message).toBe('Cancel booking for Boardroom, Tomorrow 09:00 AM?');
-    expect(services.alerts[0].buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
-    services.press('No');
+    expect(alerts.alerts[0].title).toBe('Confirmation');
+    expect(alerts.alerts[0].message).toBe('Cancel booking for Boardroom, Tomorrow 09:00 AM?');
+    expect(alerts.alerts[0].buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
+    alerts.press('No');
     expect(server.current.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
@@ -63,12 +80,12 @@ describe('MyBookingsScreen', () => {
     ['a null answer', { json: null }, 'Oops!', NO_MESSAGE_TEXT],
     ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, 'Oops!', NO_MESSAGE_TEXT],
   ])('reports %s and reloads the list with a GET at once', async (_case, reply, title, message) => {
-    const { services } = setup(reply);
+    setup(reply);
     await screen.findByText('Focus Room');
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
     server.current.on('GET', LIST, { json: { Bookings: BOOKINGS.slice(0, 2) } });
-    services.press('Yes');
-    await waitFor(() => expect(services.alerts[1]).toEqual({ title, message, buttons: [{ text: 'OK' }] }));
+    alerts.press('Yes');
+    await waitFor(() => expect(alerts.alerts[1]).toEqual({ title, message, buttons: [{ text: 'OK' }] }));
     await waitFor(() => expect(server.current.requestsTo(LIST)).toHaveLength(2));
     const [cancel] = server.current.requestsTo(cancelUrl(2));
     expect(cancel).toEqual({ method: 'POST', url: cancelUrl(2), headers: HEADERS });
@@ -77,14 +94,14 @@ describe('MyBookingsScreen', () => {
   });
 
   it('says so when the cancellation gets no answer, and reloads the list all the same', async () => {
-    const { services } = setup({ drop: true });
+    setup({ drop: true });
     await screen.findByText('Focus Room');
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
     // The cancellation may have reached the location before the connection dropped.
     server.current.on('GET', LIST, { json: { Bookings: BOOKINGS.slice(0, 2) } });
-    services.press('Yes');
+    alerts.press('Yes');
     await waitFor(() =>
-      expect(services.alerts[1]).toMatchObject({ title: 'Oops!', message: 'Could not reach the server. Please try again.' }),
+      expect(alerts.alerts[1]).toMatchObject({ title: 'Oops!', message: 'Could not reach the server. Please try again.' }),
     );
     await waitFor(() => expect(server.current.requestsTo(LIST)).toHaveLength(2));
     expect(server.current.requestsTo(LIST)[1]).toEqual({ method: 'GET', url: LIST, headers: HEADERS });
@@ -97,7 +114,7 @@ describe('MyBookingsScreen', () => {
     ['only ended bookings', { json: { Bookings: [BOOKINGS[2]] } }],
   ])('shows the empty text for %s', async (_case, reply) => {
     server.current.on('GET', LIST, reply);
-    render(<MyBookingsScreen config={makeAppConfig()} onClose={jest.fn()} services={accountServices(NOW)} />);
+    renderScreen();
     expect(await screen.findByText('You have no upcoming bookings.')).toBeOnTheScreen();
   });
 
@@ -108,7 +125,7 @@ describe('MyBookingsScreen', () => {
   ])('offers to try again when the list %s', async (_case, reply, text) => {
     server.current.on('GET', LIST, reply);
     const onClose = jest.fn();
-    render(<MyBookingsScreen config={makeAppConfig()} onClose={onClose} services={accountServices(NOW)} />);
+    renderScreen(onClose);
     const failure = await screen.findByTestId('failure-state');
     expect(within(failure).getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('You have no upcoming bookings.')).toBeNull();
@@ -130,11 +147,10 @@ describe('the cancellation address', () => {
     ['a text with a query', '5?x=1#y', `${BASE}/en/bookings/DeleteJson/5%3Fx%3D1%23y`],
   ])('puts %s into one segment', async (_case, Id, url) => {
     server.current.on('GET', LIST, { json: { Bookings: [booking(Id)] } }).on('POST', url, { json: { WasSuccessful: true, Message: 'Done' } });
-    const services = accountServices(NOW);
-    render(<MyBookingsScreen config={makeAppConfig()} onClose={jest.fn()} services={services} />);
+    renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel booking' }));
-    await act(async () => services.press('Yes'));
-    await waitFor(() => expect(services.alerts[1]).toMatchObject({ title: 'Booking Cancelled', message: 'Done' }));
+    await act(async () => alerts.press('Yes'));
+    await waitFor(() => expect(alerts.alerts[1]).toMatchObject({ title: 'Booking Cancelled', message: 'Done' }));
     expect(server.current.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([url]);
   });
 
@@ -148,15 +164,14 @@ describe('the cancellation address', () => {
     ['not a finite number', Number.POSITIVE_INFINITY],
   ])('offers no cancellation and sends nothing for an Id that is %s', async (_case, Id) => {
     server.current.on('GET', LIST, { json: { Bookings: [booking(Id)] } });
-    const services = accountServices(NOW);
-    const model = createMyBookingsModel(services, jest.fn());
-    render(<MyBookingsScreen config={makeAppConfig()} onClose={jest.fn()} services={services} />);
+    const model = createMyBookingsModel(signedInClient(), services(), jest.fn());
+    renderScreen();
     expect(await screen.findByText('Boardroom')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Cancel booking' })).toBeNull();
     await model.getState().start();
-    model.getState().cancelBooking(booking(Id));
-    await model.getState().doCancelBooking(booking(Id));
-    expect(services.alerts).toEqual([]);
+    model.getState().confirmCancel(booking(Id));
+    await model.getState().cancel(booking(Id));
+    expect(alerts.alerts).toEqual([]);
     expect(server.current.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });

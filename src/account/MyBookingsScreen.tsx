@@ -3,11 +3,14 @@ import { FlatList, StyleSheet, TouchableOpacity } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
+import { text, type AnswerRecord } from '../session/decode';
+import { useLocationClient } from '../session/LocationClientContext';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
-import { cancellationSegment, createMyBookingsModel } from './myBookingsModel';
-import { bookingStartText, textOf, type ServerRecord } from './rules';
+import { MyBookingsTexts } from '../ui/messages';
+import { createMyBookingsModel } from './myBookingsModel';
+import { bookingStartText, cancellationSegment } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
 
 export interface MyBookingsScreenProps {
@@ -18,26 +21,27 @@ export interface MyBookingsScreenProps {
 
 /** The member's bookings that have not ended yet, each with its cancellation. */
 export function MyBookingsScreen({ config, onClose, services = defaultAccountServices }: MyBookingsScreenProps) {
-  const [model] = useState(() => createMyBookingsModel(services, onClose));
+  const client = useLocationClient();
+  const [model] = useState(() => createMyBookingsModel(client, services, onClose));
   const state = useStore(model);
 
   useEffect(() => {
     void model.getState().start();
   }, [model]);
 
-  const renderRow = ({ item }: { item: ServerRecord }) => (
+  const renderRow = ({ item }: { item: AnswerRecord }) => (
     <LabelledRow
       icon="md-calendar"
       iconSize={35}
-      label={textOf(item, 'ResourceName') ?? ''}
+      label={text(item, 'ResourceName') ?? ''}
       detail={bookingStartText(item)}
       value={
         // A booking whose Id cannot name it in a cancellation address offers no cancellation.
         cancellationSegment(item) === null ? undefined : (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Cancel booking"
-            onPress={() => state.cancelBooking(item)}
+            accessibilityLabel={MyBookingsTexts.cancel}
+            onPress={() => state.confirmCancel(item)}
             style={styles.trash}
           >
             <Icon name="md-trash" size={30} color="#d32f2f" />
@@ -48,19 +52,19 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
   );
 
   let body;
-  if (state.busy) {
-    body = <LoadingState config={config} text="Loading your bookings..." />;
-  } else if (state.failure) {
+  if (state.status === 'loading') {
+    body = <LoadingState config={config} text={MyBookingsTexts.loading} />;
+  } else if (state.status !== 'ready') {
     body = (
       <FailureState
         config={config}
-        locationName={state.business.Name ?? ''}
-        failure={state.failure}
-        onRetry={() => void state.fetchFeed()}
+        locationName={client.locationName}
+        failure={state.status === 'serverError' ? 'serverError' : undefined}
+        onRetry={() => void state.load()}
       />
     );
-  } else if (!state.bookings || state.bookings.length === 0) {
-    body = <EmptyState text="You have no upcoming bookings." />;
+  } else if (state.bookings.length === 0) {
+    body = <EmptyState text={MyBookingsTexts.empty} />;
   } else {
     body = <FlatList data={state.bookings} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />;
   }
@@ -68,11 +72,11 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
   return (
     <FullPage
       config={config}
-      title="My Bookings"
-      subTitle={state.business.Name ?? ''}
-      onClose={state.closeDetails}
+      title={MyBookingsTexts.title}
+      subTitle={client.locationName}
+      onClose={state.close}
       onRequestClose={onClose}
-      loading={state.busy}
+      loading={state.status === 'loading'}
       testID="my-bookings"
     >
       {body}

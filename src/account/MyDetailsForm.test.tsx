@@ -1,9 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { LocationClientProvider } from '../session/LocationClientContext';
+import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
+import { MyDetailsTexts } from '../ui/messages';
 import { MyDetailsForm } from './MyDetailsForm';
-import { createMyDetailsModel, SAVE_FAILED } from './myDetailsModel';
+import { createMyDetailsModel } from './myDetailsModel';
 
 const server = installFakeServer();
 const COWORKER = `${BASE}/en/?_resource=Coworker`;
@@ -12,13 +15,29 @@ const SAVE = `${BASE}/en/profile?_resource=.`;
 
 const member = { Id: 5101, FullName: 'Ada Lovelace', Email: 'ada@example.com', CityName: 'London', CardNumber: '4242', ProfileIsPublic: true, Hidden: { kept: 1 } };
 const user = { Id: 4101, Email: 'ada@example.com', ReceiveCommunityDigest: true, ReceiveEveryMessage: false };
+const SAVE_FAILED = MyDetailsTexts.saveFailed;
+
+let alerts: AlertCapture;
+beforeEach(() => {
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
+const services = () => ({ showAlert: alerts.showAlert, now: Date.now });
+
+function renderForm(onClose: () => void = jest.fn()) {
+  render(
+    <LocationClientProvider client={signedInClient()}>
+      <MyDetailsForm config={makeAppConfig()} onClose={onClose} services={services()} />
+    </LocationClientProvider>,
+  );
+}
 
 function setup(save: FakeReply | (() => FakeReply) = { json: {} }) {
   server.current.on('GET', COWORKER, { json: member }).on('GET', USER, { status: 404, json: user }).on('POST', SAVE, save);
-  const services = accountServices();
   const onClose = jest.fn();
-  render(<MyDetailsForm config={makeAppConfig()} onClose={onClose} services={services} />);
-  return { services, onClose };
+  renderForm(onClose);
+  return { onClose };
 }
 
 const saves = () => server.current.requestsTo(SAVE);
@@ -33,6 +52,13 @@ describe('MyDetailsForm', () => {
     expect(screen.getByLabelText('Email').props.editable).toBe(false);
     expect(screen.getByLabelText('Receive Community Digest').props.value).toBe(true);
     expect(server.current.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${COWORKER}`, `GET ${USER}`]);
+  });
+
+  it('reads a record answered with a 401 like any other answer below 500', async () => {
+    server.current.on('GET', COWORKER, { status: 401, json: member }).on('GET', USER, { status: 401, json: user });
+    renderForm();
+    expect(await screen.findByDisplayValue('Ada Lovelace')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Receive Community Digest').props.value).toBe(true);
   });
 
   it('saves both records whole with the edits, once however often pressed, and closes', async () => {
@@ -69,10 +95,10 @@ describe('MyDetailsForm', () => {
     ['an ErrorMessage that is true', { json: { ErrorMessage: true } }, SAVE_FAILED],
     ['an ErrorMessage that is a list', { json: { ErrorMessage: ['FullName'] } }, SAVE_FAILED],
   ])('keeps the form and its edits on %s', async (_case, reply, text) => {
-    const { services, onClose } = setup(reply);
+    const { onClose } = setup(reply);
     fireEvent.changeText(await screen.findByLabelText('City Name'), 'Bristol');
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(services.alerts).toEqual([{ title: 'Oops!', message: text, buttons: [{ text: 'OK' }] }]));
+    await waitFor(() => expect(alerts.alerts).toEqual([{ title: 'Oops!', message: text, buttons: [{ text: 'OK' }] }]));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Bristol')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeOnTheScreen();
@@ -83,10 +109,10 @@ describe('MyDetailsForm', () => {
     ['a null ErrorMessage', { json: { ErrorMessage: null, Message: 'Saved' } }],
     ['an answer that is not a record', { json: null }],
   ])('closes the form on a 200 answer with %s', async (_case, reply) => {
-    const { services, onClose } = setup(reply);
+    const { onClose } = setup(reply);
     fireEvent.press(await screen.findByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(services.alerts).toEqual([]);
+    expect(alerts.alerts).toEqual([]);
   });
 
   const UNREACHED = 'Could not reach Harbour Works. Check your connection and try again.';
@@ -106,24 +132,22 @@ describe('MyDetailsForm', () => {
       .on('GET', COWORKER, which === 'member' ? reply : { json: member })
       .on('GET', USER, which === 'user' ? reply : { json: user })
       .on('POST', SAVE, { json: {} });
-    const services = accountServices();
-    render(<MyDetailsForm config={makeAppConfig()} onClose={jest.fn()} services={services} />);
+    renderForm();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
     expect(screen.queryByLabelText('Full Name')).toBeNull();
 
-    const model = createMyDetailsModel(services, jest.fn());
+    const model = createMyDetailsModel(signedInClient(), services(), jest.fn());
     await model.getState().start();
-    await model.getState().saveDetails();
+    await model.getState().save();
     expect(saves()).toEqual([]);
   });
 
   it('offers to try again when a load gets no answer; the back arrow closes the form', async () => {
     server.current.on('GET', COWORKER, { drop: true });
-    const services = accountServices();
     const onClose = jest.fn();
-    render(<MyDetailsForm config={makeAppConfig()} onClose={onClose} services={services} />);
+    renderForm(onClose);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     server.current.on('GET', COWORKER, { json: member }).on('GET', USER, { json: user });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -133,13 +157,13 @@ describe('MyDetailsForm', () => {
   });
 });
 
-describe('saveDetails', () => {
+describe('save', () => {
   it('sends one request for two calls while the first is under way', async () => {
     server.current.on('GET', COWORKER, { json: member }).on('GET', USER, { json: user }).on('POST', SAVE, { json: {} });
     const onClose = jest.fn();
-    const model = createMyDetailsModel(accountServices(), onClose);
+    const model = createMyDetailsModel(signedInClient(), services(), onClose);
     await model.getState().start();
-    await Promise.all([model.getState().saveDetails(), model.getState().saveDetails()]);
+    await Promise.all([model.getState().save(), model.getState().save()]);
     expect(saves()).toHaveLength(1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
+import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { FormFields } from '../ui/form';
 import { FullPage } from '../ui/FullPage';
+import { MyDetailsTexts } from '../ui/messages';
 import { FailureState, LoadingState } from '../ui/ScreenStates';
 import { createMyDetailsModel, DETAIL_SECTIONS } from './myDetailsModel';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -17,7 +19,8 @@ export interface MyDetailsFormProps {
 
 /** The member's own record and notification choices, edited whole and saved together. */
 export function MyDetailsForm({ config, onClose, services = defaultAccountServices }: MyDetailsFormProps) {
-  const [model] = useState(() => createMyDetailsModel(services, onClose));
+  const client = useLocationClient();
+  const [model] = useState(() => createMyDetailsModel(client, services, onClose));
   const state = useStore(model);
 
   useEffect(() => {
@@ -25,17 +28,17 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
   }, [model]);
 
   // The form is drawn only from the two loaded records, never from an answer that failed.
-  const records = state.Coworker && state.User ? { Coworker: state.Coworker, User: state.User } : undefined;
+  const records = state.member && state.user ? { member: state.member, user: state.user } : undefined;
   let body;
-  if (state.busy) {
-    body = <LoadingState config={config} text="Loading your profile..." />;
-  } else if (state.failure || !records) {
+  if (state.status === 'loading') {
+    body = <LoadingState config={config} text={MyDetailsTexts.loading} />;
+  } else if (state.status !== 'ready' || !records) {
     body = (
       <FailureState
         config={config}
-        locationName={state.business.Name ?? ''}
-        failure={state.failure}
-        onRetry={() => void state.loadDataNow()}
+        locationName={client.locationName}
+        failure={state.status === 'serverError' ? 'serverError' : undefined}
+        onRetry={() => void state.load()}
       />
     );
   } else {
@@ -49,7 +52,7 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
             <FormFields
               struct={section.struct}
               value={records[section.record]}
-              onChange={section.record === 'Coworker' ? state.onCoworkerChange : state.onUserChange}
+              onChange={section.record === 'member' ? state.changeMember : state.changeUser}
               tintColor={config.mainBackgroundColor}
             />
           </View>
@@ -57,7 +60,7 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
         {state.saving ? (
           <ActivityIndicator size="large" color={config.mainBackgroundColor} testID="saving" />
         ) : (
-          <ActionButton text="Save Changes" onPress={() => void state.saveDetails()} style={config.style.mainBackground} />
+          <ActionButton text={MyDetailsTexts.save} onPress={() => void state.save()} style={config.style.mainBackground} />
         )}
       </ScrollView>
     );
@@ -66,11 +69,11 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
   return (
     <FullPage
       config={config}
-      title="My Details"
-      subTitle={state.business.Name ?? ''}
-      onClose={state.closeDetails}
+      title={MyDetailsTexts.title}
+      subTitle={client.locationName}
+      onClose={state.close}
       onRequestClose={onClose}
-      loading={state.busy}
+      loading={state.status === 'loading'}
       testID="my-details"
     >
       {body}

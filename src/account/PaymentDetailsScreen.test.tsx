@@ -1,22 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../platform/settings';
+import { LocationClientProvider } from '../session/LocationClientContext';
+import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
-import { accountServices, BASE, HEADERS } from './accountTestKit';
+import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
+import { PaymentCardTexts } from '../ui/messages';
 import { mockPages } from './webViewDouble';
-import { CARD_NOT_UPDATED } from './paymentDetailsModel';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 
 jest.mock('../platform/webView', () => jest.requireActual('./webViewDouble'));
 
 const CARD_PAGE = `${BASE}/en/mobileapp/payments`;
 
+let alerts: AlertCapture;
+beforeEach(() => {
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
 async function setup() {
   mockPages.length = 0;
-  const services = accountServices();
   const onClose = jest.fn();
-  render(<PaymentDetailsScreen config={makeAppConfig()} onClose={onClose} services={services} />);
+  render(
+    <LocationClientProvider client={signedInClient()}>
+      <PaymentDetailsScreen config={makeAppConfig()} onClose={onClose} services={{ showAlert: alerts.showAlert, now: Date.now }} />
+    </LocationClientProvider>,
+  );
   await screen.findByText(`page ${CARD_PAGE}`);
-  return { services, onClose, page: mockPages[0] };
+  return { onClose, page: mockPages[0] };
 }
 
 const loading = () => screen.queryByTestId('card-page-loading') !== null;
@@ -36,26 +47,26 @@ describe('PaymentDetailsScreen', () => {
     [`${BASE}/en/mobileapp/PaymentSubmitted?card=4444`],
     [`${BASE}/en/mobileapp/PaymentSubmitted?from=PaymentCancelled`],
   ])('closes without an alert on %s', async (url) => {
-    const { services, onClose, page } = await setup();
+    const { onClose, page } = await setup();
     act(() => page.report(url, true));
     act(() => page.report(url, false));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(services.alerts).toEqual([]);
+    expect(alerts.alerts).toEqual([]);
   });
 
   it('"PaymentCancelled" alerts once per navigation and keeps the page and its loading flag', async () => {
-    const { services, onClose, page } = await setup();
+    const { onClose, page } = await setup();
     act(() => page.report(CARD_PAGE, false));
     const cancelled = `${BASE}/en/mobileapp/PaymentCancelled?error=Card%20number%20not%20valid`;
     act(() => page.report(cancelled, true));
     act(() => page.report(cancelled, false));
-    expect(services.alerts).toEqual([{ title: 'Oops!', message: CARD_NOT_UPDATED, buttons: [{ text: 'OK' }] }]);
+    expect(alerts.alerts).toEqual([{ title: 'Oops!', message: PaymentCardTexts.notUpdated, buttons: [{ text: 'OK' }] }]);
     expect(loading()).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
     // Back on the form and refused again: a second alert.
     act(() => page.report(CARD_PAGE, false));
     act(() => page.report(cancelled, false));
-    expect(services.alerts).toHaveLength(2);
+    expect(alerts.alerts).toHaveLength(2);
   });
 
   it.each([
@@ -63,11 +74,11 @@ describe('PaymentDetailsScreen', () => {
     ['another location', 'http://northside.localhost:4100/en/mobileapp/PaymentCancelled?error=x'],
     ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/en/mobileapp/PaymentSubmitted'],
   ])('an outcome address on %s is no outcome: the page stays, with no alert', async (_case, url) => {
-    const { services, onClose, page } = await setup();
+    const { onClose, page } = await setup();
     expect(page.ownOrigin).toBe(BASE);
     act(() => page.report(url, false));
     expect(onClose).not.toHaveBeenCalled();
-    expect(services.alerts).toEqual([]);
+    expect(alerts.alerts).toEqual([]);
     // It is still a navigation of the page: its loading flag counts.
     expect(loading()).toBe(false);
   });

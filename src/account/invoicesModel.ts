@@ -1,97 +1,104 @@
 import { createStore } from 'zustand/vanilla';
-import { isOnOwnOrigin, locationBaseAddress, queryValue } from '../session/request';
-import type { Business } from '../session/types';
 import type { WebViewNavigation } from '../platform/webView.types';
-import { paymentCancelledReason, paymentOutcome, recordsOf, sortInvoices, textOf, type ServerRecord } from './rules';
-import { keepSession, newestLoad, type LoadFlags, type SessionFields } from './accountLoad';
+import { records, text, type AnswerRecord } from '../session/decode';
+import { newestRead, type LoadStatus } from '../session/load';
+import type { LocationClient, PageSource } from '../session/locationClient';
+import { isOnOwnOrigin, locationBaseAddress, queryValue } from '../session/request';
+import { Alerts, InvoicesTexts, paymentFailed } from '../ui/messages';
+import { paymentCancelledReason, paymentOutcome, sortInvoices } from './rules';
 import type { AccountServices } from './services';
 
-/** `busy`: the list is loading; `failure`: why the last list load failed, if it did. */
-export interface InvoicesState extends SessionFields, LoadFlags {
-  /** The invoices as received (an absent list stored as empty). */
-  invoices?: ServerRecord[];
-  /** The invoices in display order. */
-  rows?: ServerRecord[];
-  /** Address of the open invoice view. */
-  loadedFile?: string;
-  /** Address of the open payment page. */
-  paymentUrl?: string;
-  webLoading: boolean;
+export interface InvoicesState {
+  /** The list's load; a new load shows the loading state again. */
+  status: LoadStatus;
+  /** The invoices in display order (an absent list read as empty). */
+  invoices: AnswerRecord[];
+  /** Address of the open print view. */
+  invoicePage?: string;
+  /** The open payment page. */
+  paymentPage?: PageSource;
+  /** The payment page's loading flag, as its last report gave it. */
+  pageLoading: boolean;
 
   start(): Promise<void>;
-  fetchFeed(): Promise<void>;
-  displayInvoice(invoice: ServerRecord): void;
+  load(): Promise<void>;
+  openInvoice(invoice: AnswerRecord): void;
   closeInvoice(): void;
-  payInvoice(invoice: ServerRecord): void;
-  closeDetails(): void;
-  onNavigationStateChange(navigation: WebViewNavigation): void;
+  openPayment(invoice: AnswerRecord): void;
+  /** The header's back arrow: leaves the payment page for the reloaded list, or closes the screen. */
+  close(): void;
+  pageNavigated(navigation: WebViewNavigation): void;
 }
 
-/** The address of a location page for an invoice token. */
-function pageAddress(business: Partial<Business>, path: string, token: string): string | undefined {
-  if (!business.WebAddress) return undefined;
-  return `${locationBaseAddress({ WebAddress: business.WebAddress })}${path}${queryValue(token)}`;
-}
+/** The list's answer: its `Invoices` records in display order. */
+const invoicesOf = (data: unknown) => sortInvoices(records(data, 'Invoices') ?? []);
 
-export function createInvoicesModel(services: AccountServices, onClose: () => void) {
-  return createStore<InvoicesState>()((set, get) => ({
-    business: {},
-    busy: true,
-    webLoading: false,
+export function createInvoicesModel(client: LocationClient, services: AccountServices, onClose: () => void) {
+  /** The address of a location page for an invoice's token, or undefined for an invoice without one. */
+  const pageFor = (invoice: AnswerRecord, path: string) => {
+    const token = text(invoice, 'UniqueId');
+    return token === undefined ? undefined : `${locationBaseAddress(client.business)}${path}${queryValue(token)}`;
+  };
 
-    async start() {
-      if (await keepSession(services, set)) await get().fetchFeed();
-    },
+  return createStore<InvoicesState>()((set, get) => {
+    // The list request's status is not examined: a 401 with a list is read like any answer below 500.
+    const list = newestRead({
+      read: () => client.get('/en/invoices'),
+      decode: invoicesOf,
+      rule: 'unchecked',
+      publish: (outcome) => set(outcome.status === 'ready' ? { status: 'ready', invoices: outcome.value } : { status: outcome.status }),
+    });
+    const leavePayment = () => {
+      set({ paymentPage: undefined });
+      void get().load();
+    };
 
-    fetchFeed: newestLoad(get, set, '/en/invoices', (data) => {
-      const invoices = recordsOf(data, 'Invoices');
-      set({ invoices, rows: sortInvoices(invoices), busy: false });
-    }),
+    return {
+      status: 'loading',
+      invoices: [],
+      pageLoading: false,
 
-    displayInvoice(invoice) {
-      const token = textOf(invoice, 'UniqueId');
-      if (token === undefined) return;
-      set({ loadedFile: pageAddress(get().business, '/en/invoices/PrintByToken?guid=', token) });
-    },
+      start: () => get().load(),
 
-    closeInvoice() {
-      set({ loadedFile: undefined });
-    },
+      load: list.load,
 
-    payInvoice(invoice) {
-      const token = textOf(invoice, 'UniqueId');
-      if (token === undefined) return;
-      set({ paymentUrl: pageAddress(get().business, '/en/mobileapp/payments?invoiceGuid=', token) });
-    },
+      openInvoice(invoice) {
+        const address = pageFor(invoice, '/en/invoices/PrintByToken?guid=');
+        if (address !== undefined) set({ invoicePage: address });
+      },
 
-    closeDetails() {
-      if (get().paymentUrl) {
-        set({ paymentUrl: undefined });
-        void get().fetchFeed();
-        return;
-      }
-      onClose();
-    },
+      closeInvoice() {
+        set({ invoicePage: undefined });
+      },
 
-    onNavigationStateChange({ url, loading }) {
-      // Reports of a page already left (still in flight when it closed) change nothing.
-      if (!get().paymentUrl) return;
-      // Only an address on the location's own origin is an outcome; a page elsewhere is just a page.
-      const outcome = isOnOwnOrigin(get().business, url) ? paymentOutcome(url) : 'other';
-      if (outcome === 'other') {
-        set({ webLoading: loading });
-        return;
-      }
-      if (outcome === 'submitted') {
-        services.showAlert('Thank you!', 'Your payment has been processed.', [{ text: 'OK' }]);
-      } else {
-        const reason = paymentCancelledReason(url);
-        services.showAlert('Oops!', `We could not process your payment: ${reason} Please try again.`, [{ text: 'OK' }]);
-      }
-      set({ paymentUrl: undefined });
-      void get().fetchFeed();
-    },
-  }));
+      openPayment(invoice) {
+        const address = pageFor(invoice, '/en/mobileapp/payments?invoiceGuid=');
+        if (address !== undefined) set({ paymentPage: client.page(address) });
+      },
+
+      close() {
+        if (get().paymentPage) leavePayment();
+        else onClose();
+      },
+
+      pageNavigated({ url, loading }) {
+        // Reports of a page already left (still in flight when it closed) change nothing.
+        if (!get().paymentPage) return;
+        // Only an address on the location's own origin is an outcome; a page elsewhere is just a page.
+        const outcome = isOnOwnOrigin(client.business, url) ? paymentOutcome(url) : 'other';
+        if (outcome === 'other') {
+          set({ pageLoading: loading });
+          return;
+        }
+        if (outcome === 'submitted') {
+          services.showAlert(InvoicesTexts.thanksTitle, InvoicesTexts.thanks, [{ text: Alerts.ok }]);
+        } else {
+          services.showAlert(Alerts.oops, paymentFailed(paymentCancelledReason(url)), [{ text: Alerts.ok }]);
+        }
+        leavePayment();
+      },
+    };
+  });
 }
 
 export type InvoicesModel = ReturnType<typeof createInvoicesModel>;

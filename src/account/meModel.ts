@@ -1,104 +1,86 @@
 import { createStore } from 'zustand/vanilla';
-import { isNoAccess, locationGet, type LoadFailure, type RequestResult } from '../session/request';
-import type { AuthInfo } from '../session/types';
-import { notStarted, recordsOf, type ServerRecord } from './rules';
-import { keepSession, readOf, type SessionFields } from './accountLoad';
+import { isRecord, records, type AnswerRecord } from '../session/decode';
+import { outcomeOf, type LoadStatus, type Outcome } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import { notStarted } from './rules';
 import type { AccountServices } from './services';
 
 export type AccountPage = 'myprofile' | 'mypayments' | 'paymentdetails' | 'mybookings';
 
-export interface MeState extends SessionFields {
-  busy: boolean;
-  /** The location refused the member record; stays set for the life of the screen. */
-  noAccess: boolean;
+export interface MeState {
   /**
-   * Why the last load failed (no answer, or a server error for one), if it did: the failure
-   * state offers to try again, and no count is shown from a load that failed.
+   * Where the three loads stand. A failure shows the failure state, so no count is shown from
+   * a load that failed; once the location refused the member record it is `noAccess` after
+   * every load, for the life of the screen.
    */
-  failure?: LoadFailure;
+  status: LoadStatus;
   currentPage?: AccountPage;
-  Coworker: ServerRecord;
+  /** The member's own record, the whole answer. */
+  member: AnswerRecord;
   /** The unpaid invoices: only the records of the answer's list. */
-  unPaidInvoices: ServerRecord[];
+  unpaidInvoices: AnswerRecord[];
   /** The bookings that have not started yet. */
-  bookings: ServerRecord[];
+  bookings: AnswerRecord[];
 
   start(): Promise<void>;
-  loadDataNow(): Promise<void>;
-  doFetch(): Promise<void>;
+  /** The three loads, one after the other. */
+  load(): Promise<void>;
   openPage(page: AccountPage): void;
   /** The open page asked to close (its own control or the phone's back button). */
   closePage(): void;
 }
 
-const copyOf = (authInfo: AuthInfo): AuthInfo => JSON.parse(JSON.stringify(authInfo)) as AuthInfo;
+/** The member record's answer: a JSON null says the member has no access here. */
+const memberOf = (data: unknown): AnswerRecord | null => (data === null ? null : isRecord(data) ? data : {});
 
-export function createMeModel(services: AccountServices) {
+export function createMeModel(client: LocationClient, services: AccountServices) {
   return createStore<MeState>()((set, get) => {
+    let refused = false;
+    /** Ends the sequence: `noAccess` once the member record was refused, else `status`. */
+    const settle = (status: LoadStatus) => set({ status: refused ? 'noAccess' : status });
     /**
-     * The body of one of the three answers, or undefined when the read failed: the sequence
-     * then ends in the failure state, so a failed load never shows as a count of 0.
+     * A count's list, or undefined when its read failed and the sequence ended in the failure
+     * state. A 401 for a count gives an empty list rather than the no-access state.
      */
-    const bodyOf = (result: RequestResult): { data: unknown } | undefined => {
-      const read = readOf(result);
-      if ('data' in read) return read;
-      set({ busy: false, failure: read.failure });
+    const countedList = (outcome: Outcome<AnswerRecord[]>): AnswerRecord[] | undefined => {
+      if (outcome.status === 'ready') return outcome.value;
+      if (outcome.status === 'noAccess') return [];
+      settle(outcome.status);
       return undefined;
     };
 
     return {
-      business: {},
-      busy: true,
-      noAccess: false,
-      Coworker: {},
-      unPaidInvoices: [],
+      status: 'loading',
+      member: {},
+      unpaidInvoices: [],
       bookings: [],
 
-      async start() {
-        if (await keepSession(services, set)) await get().loadDataNow();
-      },
+      start: () => get().load(),
 
-      loadDataNow: () => get().doFetch(),
-
-      async doFetch() {
-        const { authInfo: held, webAddress } = get();
-        if (!held || !webAddress) return;
-        set({ busy: true, failure: undefined });
-        const authInfo = copyOf(held);
-        const location = { WebAddress: webAddress };
-
-        const coworker = await locationGet(authInfo, location, '/en/?_resource=Coworker');
-        if (isNoAccess(coworker)) {
-          set({ busy: false, noAccess: true });
+      // A sequence that starts while another still runs (the tab tapped again) runs beside it,
+      // each applying its answers as they arrive.
+      async load() {
+        set({ status: 'loading' });
+        const member = outcomeOf(await client.get('/en/?_resource=Coworker'), memberOf);
+        // A 401 or a JSON null: the location refuses the member record, and the sequence stops.
+        const record = member.status === 'ready' ? member.value : undefined;
+        if (member.status === 'noAccess' || record === null) refused = true;
+        if (!record) {
+          settle(member.status);
           return;
         }
-        const member = bodyOf(coworker);
-        if (!member) return;
-        const record = member.data;
-        if (record === null) {
-          set({ busy: false, noAccess: true });
-          return;
-        }
-        set({ Coworker: typeof record === 'object' && !Array.isArray(record) ? (record as ServerRecord) : {} });
+        set({ member: record });
 
-        const invoices = await locationGet(authInfo, location, '/en/invoices');
-        if (isNoAccess(invoices)) {
-          set({ unPaidInvoices: [] });
-        } else {
-          const list = bodyOf(invoices);
-          if (!list) return;
-          set({ unPaidInvoices: recordsOf(list.data, 'UnPaidInvoices') });
-        }
+        const invoices = countedList(outcomeOf(await client.get('/en/invoices'), (data) => records(data, 'UnPaidInvoices') ?? []));
+        if (!invoices) return;
+        set({ unpaidInvoices: invoices });
 
-        const bookings = await locationGet(authInfo, location, '/en/bookings?showAll=false');
-        if (isNoAccess(bookings)) {
-          set({ bookings: [] });
-        } else {
-          const list = bodyOf(bookings);
-          if (!list) return;
-          set({ bookings: notStarted(recordsOf(list.data, 'Bookings'), services.now()) });
-        }
-        set({ busy: false });
+        const bookings = countedList(
+          outcomeOf(await client.get('/en/bookings?showAll=false'), (data) => notStarted(records(data, 'Bookings') ?? [], services.now())),
+        );
+        if (!bookings) return;
+        set({ bookings });
+        settle('ready');
       },
 
       openPage(currentPage) {
@@ -107,7 +89,7 @@ export function createMeModel(services: AccountServices) {
 
       closePage() {
         set({ currentPage: undefined });
-        void get().loadDataNow();
+        void get().load();
       },
     };
   });

@@ -1,79 +1,83 @@
 import { createStore } from 'zustand/vanilla';
-import { field, idSegment, locationPost } from '../session/request';
-import { cancelQuestion, notEnded, recordsOf, type ServerRecord } from './rules';
-import { keepSession, newestLoad, type LoadFlags, type SessionFields } from './accountLoad';
-import { NO_MESSAGE_TEXT, UNREACHED_ALERT, type AccountServices } from './services';
+import { isTrue, message, records, type AnswerRecord } from '../session/decode';
+import { newestRead, type LoadStatus } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import { Alerts, COULD_NOT_REACH_SERVER, MyBookingsTexts, NO_ANSWER_TO_REQUEST } from '../ui/messages';
+import { cancellationSegment, cancelQuestion, notEnded } from './rules';
+import type { AccountServices } from './services';
 
-/** `busy`: a load or a cancellation is under way; `failure`: why the last list load failed, if it did. */
-export interface MyBookingsState extends SessionFields, LoadFlags {
+export interface MyBookingsState {
+  /** The list's load, and `loading` while a cancellation is under way too. */
+  status: LoadStatus;
   /** The bookings not yet ended, in the server's order. */
-  bookings?: ServerRecord[];
+  bookings: AnswerRecord[];
 
   start(): Promise<void>;
-  fetchFeed(): Promise<void>;
-  cancelBooking(booking: ServerRecord): void;
-  doCancelBooking(booking: ServerRecord): Promise<void>;
-  closeDetails(): void;
+  load(): Promise<void>;
+  /** Asks whether to cancel the booking; "Yes" cancels it. */
+  confirmCancel(booking: AnswerRecord): void;
+  cancel(booking: AnswerRecord): Promise<void>;
+  close(): void;
 }
 
-/**
- * The booking's `Id` as one path segment of its cancellation address, or null when it cannot
- * name a booking (see `idSegment`): such a booking offers no cancellation and sends nothing.
- */
-export function cancellationSegment(booking: ServerRecord): string | null {
-  return idSegment(field(booking, 'Id'));
-}
+export function createMyBookingsModel(client: LocationClient, services: AccountServices, onClose: () => void) {
+  /** The list's answer: its `Bookings` records not yet ended, by the clock of this read. */
+  const bookingsOf = (data: unknown) => notEnded(records(data, 'Bookings') ?? [], services.now());
 
-export function createMyBookingsModel(services: AccountServices, onClose: () => void) {
-  return createStore<MyBookingsState>()((set, get) => ({
-    business: {},
-    busy: true,
+  return createStore<MyBookingsState>()((set, get) => {
+    // The list request's status is not examined: a 401 with a list is read like any answer below 500.
+    const list = newestRead({
+      read: () => client.get('/en/bookings?showAll=false'),
+      decode: bookingsOf,
+      rule: 'unchecked',
+      publish: (outcome) => set(outcome.status === 'ready' ? { status: 'ready', bookings: outcome.value } : { status: outcome.status }),
+    });
 
-    async start() {
-      if (await keepSession(services, set)) await get().fetchFeed();
-    },
+    return {
+      status: 'loading',
+      bookings: [],
 
-    fetchFeed: newestLoad(get, set, '/en/bookings?showAll=false', (data) => {
-      set({ bookings: notEnded(recordsOf(data, 'Bookings'), services.now()), busy: false });
-    }),
+      start: () => get().load(),
 
-    cancelBooking(booking) {
-      if (cancellationSegment(booking) === null) return;
-      services.showAlert('Confirmation', cancelQuestion(booking, services.now()), [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: () => void get().doCancelBooking(booking) },
-      ]);
-    },
+      load: list.load,
 
-    async doCancelBooking(booking) {
-      const { authInfo, webAddress } = get();
-      const id = cancellationSegment(booking);
-      if (!authInfo || !webAddress || id === null) return;
-      set({ busy: true });
-      const result = await locationPost(authInfo, { WebAddress: webAddress }, `/en/bookings/DeleteJson/${id}`);
-      if (result.kind === 'failed') {
-        services.showAlert(...UNREACHED_ALERT, [{ text: 'OK' }]);
-      } else {
-        // The answer is read whatever its status. One without a text for the member (a body
-        // that is not JSON included) says nothing about the booking, so the member is sent to
-        // the reloaded list rather than shown an empty alert or a success nobody stated.
-        const data = result.json ? result.data : undefined;
-        const message = field(data, 'Message');
-        if (typeof message !== 'string' || message === '') {
-          services.showAlert('Oops!', NO_MESSAGE_TEXT, [{ text: 'OK' }]);
-        } else if (field(data, 'WasSuccessful') === true) {
-          services.showAlert('Booking Cancelled', message, [{ text: 'OK' }]);
+      confirmCancel(booking) {
+        if (cancellationSegment(booking) === null) return;
+        services.showAlert(Alerts.confirmation, cancelQuestion(booking, services.now()), [
+          { text: Alerts.no, style: 'cancel' },
+          { text: Alerts.yes, onPress: () => void get().cancel(booking) },
+        ]);
+      },
+
+      async cancel(booking) {
+        const id = cancellationSegment(booking);
+        if (id === null) return;
+        set({ status: 'loading' });
+        const result = await client.post(`/en/bookings/DeleteJson/${id}`);
+        if (result.kind === 'failed') {
+          services.showAlert(Alerts.oops, COULD_NOT_REACH_SERVER, [{ text: Alerts.ok }]);
         } else {
-          services.showAlert('Oops!', message, [{ text: 'OK' }]);
+          // The answer is read whatever its status. One without a text for the member (a body
+          // that is not JSON included) says nothing about the booking, so the member is sent to
+          // the reloaded list rather than shown an empty alert or a success nobody stated.
+          const data = result.json ? result.data : undefined;
+          const text = message(data, 'Message');
+          if (text === undefined) {
+            services.showAlert(Alerts.oops, NO_ANSWER_TO_REQUEST, [{ text: Alerts.ok }]);
+          } else if (isTrue(data, 'WasSuccessful')) {
+            services.showAlert(MyBookingsTexts.cancelledTitle, text, [{ text: Alerts.ok }]);
+          } else {
+            services.showAlert(Alerts.oops, text, [{ text: Alerts.ok }]);
+          }
         }
-      }
-      // Every cancellation ends with a reload, also one without an answer: the location may
-      // have cancelled before the connection dropped, and the list must say how things stand.
-      await get().fetchFeed();
-    },
+        // Every cancellation ends with a reload, also one without an answer: the location may
+        // have cancelled before the connection dropped, and the list must say how things stand.
+        await get().load();
+      },
 
-    closeDetails() {
-      onClose();
-    },
-  }));
+      close() {
+        onClose();
+      },
+    };
+  });
 }

@@ -1,9 +1,11 @@
 import { createStore } from 'zustand/vanilla';
+import { field, isRecord, type AnswerRecord } from '../session/decode';
+import { outcomeOf, type LoadStatus } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import { isAbove200 } from '../session/request';
 import { optionalText, requiredText, yesNo, type FormStruct } from '../ui/form';
-import { field, isAbove200, locationGet, locationPost, type LoadFailure, type RequestResult } from '../session/request';
-import type { ServerRecord } from './rules';
-import { keepSession, readOf, type SessionFields } from './accountLoad';
-import { UNREACHED_ALERT, type AccountServices } from './services';
+import { Alerts, COULD_NOT_REACH_SERVER, MyDetailsTexts } from '../ui/messages';
+import type { AccountServices } from './services';
 
 const social = (name: string) => optionalText(name, { autoCapitalize: false, autoCorrect: false });
 const threeLines = { multiline: true, numberOfLines: 3 };
@@ -44,119 +46,95 @@ export const SocialStruct: FormStruct = [
 export const NotificationStruct: FormStruct = [yesNo('ReceiveCommunityDigest'), yesNo('ReceiveEveryMessage')];
 
 /** The form's sections in order: title, structure and the record it edits. */
-export const DETAIL_SECTIONS: readonly { title: string; struct: FormStruct; record: 'Coworker' | 'User' }[] = [
-  { title: 'Personal Details', struct: PersonalDetailStruct, record: 'Coworker' },
-  { title: 'Contact Details', struct: AddressStruct, record: 'Coworker' },
-  { title: 'Billing Details', struct: BillingAddressStruct, record: 'Coworker' },
-  { title: 'Profile Details', struct: ProfileStruct, record: 'Coworker' },
-  { title: 'Social Networks', struct: SocialStruct, record: 'Coworker' },
-  { title: 'Notifications', struct: NotificationStruct, record: 'User' },
+export const DETAIL_SECTIONS: readonly { title: string; struct: FormStruct; record: 'member' | 'user' }[] = [
+  { title: MyDetailsTexts.sections.personal, struct: PersonalDetailStruct, record: 'member' },
+  { title: MyDetailsTexts.sections.contact, struct: AddressStruct, record: 'member' },
+  { title: MyDetailsTexts.sections.billing, struct: BillingAddressStruct, record: 'member' },
+  { title: MyDetailsTexts.sections.profile, struct: ProfileStruct, record: 'member' },
+  { title: MyDetailsTexts.sections.social, struct: SocialStruct, record: 'member' },
+  { title: MyDetailsTexts.sections.notifications, struct: NotificationStruct, record: 'user' },
 ];
 
-export const SAVE_FAILED = 'We could not save your details. Please try again.';
-
-export interface MyDetailsState extends SessionFields {
-  busy: boolean;
+export interface MyDetailsState {
   /**
-   * Why the load failed (no answer, or a server error or no record for an answer), if it did:
-   * the form is not shown, and the failure state offers to try again.
+   * The two records' load: a failure (no answer, or a server error or no record for an
+   * answer) shows no form, and the failure state offers to try again.
    */
-  failure?: LoadFailure;
+  status: LoadStatus;
   /** The held member record; set only once both records have loaded. */
-  Coworker?: ServerRecord;
+  member?: AnswerRecord;
   /** The held user record; set only once both records have loaded. */
-  User?: ServerRecord;
+  user?: AnswerRecord;
   saving: boolean;
 
   start(): Promise<void>;
-  loadDataNow(): Promise<void>;
-  doFetch(): Promise<void>;
-  onCoworkerChange(record: ServerRecord): void;
-  onUserChange(record: ServerRecord): void;
-  saveDetails(): Promise<void>;
-  closeDetails(): void;
+  load(): Promise<void>;
+  changeMember(record: AnswerRecord): void;
+  changeUser(record: AnswerRecord): void;
+  save(): Promise<void>;
+  close(): void;
 }
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * One of the two records as the form takes it, or why it did not load. An answer whose body
- * is not a record (null, a list, a text) is not the member's record: editing it as an empty
- * one and saving it would write blanks over the member's details.
+ * One of the two records as the form takes it. An answer whose body is not a record (null, a
+ * list, a text) is not the member's record: editing it as an empty one and saving it would
+ * write blanks over the member's details. The status is not examined below 500.
  */
-function recordRead(result: RequestResult): { record: ServerRecord } | { failure: LoadFailure } {
-  const read = readOf(result);
-  if ('failure' in read) return read;
-  return isRecord(read.data) ? { record: read.data } : { failure: 'serverError' };
-}
+const recordOf = (data: unknown) => (isRecord(data) ? data : undefined);
 
-export function createMyDetailsModel(services: AccountServices, onClose: () => void) {
+export function createMyDetailsModel(client: LocationClient, services: AccountServices, onClose: () => void) {
+  const alert = (text: string) => services.showAlert(Alerts.oops, text, [{ text: Alerts.ok }]);
+
   return createStore<MyDetailsState>()((set, get) => ({
-    business: {},
-    busy: true,
+    status: 'loading',
     saving: false,
 
-    async start() {
-      if (await keepSession(services, set)) await get().loadDataNow();
-    },
+    start: () => get().load(),
 
-    loadDataNow: () => get().doFetch(),
-
-    async doFetch() {
-      const { authInfo, webAddress } = get();
-      if (!authInfo || !webAddress) return;
-      set({ busy: true, failure: undefined, Coworker: undefined, User: undefined });
-      const location = { WebAddress: webAddress };
-      const member = recordRead(await locationGet(authInfo, location, '/en/?_resource=Coworker'));
-      if ('failure' in member) {
-        set({ busy: false, failure: member.failure });
+    async load() {
+      set({ status: 'loading', member: undefined, user: undefined });
+      const member = outcomeOf(await client.get('/en/?_resource=Coworker'), recordOf, 'unchecked');
+      if (member.status !== 'ready') {
+        set({ status: member.status });
         return;
       }
-      const user = recordRead(await locationGet(authInfo, location, '/en/?_resource=User'));
-      if ('failure' in user) {
-        set({ busy: false, failure: user.failure });
+      const user = outcomeOf(await client.get('/en/?_resource=User'), recordOf, 'unchecked');
+      if (user.status !== 'ready') {
+        set({ status: user.status });
         return;
       }
-      set({ Coworker: member.record, User: user.record, busy: false });
+      set({ status: 'ready', member: member.value, user: user.value });
     },
 
-    onCoworkerChange: (Coworker) => set({ Coworker }),
-    onUserChange: (User) => set({ User }),
+    changeMember: (member) => set({ member }),
+    changeUser: (user) => set({ user }),
 
-    async saveDetails() {
-      const { authInfo, webAddress, saving, Coworker, User } = get();
+    async save() {
+      const { saving, member, user } = get();
       // A save goes out only from the two loaded records.
-      if (saving || !authInfo || !webAddress || !Coworker || !User) return;
+      if (saving || !member || !user) return;
       set({ saving: true });
-      const result: RequestResult = await locationPost(authInfo, { WebAddress: webAddress }, '/en/profile?_resource=.', {
-        Coworker,
-        User,
-      });
+      const result = await client.post('/en/profile?_resource=.', { Coworker: member, User: user });
       set({ saving: false });
       if (result.kind === 'failed') {
-        services.showAlert(...UNREACHED_ALERT, [{ text: 'OK' }]);
+        alert(COULD_NOT_REACH_SERVER);
         return;
       }
       // A status above 200, or an answer that cannot be read, is a failed save.
       if (isAbove200(result.status) || !result.json) {
-        services.showAlert('Oops!', SAVE_FAILED, [{ text: 'OK' }]);
+        alert(MyDetailsTexts.saveFailed);
         return;
       }
-      const message = field(result.data, 'ErrorMessage');
-      if (typeof message === 'string' && message !== '') {
-        services.showAlert('Oops!', message, [{ text: 'OK' }]);
+      // An ErrorMessage text is shown; one that is there but is no text still says the save failed.
+      const error = field(result.data, 'ErrorMessage');
+      if (error !== undefined && error !== null && error !== '') {
+        alert(typeof error === 'string' ? error : MyDetailsTexts.saveFailed);
         return;
       }
-      // An ErrorMessage that is there but is no text still says the save failed.
-      if (message !== undefined && message !== null && message !== '') {
-        services.showAlert('Oops!', SAVE_FAILED, [{ text: 'OK' }]);
-        return;
-      }
-      get().closeDetails();
+      get().close();
     },
 
-    closeDetails() {
+    close() {
       onClose();
     },
   }));

@@ -1,55 +1,48 @@
 import { createStore } from 'zustand/vanilla';
 import type { WebViewNavigation } from '../platform/webView.types';
+import type { LocationClient, PageSource } from '../session/locationClient';
 import { isOnOwnOrigin, locationBaseAddress } from '../session/request';
+import { Alerts, PaymentCardTexts } from '../ui/messages';
 import { paymentOutcome } from './rules';
-import { keepSession, type SessionFields } from './accountLoad';
 import type { AccountServices } from './services';
 
-export const CARD_NOT_UPDATED = 'We could not update your payment details. Please try again.';
-
-export interface PaymentDetailsState extends SessionFields {
-  /** The card page's address, once the stored sign-in is read. */
-  paymentUrl?: string;
-  webLoading: boolean;
+export interface PaymentDetailsState {
+  /** The card page, with the member's header on the location's own origin. */
+  page: PageSource;
+  /** The page's loading flag, as its last report gave it; true until the first. */
+  pageLoading: boolean;
   /** The cancelled address last reported, so one navigation's several reports alert once. */
   cancelledUrl?: string;
 
-  start(): Promise<void>;
-  onNavigationStateChange(navigation: WebViewNavigation): void;
-  closeDetails(): void;
+  pageNavigated(navigation: WebViewNavigation): void;
+  close(): void;
 }
 
-export function createPaymentDetailsModel(services: AccountServices, onClose: () => void) {
+export function createPaymentDetailsModel(client: LocationClient, services: AccountServices, onClose: () => void) {
   let closed = false;
   return createStore<PaymentDetailsState>()((set, get) => ({
-    business: {},
-    webLoading: true,
+    page: client.page(`${locationBaseAddress(client.business)}/en/mobileapp/payments`),
+    pageLoading: true,
 
-    async start() {
-      await keepSession(services, (session) =>
-        set({ ...session, paymentUrl: `${locationBaseAddress(session.accountInfo.business)}/en/mobileapp/payments` }),
-      );
-    },
-
-    onNavigationStateChange({ url, loading }) {
+    pageNavigated({ url, loading }) {
       if (closed) return;
       // Only an address on the location's own origin is an outcome; a page elsewhere is just a page.
-      switch (isOnOwnOrigin(get().business, url) ? paymentOutcome(url) : 'other') {
+      switch (isOnOwnOrigin(client.business, url) ? paymentOutcome(url) : 'other') {
         case 'submitted':
-          get().closeDetails();
+          get().close();
           return;
         case 'cancelled':
           // The page stays, and so does its loading flag.
           if (get().cancelledUrl === url) return;
           set({ cancelledUrl: url });
-          services.showAlert('Oops!', CARD_NOT_UPDATED, [{ text: 'OK' }]);
+          services.showAlert(Alerts.oops, PaymentCardTexts.notUpdated, [{ text: Alerts.ok }]);
           return;
         default:
-          set({ webLoading: loading, cancelledUrl: undefined });
+          set({ pageLoading: loading, cancelledUrl: undefined });
       }
     },
 
-    closeDetails() {
+    close() {
       closed = true;
       onClose();
     },

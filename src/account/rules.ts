@@ -1,36 +1,22 @@
 // The account area's pure rules: orderings, counts and the texts computed from server values.
 
 import { calendarText, formatDate, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
-import { field } from '../session/request';
+import { field, isTrue, text, type AnswerRecord } from '../session/decode';
+import { idSegment } from '../session/request';
 
-/** A record as the location sent it; its fields are read with `field`, never trusted by type. */
-export type ServerRecord = Record<string, unknown>;
-
-/** The records of an answer's list field; anything else in the list, or a list that is not one, is left out. */
-export function recordsOf(data: unknown, name: string): ServerRecord[] {
-  const list = field(data, name);
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is ServerRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
-}
-
-export function textOf(record: unknown, name: string): string | undefined {
-  const value = field(record, name);
-  return typeof value === 'string' ? value : undefined;
-}
-
-const isPaid = (invoice: ServerRecord) => field(invoice, 'Paid') === true;
+const isPaid = (invoice: AnswerRecord) => isTrue(invoice, 'Paid');
 
 /**
  * Display order of invoices: unpaid before paid, then `CreatedOn` ascending compared as the
  * server's text (code units, no date parsing); equal keys keep the server's order.
  */
-export function sortInvoices<T extends ServerRecord>(invoices: readonly T[]): T[] {
+export function sortInvoices<T extends AnswerRecord>(invoices: readonly T[]): T[] {
   return invoices
     .map((invoice, index) => ({ invoice, index }))
     .sort((a, b) => {
       const paid = Number(isPaid(a.invoice)) - Number(isPaid(b.invoice));
       if (paid !== 0) return paid;
-      const [x, y] = [textOf(a.invoice, 'CreatedOn') ?? '', textOf(b.invoice, 'CreatedOn') ?? ''];
+      const [x, y] = [text(a.invoice, 'CreatedOn') ?? '', text(b.invoice, 'CreatedOn') ?? ''];
       return x < y ? -1 : x > y ? 1 : a.index - b.index;
     })
     .map(({ invoice }) => invoice);
@@ -61,14 +47,14 @@ export function amountText(value: unknown): string {
 }
 
 /** "HW-1044 - 30 Nov 2026": the invoice number and its creation date, read and shown as UTC. */
-export function invoiceTitle(invoice: ServerRecord): string {
+export function invoiceTitle(invoice: AnswerRecord): string {
   const created = parseUtc(field(invoice, 'CreatedOn'));
-  return `${textOf(invoice, 'InvoiceNumber') ?? ''} - ${created ? formatDate(created, 'll') : ''}`;
+  return `${text(invoice, 'InvoiceNumber') ?? ''} - ${created ? formatDate(created, 'll') : ''}`;
 }
 
 /** "GBP 12.50": the currency's code and the amount. */
-export function invoiceAmount(invoice: ServerRecord): string {
-  return `${textOf(field(invoice, 'Currency'), 'Code') ?? ''} ${amountText(field(invoice, 'TotalAmount'))}`;
+export function invoiceAmount(invoice: AnswerRecord): string {
+  return `${text(field(invoice, 'Currency'), 'Code') ?? ''} ${amountText(field(invoice, 'TotalAmount'))}`;
 }
 
 /** The Payment Card row's value: the last digits after three masked groups, or "N/A". */
@@ -77,7 +63,7 @@ export function maskedCard(cardNumber: unknown): string {
 }
 
 /** Bookings whose time field, read as the phone's local time, is later than now; the server's order kept. */
-function laterThanNow(bookings: readonly ServerRecord[], name: 'FromTime' | 'ToTime', now: DateInput): ServerRecord[] {
+function laterThanNow(bookings: readonly AnswerRecord[], name: 'FromTime' | 'ToTime', now: DateInput): AnswerRecord[] {
   const reference = now.valueOf();
   return bookings.filter((booking) => {
     const time = parseLocal(field(booking, name));
@@ -86,17 +72,17 @@ function laterThanNow(bookings: readonly ServerRecord[], name: 'FromTime' | 'ToT
 }
 
 /** Bookings that have not started yet: the Me screen counts these. */
-export function notStarted(bookings: readonly ServerRecord[], now: DateInput = Date.now()): ServerRecord[] {
+export function notStarted(bookings: readonly AnswerRecord[], now: DateInput = Date.now()): AnswerRecord[] {
   return laterThanNow(bookings, 'FromTime', now);
 }
 
 /** Bookings that have not ended yet: My Bookings lists these. */
-export function notEnded(bookings: readonly ServerRecord[], now: DateInput = Date.now()): ServerRecord[] {
+export function notEnded(bookings: readonly AnswerRecord[], now: DateInput = Date.now()): AnswerRecord[] {
   return laterThanNow(bookings, 'ToTime', now);
 }
 
 /** A booking row's start: `FromTime` read and shown as UTC, "llll". */
-export function bookingStartText(booking: ServerRecord): string {
+export function bookingStartText(booking: AnswerRecord): string {
   const start = parseUtc(field(booking, 'FromTime'));
   return start ? formatDate(start, 'llll') : '';
 }
@@ -111,8 +97,16 @@ export const CANCEL_CALENDAR: CalendarPatterns = {
 };
 
 /** "Cancel booking for Boardroom, Tomorrow 09:00 AM?": the start read as the phone's local time. */
-export function cancelQuestion(booking: ServerRecord, now: DateInput = Date.now()): string {
+export function cancelQuestion(booking: AnswerRecord, now: DateInput = Date.now()): string {
   const start = parseLocal(field(booking, 'FromTime'));
   const when = start ? calendarText(start, CANCEL_CALENDAR, now) : '';
-  return `Cancel booking for ${textOf(booking, 'ResourceName') ?? ''}, ${when}?`;
+  return `Cancel booking for ${text(booking, 'ResourceName') ?? ''}, ${when}?`;
+}
+
+/**
+ * The booking's `Id` as one path segment of its cancellation address, or null when it cannot
+ * name a booking (see `idSegment`): such a booking offers no cancellation and sends nothing.
+ */
+export function cancellationSegment(booking: AnswerRecord): string | null {
+  return idSegment(field(booking, 'Id'));
 }

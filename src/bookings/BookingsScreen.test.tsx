@@ -3,7 +3,7 @@ import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
 import { LocationClientProvider } from '../session/LocationClientContext';
-import { harbourAccount, signedInClient, signedInStore } from '../test/signedInSession';
+import { harbourAccount, signedInClient } from '../test/signedInSession';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
 import { BookingsScreen, type BookingsScreenServices } from './BookingsScreen';
 import { answerSearch, availability, HOST, NOW, PAY, resource, SEARCH, searchOf, slot } from './bookingsTestKit';
@@ -29,6 +29,7 @@ function setup(overrides: Partial<BookingsScreenServices> = {}) {
   const selection = tabSelection();
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
+  // The payments view takes the shell's location client.
   render(
     <LocationClientProvider client={signedInClient(harbourAccount('GBP'))}>
       <TabSelectionProvider selection={selection}>
@@ -37,7 +38,6 @@ function setup(overrides: Partial<BookingsScreenServices> = {}) {
           onLogOut={onLogOut}
           onChangeAccount={onChangeAccount}
           services={{
-            sessionStore: signedInStore(),
             showAlert: alerts.showAlert,
             pickDate: async () => null,
             pickTime: async () => null,

@@ -4,7 +4,6 @@ import { useStore } from 'zustand';
 import { showAlert } from '../platform/alerts';
 import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
 import { useLocationClient } from '../session/LocationClientContext';
-import { SessionStore, type SessionStoreService } from '../session/sessionStore';
 import { InvoicesScreen } from '../account/InvoicesScreen';
 import { HeaderBar } from '../ui/HeaderBar';
 import { BookingsTexts, ConfirmationTexts } from '../ui/messages';
@@ -20,17 +19,13 @@ import { createTimelinePan } from './timelinePan';
 import { UnpaidBanner } from './UnpaidBanner';
 import { WindowToolbar } from './WindowToolbar';
 
-export interface BookingsScreenServices extends AvailabilityServices {
-  /** The payments view's: the invoices page reads the stored sign-in itself. */
-  sessionStore: SessionStoreService;
-}
+export type BookingsScreenServices = AvailabilityServices;
 
 export interface BookingsScreenProps extends FeatureScreenProps {
   services?: BookingsScreenServices;
 }
 
 const defaultServices: BookingsScreenServices = {
-  sessionStore: SessionStore,
   showAlert,
   pickDate,
   pickTime,
@@ -138,7 +133,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
         <InvoicesScreen
           config={config}
           onClose={state.closePayments}
-          services={{ sessionStore: services.sessionStore, showAlert: services.showAlert, now: () => services.now().getTime() }}
+          services={{ showAlert: services.showAlert, now: () => services.now().getTime() }}
         />
       ) : null}
       {state.selectedResource ? (

@@ -1,5 +1,5 @@
 import type { RequestResult } from './request';
-import { newestWins, outcomeOf, pagedList, type PagedState } from './load';
+import { newestRead, newestWins, outcomeOf, pagedList, type PagedState } from './load';
 
 const ok = (data: unknown): RequestResult => ({ kind: 'answer', status: 200, json: true, data });
 const noAnswer: RequestResult = { kind: 'failed', message: 'offline' };
@@ -18,6 +18,16 @@ describe('outcomeOf', () => {
   ] as const)('%s', (_case, result, outcome) => {
     expect(outcomeOf(result, items)).toEqual(outcome);
   });
+
+  it.each([
+    ['401 with a list', { kind: 'answer', status: 401, json: true, data: [1] }, { status: 'ready', value: [1] }],
+    ['401 without JSON', { kind: 'answer', status: 401, json: false }, { status: 'serverError' }],
+    ['404 with a list', { kind: 'answer', status: 404, json: true, data: [2] }, { status: 'ready', value: [2] }],
+    ['500 with a list', { kind: 'answer', status: 500, json: true, data: [1] }, { status: 'serverError' }],
+    ['no answer', noAnswer, { status: 'unreached' }],
+  ] as const)('unchecked: %s', (_case, result, outcome) => {
+    expect(outcomeOf(result, items, 'unchecked')).toEqual(outcome);
+  });
 });
 
 describe('newestWins', () => {
@@ -28,6 +38,50 @@ describe('newestWins', () => {
     expect([first(), second()]).toEqual([false, true]);
     loads.voidAll();
     expect(second()).toBe(false);
+  });
+});
+
+describe('newestRead', () => {
+  /** Two overlapping loads whose answers come when the test says so. */
+  function overlapping() {
+    const answers: ((result: RequestResult) => void)[] = [];
+    const published: unknown[] = [];
+    const read = newestRead({
+      read: () => new Promise<RequestResult>((resolve) => answers.push(resolve)),
+      decode: items,
+      publish: (outcome) => published.push(outcome),
+    });
+    const done = [read.load(), read.load()];
+    return { read, answers, published, done };
+  }
+
+  it.each([
+    ['the newer answers first', [1, 0]],
+    ['the older answers first', [0, 1]],
+  ])('publishes only the newest outcome when %s', async (_case, order) => {
+    const { answers, published, done } = overlapping();
+    for (const index of order) {
+      answers[index](ok([index]));
+      await done[index];
+    }
+    expect(published).toEqual([{ status: 'loading' }, { status: 'loading' }, { status: 'ready', value: [1] }]);
+  });
+
+  it('publishes nothing for a load under way once voided', async () => {
+    const { read, answers, published, done } = overlapping();
+    read.voidAll();
+    answers.forEach((answer) => answer(ok([1])));
+    await Promise.all(done);
+    expect(published).toEqual([{ status: 'loading' }, { status: 'loading' }]);
+  });
+
+  it('reads by the rule it is given', async () => {
+    const published: unknown[] = [];
+    const unauthorised: RequestResult = { kind: 'answer', status: 401, json: true, data: [3] };
+    for (const rule of ['noAccess', 'unchecked'] as const) {
+      await newestRead({ read: async () => unauthorised, decode: items, rule, publish: (o) => published.push(o) }).load();
+    }
+    expect(published).toEqual([{ status: 'loading' }, { status: 'noAccess' }, { status: 'loading' }, { status: 'ready', value: [3] }]);
   });
 });
 

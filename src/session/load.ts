@@ -9,13 +9,23 @@ export type LoadStatus = 'loading' | 'noAccess' | LoadFailure | 'ready';
 export type Outcome<T> = { status: 'ready'; value: T } | { status: 'noAccess' | LoadFailure };
 
 /**
- * Reads a result by the status rules: 401 is no access whatever the body; no answer, a status
- * of 500 or above, or a body that is not JSON is a failure; anything else is decoded. A body
- * that `decode` cannot read (undefined) counts as a server error, since the server answered
- * with something that is not what was asked for.
+ * How a read takes a 401: as no access whatever the body (the 401 rule), or like any other
+ * answer below 500 (the unchecked rule of the reads whose status is not examined).
  */
-export function outcomeOf<T>(result: RequestResult, decode: (data: unknown) => T | undefined): Outcome<T> {
-  if (isNoAccess(result)) return { status: 'noAccess' };
+export type StatusRule = 'noAccess' | 'unchecked';
+
+/**
+ * Reads a result by the status rules: 401 is no access whatever the body (unless the read is
+ * unchecked); no answer, a status of 500 or above, or a body that is not JSON is a failure;
+ * anything else is decoded. A body that `decode` cannot read (undefined) counts as a server
+ * error, since the server answered with something that is not what was asked for.
+ */
+export function outcomeOf<T>(
+  result: RequestResult,
+  decode: (data: unknown) => T | undefined,
+  rule: StatusRule = 'noAccess',
+): Outcome<T> {
+  if (rule === 'noAccess' && isNoAccess(result)) return { status: 'noAccess' };
   const failure = loadFailureOf(result);
   if (failure !== undefined || result.kind !== 'answer' || !result.json) return { status: failure ?? 'serverError' };
   const value = decode(result.data);
@@ -36,6 +46,34 @@ export function newestWins() {
     /** Every load under way is dropped when it answers. */
     voidAll(): void {
       turn += 1;
+    },
+  };
+}
+
+export interface NewestReadOptions<T> {
+  /** Sends the read. */
+  read(): Promise<RequestResult>;
+  /** The answer's value; undefined for an answer that is not what was asked for. */
+  decode(data: unknown): T | undefined;
+  /** How the read takes a 401; the 401 rule unless said otherwise. */
+  rule?: StatusRule;
+  /** Told `loading` as each load starts, then the outcome of a load that is still the newest. */
+  publish(outcome: Outcome<T> | { status: 'loading' }): void;
+}
+
+/** One read loaded again and again, where only the newest load's answer is applied. */
+export function newestRead<T>(options: NewestReadOptions<T>) {
+  const loads = newestWins();
+  return {
+    async load(): Promise<void> {
+      const current = loads.next();
+      options.publish({ status: 'loading' });
+      const outcome = outcomeOf(await options.read(), options.decode, options.rule);
+      if (current()) options.publish(outcome);
+    },
+    /** The screen goes away: answers under way are dropped. */
+    voidAll(): void {
+      loads.voidAll();
     },
   };
 }

@@ -116,3 +116,62 @@ export const ConfirmationTexts = {
   requestBooking: 'Request Booking',
   notCompleted: 'We could not complete this booking. Please try again',
 } as const;
+
+// The account area: the Me screen and the account pages it opens.
+export const MeTexts = {
+  title: 'My Account',
+  loading: 'Loading your profile...',
+  reload: 'Reload',
+  details: 'My Details',
+  invoices: 'My Invoices',
+  card: 'Payment Card',
+  bookings: 'My Bookings',
+  location: 'Current location',
+} as const;
+
+export const MyDetailsTexts = {
+  title: 'My Details',
+  loading: 'Loading your profile...',
+  save: 'Save Changes',
+  saveFailed: 'We could not save your details. Please try again.',
+  sections: {
+    personal: 'Personal Details',
+    contact: 'Contact Details',
+    billing: 'Billing Details',
+    profile: 'Profile Details',
+    social: 'Social Networks',
+    notifications: 'Notifications',
+  },
+} as const;
+
+export const InvoicesTexts = {
+  title: 'My Invoices',
+  loading: 'Loading payments...',
+  empty: "You don't have any invoices or payments",
+  paid: 'Paid',
+  pay: 'PAY',
+  view: 'Invoice',
+  close: 'Close',
+  thanksTitle: 'Thank you!',
+  thanks: 'Your payment has been processed.',
+} as const;
+
+/** The name of an invoice row's badge: the paid mark, or the button that pays it. */
+export const paidLabel = (invoiceNumber: string) => `Invoice ${invoiceNumber} paid`;
+export const payLabel = (invoiceNumber: string) => `Pay invoice ${invoiceNumber}`;
+
+/** The alert of a payment the payment page reports as cancelled, with the page's reason. */
+export const paymentFailed = (reason: string) => `We could not process your payment: ${reason} Please try again.`;
+
+export const MyBookingsTexts = {
+  title: 'My Bookings',
+  loading: 'Loading your bookings...',
+  empty: 'You have no upcoming bookings.',
+  cancel: 'Cancel booking',
+  cancelledTitle: 'Booking Cancelled',
+} as const;
+
+export const PaymentCardTexts = {
+  title: 'My Payment Details',
+  notUpdated: 'We could not update your payment details. Please try again.',
+} as const;
