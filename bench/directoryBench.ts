@@ -2,7 +2,7 @@
 // merge and sort in Node, and in headless Chromium the time from the page's answer to the new
 // rows on screen. Figures only; the list is virtualized, so painting should not grow with n.
 import { chromium, type Page } from '@playwright/test';
-import { mergePage, type DirectoryMember } from '../src/directory/rules';
+import { mergePage, sortMembers, type DirectoryMember } from '../src/directory/rules';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
@@ -34,9 +34,9 @@ function members(count: number, offset: number): DirectoryMember[] {
 
 function runModelBench(): void {
   const times = SIZES.map((n) => {
-    const loaded = mergePage([], members(n, 1)).coworkers;
+    const loaded = mergePage([], members(n, 1));
     const page = members(PAGE, n + 1);
-    return measure(() => void mergePage(loaded, page), 300, 20, 2000);
+    return measure(() => void sortMembers(mergePage(loaded, page)), 300, 20, 2000);
   });
   const [small, large] = times;
   console.log(

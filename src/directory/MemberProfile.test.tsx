@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { LocationClientProvider } from '../session/LocationClientContext';
 import { MemberProfile } from './MemberProfile';
-import { HARBOUR, HEADERS, signedInStore } from '../test/signedInSession';
+import { HARBOUR, HEADERS, signedInClient } from '../test/signedInSession';
 
 // The module object itself (a namespace import would be a copy that the hook never reads).
 const ReactNative: typeof import('react-native') = jest.requireActual('react-native');
@@ -33,12 +34,9 @@ const SAM = {
 function renderProfile(coworkerId: string | number = 5105) {
   const onClose = jest.fn();
   render(
-    <MemberProfile
-      coworkerId={coworkerId}
-      config={makeAppConfig()}
-      onClose={onClose}
-      services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert }}
-    />,
+    <LocationClientProvider client={signedInClient()}>
+      <MemberProfile coworkerId={coworkerId} config={makeAppConfig()} onClose={onClose} services={{ showAlert: alerts.showAlert }} />
+    </LocationClientProvider>,
   );
   return { onClose };
 }
@@ -68,14 +66,20 @@ describe('MemberProfile', () => {
     expect(server.current.requests).toEqual([{ method: 'GET', url: PROFILE, headers: HEADERS }]);
   });
 
-  it('says "Oops!" for an answer above 200, and its OK closes the profile', async () => {
-    server.current.on('GET', `${HARBOUR}/en/directory/profile/999`, { status: 404, json: { Message: 'No member.' } });
+  it.each<[string, FakeReply, number]>([
+    ['a 404 record', { status: 404, json: { Message: 'No member.' } }, 404],
+    ['a 404 page that is not JSON', { status: 404, text: '<html>not found</html>' }, 404],
+    ['a 201 with a profile', { status: 201, json: { Coworker: SAM } }, 201],
+    ['a 499', { status: 499, json: {} }, 499],
+  ])('says "Oops!" for %s, whatever its body, and its OK closes the profile', async (_case, reply, status) => {
+    server.current.on('GET', `${HARBOUR}/en/directory/profile/999`, reply);
     const { onClose } = renderProfile('999');
     await waitFor(() => expect(alerts.alerts).toHaveLength(1));
     expect(alerts.last()).toMatchObject({
       title: 'Oops!',
-      message: 'We could not load this profile. Profile ID:999 Status: 404',
+      message: `We could not load this profile. Profile ID:999 Status: ${status}`,
     });
+    expect(screen.queryByText('Sam Quill')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     act(() => alerts.press('OK'));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -17,9 +17,10 @@ import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { Icon } from '../platform/icons';
 import { useIsTallScreen } from '../platform/windowHeight';
-import { locationImage } from '../session/request';
-import { SessionStore } from '../session/sessionStore';
+import { text } from '../session/decode';
+import { useLocationClient } from '../session/LocationClientContext';
 import { Panel } from '../ui/Panel';
+import { Profile } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { createMemberProfileModel, type MemberProfileServices } from './memberProfileModel';
 import { avatarPath } from './rules';
@@ -33,14 +34,14 @@ export interface MemberProfileProps {
 }
 
 const defaultServices: MemberProfileServices = {
-  sessionStore: SessionStore,
   showAlert: (title, message, buttons) => showAlert(title, message, buttons),
 };
 
 const GREY = '#808080';
 
 export function MemberProfile({ coworkerId, config, onClose, services = defaultServices }: MemberProfileProps) {
-  const [model] = useState(() => createMemberProfileModel(coworkerId, services, onClose));
+  const client = useLocationClient();
+  const [model] = useState(() => createMemberProfileModel(client, coworkerId, services, onClose));
   const state = useStore(model);
   const tall = useIsTallScreen();
 
@@ -48,18 +49,18 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
     void model.getState().start();
   }, [model]);
 
-  const member = state.memberDetails;
-  const shown = state.failure === undefined && !state.busy && member !== undefined;
-  const name = shown && typeof member.FullName === 'string' ? member.FullName : '';
+  const member = state.member;
+  const shown = state.status === 'ready' && member !== undefined;
+  const name = shown ? (text(member, 'FullName') ?? '') : '';
 
   let body;
-  if (state.failure !== undefined) {
+  if (state.status === 'unreached' || state.status === 'serverError') {
     body = (
       <FailureState
         config={config}
-        locationName={state.business.Name ?? ''}
-        failure={state.failure}
-        onRetry={() => void state.openMemberDetails()}
+        locationName={client.locationName}
+        failure={state.status}
+        onRetry={() => void state.load()}
       />
     );
   } else if (!shown) {
@@ -67,17 +68,17 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
       <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="profile-loading" />
     );
   } else {
-    const company = typeof member.CompanyName === 'string' ? member.CompanyName : '';
-    const summary = typeof member.ProfileSummary === 'string' ? member.ProfileSummary : '';
+    const company = text(member, 'CompanyName') ?? '';
+    const summary = text(member, 'ProfileSummary') ?? '';
     const picture = avatarPath(member.Id, 'h=512&w=512');
     const side = tall ? 130 : 70;
     body = (
       <>
         <View style={[styles.pictureArea, { height: tall ? 150 : 90 }]}>
-          {picture !== null && state.webAddress ? (
+          {picture !== null ? (
             <Image
-              source={locationImage({ WebAddress: state.webAddress }, picture)}
-              accessibilityLabel={`Picture of ${name}`}
+              source={client.image(picture)}
+              accessibilityLabel={Profile.picture(name)}
               style={[
                 styles.picture,
                 { width: side, height: side, borderRadius: side / 2, borderColor: config.mainBackgroundColor },
@@ -95,7 +96,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
           contentContainerStyle={styles.summaryContent}
           tabIndex={0}
           role="region"
-          accessibilityLabel="Profile summary"
+          accessibilityLabel={Profile.summary}
         >
           <Text style={styles.summary}>{summary}</Text>
         </ScrollView>
@@ -109,17 +110,17 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
   return (
     <>
       <Panel
-        onRequestClose={state.closeDetails}
-        label={name || 'Member profile'}
+        onRequestClose={state.close}
+        label={name || Profile.label}
         panelHidden={state.showDirectMessage}
         titleRow={{
           title: name,
-          onBack: state.closeDetails,
+          onBack: state.close,
           right: shown ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Send direct message"
-              onPress={state.directMessage}
+              accessibilityLabel={Profile.directMessage}
+              onPress={state.openDirectMessage}
               testID="profile-direct-message"
             >
               <Icon name="ios-chatboxes" size={24} color={GREY} />

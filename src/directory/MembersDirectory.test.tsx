@@ -3,9 +3,10 @@ import { BrandColors } from '../config/brandColors';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import type { Timers } from '../ui/debouncedReload';
+import { LocationClientProvider } from '../session/LocationClientContext';
 import { MembersDirectory } from './MembersDirectory';
-import { mergePage } from './membersDirectoryModel';
-import { HARBOUR, HEADERS, signedInStore } from '../test/signedInSession';
+import { createMembersDirectoryModel } from './membersDirectoryModel';
+import { HARBOUR, HEADERS, signedInClient } from '../test/signedInSession';
 
 const server = installFakeServer();
 
@@ -45,12 +46,14 @@ function renderDirectory() {
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
   render(
-    <MembersDirectory
-      config={makeAppConfig()}
-      onLogOut={onLogOut}
-      onChangeAccount={onChangeAccount}
-      services={{ sessionStore: signedInStore(), timers: clock.timers }}
-    />,
+    <LocationClientProvider client={signedInClient()}>
+      <MembersDirectory
+        config={makeAppConfig()}
+        onLogOut={onLogOut}
+        onChangeAccount={onChangeAccount}
+        services={{ timers: clock.timers }}
+      />
+    </LocationClientProvider>,
   );
   return { clock, onLogOut, onChangeAccount };
 }
@@ -58,9 +61,17 @@ function renderDirectory() {
 const rowNames = () =>
   screen.getAllByTestId(/^member-row-/).map((row) => within(row).getAllByText(/.+/)[0].props.children as string);
 
+/**
+ * The list draws changed rows in a batch 50 ms after a change; waiting for it keeps that batch
+ * inside the test that caused it instead of after its end.
+ */
+const listDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
 const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Name, company or skills...'), text);
 
 describe('MembersDirectory', () => {
+  afterEach(listDrawn);
+
   it('shows the first page in name order and merges page 2 in when the list reaches its end', async () => {
     server.current.on('GET', page(1), {
       json: { Coworkers: [member(1, 'bea north'), member(2, 'Zoe Lane'), member(3, 'Chris Park'), member(4, 'Chris Park')] },
@@ -209,10 +220,132 @@ describe('MembersDirectory', () => {
   });
 });
 
-describe('mergePage', () => {
-  it('appends new members once and orders the whole list', () => {
-    const merged = mergePage([member(1, 'b'), member(2, 'A')], [member(1, 'b'), member(3, 'C')]);
-    expect(merged.coworkers.map((m) => m.Id)).toEqual([1, 2, 3]);
-    expect(merged.rows.map((m) => m.Id)).toEqual([2, 3, 1]);
+describe('the directory model', () => {
+  const ADA = { json: { Coworkers: [member(1, 'Ada Lovelace')] } };
+  const BO = { json: { Coworkers: [member(8, 'Bo Brandt')] } };
+  const STALE = { json: { Coworkers: [member(9, 'Ann Costa')] } };
+  /** Lets every answer under way reach the model. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function directory(routes: Record<string, FakeReply> = {}) {
+    server.current.on('GET', page(1), ADA).on('GET', page(1, 'bo'), BO).on('GET', page(2), { json: { Coworkers: [] } });
+    for (const [url, reply] of Object.entries(routes)) server.current.on('GET', url, reply);
+    const clock = manualTimers();
+    const model = createMembersDirectoryModel(signedInClient(), { timers: clock.timers });
+    const names = () => model.getState().rows.map((row) => row.FullName);
+    const urls = () => server.current.requests.map((request) => request.url);
+    return { model, clock, names, urls };
+  }
+
+  /** The first request to `url` waits for `release`; later ones get `reply`. */
+  function hold(url: string, reply: FakeReply) {
+    let release: (reply: FakeReply) => void = () => undefined;
+    let calls = 0;
+    server.current.on('GET', url, () => (calls++ === 0 ? new Promise<FakeReply>((resolve) => (release = resolve)) : reply));
+    return async (late: FakeReply) => {
+      release(late);
+      await settled();
+    };
+  }
+
+  type Model = ReturnType<typeof createMembersDirectoryModel>;
+  const started = async (model: Model) => {
+    await model.getState().start();
+  };
+
+  // Each row holds an older load at another step; the replacing search or reload must drop its
+  // late answer, whose member would otherwise show.
+  it.each<[string, string, (model: Model, clock: ReturnType<typeof manualTimers>) => Promise<void>, 'search' | 'reload', string[]]>([
+    ['page 1, replaced by a search', page(1), async (model) => void model.getState().start(), 'search', ['Bo Brandt']],
+    ['page 2, replaced by a search', page(2), async (model) => (await started(model), model.getState().loadMore()), 'search', ['Bo Brandt']],
+    [
+      "a search's page 1, replaced by another search",
+      page(1, 'ann'),
+      async (model, clock) => {
+        await started(model);
+        model.getState().searchFor('ann');
+        clock.elapse(1500);
+      },
+      'search',
+      ['Bo Brandt'],
+    ],
+    ['page 1, replaced by the reload icon', page(1), async (model) => void model.getState().start(), 'reload', ['Ada Lovelace']],
+    ['page 2, replaced by the reload icon', page(2), async (model) => (await started(model), model.getState().loadMore()), 'reload', ['Ada Lovelace']],
+  ])('drops the late answer of %s', async (_case, heldUrl, arrange, replace, shown) => {
+    const { model, clock, names } = directory();
+    const release = hold(heldUrl, heldUrl === page(2) ? { json: { Coworkers: [] } } : ADA);
+    await arrange(model, clock);
+    await waitFor(() => expect(server.current.requestsTo(heldUrl)).toHaveLength(1));
+    if (replace === 'search') {
+      model.getState().searchFor('bo');
+      // The late answer comes while the search waits for its load: the list stays the search's.
+      await release(STALE);
+      expect(model.getState()).toMatchObject({ status: 'loading', members: [], loadingMore: false });
+      clock.elapse(1500);
+    } else {
+      await model.getState().reload();
+      await release(STALE);
+    }
+    await settled();
+    expect(model.getState().status).toBe('ready');
+    expect(names()).toEqual(shown);
+  });
+
+  it('the reload icon replaces a waiting search: one request for its text, none when the wait would have ended', async () => {
+    const { model, clock, urls } = directory({ [page(1, 'a')]: ADA });
+    await started(model);
+    model.getState().searchFor('a');
+    await model.getState().reload();
+    clock.elapse(1500);
+    await settled();
+    expect(urls()).toEqual([page(1), page(1, 'a')]);
+  });
+
+  it.each<[string, FakeReply, (model: Model) => unknown]>([
+    ['the end of the list reached', { json: { Coworkers: [] } }, (model) => model.getState().loadMore()],
+    ['a retry of the later page that failed', { drop: true }, (model) => model.getState().retry()],
+  ])('after %s asks for nothing of the list that a waiting search replaced', async (_case, page2, step) => {
+    const { model, clock, urls, names } = directory({ [page(2)]: page2 });
+    await started(model);
+    model.getState().loadMore();
+    await settled();
+    model.getState().searchFor('bo');
+    await step(model);
+    await settled();
+    expect(urls()).toEqual([page(1), page(2)]);
+    clock.elapse(1500);
+    await settled();
+    expect(urls()).toEqual([page(1), page(2), page(1, 'bo')]);
+    expect(names()).toEqual(['Bo Brandt']);
+  });
+
+  it('once refused, stays refused: neither a search nor a reload asks again', async () => {
+    const { model, clock, urls } = directory({ [page(1)]: { status: 401, text: 'denied' } });
+    await started(model);
+    expect(model.getState().status).toBe('noAccess');
+    model.getState().searchFor('bo');
+    await model.getState().reload();
+    clock.elapse(1500);
+    await settled();
+    expect(model.getState().status).toBe('noAccess');
+    expect(urls()).toEqual([page(1)]);
+  });
+
+  it('gone, applies no late answer and runs no waiting search', async () => {
+    const { model, urls } = directory();
+    const release = hold(page(1), ADA);
+    void model.getState().start();
+    await waitFor(() => expect(urls()).toHaveLength(1));
+    model.getState().dispose();
+    await release(STALE);
+    expect(model.getState()).toMatchObject({ status: 'loading', members: [] });
+
+    const other = directory();
+    await started(other.model);
+    other.model.getState().searchFor('bo');
+    other.model.getState().dispose();
+    other.clock.elapse(1500);
+    await settled();
+    expect(other.urls().filter((url) => url === page(1, 'bo'))).toHaveLength(0);
   });
 });

@@ -10,11 +10,14 @@ import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { ListCell } from '../platform/listCell';
 import { RemoteImage } from '../platform/remoteImage';
-import { locationImage } from '../session/request';
-import { SessionStore } from '../session/sessionStore';
+import { text } from '../session/decode';
+import type { LocationClient } from '../session/locationClient';
+import { useLocationClient } from '../session/LocationClientContext';
+import type { LoadFailure } from '../session/request';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ListCard } from '../ui/ListCard';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
+import { Directory } from '../ui/messages';
 import { SearchBox } from '../ui/SearchBox';
 import { MemberProfile } from './MemberProfile';
 import { createMembersDirectoryModel, type DirectoryMember, type MembersDirectoryServices } from './membersDirectoryModel';
@@ -27,17 +30,15 @@ export interface MembersDirectoryProps {
   services?: MembersDirectoryServices;
 }
 
-const defaultServices: MembersDirectoryServices = { sessionStore: SessionStore };
-
 /** Every row is this tall (a 70-point card and 5 points below it), so the list can skip ahead. */
 export const ROW_HEIGHT = 75;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const memberKey = (member: DirectoryMember) => String(member.Id);
 const memberRowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
-export function MembersDirectory({ config, onLogOut, onChangeAccount, services = defaultServices }: MembersDirectoryProps) {
-  const [model] = useState(() => createMembersDirectoryModel(services));
+export function MembersDirectory({ config, onLogOut, onChangeAccount, services }: MembersDirectoryProps) {
+  const client = useLocationClient();
+  const [model] = useState(() => createMembersDirectoryModel(client, services));
   const state = useStore(model);
 
   useEffect(() => {
@@ -49,40 +50,38 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
     <>
       <HeaderBar
         leftIcon="md-refresh"
-        leftLabel="Reload"
-        onLeftPress={state.reloadData}
-        title="Members Directory"
-        subTitle={state.business.Name ?? ''}
+        leftLabel={Directory.reload}
+        onLeftPress={() => void state.reload()}
+        title={Directory.title}
+        subTitle={client.locationName}
         onChangeAccount={onChangeAccount}
         config={config}
-        loading={state.busy}
+        loading={state.status === 'loading' || state.loadingMore}
       />
-      <SearchBox value={state.search} placeholder="Name, company or skills..." onChangeText={state.doSearch} />
+      <SearchBox value={state.search} placeholder={Directory.searchPlaceholder} onChangeText={state.searchFor} />
     </>
   );
 
-  const { webAddress, openMemberDetails } = state;
+  const { openMemberProfile } = state;
+  const { image } = client;
   const renderRow = useCallback(
-    ({ item }: { item: DirectoryMember }) => <MemberRow member={item} webAddress={webAddress} onOpen={openMemberDetails} />,
-    [webAddress, openMemberDetails],
+    ({ item }: { item: DirectoryMember }) => <MemberRow member={item} image={image} onOpen={openMemberProfile} />,
+    [image, openMemberProfile],
   );
 
-  const failure = (
-    <FailureState
-      config={config}
-      locationName={state.business.Name ?? ''}
-      failure={state.failure}
-      onRetry={() => void state.fetchFeed()}
-    />
+  const failureOf = (failure: LoadFailure) => (
+    <FailureState config={config} locationName={client.locationName} failure={failure} onRetry={() => void state.retry()} />
   );
 
   // The header and the search box stay in one place of the tree whatever the list shows, so
   // the search box keeps its focus (and the keyboard) while a search loads.
   let content;
-  if (state.busy && state.coworkers.length === 0) {
-    content = <LoadingState config={config} text="Loading profiles..." />;
-  } else if (state.coworkers.length === 0) {
-    content = state.failure !== undefined ? failure : <EmptyState text="No Results" />;
+  if (state.status === 'loading') {
+    content = <LoadingState config={config} text={Directory.loading} />;
+  } else if (state.status === 'unreached' || state.status === 'serverError') {
+    content = failureOf(state.status);
+  } else if (state.members.length === 0) {
+    content = <EmptyState text={Directory.noResults} />;
   } else {
     content = (
       <FlatList
@@ -90,18 +89,18 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
         keyExtractor={memberKey}
         renderItem={renderRow}
         getItemLayout={memberRowLayout}
-        onEndReached={state.nextPage}
+        onEndReached={state.loadMore}
         onEndReachedThreshold={0.5}
         windowSize={3}
         maxToRenderPerBatch={5}
         CellRendererComponent={ListCell}
         contentContainerStyle={styles.list}
-        ListFooterComponent={state.failure !== undefined ? failure : null}
+        ListFooterComponent={state.moreFailure !== undefined ? failureOf(state.moreFailure) : null}
         testID="members-list"
       />
     );
   }
-  const noAccess = state.noAccess && !(state.busy && state.coworkers.length === 0);
+  const noAccess = state.status === 'noAccess';
 
   return (
     <View style={[styles.screen, config.style.mainBackgroundLighter]}>
@@ -113,7 +112,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
           key={String(state.selectedMember.Id)}
           coworkerId={state.selectedMember.Id}
           config={config}
-          onClose={state.closeMemberDetails}
+          onClose={state.closeMemberProfile}
         />
       ) : null}
     </View>
@@ -122,23 +121,23 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
 
 interface MemberRowProps {
   member: DirectoryMember;
-  webAddress?: string;
+  image: LocationClient['image'];
   onOpen(member: DirectoryMember): void;
 }
 
 /** One member on a list card. A row is drawn again only when its member changes. */
-const MemberRow = memo(function MemberRow({ member, webAddress, onOpen }: MemberRowProps) {
+const MemberRow = memo(function MemberRow({ member, image, onOpen }: MemberRowProps) {
   const picture = avatarPath(member.Id, 'w=128&h=128');
-  const name = textOf(member.FullName);
+  const name = text(member, 'FullName') ?? '';
   return (
     <ListCard
       title={name}
-      subtitle={textOf(member.CompanyName)}
+      subtitle={text(member, 'CompanyName') ?? ''}
       accessibilityLabel={name}
       onPress={() => onOpen(member)}
       picture={
         <RemoteImage
-          uri={picture !== null && webAddress ? locationImage({ WebAddress: webAddress }, picture).uri : ''}
+          uri={picture !== null ? image(picture).uri : ''}
           size={PICTURE_SIZE}
           borderWidth={1}
           borderColor={PICTURE_BORDER}

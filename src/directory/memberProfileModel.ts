@@ -1,111 +1,103 @@
-// The state and operations of a member's profile: it reads the stored sign-in, loads the
-// member's record once, and opens the direct-message composer above itself.
+// The state and operations of a member's profile: it loads the member's record once, and opens
+// the direct-message composer above itself.
 import { createStore } from 'zustand/vanilla';
 import type { AlertButton } from '../platform/alerts';
-import { field, isAbove200, isNoAccess, locationGet, type LoadFailure } from '../session/request';
-import { readSession, type SessionStoreService } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
-import { memberProfilePath, profileFailureText } from './rules';
+import { field, isRecord, type AnswerRecord, type RecordId } from '../session/decode';
+import { newestWins, outcomeOf, type LoadStatus } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import { isAbove200, isNoAccess, type RequestResult } from '../session/request';
+import { Alerts, Profile } from '../ui/messages';
+import { memberProfilePath } from './rules';
 
 export interface MemberProfileServices {
-  sessionStore: SessionStoreService;
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
 }
 
 export interface MemberProfileState {
-  coworkerId: string | number;
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
-  busy: boolean;
-  memberDetails?: Record<string, unknown>;
-  showDirectMessage: boolean;
+  memberId: RecordId;
   /**
-   * Why the profile did not load: no answer, or a server error (status 500 or above, a body that
-   * is not JSON, an answer without a profile record). The panel offers to try again.
+   * The profile's load. A failure is no answer, or a server error (status 500 or above, a body
+   * that is not JSON, an answer without a profile record); the panel offers to try again. A 401
+   * closes the profile, so the profile never shows a no-access state.
    */
-  failure?: LoadFailure;
+  status: LoadStatus;
+  /** The loaded profile record. */
+  member?: AnswerRecord;
+  showDirectMessage: boolean;
+  /** When first shown: the load, or closing at once for an id that cannot name a member. */
   start(): Promise<void>;
-  openMemberDetails(): Promise<void>;
-  closeDetails(): void;
-  directMessage(): void;
+  /** Loads the profile (again, after a failure). */
+  load(): Promise<void>;
+  /** Calls the opener's `onClose`, once; an answer still under way is dropped. */
+  close(): void;
+  openDirectMessage(): void;
   closeDirectMessage(): void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The profile record of the answer; none where `Coworker` is not a record. */
+function profileOf(data: unknown): AnswerRecord | undefined {
+  const member = field(data, 'Coworker');
+  return isRecord(member) ? member : undefined;
+}
+
+/** An answer from 201 to 499 other than 401: the member is told its status. */
+function refusedStatus(result: RequestResult): number | undefined {
+  if (result.kind !== 'answer' || isNoAccess(result) || result.status >= 500) return undefined;
+  return isAbove200(result.status) ? result.status : undefined;
 }
 
 export function createMemberProfileModel(
-  coworkerId: string | number,
+  client: LocationClient,
+  memberId: RecordId,
   services: MemberProfileServices,
   onClose?: () => void,
 ) {
+  const loads = newestWins();
   let closed = false;
   return createStore<MemberProfileState>()((set, get) => ({
-    coworkerId,
-    business: {},
-    busy: true,
+    memberId,
+    status: 'loading',
     showDirectMessage: false,
 
     async start() {
       // An id that cannot name a member (empty, ".", "..") opens no profile and sends nothing.
-      if (memberProfilePath(coworkerId) === null) {
-        get().closeDetails();
+      if (memberProfilePath(memberId) === null) {
+        get().close();
         return;
       }
-      const { authInfo, accountInfo } = await readSession(services.sessionStore);
-      if (!authInfo || !accountInfo) return;
-      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-      await get().openMemberDetails();
+      await get().load();
     },
 
-    async openMemberDetails() {
-      const { authInfo, webAddress } = get();
-      const path = memberProfilePath(coworkerId);
-      if (!authInfo || !webAddress || path === null) return;
-      set({ busy: true, failure: undefined });
-      const result = await locationGet(authInfo, { WebAddress: webAddress }, path);
+    async load() {
+      const path = memberProfilePath(memberId);
+      if (path === null || closed) return;
+      const current = loads.next();
+      set({ status: 'loading' });
+      const result = await client.get(path);
       // A profile the member has already left shows nothing of a late answer (no alert).
-      if (closed) return;
-      if (isNoAccess(result)) {
-        get().closeDetails();
-        return;
-      }
-      // No answer, or a server error: the panel says which and offers to try again. An answer
-      // from 201 to 499 is the member's "Oops!" with its status.
-      if (result.kind === 'failed') {
-        set({ failure: 'unreached' });
-        return;
-      }
-      if (result.status >= 500) {
-        set({ failure: 'serverError' });
-        return;
-      }
-      if (isAbove200(result.status)) {
-        services.showAlert('Oops!', profileFailureText(coworkerId, result.status), [
-          { text: 'OK', onPress: () => get().closeDetails() },
+      if (!current()) return;
+      // An answer from 201 to 499 is the member's "Oops!" with its status, whatever its body.
+      const status = refusedStatus(result);
+      if (status !== undefined) {
+        services.showAlert(Alerts.oops, Profile.loadFailed(memberId, status), [
+          { text: Alerts.ok, onPress: () => get().close() },
         ]);
         return;
       }
-      const coworker = result.json ? field(result.data, 'Coworker') : undefined;
-      if (!isRecord(coworker)) {
-        // A body that is not JSON, or no profile record in it: the server answered, but not
-        // with a profile. Offer to try again rather than leave a spinner with no way out.
-        set({ failure: 'serverError' });
-        return;
-      }
-      set({ memberDetails: coworker, busy: false });
+      const outcome = outcomeOf(result, profileOf);
+      if (outcome.status === 'noAccess') get().close();
+      else if (outcome.status === 'ready') set({ status: 'ready', member: outcome.value });
+      else set({ status: outcome.status });
     },
 
-    closeDetails() {
+    close() {
       if (closed) return;
       closed = true;
+      loads.voidAll();
       onClose?.();
     },
 
-    directMessage() {
+    openDirectMessage() {
       set({ showDirectMessage: true });
     },
 

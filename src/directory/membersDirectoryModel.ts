@@ -2,46 +2,45 @@
 // reaches its end, merged and shown in name order; a search box whose changes reload through
 // the debounced reload; the profile of the member pressed.
 import { createStore } from 'zustand/vanilla';
-import { field, isNoAccess, loadFailureOf, locationGet, queryValue, readable, type LoadFailure } from '../session/request';
-import { readSession, type SessionStoreService } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
+import { pagedList, type LoadStatus } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import { queryValue, type LoadFailure } from '../session/request';
 import { debouncedReload, DEBOUNCE_MS, type Timers } from '../ui/debouncedReload';
-import { isOpenableMemberId, mergePage, type DirectoryMember, type MemberRecord } from './rules';
+import { isOpenableMemberId, mergePage, pageMembers, sortMembers, type DirectoryMember } from './rules';
 
-export { mergePage, type DirectoryMember } from './rules';
+export type { DirectoryMember } from './rules';
 
 export interface MembersDirectoryServices {
-  sessionStore: SessionStoreService;
   /** Timers of the debounced reload (tests pass fake ones). */
   timers?: Timers;
 }
 
 export interface MembersDirectoryState {
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
+  /** The first page's load: the loading state also while a search waits for its load. */
+  status: LoadStatus;
   /** Every member loaded since the last search or reload, in the order of loading. */
-  coworkers: DirectoryMember[];
-  /** `coworkers` in display order. */
-  rows: DirectoryMember[];
-  /** The page that the next load asks for. */
-  page: number;
+  members: readonly DirectoryMember[];
+  /** `members` in display order. */
+  rows: readonly DirectoryMember[];
   search: string;
-  busy: boolean;
-  checkedin: false;
+  /** A later page is on its way. */
+  loadingMore: boolean;
+  /** Why the last later page failed; `retry` asks for it again, the members stay. */
+  moreFailure?: LoadFailure;
   selectedMember?: DirectoryMember;
-  noAccess: boolean;
-  /** Why the last page load failed (no answer, or a server error); the screen offers to try again. */
-  failure?: LoadFailure;
+  /** The first load, when the screen is first shown. */
   start(): Promise<void>;
-  fetchFeed(): Promise<void>;
-  nextPage(): void;
-  doSearch(text: string): void;
-  reloadData(): void;
-  openMemberDetails(member: DirectoryMember): void;
-  closeMemberDetails(): void;
-  /** The screen is going away: no pending search load runs. */
+  /** Page 1 again with the search text in the box. */
+  reload(): Promise<void>;
+  /** The list has reached its end: the next page. */
+  loadMore(): void;
+  /** The page that failed, again. */
+  retry(): Promise<void>;
+  /** A new search text: the list empties at once and loads once the typing has paused. */
+  searchFor(text: string): void;
+  openMemberProfile(member: DirectoryMember): void;
+  closeMemberProfile(): void;
+  /** The screen is going away: no pending search load runs, no answer under way applies. */
   dispose(): void;
 }
 
@@ -49,95 +48,75 @@ export function directoryPath(page: number, search: string): string {
   return `/en/directory/members?page=${page}&query=${queryValue(search)}&checkedin=false`;
 }
 
-function isMember(value: unknown): value is DirectoryMember {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    (typeof (value as MemberRecord).Id === 'number' || typeof (value as MemberRecord).Id === 'string')
-  );
-}
-
-export function createMembersDirectoryModel(services: MembersDirectoryServices) {
-  // Each search and reload starts a new list; an answer for an older list is dropped, so the
-  // list never shows members for a search text that is no longer in the box.
-  let generation = 0;
+export function createMembersDirectoryModel(client: LocationClient, services: MembersDirectoryServices = {}) {
   return createStore<MembersDirectoryState>()((set, get) => {
-    const loadDebounced = debouncedReload(() => void get().fetchFeed(), DEBOUNCE_MS, services.timers);
+    // Each search and reload starts a new list; an answer for an older list is dropped, so the
+    // list never shows members for a search text that is no longer in the box.
+    const list = pagedList<DirectoryMember>({
+      fetchPage: (page) => client.get(directoryPath(page, get().search)),
+      decode: pageMembers,
+      merge: mergePage,
+      publish: (paged) =>
+        set((state) => ({
+          status: paged.status,
+          loadingMore: paged.loadingMore,
+          moreFailure: paged.moreFailure,
+          ...(paged.items === state.members ? {} : { members: paged.items, rows: sortMembers(paged.items) }),
+        })),
+    });
+    const loadDebounced = debouncedReload(() => void list.reload(), DEBOUNCE_MS, services.timers);
+    // While a search waits for its load, the list on show is already the search's (empty) one:
+    // nothing may page or retry the list it replaced.
+    const searchWaiting = () => loadDebounced.pending();
+    // Once the location has refused the directory, it stays refused for the life of the screen.
+    const refused = () => get().status === 'noAccess';
+
     return {
-      business: {},
-      coworkers: [],
+      status: 'loading',
+      members: [],
       rows: [],
-      page: 1,
       search: '',
-      busy: true,
-      checkedin: false,
-      noAccess: false,
+      loadingMore: false,
 
-      async start() {
-        const { authInfo, accountInfo } = await readSession(services.sessionStore);
-        if (!authInfo || !accountInfo) return;
-        set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-        await get().fetchFeed();
+      start() {
+        return get().reload();
       },
 
-      async fetchFeed() {
-        const { authInfo, webAddress, page, search, noAccess } = get();
-        if (!authInfo || !webAddress || noAccess) return;
-        const mine = generation;
-        set({ busy: true, failure: undefined });
-        const result = await locationGet(authInfo, { WebAddress: webAddress }, directoryPath(page, search));
-        if (mine !== generation) return;
-        if (isNoAccess(result)) {
-          set({ busy: false, noAccess: true });
-          return;
-        }
-        // A server error is a failed load, never a page without members.
-        const failure = loadFailureOf(result);
-        const answer = readable(result);
-        if (failure !== undefined || !answer) {
-          set({ busy: false, failure: failure ?? 'serverError' });
-          return;
-        }
-        const list = field(answer.data, 'Coworkers');
-        const members = Array.isArray(list) ? list.filter(isMember) : [];
-        set({ ...mergePage(get().coworkers, members), busy: false });
+      reload() {
+        if (refused()) return Promise.resolve();
+        loadDebounced.cancel();
+        return list.reload();
       },
 
-      nextPage() {
-        // While a page is loading the list's end has not moved; the page after it is asked
-        // for once that page has arrived.
-        const { busy, noAccess, failure } = get();
-        if (busy || noAccess || failure !== undefined) return;
-        set({ page: get().page + 1 });
-        void get().fetchFeed();
+      loadMore() {
+        if (searchWaiting()) return;
+        void list.loadMore();
       },
 
-      doSearch(text) {
-        generation += 1;
-        set({ page: 1, busy: true, failure: undefined, coworkers: [], rows: [], search: text });
+      retry() {
+        if (searchWaiting()) return Promise.resolve();
+        return list.retry();
+      },
+
+      searchFor(text) {
+        if (refused()) return;
+        list.voidAll();
+        set({ search: text, status: 'loading', members: [], rows: [], loadingMore: false, moreFailure: undefined });
         loadDebounced();
       },
 
-      reloadData() {
-        generation += 1;
-        loadDebounced.cancel();
-        set({ page: 1, coworkers: [], rows: [] });
-        void get().fetchFeed();
-      },
-
-      openMemberDetails(member) {
+      openMemberProfile(member) {
         if (!isOpenableMemberId(member.Id)) return;
         set({ selectedMember: member });
       },
 
-      closeMemberDetails() {
+      closeMemberProfile() {
         set({ selectedMember: undefined });
       },
 
       dispose() {
         loadDebounced.cancel();
-        generation += 1;
+        list.voidAll();
       },
     };
   });

@@ -1,4 +1,13 @@
-import { avatarPath, isOpenableMemberId, memberProfilePath, socialLinks, sortMembers } from './rules';
+import {
+  avatarPath,
+  AvatarRoutes,
+  isOpenableMemberId,
+  memberProfilePath,
+  mergePage,
+  pageMembers,
+  socialLinks,
+  sortMembers,
+} from './rules';
 
 describe('sortMembers', () => {
   it.each<[string, string[], string[]]>([
@@ -25,6 +34,28 @@ describe('sortMembers', () => {
   });
 });
 
+describe('directory pages', () => {
+  const member = (Id: number, FullName: string) => ({ Id, FullName });
+
+  it('appends new members once, in the order of loading, and the whole list sorts by name', () => {
+    const merged = mergePage([member(1, 'b'), member(2, 'A')], [member(1, 'b'), member(3, 'C')]);
+    expect(merged.map((m) => m.Id)).toEqual([1, 2, 3]);
+    expect(sortMembers(merged).map((m) => m.Id)).toEqual([2, 3, 1]);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['the members of a page', { Coworkers: [{ Id: 1 }, { Id: '2' }] }, [1, '2']],
+    ['a member sent twice once', { Coworkers: [{ Id: 1, FullName: 'a' }, { Id: 1, FullName: 'b' }] }, [1]],
+    ['the ids 7 and "7" as one member', { Coworkers: [{ Id: 7 }, { Id: '7' }] }, [7]],
+    ['no record or no usable id left out', { Coworkers: [{ Id: null }, 5, [{ Id: 3 }], { FullName: 'x' }, { Id: {} }, { Id: 4 }] }, [4]],
+    ['a Coworkers that is not a list as no members', { Coworkers: { Id: 1 } }, []],
+    ['an answer without Coworkers as no members', { Message: 'nothing here' }, []],
+    ['an answer that is not a record as no members', [{ Id: 1 }], []],
+  ])('reads %s', (_case, data, ids) => {
+    expect(pageMembers(data).map((m) => m.Id)).toEqual(ids);
+  });
+});
+
 describe('member ids in addresses', () => {
   it.each<[unknown, string | null]>([
     [5101, '/en/directory/profile/5101'],
@@ -43,9 +74,12 @@ describe('member ids in addresses', () => {
     expect(isOpenableMemberId(id)).toBe(path !== null);
   });
 
-  it('builds the picture address with the same segment', () => {
+  it('builds the picture address with the same segment, on the route each screen asks for', () => {
     expect(avatarPath(5101, 'w=128&h=128')).toBe('/en/coworker/getavatar/5101?w=128&h=128');
+    expect(avatarPath('a/b', 'h=512&w=512', AvatarRoutes.directory)).toBe('/en/coworker/getavatar/a%2Fb?h=512&w=512');
+    expect(avatarPath(5101, 'w=128&h=128', AvatarRoutes.feed)).toBe('/en/coworker/getAvatar/5101?w=128&h=128');
     expect(avatarPath('..', 'w=128&h=128')).toBeNull();
+    expect(avatarPath('', 'w=128&h=128', AvatarRoutes.feed)).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
-// The directory's pure rules: the order of the member list, the member addresses and the
-// social links of a profile. The directory, the profile and the direct-message composer all
-// call these, so there is one definition of each.
+// The directory's pure rules: the order of the member list, the reading of a directory page, the
+// member addresses and the social links of a profile. The directory, the profile and the
+// direct-message composer all call these, so there is one definition of each.
 import type { GlyphName } from '../platform/icons';
+import { id, isRecord, listOf, message, text, type RecordId } from '../session/decode';
 import { idSegment } from '../session/request';
 
 /** A member as the location sends it; only the fields the screens read are named. */
@@ -12,10 +13,6 @@ export interface MemberRecord {
   [field: string]: unknown;
 }
 
-function nameOf(member: MemberRecord): string {
-  return typeof member.FullName === 'string' ? member.FullName : '';
-}
-
 /**
  * Members in display order: by `FullName` ascending, comparing character codes (not the
  * locale's collation, so capitals come before small letters); members with equal names keep
@@ -23,33 +20,43 @@ function nameOf(member: MemberRecord): string {
  */
 export function sortMembers<T extends MemberRecord>(members: readonly T[]): T[] {
   // Array.prototype.sort is stable, so equal names keep their order of loading.
-  const keyed = members.map((member) => ({ member, name: nameOf(member) }));
+  const keyed = members.map((member) => ({ member, name: text(member, 'FullName') ?? '' }));
   keyed.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   return keyed.map(({ member }) => member);
 }
 
 /** A member of a directory page: one with an `Id` that tells it apart. */
 export interface DirectoryMember extends MemberRecord {
-  Id: string | number;
+  Id: RecordId;
 }
 
 /**
  * `loaded` with a page appended: members already loaded (the same `Id`) are not added twice,
- * so every row stays one member. Returns the merged list and its display order.
+ * so every row stays one member. Returns a new list in the order of loading.
  */
-export function mergePage(
-  loaded: readonly DirectoryMember[],
-  page: readonly DirectoryMember[],
-): { coworkers: DirectoryMember[]; rows: DirectoryMember[] } {
+export function mergePage(loaded: readonly DirectoryMember[], page: readonly DirectoryMember[]): DirectoryMember[] {
   const seen = new Set(loaded.map((member) => String(member.Id)));
-  const coworkers = [...loaded];
+  const members = [...loaded];
   for (const member of page) {
     const key = String(member.Id);
     if (seen.has(key)) continue;
     seen.add(key);
-    coworkers.push(member);
+    members.push(member);
   }
-  return { coworkers, rows: sortMembers(coworkers) };
+  return members;
+}
+
+/** A record of a directory page with an `Id` (a text or a number); anything else is no member. */
+export function readDirectoryMember(value: unknown): DirectoryMember | undefined {
+  return isRecord(value) && id(value, 'Id') !== undefined ? (value as DirectoryMember) : undefined;
+}
+
+/**
+ * The members of a directory page, each once, in the order sent. A page whose `Coworkers` is
+ * missing or not a list has no members (it is still a page: the list shows "No Results").
+ */
+export function pageMembers(data: unknown): DirectoryMember[] {
+  return mergePage([], listOf(data, 'Coworkers', readDirectoryMember) ?? []);
 }
 
 /**
@@ -57,30 +64,39 @@ export function mergePage(
  * number, or empty, "." or "..". Such an id opens no profile, so an id from a message link or an
  * answer can never point a credentialed request at another path of the location.
  */
-export function memberIdSegment(id: unknown): string | null {
-  return idSegment(id);
+export function memberIdSegment(memberId: unknown): string | null {
+  return idSegment(memberId);
 }
 
 /** Whether a profile can be opened for this id (see `memberIdSegment`). */
-export function isOpenableMemberId(id: unknown): id is string | number {
-  return memberIdSegment(id) !== null;
+export function isOpenableMemberId(memberId: unknown): memberId is RecordId {
+  return memberIdSegment(memberId) !== null;
 }
 
 /** The profile request of a member, or null for an id that opens no profile. */
-export function memberProfilePath(id: unknown): string | null {
-  const segment = memberIdSegment(id);
+export function memberProfilePath(memberId: unknown): string | null {
+  const segment = memberIdSegment(memberId);
   return segment === null ? null : `/en/directory/profile/${segment}`;
 }
 
-/** A member's picture at a size, e.g. avatarPath(5101, 'w=128&h=128'); null without a usable id. */
-export function avatarPath(id: unknown, size: string): string | null {
-  const segment = memberIdSegment(id);
-  return segment === null ? null : `/en/coworker/getavatar/${segment}?${size}`;
-}
+/**
+ * The two addresses of a member's picture. The location serves both spellings, and each screen
+ * keeps the one it has always asked for: the directory and the profile ask for "getavatar", the
+ * feed's and the thread view's author pictures for "getAvatar".
+ */
+export const AvatarRoutes = {
+  directory: '/en/coworker/getavatar/',
+  feed: '/en/coworker/getAvatar/',
+} as const;
+export type AvatarRoute = (typeof AvatarRoutes)[keyof typeof AvatarRoutes];
 
-/** The text of the alert shown when a profile answers above 200. */
-export function profileFailureText(coworkerId: string | number, status: number): string {
-  return `We could not load this profile. Profile ID:${coworkerId} Status: ${status}`;
+/**
+ * A member's picture at a size, e.g. avatarPath(5101, 'w=128&h=128') (the directory's route
+ * unless another is given); null without a usable id.
+ */
+export function avatarPath(memberId: unknown, size: string, route: AvatarRoute = AvatarRoutes.directory): string | null {
+  const segment = memberIdSegment(memberId);
+  return segment === null ? null : `${route}${segment}?${size}`;
 }
 
 export type SocialField =
@@ -127,8 +143,8 @@ const SOCIAL: readonly { field: SocialField; icon: GlyphName; label: string; add
 export function socialLinks(member: Record<string, unknown>): SocialLink[] {
   const links: SocialLink[] = [];
   for (const entry of SOCIAL) {
-    const value = member[entry.field];
-    if (typeof value !== 'string' || value === '') continue;
+    const value = message(member, entry.field);
+    if (value === undefined) continue;
     links.push({ field: entry.field, icon: entry.icon, label: entry.label, url: entry.address(value) });
   }
   return links;

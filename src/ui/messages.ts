@@ -175,3 +175,26 @@ export const PaymentCardTexts = {
   title: 'My Payment Details',
   notUpdated: 'We could not update your payment details. Please try again.',
 } as const;
+
+// The members directory and a member's profile.
+
+/** The Directory tab. */
+export const Directory = {
+  title: 'Members Directory',
+  reload: 'Reload',
+  searchPlaceholder: 'Name, company or skills...',
+  loading: 'Loading profiles...',
+  noResults: 'No Results',
+} as const;
+
+/** A member's profile panel. */
+export const Profile = {
+  /** The panel's name while the member's name is not known. */
+  label: 'Member profile',
+  directMessage: 'Send direct message',
+  summary: 'Profile summary',
+  picture: (name: string) => `Picture of ${name}`,
+  /** The alert of a profile answered with a status above 200 (but below 500, and not 401). */
+  loadFailed: (memberId: string | number, status: number) =>
+    `We could not load this profile. Profile ID:${memberId} Status: ${status}`,
+} as const;
