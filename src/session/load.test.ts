@@ -18,6 +18,15 @@ describe('outcomeOf', () => {
   ] as const)('%s', (_case, result, outcome) => {
     expect(outcomeOf(result, items)).toEqual(outcome);
   });
+
+  it.each([
+    ['401 with a list', { kind: 'answer', status: 401, json: true, data: [1] }, { status: 'ready', value: [1] }],
+    ['401 without JSON', { kind: 'answer', status: 401, json: false }, { status: 'serverError' }],
+    ['no answer', noAnswer, { status: 'unreached' }],
+    ['500 with a list', { kind: 'answer', status: 500, json: true, data: [1] }, { status: 'serverError' }],
+  ] as const)('by the unchecked rule, %s', (_case, result, outcome) => {
+    expect(outcomeOf(result, items, { unchecked: true })).toEqual(outcome);
+  });
 });
 
 describe('newestWins', () => {
@@ -32,7 +41,7 @@ describe('newestWins', () => {
 });
 
 /** A list whose pages answer when the test says so. */
-function harness() {
+function harness(rules?: { unchecked?: boolean }) {
   const asked: number[] = [];
   const answers = new Map<number, (result: RequestResult) => void>();
   const states: PagedState<number>[] = [];
@@ -45,6 +54,7 @@ function harness() {
     decode: items,
     merge: (before, page) => [...before, ...page.filter((n) => !before.includes(n))],
     publish: (state) => states.push(state),
+    rules,
   });
   const answer = async (page: number, result: RequestResult) => {
     answers.get(page)?.(result);
@@ -107,5 +117,34 @@ describe('pagedList', () => {
     await answer(1, ok([4]));
     expect(asked).toEqual([1, 1]);
     expect(list.state()).toMatchObject({ status: 'ready', items: [4] });
+  });
+
+  it('cleared, shows the loading state, asks for nothing, drops the answers under way and pages only after the next reload', async () => {
+    const { list, asked, answer, states } = harness();
+    void list.reload();
+    await answer(1, ok([1]));
+    void list.loadMore();
+    list.clear();
+    expect(states.at(-1)).toMatchObject({ status: 'loading', items: [], page: 1, loadingMore: false });
+    await answer(2, ok([2]));
+    expect(list.state()).toMatchObject({ status: 'loading', items: [] });
+    void list.loadMore();
+    void list.retry();
+    expect(asked).toEqual([1, 2]);
+    void list.reload();
+    await answer(1, ok([7]));
+    void list.loadMore();
+    expect(asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('by the unchecked rule, reads a 401 page like any other and keeps paging', async () => {
+    const { list, asked, answer } = harness({ unchecked: true });
+    void list.reload();
+    await answer(1, ok([1]));
+    void list.loadMore();
+    await answer(2, { kind: 'answer', status: 401, json: true, data: [2] });
+    expect(list.state()).toMatchObject({ status: 'ready', items: [1, 2] });
+    void list.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
   });
 });

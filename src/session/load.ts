@@ -8,14 +8,24 @@ export type LoadStatus = 'loading' | 'noAccess' | LoadFailure | 'ready';
 /** What one read gave: a decoded value, or why there is none. */
 export type Outcome<T> = { status: 'ready'; value: T } | { status: 'noAccess' | LoadFailure };
 
+/** How a read takes a 401: as no access (the 401 rule, the default), or like any other answer. */
+export interface ReadRules {
+  /** The unchecked rule: a 401 is read like any other answer, so the read has no no-access state. */
+  unchecked?: boolean;
+}
+
 /**
- * Reads a result by the status rules: 401 is no access whatever the body; no answer, a status
- * of 500 or above, or a body that is not JSON is a failure; anything else is decoded. A body
- * that `decode` cannot read (undefined) counts as a server error, since the server answered
- * with something that is not what was asked for.
+ * Reads a result by the status rules: 401 is no access whatever the body (unless the read is
+ * `unchecked`); no answer, a status of 500 or above, or a body that is not JSON is a failure;
+ * anything else is decoded. A body that `decode` cannot read (undefined) counts as a server
+ * error, since the server answered with something that is not what was asked for.
  */
-export function outcomeOf<T>(result: RequestResult, decode: (data: unknown) => T | undefined): Outcome<T> {
-  if (isNoAccess(result)) return { status: 'noAccess' };
+export function outcomeOf<T>(
+  result: RequestResult,
+  decode: (data: unknown) => T | undefined,
+  rules: ReadRules = {},
+): Outcome<T> {
+  if (!rules.unchecked && isNoAccess(result)) return { status: 'noAccess' };
   const failure = loadFailureOf(result);
   if (failure !== undefined || result.kind !== 'answer' || !result.json) return { status: failure ?? 'serverError' };
   const value = decode(result.data);
@@ -62,6 +72,8 @@ export interface PagedListOptions<T> {
   merge(items: readonly T[], page: readonly T[]): T[];
   /** Told every change of the state. */
   publish(state: PagedState<T>): void;
+  /** The status rule of the pages (`outcomeOf`). */
+  rules?: ReadRules;
 }
 
 /**
@@ -80,7 +92,7 @@ export function pagedList<T>(options: PagedListOptions<T>) {
   async function load(page: number, current: () => boolean): Promise<void> {
     const result = await options.fetchPage(page, current);
     if (!current()) return;
-    const outcome = outcomeOf(result, options.decode);
+    const outcome = outcomeOf(result, options.decode, options.rules);
     if (page === 1) {
       update(outcome.status === 'ready' ? { status: 'ready', items: [...outcome.value] } : { status: outcome.status, items: [] });
     } else if (outcome.status === 'ready') {
@@ -99,6 +111,15 @@ export function pagedList<T>(options: PagedListOptions<T>) {
       const current = loads.next();
       update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined });
       return load(1, current);
+    },
+    /**
+     * Back to the loading state with nothing loaded, asking for nothing: a load follows shortly
+     * (a debounced search). Answers under way are dropped, and no later page is asked for
+     * until a `reload` has answered.
+     */
+    clear(): void {
+      loads.voidAll();
+      update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined });
     },
     /** The next page, when the list can take one. */
     loadMore(): Promise<void> {
