@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { signedIn } from '../test/signedInRender';
 import { MemberProfile } from './MemberProfile';
 import { HARBOUR, HEADERS, signedInStore } from '../test/signedInSession';
 
@@ -39,6 +40,7 @@ function renderProfile(coworkerId: string | number = 5105) {
       onClose={onClose}
       services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert }}
     />,
+    signedIn(),
   );
   return { onClose };
 }
@@ -143,6 +145,7 @@ describe('MemberProfile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send direct message' }));
     expect(screen.getByText('New Direct Message')).toBeOnTheScreen();
     expect(screen.getByText('To: Sam Quill')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-composer')).getByRole('button', { name: 'Skype' })).toBeOnTheScreen();
     expect(screen.queryByText('Quill Translations')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByText('New Direct Message')).toBeNull();
