@@ -3,14 +3,15 @@ import * as urlOpener from '../platform/urlOpener';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { signedIn } from '../test/signedInRender';
 import { debouncedReload } from '../ui/debouncedReload';
 import { DiscussionFeed } from './DiscussionFeed';
 import { threadsPath } from './feedModel';
-import { BASE, OWN, signedInStore, thread } from './feedTestKit';
+import { BASE, OWN, thread } from './feedTestKit';
 
 // The detail screens are their own components with their own tests; here they only show what
 // they were opened with and offer their onClose.
-jest.mock('./MessageComposer', () => ({
+jest.mock('../composer/MessageComposer', () => ({
   MessageComposer: (props: { memberDetails: object; onClose: () => void }) => {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
     return (
@@ -56,8 +57,9 @@ function renderFeed(debounce = (run: () => void) => debouncedReload(run)) {
       config={makeAppConfig()}
       onLogOut={onLogOut}
       onChangeAccount={onChangeAccount}
-      services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert, debounce }}
+      services={{ showAlert: alerts.showAlert, debounce }}
     />,
+    signedIn(),
   );
   return { onLogOut, onChangeAccount };
 }

@@ -4,35 +4,34 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { MessageComposer } from '../composer/MessageComposer';
 import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
 import { calendarText, parseUtc } from '../platform/dates';
 import { Icon } from '../platform/icons';
-import { SessionStore } from '../session/sessionStore';
+import { useLocationClient } from '../session/LocationClientContext';
 import { debouncedReload } from '../ui/debouncedReload';
 import { HeaderBar } from '../ui/HeaderBar';
+import { byAuthor, Community, likesLabel, repliesLabel } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
+import type { FeatureScreenProps } from '../ui/screenProps';
 import { SearchBox } from '../ui/SearchBox';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { createFeedModel, type FeedServices } from './feedModel';
 import { linkify } from './linkifier';
-import { MessageComposer } from './MessageComposer';
+import { isLoadFailure } from './listModelParts';
 import { isOwn, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { RichMessageText } from './RichMessageText';
 import { rowExcerpt } from './rules';
 import { ThreadView } from './ThreadView';
 
-export interface DiscussionFeedProps {
-  config: AppConfig;
-  onLogOut(): void;
-  onChangeAccount(): void;
+export interface DiscussionFeedProps extends FeatureScreenProps {
   services?: FeedServices;
 }
 
 const defaultServices: FeedServices = {
-  sessionStore: SessionStore,
   showAlert,
   debounce: (run) => debouncedReload(run),
 };
@@ -46,16 +45,15 @@ function threadDate(createdOn: string | undefined): string {
 interface FeedRowProps {
   thread: ThreadRecord;
   config: AppConfig;
-  webAddress: string | undefined;
-  coworker: OwnRecord | undefined;
+  ownRecord: OwnRecord | undefined;
   openThread(thread: ThreadRecord): void;
-  openMemberDetails(id: unknown): void;
-  deleteMessage(id: RecordId | undefined): void;
+  openMemberProfile(id: unknown): void;
+  deleteThread(id: RecordId | undefined): void;
 }
 
 /** One thread: avatar, subject, author and date, the excerpt, the counters, the own trash. */
 const FeedRow = memo(function FeedRow(props: FeedRowProps) {
-  const { thread, config, coworker } = props;
+  const { thread, config, ownRecord } = props;
   const mainColour = String(config.style.mainColor.color ?? config.mainBackgroundColor);
   const open = () => props.openThread(thread);
   return (
@@ -63,8 +61,7 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
       <AvatarButton
         memberId={thread.CoworkerId}
         name={thread.FullName}
-        webAddress={props.webAddress}
-        onPress={() => props.openMemberDetails(thread.CoworkerId)}
+        onPress={() => props.openMemberProfile(thread.CoworkerId)}
       />
       <View style={styles.details}>
         <Text style={styles.subject} accessibilityRole="button" onPress={open}>
@@ -72,32 +69,33 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
         </Text>
         <View style={styles.byLine}>
           <Text style={styles.author} numberOfLines={1}>
-            {`By ${thread.FullName ?? ''}`}
+            {byAuthor(thread.FullName)}
           </Text>
           <Text style={styles.date}>{threadDate(thread.CreatedOn)}</Text>
         </View>
         <RichMessageText
           value={linkify(rowExcerpt(thread.Message ?? ''))}
-          onCoworkerLinkClicked={props.openMemberDetails}
+          onCoworkerLinkClicked={props.openMemberProfile}
         />
         <View style={styles.counters}>
           <Icon name="md-thumbs-up" size={18} color={mainColour} />
-          <Text style={styles.count} accessibilityLabel={`${thread.LikeCount ?? 0} likes`}>
+          <Text style={styles.count} accessibilityLabel={likesLabel(thread.LikeCount ?? 0)}>
             {thread.LikeCount ?? ''}
           </Text>
           <Icon name="md-chatbubbles" size={18} color={mainColour} />
-          <Text style={styles.count} accessibilityLabel={`${thread.MessageCount ?? 0} replies`}>
+          <Text style={styles.count} accessibilityLabel={repliesLabel(thread.MessageCount ?? 0)}>
             {thread.MessageCount ?? ''}
           </Text>
         </View>
-        {isOwn(thread.CoworkerId, coworker) ? <TrashButton onPress={() => props.deleteMessage(thread.Id)} /> : null}
+        {isOwn(thread.CoworkerId, ownRecord) ? <TrashButton onPress={() => props.deleteThread(thread.Id)} /> : null}
       </View>
     </Pressable>
   );
 });
 
 export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = defaultServices }: DiscussionFeedProps) {
-  const [model] = useState(() => createFeedModel(services, { onLogOut, onChangeAccount }));
+  const client = useLocationClient();
+  const [model] = useState(() => createFeedModel(client, services, { onLogOut, onChangeAccount }));
   const state = useStore(model);
 
   useEffect(() => {
@@ -110,18 +108,17 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
       <FeedRow
         thread={item}
         config={config}
-        webAddress={state.webAddress}
-        coworker={state.coworker}
+        ownRecord={state.ownRecord}
         openThread={state.openThread}
-        openMemberDetails={state.openMemberDetails}
-        deleteMessage={state.deleteMessage}
+        openMemberProfile={state.openMemberProfile}
+        deleteThread={state.deleteThread}
       />
     ),
-    [config, state.webAddress, state.coworker, state.openThread, state.openMemberDetails, state.deleteMessage],
+    [config, state.ownRecord, state.openThread, state.openMemberProfile, state.deleteThread],
   );
 
-  if (state.initiating) return <View style={styles.screen} testID="feed-initiating" />;
-  if (!state.busy && state.noAccess) {
+  const loading = state.status === 'loading';
+  if (state.status === 'noAccess') {
     return <NoAccessState onLogOut={state.onLogOut} buttonStyle={config.style.mainBackground} />;
   }
 
@@ -131,56 +128,56 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
     <>
       <HeaderBar
         leftIcon="md-refresh"
-        leftLabel="Reload"
-        onLeftPress={() => void state.reloadData()}
-        title="Discussion Feed"
-        subTitle={state.business.Name ?? ''}
+        leftLabel={Community.reload}
+        onLeftPress={() => void state.reload()}
+        title={Community.feedTitle}
+        subTitle={client.locationName}
         onChangeAccount={state.onChangeAccount}
         rightIcon="md-add"
-        rightLabel="New discussion"
-        onRightPress={state.showNewMessage}
+        rightLabel={Community.newDiscussion}
+        onRightPress={state.openNewDiscussion}
         config={config}
-        loading={state.busy}
+        loading={loading}
       />
-      <SearchBox value={state.search} placeholder="Search discussions..." onChangeText={state.doSearch} />
+      <SearchBox value={state.search} placeholder={Community.searchPlaceholder} onChangeText={state.searchFor} />
     </>
   );
 
   let body;
-  if (state.busy) {
-    body = <LoadingState config={config} text="Loading conversations..." />;
-  } else if (state.failedPage?.page === 1) {
+  if (loading) {
+    body = <LoadingState config={config} text={Community.loading} />;
+  } else if (isLoadFailure(state.status)) {
     body = (
       <FailureState
         config={config}
-        locationName={state.business.Name ?? ''}
-        failure={state.failedPage.failure}
+        locationName={client.locationName}
+        failure={state.status}
         onRetry={() => void state.retry()}
       />
     );
-  } else if (state.allThreads !== undefined && state.allThreads.length === 0) {
+  } else if (state.threads.length === 0) {
     body = (
       <EmptyState
-        text="No Conversations"
-        button={{ text: 'Start a new one', onPress: state.showNewMessage, style: config.style.mainBackground }}
+        text={Community.empty}
+        button={{ text: Community.startNewOne, onPress: state.openNewDiscussion, style: config.style.mainBackground }}
       />
     );
   } else {
     body = (
       <FlatList
-        data={state.allThreads ?? []}
+        data={state.threads}
         // Each thread is in the list once (a repeat on a later page is left out), so its Id keys its row.
         keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `thread-${String(item.Id)}`)}
         renderItem={renderRow}
-        onEndReached={() => void state.nextPage()}
+        onEndReached={() => void state.loadMore()}
         onEndReachedThreshold={0.5}
         // A phone's screen holds about four rows; the rest of the page is built in the frames after.
         initialNumToRender={4}
         ListFooterComponent={
-          state.failedPage !== undefined ? (
+          state.moreFailure !== undefined ? (
             <PageFailure
-              locationName={state.business.Name ?? ''}
-              failure={state.failedPage.failure}
+              locationName={client.locationName}
+              failure={state.moreFailure}
               onRetry={() => void state.retry()}
               config={config}
               style={styles.pageFailure}
@@ -193,16 +190,16 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
   }
 
   // No detail screen shows while the feed loads.
-  const modals = state.busy ? null : (
+  const modals = loading ? null : (
     <>
-      {state.newMessageOpen ? (
-        <MessageComposer memberDetails={{}} config={config} onClose={() => void state.closeNewMessage()} />
+      {state.newDiscussionOpen ? (
+        <MessageComposer memberDetails={{}} config={config} onClose={() => void state.closeNewDiscussion()} />
       ) : null}
       {state.selectedThread !== undefined ? (
         <ThreadView selectedThread={state.selectedThread} config={config} onClose={state.closeThread} />
       ) : null}
-      {state.selectedCoworkerId !== undefined ? (
-        <MemberProfile coworkerId={state.selectedCoworkerId} config={config} onClose={state.closeMemberDetails} />
+      {state.profileMemberId !== undefined ? (
+        <MemberProfile coworkerId={state.profileMemberId} config={config} onClose={state.closeMemberProfile} />
       ) : null}
     </>
   );

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import { RemoteImage } from '../platform/remoteImage';
-import { locationImage, type LoadFailure } from '../session/request';
+import { useLocationClient } from '../session/LocationClientContext';
+import type { LoadFailure } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
+import { Community, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
 import type { RecordId } from './records';
 import { avatarPath } from './rules';
@@ -16,29 +18,29 @@ export interface AvatarButtonProps {
   memberId: RecordId | undefined;
   /** The author's name: the button's accessible name. */
   name: string | undefined;
-  webAddress: string | undefined;
   onPress: () => void;
 }
 
 /** The author's picture, 40 × 40 with a thin border; pressing it opens the author's profile. */
-export function AvatarButton({ memberId, name, webAddress, onPress }: AvatarButtonProps) {
+export function AvatarButton({ memberId, name, onPress }: AvatarButtonProps) {
+  const client = useLocationClient();
   const path = avatarPath(memberId);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name && name !== '' ? name : 'Author'}
+      accessibilityLabel={name && name !== '' ? name : Community.author}
       onPress={onPress}
       style={styles.avatar}
       testID="avatar"
     >
-      <RemoteImage uri={path !== undefined && webAddress !== undefined ? locationImage({ WebAddress: webAddress }, path).uri : ''} size={40} />
+      <RemoteImage uri={path === undefined ? '' : client.image(path).uri} size={40} />
     </Pressable>
   );
 }
 
 export function TrashButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={onPress} style={styles.trash} testID="trash">
+    <Pressable accessibilityRole="button" accessibilityLabel={Community.delete} onPress={onPress} style={styles.trash} testID="trash">
       <Icon name="md-trash" size={22} color={TRASH_RED} />
     </Pressable>
   );
@@ -58,7 +60,7 @@ export function PageFailure({ locationName, failure, onRetry, config, style }: P
   return (
     <View style={style} testID="page-failure">
       <Text style={styles.pageFailureText}>{failureText(locationName, failure)}</Text>
-      <ActionButton text="Try again" onPress={onRetry} style={config.style.mainBackground} />
+      <ActionButton text={TRY_AGAIN} onPress={onRetry} style={config.style.mainBackground} />
     </View>
   );
 }

@@ -3,10 +3,11 @@ import { Modal } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { BASE, OWN, reply, signedInStore, thread } from './feedTestKit';
+import { signedIn } from '../test/signedInRender';
+import { BASE, OWN, reply, thread } from './feedTestKit';
 import { ThreadView } from './ThreadView';
 
-jest.mock('./ReplyComposer', () => ({
+jest.mock('../composer/ReplyComposer', () => ({
   ReplyComposer: (props: { selectedThread: { Subject: string }; onClose: () => void }) => {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
     return (
@@ -38,8 +39,9 @@ function renderThread() {
       selectedThread={thread(42, { Message: OPENING, Subject: 'Bike store' })}
       config={makeAppConfig()}
       onClose={onClose}
-      services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert }}
+      services={{ showAlert: alerts.showAlert }}
     />,
+    signedIn(),
   );
   return { onClose };
 }

@@ -3,18 +3,20 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { ReplyComposer } from '../composer/ReplyComposer';
 import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
 import { calendarText, parseUtc, relativeText } from '../platform/dates';
-import { SessionStore } from '../session/sessionStore';
+import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
+import { byAuthor, Community } from '../ui/messages';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { linkify } from './linkifier';
+import { isLoadFailure } from './listModelParts';
 import { isOwn, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
-import { ReplyComposer } from './ReplyComposer';
 import { RichMessageText } from './RichMessageText';
 import { createThreadModel, type ThreadServices } from './threadModel';
 
@@ -25,18 +27,17 @@ export interface ThreadViewProps {
   services?: ThreadServices;
 }
 
-const defaultServices: ThreadServices = { sessionStore: SessionStore, showAlert };
+const defaultServices: ThreadServices = { showAlert };
 
 interface ReplyRowProps {
   reply: ReplyRecord;
-  webAddress: string | undefined;
-  coworker: OwnRecord | undefined;
-  openMemberDetails(id: unknown): void;
-  deleteMessage(id: RecordId | undefined): void;
+  ownRecord: OwnRecord | undefined;
+  openMemberProfile(id: unknown): void;
+  deleteReply(id: RecordId | undefined): void;
 }
 
 /** One reply: avatar, author, how long ago, the whole message, the own trash. */
-const ReplyRow = memo(function ReplyRow({ reply, webAddress, coworker, openMemberDetails, deleteMessage }: ReplyRowProps) {
+const ReplyRow = memo(function ReplyRow({ reply, ownRecord, openMemberProfile, deleteReply }: ReplyRowProps) {
   const date = parseUtc(reply.CreatedOn);
   return (
     <View style={styles.reply} testID="reply-row">
@@ -44,24 +45,24 @@ const ReplyRow = memo(function ReplyRow({ reply, webAddress, coworker, openMembe
         <AvatarButton
           memberId={reply.CoworkerId}
           name={reply.CoworkerFullName}
-          webAddress={webAddress}
-          onPress={() => openMemberDetails(reply.CoworkerId)}
+          onPress={() => openMemberProfile(reply.CoworkerId)}
         />
         <View style={styles.headText}>
-          <Text style={styles.author}>{`By ${reply.CoworkerFullName ?? ''}`}</Text>
+          <Text style={styles.author}>{byAuthor(reply.CoworkerFullName)}</Text>
           <Text style={styles.date}>{date === null ? '' : relativeText(date)}</Text>
         </View>
       </View>
       <View style={styles.message}>
-        <RichMessageText value={linkify(reply.Message ?? '')} onCoworkerLinkClicked={openMemberDetails} />
+        <RichMessageText value={linkify(reply.Message ?? '')} onCoworkerLinkClicked={openMemberProfile} />
       </View>
-      {isOwn(reply.CoworkerId, coworker) ? <TrashButton onPress={() => deleteMessage(reply.Id)} /> : null}
+      {isOwn(reply.CoworkerId, ownRecord) ? <TrashButton onPress={() => deleteReply(reply.Id)} /> : null}
     </View>
   );
 });
 
 export function ThreadView({ selectedThread, config, onClose, services = defaultServices }: ThreadViewProps) {
-  const [model] = useState(() => createThreadModel(selectedThread, services, onClose));
+  const client = useLocationClient();
+  const [model] = useState(() => createThreadModel(client, selectedThread, services, onClose));
   const state = useStore(model);
 
   useEffect(() => {
@@ -72,34 +73,37 @@ export function ThreadView({ selectedThread, config, onClose, services = default
     ({ item }: { item: ReplyRecord }) => (
       <ReplyRow
         reply={item}
-        webAddress={state.webAddress}
-        coworker={state.coworker}
-        openMemberDetails={state.openMemberDetails}
-        deleteMessage={state.deleteMessage}
+        ownRecord={state.ownRecord}
+        openMemberProfile={state.openMemberProfile}
+        deleteReply={state.deleteReply}
       />
     ),
-    [state.webAddress, state.coworker, state.openMemberDetails, state.deleteMessage],
+    [state.ownRecord, state.openMemberProfile, state.deleteReply],
   );
+
+  const loading = state.status === 'loading';
+  // A page that did not load, the first one too, shows its failure line under the list.
+  const failure = isLoadFailure(state.status) ? state.status : state.moreFailure;
 
   const thread = state.selectedThread;
   const threadDate = parseUtc(thread.CreatedOn);
   const header = (
     <HeaderBar
       leftIcon="ios-arrow-back"
-      leftLabel="Back"
-      onLeftPress={state.closeDetails}
-      title="Discussion"
-      subTitle={state.business.Name ?? ''}
+      leftLabel={Community.back}
+      onLeftPress={state.close}
+      title={Community.threadTitle}
+      subTitle={client.locationName}
       rightIcon="md-chatbubbles"
-      rightLabel="Reply"
-      onRightPress={state.showNewMessage}
+      rightLabel={Community.reply}
+      onRightPress={state.openReply}
       config={config}
-      loading={state.busy}
+      loading={loading}
     />
   );
 
   let body;
-  if (state.busy) {
+  if (loading) {
     body = (
       <View style={[styles.fill, config.style.mainBackground]} testID="thread-loading">
         <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />
@@ -112,13 +116,12 @@ export function ThreadView({ selectedThread, config, onClose, services = default
           <AvatarButton
             memberId={thread.CoworkerId}
             name={thread.FullName}
-            webAddress={state.webAddress}
-            onPress={() => state.openMemberDetails(thread.CoworkerId)}
+            onPress={() => state.openMemberProfile(thread.CoworkerId)}
           />
           <View style={styles.headText}>
             <Text style={styles.subject}>{thread.Subject ?? ''}</Text>
             <Text style={styles.author}>
-              {`By ${thread.FullName ?? ''}`}
+              {byAuthor(thread.FullName)}
               {threadDate === null ? '' : `  ${calendarText(threadDate)}`}
             </Text>
           </View>
@@ -127,23 +130,23 @@ export function ThreadView({ selectedThread, config, onClose, services = default
             did not load (the first one too) shows its failure line below them. */}
         <FlatList
           style={styles.fill}
-          data={state.allMessages ?? []}
+          data={state.replies}
           keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`)}
           renderItem={renderRow}
-          onEndReached={() => void state.nextPage()}
+          onEndReached={() => void state.loadMore()}
           onEndReachedThreshold={0.5}
           ListHeaderComponent={
             <View style={styles.opening} testID="opening-message">
-              <RichMessageText value={linkify(thread.Message ?? '')} onCoworkerLinkClicked={state.openMemberDetails} />
+              <RichMessageText value={linkify(thread.Message ?? '')} onCoworkerLinkClicked={state.openMemberProfile} />
             </View>
           }
           ListFooterComponent={
             <View style={styles.footer}>
-              <ActionButton text="Reply" onPress={state.showNewMessage} style={config.style.mainBackgroundDarker} />
-              {state.failedPage !== undefined ? (
+              <ActionButton text={Community.reply} onPress={state.openReply} style={config.style.mainBackgroundDarker} />
+              {failure !== undefined ? (
                 <PageFailure
-                  locationName={state.business.Name ?? ''}
-                  failure={state.failedPage.failure}
+                  locationName={client.locationName}
+                  failure={failure}
                   onRetry={() => void state.retry()}
                   config={config}
                   style={styles.pageFailure}
@@ -154,10 +157,10 @@ export function ThreadView({ selectedThread, config, onClose, services = default
           testID="reply-list"
         />
         {state.replyOpen ? (
-          <ReplyComposer selectedThread={thread} config={config} onClose={() => void state.closeNewMessage()} />
+          <ReplyComposer selectedThread={thread} config={config} onClose={() => void state.closeReply()} />
         ) : null}
-        {state.selectedCoworkerId !== undefined ? (
-          <MemberProfile coworkerId={state.selectedCoworkerId} config={config} onClose={state.closeMemberDetails} />
+        {state.profileMemberId !== undefined ? (
+          <MemberProfile coworkerId={state.profileMemberId} config={config} onClose={state.closeMemberProfile} />
         ) : null}
       </>
     );
@@ -165,7 +168,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
 
   // The phone's back button (Escape on the web) closes the view in every state.
   return (
-    <Modal animationType="slide" onRequestClose={state.closeDetails} aria-label="Discussion">
+    <Modal animationType="slide" onRequestClose={state.close} aria-label={Community.threadTitle}>
       <View style={[styles.fill, config.style.mainBackgroundLighter]} testID="thread-view">
         {header}
         {body}

@@ -1,8 +1,8 @@
 import { captureAlerts } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { Community } from '../ui/messages';
 import { createFeedModel, threadsPath } from './feedModel';
-import { DELETE_UNCONFIRMED } from './rules';
-import { AUTHORIZATION, BASE, deferred, manualDebounce, OWN, signedInStore, thread } from './feedTestKit';
+import { AUTHORIZATION, BASE, deferred, manualDebounce, OWN, signedInClient, thread } from './feedTestKit';
 
 const server = installFakeServer();
 const page = (n: number, search = '') => `${BASE}${threadsPath(n, search)}`;
@@ -12,32 +12,28 @@ function setup() {
   const alerts = captureAlerts();
   const debounce = manualDebounce();
   const onLogOut = jest.fn();
-  const model = createFeedModel(
-    { sessionStore: signedInStore(), showAlert: alerts.showAlert, debounce: debounce.debounce },
-    { onLogOut },
-  );
+  const model = createFeedModel(signedInClient(), { showAlert: alerts.showAlert, debounce: debounce.debounce }, { onLogOut });
   server.current.on('GET', OWN, { json: { Id: 5101, FullName: 'Ada Lovelace' } });
   return { model, alerts, debounce, onLogOut };
 }
 
-const threadIds = (model: ReturnType<typeof setup>['model']) => model.getState().allThreads?.map((t) => t.Id);
+const threadIds = (model: ReturnType<typeof setup>['model']) => model.getState().threads.map((t) => t.Id);
 const gets = () => server.current.requests.map((r) => `${r.method} ${r.url.slice(BASE.length)}`);
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading the feed', () => {
-  it('reads the session, fetches the own record once, then appends page after page', async () => {
+  it('fetches the own record once, then appends page after page', async () => {
     const { model } = setup();
     server.current.on('GET', page(1), { json: { Threads: ids(25) } });
     server.current.on('GET', page(2), { json: { Threads: ids(25, 26) } });
 
-    expect(model.getState()).toMatchObject({ initiating: true, busy: true, page: 1 });
+    expect(model.getState()).toMatchObject({ status: 'loading', threads: [] });
     await model.getState().start();
-    expect(model.getState()).toMatchObject({ initiating: false, busy: false, coworker: { Id: 5101 } });
-    expect(model.getState().business.Name).toBe('Harbour Works');
+    expect(model.getState()).toMatchObject({ status: 'ready', ownRecord: { Id: 5101 } });
     expect(threadIds(model)).toHaveLength(25);
 
-    await model.getState().nextPage();
+    await model.getState().loadMore();
     expect(threadIds(model)).toEqual(ids(50).map((t) => t.Id));
     expect(gets()).toEqual([
       'GET /en/?_resource=Coworker',
@@ -57,11 +53,12 @@ describe('loading the feed', () => {
     server.current.on('GET', page(2), () => later.promise);
     await model.getState().start();
 
-    const loading = model.getState().nextPage();
-    void model.getState().nextPage();
-    expect(model.getState().busy).toBe(false);
+    const loading = model.getState().loadMore();
+    void model.getState().loadMore();
+    expect(model.getState()).toMatchObject({ status: 'ready', loadingMore: true });
     later.resolve({ json: { Threads: ids(3, 26) } });
     await loading;
+    expect(model.getState().loadingMore).toBe(false);
     expect(threadIds(model)).toHaveLength(28);
     expect(server.current.requests.filter((r) => r.url.includes('community'))).toHaveLength(2);
   });
@@ -72,13 +69,26 @@ describe('loading the feed', () => {
       json: { Threads: [thread(1, { Subject: { x: 1 }, LikeCount: '7', CoworkerId: null }), 'junk', null] },
     });
     await model.getState().start();
-    expect(model.getState().allThreads).toEqual([
+    expect(model.getState().threads).toEqual([
       { Id: 1, FullName: 'Grace Hopper', CreatedOn: '2026-03-01T09:30:00', Message: '<p>Message 1</p>', MessageCount: 3 },
     ]);
 
     server.current.on('GET', page(1), { json: { Threads: 'none' } });
-    await model.getState().reloadData();
-    expect(model.getState()).toMatchObject({ allThreads: [], busy: false });
+    await model.getState().reload();
+    expect(model.getState()).toMatchObject({ threads: [], status: 'ready' });
+  });
+
+  it.each([
+    ['without a Threads list empties the list', { Message: 'none' }, []],
+    ['with an empty Threads list keeps the list', { Threads: [] }, [1, 2]],
+  ])('a later page %s', async (_name, json, shown) => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Threads: ids(2) } });
+    server.current.on('GET', page(2), { json });
+    await model.getState().start();
+    await model.getState().loadMore();
+    expect(model.getState()).toMatchObject({ status: 'ready', moreFailure: undefined });
+    expect(threadIds(model)).toEqual(shown);
   });
 
   it.each([
@@ -88,8 +98,11 @@ describe('loading the feed', () => {
     const { model } = setup();
     server.current.on('GET', page(1), reply);
     await model.getState().start();
-    expect(model.getState()).toMatchObject({ noAccess: true, busy: false });
-    await model.getState().nextPage();
+    expect(model.getState()).toMatchObject({ status: 'noAccess' });
+    await model.getState().loadMore();
+    await model.getState().reload();
+    model.getState().searchFor('desk');
+    expect(model.getState()).toMatchObject({ status: 'noAccess', search: '' });
     expect(server.current.requests.filter((r) => r.url.includes('community'))).toHaveLength(1);
   });
 
@@ -104,13 +117,15 @@ describe('loading the feed', () => {
     const { model } = setup();
     server.current.on('GET', page(1), reply);
     await model.getState().start();
-    expect(model.getState()).toMatchObject({ busy: false, failedPage: { page: 1, failure } });
-    expect(model.getState().allThreads).toBeUndefined();
+    expect(model.getState()).toMatchObject({ status: failure, threads: [] });
+    await model.getState().loadMore();
+    expect(server.current.requestsTo(page(2))).toHaveLength(0);
 
     server.current.on('GET', page(1), { json: { Threads: ids(2) } });
     await model.getState().retry();
-    expect(model.getState()).toMatchObject({ busy: false, failedPage: undefined });
+    expect(model.getState()).toMatchObject({ status: 'ready', moreFailure: undefined });
     expect(threadIds(model)).toEqual([1, 2]);
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
   });
 
   it.each(failures)('%s on a later page keeps the list (%s) and tries that page again', async (_name, failure, reply) => {
@@ -118,13 +133,18 @@ describe('loading the feed', () => {
     server.current.on('GET', page(1), { json: { Threads: ids(25) } });
     server.current.on('GET', page(2), reply);
     await model.getState().start();
-    await model.getState().nextPage();
-    expect(model.getState()).toMatchObject({ failedPage: { page: 2, failure }, page: 2, busy: false });
+    await model.getState().loadMore();
+    expect(model.getState()).toMatchObject({ moreFailure: failure, status: 'ready', loadingMore: false });
     expect(threadIds(model)).toHaveLength(25);
+    // No page after it is asked for before it has loaded.
+    await model.getState().loadMore();
+    expect(server.current.requestsTo(page(3))).toHaveLength(0);
 
     server.current.on('GET', page(2), { json: { Threads: ids(1, 26) } });
     await model.getState().retry();
+    expect(model.getState().moreFailure).toBeUndefined();
     expect(threadIds(model)).toHaveLength(26);
+    expect(server.current.requestsTo(page(2))).toHaveLength(2);
   });
 
   it('an own record answered with a server error is not taken as the member, and is asked for again', async () => {
@@ -133,11 +153,11 @@ describe('loading the feed', () => {
     server.current.on('GET', page(1), { json: { Threads: ids(25) } });
     server.current.on('GET', page(2), { json: { Threads: ids(1, 26) } });
     await model.getState().start();
-    expect(model.getState().coworker).toBeUndefined();
+    expect(model.getState().ownRecord).toBeUndefined();
 
     server.current.on('GET', OWN, { json: { Id: 5101 } });
-    await model.getState().nextPage();
-    expect(model.getState().coworker).toEqual({ Id: 5101 });
+    await model.getState().loadMore();
+    expect(model.getState().ownRecord).toEqual({ Id: 5101 });
     expect(server.current.requestsTo(OWN)).toHaveLength(2);
   });
 
@@ -146,7 +166,7 @@ describe('loading the feed', () => {
     server.current.on('GET', page(1), { json: { Threads: ids(25) } });
     server.current.on('GET', page(2), { json: { Threads: [thread(24), thread(25), thread(26)] } });
     await model.getState().start();
-    await model.getState().nextPage();
+    await model.getState().loadMore();
     expect(threadIds(model)).toEqual(ids(26).map((t) => t.Id));
   });
 });
@@ -158,8 +178,8 @@ describe('searching', () => {
     await model.getState().start();
 
     const text = 'R&D #1 café';
-    for (let i = 1; i <= text.length; i += 1) model.getState().doSearch(text.slice(0, i));
-    expect(model.getState()).toMatchObject({ busy: true, search: text, page: 1, allThreads: undefined });
+    for (let i = 1; i <= text.length; i += 1) model.getState().searchFor(text.slice(0, i));
+    expect(model.getState()).toMatchObject({ status: 'loading', search: text, threads: [] });
     expect(debounce.calls).toBe(text.length);
 
     server.current.on('GET', page(1, text), { json: { Threads: ids(1, 90) } });
@@ -177,9 +197,9 @@ describe('searching', () => {
     server.current.on('GET', page(1, 'a'), () => slow.promise);
     server.current.on('GET', page(1, 'ab'), { json: { Threads: [thread(77)] } });
 
-    model.getState().doSearch('a');
+    model.getState().searchFor('a');
     debounce.fire();
-    model.getState().doSearch('ab');
+    model.getState().searchFor('ab');
     debounce.fire();
     await waitForIdle(model);
     slow.resolve({ json: { Threads: [thread(66)] } });
@@ -187,13 +207,47 @@ describe('searching', () => {
     expect(threadIds(model)).toEqual([77]);
   });
 
+  // A search that overtakes the first load, held at either of its two requests: a load held
+  // at the own record sends no threads request once replaced, and one held at the threads page
+  // applies nothing when its answer comes.
+  it.each([
+    ['the own record', ['GET /en/?_resource=Coworker', 'GET /en/?_resource=Coworker', 'GET /en/community?page=1&limit=25&query=desk']],
+    [
+      'the threads page',
+      ['GET /en/?_resource=Coworker', 'GET /en/community?page=1&limit=25&query=', 'GET /en/community?page=1&limit=25&query=desk'],
+    ],
+  ])('a search overtaking a load held at %s drops that load', async (held, sent) => {
+    const { model, debounce } = setup();
+    const late = deferred<FakeReply>();
+    let holding = true;
+    const holdOnce = (reply: FakeReply) => () => {
+      if (!holding) return reply;
+      holding = false;
+      return late.promise;
+    };
+    server.current.on('GET', OWN, held === 'the own record' ? holdOnce({ json: { Id: 5101 } }) : { json: { Id: 5101 } });
+    server.current.on('GET', page(1), held === 'the threads page' ? holdOnce({ json: {} }) : { json: { Threads: [thread(66)] } });
+    server.current.on('GET', page(1, 'desk'), { json: { Threads: [thread(77)] } });
+    const first = model.getState().start();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    model.getState().searchFor('desk');
+    debounce.fire();
+    await waitForIdle(model);
+    late.resolve(held === 'the own record' ? { json: { Id: 5101 } } : { json: { Threads: [thread(66)] } });
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(threadIds(model)).toEqual([77]);
+    expect(model.getState()).toMatchObject({ status: 'ready', ownRecord: { Id: 5101 } });
+    expect(gets()).toEqual(sent);
+  });
+
   it('the refresh reloads page 1 with the search kept and the own record fetched again; a pending search load is void', async () => {
     const { model, debounce } = setup();
     server.current.on('GET', page(1), { json: { Threads: ids(25) } });
     server.current.on('GET', page(1, 'desk'), { json: { Threads: ids(2, 40) } });
     await model.getState().start();
-    model.getState().doSearch('desk');
-    await model.getState().reloadData();
+    model.getState().searchFor('desk');
+    await model.getState().reload();
     debounce.fire();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(threadIds(model)).toEqual([40, 41]);
@@ -215,15 +269,15 @@ describe('deleting a thread', () => {
     server.current.on('POST', DELETE, { json: { SuccessMessage: 'Deleted' } });
     await model.getState().start();
 
-    model.getState().deleteMessage(7);
+    model.getState().deleteThread(7);
     expect(alerts.last()).toMatchObject({ title: 'Confirmation', message: 'Would you like to delete this conversation?' });
     alerts.press('No');
     expect(server.current.requestsTo(DELETE)).toHaveLength(0);
 
     server.current.requests.length = 0;
-    model.getState().deleteMessage(7);
+    model.getState().deleteThread(7);
     alerts.press('Yes');
-    expect(model.getState().busy).toBe(true);
+    expect(model.getState().status).toBe('loading');
     await waitForIdle(model);
     expect(server.current.requests.map((r) => [r.method, r.url.slice(BASE.length), r.body])).toEqual([
       ['POST', '/en/community/DeleteThread/7', undefined],
@@ -238,7 +292,7 @@ describe('deleting a thread', () => {
     server.current.on('GET', page(1), { json: { Threads: ids(8) } });
     server.current.on('POST', DELETE, { status: 403, json: { ErrorMessage: 'You can only delete your own threads.' } });
     await model.getState().start();
-    await model.getState().doDeleteMessage(7);
+    await model.getState().sendDeleteThread(7);
     expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'You can only delete your own threads.' });
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
   });
@@ -248,25 +302,25 @@ describe('deleting a thread', () => {
     server.current.on('GET', page(1), { json: { Threads: ids(8) } });
     server.current.on('POST', DELETE, { drop: true });
     await model.getState().start();
-    await model.getState().doDeleteMessage(7);
+    await model.getState().sendDeleteThread(7);
     expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Could not reach the server. Please try again.' });
-    expect(model.getState()).toMatchObject({ busy: false });
+    expect(model.getState()).toMatchObject({ status: 'ready' });
     expect(threadIds(model)).toHaveLength(8);
     expect(server.current.requestsTo(page(1))).toHaveLength(1);
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a server error', { status: 500, json: { Message: 'broken' } }, DELETE_UNCONFIRMED],
+    ['a server error', { status: 500, json: { Message: 'broken' } }, Community.deleteUnconfirmed],
     ['a server error with its ErrorMessage', { status: 502, json: { ErrorMessage: 'Try later.' } }, 'Try later.'],
-    ['a body that is not JSON', { status: 200, text: 'ok' }, DELETE_UNCONFIRMED],
-    ['an answer with neither SuccessMessage nor ErrorMessage', { json: {} }, DELETE_UNCONFIRMED],
+    ['a body that is not JSON', { status: 200, text: 'ok' }, Community.deleteUnconfirmed],
+    ['an answer with neither SuccessMessage nor ErrorMessage', { json: {} }, Community.deleteUnconfirmed],
   ])('%s shows "Oops!" with its text, then the feed reloads', async (_name, reply, text) => {
     const { model, alerts } = setup();
     server.current.on('GET', page(1), { json: { Threads: ids(8) } });
     server.current.on('POST', DELETE, reply);
     await model.getState().start();
     server.current.on('GET', page(1), { json: { Threads: ids(7) } });
-    await model.getState().doDeleteMessage(7);
+    await model.getState().sendDeleteThread(7);
     expect(alerts.alerts).toEqual([expect.objectContaining({ title: 'Oops!', message: text })]);
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
     expect(threadIds(model)).toHaveLength(7);
@@ -276,7 +330,7 @@ describe('deleting a thread', () => {
     const { model } = setup();
     server.current.on('GET', page(1), { json: { Threads: [] } });
     await model.getState().start();
-    await model.getState().doDeleteMessage('../x?y');
+    await model.getState().sendDeleteThread('../x?y');
     expect(server.current.requests.find((r) => r.method === 'POST')?.url).toBe(
       `${BASE}/en/community/DeleteThread/..%2Fx%3Fy`,
     );
@@ -286,8 +340,8 @@ describe('deleting a thread', () => {
     const { model, alerts } = setup();
     server.current.on('GET', page(1), { json: { Threads: [thread(1, { Id: id, CoworkerId: 5101 })] } });
     await model.getState().start();
-    model.getState().deleteMessage(id);
-    await model.getState().doDeleteMessage(id);
+    model.getState().deleteThread(id);
+    await model.getState().sendDeleteThread(id);
     expect(alerts.alerts).toHaveLength(0);
     expect(server.current.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
@@ -302,22 +356,22 @@ describe('detail screens', () => {
     model.getState().openThread(thread(2));
     expect(model.getState().selectedThread?.Id).toBe(2);
     model.getState().closeThread();
-    model.getState().openMemberDetails(5103);
-    expect(model.getState().selectedCoworkerId).toBe('5103');
-    model.getState().closeMemberDetails();
+    model.getState().openMemberProfile(5103);
+    expect(model.getState().profileMemberId).toBe('5103');
+    model.getState().closeMemberProfile();
     expect(server.current.requestsTo(page(1))).toHaveLength(1);
 
-    model.getState().showNewMessage();
-    expect(model.getState().newMessageOpen).toBe(true);
-    await model.getState().closeNewMessage();
-    expect(model.getState().newMessageOpen).toBe(false);
+    model.getState().openNewDiscussion();
+    expect(model.getState().newDiscussionOpen).toBe(true);
+    await model.getState().closeNewDiscussion();
+    expect(model.getState().newDiscussionOpen).toBe(false);
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
   });
 
   it.each(['', '.', '..'])('a member id of %p opens no profile', (id) => {
     const { model } = setup();
-    model.getState().openMemberDetails(id);
-    expect(model.getState().selectedCoworkerId).toBeUndefined();
+    model.getState().openMemberProfile(id);
+    expect(model.getState().profileMemberId).toBeUndefined();
   });
 
   it.each(['', '.', '..', undefined])('a thread whose id is %p opens no thread view', (id) => {
@@ -334,5 +388,5 @@ describe('detail screens', () => {
 });
 
 async function waitForIdle(model: ReturnType<typeof setup>['model']) {
-  for (let i = 0; i < 50 && model.getState().busy; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
+  for (let i = 0; i < 50 && model.getState().status === 'loading'; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
 }

@@ -2,22 +2,17 @@
 // the own record for the trash icons, deletion of own threads, and the three detail screens.
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts.types';
-import { idSegment, isNoAccess, locationGet, queryValue } from '../session/request';
-import { readSession, type SessionStoreService } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
-import {
-  confirmDelete,
-  deleteThenReload,
-  OWN_RECORD_PATH,
-  pagedLoads,
-  readOutcome,
-  type FailedPage,
-} from './listModelParts';
-import { readList, readOwnRecord, readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
-import { appendUnseen, deleteThreadPath, openableMemberId } from './rules';
+import { listOf } from '../session/decode';
+import { newestWins, pagedList, type LoadStatus } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import { idSegment, queryValue, type LoadFailure } from '../session/request';
+import { Community } from '../ui/messages';
+import { loadOwnRecord, memberProfileParts, ownPostDelete, pagingParts, REPLACED } from './listModelParts';
+import { readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
+import { appendUnseen, deleteThreadPath } from './rules';
 
 export const THREADS_PER_PAGE = 25;
-export { OWN_RECORD_PATH, UNREACHED_ACTION } from './listModelParts';
+export { OWN_RECORD_PATH } from './listModelParts';
 
 export function threadsPath(page: number, search: string): string {
   return `/en/community?page=${page}&limit=${THREADS_PER_PAGE}&query=${queryValue(search)}`;
@@ -29,7 +24,6 @@ export { deleteThreadPath } from './rules';
 export type Debounce = (run: () => void) => { (): void; cancel?: () => void };
 
 export interface FeedServices {
-  sessionStore: SessionStoreService;
   showAlert: ShowAlert;
   /** Wraps a reload so it runs once, 1500 ms after the last call. */
   debounce: Debounce;
@@ -41,166 +35,136 @@ export interface FeedCallbacks {
 }
 
 export interface FeedState {
-  initiating: boolean;
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
-  busy: boolean;
-  noAccess: boolean;
+  /**
+   * The first page's load; also `loading` while a search waits for its pause in typing and
+   * while a delete is under way.
+   */
+  status: LoadStatus;
   search: string;
-  /** The page that the next load asks for. */
-  page: number;
-  coworker?: OwnRecord;
-  allThreads?: ThreadRecord[];
+  /** The member's own record, for the trash of their own threads. */
+  ownRecord?: OwnRecord;
+  /** The threads loaded so far, each once, in the order received. */
+  threads: readonly ThreadRecord[];
+  /** A later page is on its way behind the list shown. */
+  loadingMore: boolean;
+  /** Why the last later page did not load; `retry` asks for it again. */
+  moreFailure?: LoadFailure;
   /** The new-discussion composer is open. */
-  newMessageOpen: boolean;
+  newDiscussionOpen: boolean;
   selectedThread?: ThreadRecord;
-  selectedCoworkerId?: string;
-  /** The page whose load failed (no answer, or a server error); the screen offers to try it again. */
-  failedPage?: FailedPage;
+  /** The member whose profile is open. */
+  profileMemberId?: string;
 
-  /** First shown: reads the stored session and hands it to `init`. */
+  /** First shown: loads page 1. */
   start(): Promise<void>;
-  init(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<void>;
-  loadDataNow(): Promise<void>;
-  doFetch(): Promise<void>;
-  nextPage(): Promise<void>;
-  reloadData(): Promise<void>;
-  doSearch(text: string): void;
-  loadDataDeBounced(): void;
-  /** Loads the page that got no answer again. */
+  /** Page 1 again, with the search kept and the own record asked for again. */
+  reload(): Promise<void>;
+  /** The next page, when the list has reported its end. */
+  loadMore(): Promise<void>;
+  /** The page that did not load, again. */
   retry(): Promise<void>;
-  deleteMessage(id: RecordId | undefined): void;
-  doDeleteMessage(id: RecordId | undefined): Promise<void>;
-  showNewMessage(): void;
-  closeNewMessage(): Promise<void>;
+  /** A change of the search text: the loading state at once, page 1 after the pause in typing. */
+  searchFor(text: string): void;
+  /** The trash of an own thread: asks first, then `sendDeleteThread`. */
+  deleteThread(id: RecordId | undefined): void;
+  sendDeleteThread(id: RecordId | undefined): Promise<void>;
+  openNewDiscussion(): void;
+  /** The composer closed: page 1 again. */
+  closeNewDiscussion(): Promise<void>;
   openThread(thread: ThreadRecord): void;
   closeThread(): void;
-  openMemberDetails(id: unknown): void;
-  closeMemberDetails(): void;
+  openMemberProfile(id: unknown): void;
+  closeMemberProfile(): void;
   onLogOut(): void;
   onChangeAccount(): void;
   /** The screen goes away: a search load still waiting does not run. */
   dispose(): void;
 }
 
-export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks = {}) {
-  // Every reload and search starts a new generation; an answer of an older one is dropped, so
-  // the list never shows results for a search text that is no longer in the box.
-  const loads = pagedLoads();
-  // The generation of the last search; its debounced load is void once a reload has replaced it.
-  let searchGeneration = 0;
+/**
+ * A page without a `Threads` list. It empties the list, a later page's too; the paged list
+ * tells it apart from a page whose list is empty by its identity.
+ */
+const NO_THREADS: readonly ThreadRecord[] = [];
 
+function readThreads(data: unknown): readonly ThreadRecord[] {
+  const threads = listOf(data, 'Threads', readThread);
+  return threads === undefined ? NO_THREADS : appendUnseen([], threads);
+}
+
+export function createFeedModel(client: LocationClient, services: FeedServices, callbacks: FeedCallbacks = {}) {
   return createStore<FeedState>()((set, get) => {
+    // Each reload and search starts the list afresh, and the answers of the loads it replaced
+    // are dropped, so the list never shows results for a search text no longer in the box.
+    const list = pagedList<ThreadRecord>({
+      async fetchPage(page, current) {
+        const { search } = get();
+        // The own record is asked for on the first load and after each reload; one that did
+        // not load is asked for again with the next page.
+        if (get().ownRecord === undefined) {
+          const own = await loadOwnRecord(client);
+          if (!current()) return REPLACED;
+          if (own) set({ ownRecord: own });
+        }
+        return client.get(threadsPath(page, search));
+      },
+      decode: readThreads,
+      merge: (shown, page) => (page === NO_THREADS ? [] : appendUnseen(shown, page)),
+      publish: ({ status, items, loadingMore, moreFailure }) => set({ status, threads: items, loadingMore, moreFailure }),
+    });
+    // The last search's debounced load; it is void once a reload has replaced it.
+    const searches = newestWins();
+    let searchCurrent = () => false;
     const debouncedLoad = services.debounce(() => {
-      if (loads.isCurrent(searchGeneration)) void get().loadDataNow();
+      if (searchCurrent()) void list.reload();
+    });
+
+    const deletion = ownPostDelete(client, services.showAlert, {
+      question: Community.deleteThreadQuestion,
+      pathOf: deleteThreadPath,
+      list,
+      get,
+      set,
+      reload: () => get().reload(),
     });
 
     return {
-      initiating: true,
-      business: {},
-      busy: true,
-      noAccess: false,
+      status: 'loading',
       search: '',
-      page: 1,
-      newMessageOpen: false,
+      threads: [],
+      loadingMore: false,
+      newDiscussionOpen: false,
 
-      async start() {
-        const { authInfo, accountInfo } = await readSession(services.sessionStore);
-        if (authInfo && accountInfo) await get().init(authInfo, accountInfo);
+      start: () => list.reload(),
+
+      async reload() {
+        // No access holds for the rest of the screen's life.
+        if (get().status === 'noAccess') return;
+        searches.voidAll();
+        set({ ownRecord: undefined });
+        await list.reload();
       },
 
-      async init(authInfo, accountInfo) {
-        set({
-          authInfo,
-          accountInfo,
-          business: accountInfo.business,
-          webAddress: accountInfo.business.WebAddress,
-          initiating: false,
-        });
-        await get().loadDataNow();
-      },
+      ...pagingParts(list, { get, set }),
 
-      loadDataNow: () => get().doFetch(),
-
-      async doFetch() {
-        const { authInfo, business, page, search } = get();
-        if (!authInfo || business.WebAddress === undefined || get().noAccess) return;
-        const location = { WebAddress: business.WebAddress };
-        set({ busy: page === 1, failedPage: undefined });
-        await loads.load(page, async (stale) => {
-          if (get().coworker === undefined) {
-            // An own record that did not load is asked for again with the next page.
-            const own = readOutcome(await locationGet(authInfo, location, OWN_RECORD_PATH));
-            if (stale()) return;
-            if (own.read) set({ coworker: readOwnRecord(own.data) });
-          }
-          const result = await locationGet(authInfo, location, threadsPath(page, search));
-          if (stale()) return;
-          if (isNoAccess(result)) {
-            set({ busy: false, noAccess: true });
-            return;
-          }
-          // A server error is a failed load, never a page without threads.
-          const answer = readOutcome(result);
-          if (!answer.read) {
-            set({ busy: false, failedPage: { page, failure: answer.failure } });
-            return;
-          }
-          const threads = readList(answer.data, 'Threads', readThread);
-          set({
-            allThreads: threads === undefined ? [] : appendUnseen(get().allThreads ?? [], threads),
-            busy: false,
-          });
-        });
-      },
-
-      async nextPage() {
-        const { busy, allThreads, failedPage, noAccess } = get();
-        if (busy || noAccess || allThreads === undefined || failedPage !== undefined) return;
-        if (loads.loadingLater()) return;
-        set({ page: get().page + 1 });
-        await get().loadDataNow();
-      },
-
-      async reloadData() {
-        loads.restart();
-        set({ page: 1, busy: true, coworker: undefined, allThreads: undefined, failedPage: undefined });
-        await get().loadDataNow();
-      },
-
-      doSearch(text) {
-        searchGeneration = loads.restart();
-        set({ page: 1, busy: true, search: text, allThreads: undefined, failedPage: undefined });
-        get().loadDataDeBounced();
-      },
-
-      loadDataDeBounced() {
+      searchFor(text) {
+        if (get().status === 'noAccess') return;
+        set({ search: text });
+        list.clear();
+        searchCurrent = searches.next();
         debouncedLoad();
       },
 
-      retry: () => get().loadDataNow(),
+      deleteThread: deletion.ask,
+      sendDeleteThread: deletion.send,
 
-      deleteMessage(id) {
-        // An id that cannot name a thread asks nothing and sends nothing.
-        if (deleteThreadPath(id) === null) return;
-        confirmDelete(services.showAlert, 'Would you like to delete this conversation?', () => void get().doDeleteMessage(id));
+      openNewDiscussion() {
+        set({ newDiscussionOpen: true });
       },
 
-      async doDeleteMessage(id) {
-        const path = deleteThreadPath(id);
-        if (path === null) return;
-        await deleteThenReload(get, set, services.showAlert, path, () => get().reloadData());
-      },
-
-      showNewMessage() {
-        set({ newMessageOpen: true });
-      },
-
-      async closeNewMessage() {
-        set({ newMessageOpen: false });
-        await get().reloadData();
+      async closeNewDiscussion() {
+        set({ newDiscussionOpen: false });
+        await get().reload();
       },
 
       openThread(thread) {
@@ -213,14 +177,7 @@ export function createFeedModel(services: FeedServices, callbacks: FeedCallbacks
         set({ selectedThread: undefined });
       },
 
-      openMemberDetails(id) {
-        const memberId = openableMemberId(id);
-        if (memberId !== undefined) set({ selectedCoworkerId: memberId });
-      },
-
-      closeMemberDetails() {
-        set({ selectedCoworkerId: undefined });
-      },
+      ...memberProfileParts(set),
 
       onLogOut() {
         callbacks.onLogOut?.();

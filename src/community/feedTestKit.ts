@@ -1,12 +1,12 @@
-// Shared fixtures of the feed and thread-view tests: a stored sign-in at Harbour Works, a
-// debounce whose pending run the test fires, thread and reply records, and the stand-in for a
-// member's profile opened over them.
+// Shared fixtures of the feed and thread-view tests: the location client of a sign-in at
+// Harbour Works, a debounce whose pending run the test fires, thread and reply records, and
+// the stand-in for a member's profile opened over them.
 import { createElement } from 'react';
 import { Text } from 'react-native';
 import { CREDENTIAL, HARBOUR } from '../test/signedInSession';
 import type { Debounce } from './feedModel';
 
-export { signedInStore } from '../test/signedInSession';
+export { signedInClient } from '../test/signedInSession';
 
 export const BASE = HARBOUR;
 export const OWN = `${BASE}/en/?_resource=Coworker`;

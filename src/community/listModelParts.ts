@@ -1,107 +1,112 @@
-// What the discussion feed and a thread's replies do alike: lists loaded page by page, where a
-// rebuild from page 1 voids every answer still under way, the reading of a page's answer (a
-// server error is a failed load, never an empty page), and the delete of an own post (a
-// confirmation, the delete request, what its answer says, then the list again).
+// What the discussion feed and a thread's replies do alike, beside their paged loads (which
+// `pagedList` runs): the own record asked for ahead of a page, the delete of an own post (a
+// confirmation, the delete request, what its answer says, then the list again), and the
+// member profile opened over the list.
 import type { ShowAlert } from '../platform/alerts.types';
-import { loadFailureOf, locationPost, readable, type LoadFailure, type RequestResult } from '../session/request';
-import type { AuthInfo, Business } from '../session/types';
-import { deleteAnswerText } from './rules';
+import { outcomeOf, type LoadStatus, type pagedList } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import type { LoadFailure, RequestResult } from '../session/request';
+import { Alerts, COULD_NOT_REACH_SERVER } from '../ui/messages';
+import { readOwnRecord, type OwnRecord, type RecordId } from './records';
+import { deleteAnswerText, openableMemberId } from './rules';
 
 export const OWN_RECORD_PATH = '/en/?_resource=Coworker';
-export const UNREACHED_ACTION = 'Could not reach the server. Please try again.';
 
 /**
- * The generations of a paged list. Every rebuild from page 1 starts a new generation, and an
- * answer of an older one is dropped, so the list never shows what a replaced load asked for. The
- * later page under way is kept too, so a list that reports its end again asks for no more.
+ * What a page load gives once a reload has replaced it, without asking for the page: the paged
+ * list drops the answer of a replaced load unread.
  */
-export function pagedLoads() {
-  let generation = 0;
-  let pageLoading: number | undefined;
+export const REPLACED: RequestResult = { kind: 'failed', message: 'A newer load replaced this one.' };
+
+/**
+ * The member's own record, read by the unchecked rule: any answer that can be read is the
+ * record (a 401 too); no answer or a server error gives none, so the one from before stays.
+ */
+export async function loadOwnRecord(client: LocationClient): Promise<OwnRecord | undefined> {
+  const outcome = outcomeOf(await client.get(OWN_RECORD_PATH), readOwnRecord, 'unchecked');
+  return outcome.status === 'ready' ? outcome.value : undefined;
+}
+
+/** Whether the first page failed: no answer, or a server error. */
+export function isLoadFailure(status: LoadStatus): status is LoadFailure {
+  return status === 'unreached' || status === 'serverError';
+}
+
+type PagedList = Pick<ReturnType<typeof pagedList>, 'state' | 'loadMore' | 'retry'>;
+
+/** What a list screen keeps of its paged list's state and sets in it. */
+interface ListScreen {
+  get(): { status: LoadStatus };
+  set(partial: { status: LoadStatus }): void;
+}
+
+/**
+ * The paging operations of a list screen. Its `status` mirrors the list's, but also shows the
+ * loading state while a delete is under way, and no later page is asked for meanwhile.
+ */
+export function pagingParts(list: PagedList, screen: ListScreen) {
   return {
-    /** Starts a new generation and forgets the later page under way; returns the generation. */
-    restart(): number {
-      generation += 1;
-      pageLoading = undefined;
-      return generation;
+    async loadMore(): Promise<void> {
+      if (screen.get().status !== 'ready') return;
+      await list.loadMore();
     },
-    /** Whether `mine` is still the generation of the list. */
-    isCurrent(mine: number): boolean {
-      return mine === generation;
-    },
-    /** A later page is being loaded. */
-    loadingLater(): boolean {
-      return pageLoading !== undefined;
-    },
-    /** Runs the load of `page`; `stale()` tells it that a rebuild has replaced it meanwhile. */
-    async load(page: number, run: (stale: () => boolean) => Promise<void>): Promise<void> {
-      const mine = generation;
-      if (page > 1) pageLoading = page;
-      try {
-        await run(() => mine !== generation);
-      } finally {
-        if (pageLoading === page && mine === generation) pageLoading = undefined;
-      }
-    },
+    retry: (): Promise<void> => list.retry(),
   };
 }
 
-/** A read's answer body, or why the read failed: no answer, or a server error (status 500 or above, not JSON). */
-export type ReadOutcome = { read: true; data: unknown } | { read: false; failure: LoadFailure };
-
-/** Reads a list or record load's result by the shared failure rule; callers test the 401 rule first. */
-export function readOutcome(result: RequestResult): ReadOutcome {
-  const failure = loadFailureOf(result);
-  const answer = readable(result);
-  if (failure === undefined && answer) return { read: true, data: answer.data };
-  return { read: false, failure: failure ?? 'serverError' };
-}
-
-/** A page whose load failed, and why; the screen shows the failure and offers to try that page again. */
-export interface FailedPage {
-  page: number;
-  failure: LoadFailure;
-}
-
-/** Asks whether to delete (`question`); "Yes" runs `doDelete`. */
-export function confirmDelete(showAlert: ShowAlert, question: string, doDelete: () => void): void {
-  showAlert('Confirmation', question, [
-    { text: 'No', style: 'cancel' },
-    { text: 'Yes', onPress: doDelete },
-  ]);
-}
-
-interface DeletingState {
-  authInfo?: AuthInfo;
-  business: Partial<Business>;
-  busy: boolean;
+/** How a list screen deletes one of the member's own posts, and what follows. */
+export interface OwnPostDelete extends ListScreen {
+  /** The confirmation asked first. */
+  question: string;
+  /** The delete request of a post, or null for an id that cannot name one. */
+  pathOf(id: unknown): string | null;
+  list: PagedList;
+  /** The list from page 1 again. */
+  reload(): Promise<void>;
 }
 
 /**
- * Posts the delete request `path` for the signed-in member. With no answer nothing is known to
- * have changed: the list stays as it was and the member is told. With an answer, anything but
- * the server's confirmation is shown under "Oops!" (its ErrorMessage, or a fixed text for an
- * answer that says nothing or is a server error), and the list is loaded again from page 1 by
- * `reload`, so it shows what the server holds.
+ * The delete of an own post: `ask` (the trash) asks `question` first, and its "Yes" runs
+ * `send`; an id that cannot name a post asks nothing and sends nothing. `send` posts the delete
+ * request. With no answer nothing is known to have changed: the list stays as it was and the
+ * member is told. With an answer, anything but the server's confirmation is shown under "Oops!"
+ * (its ErrorMessage, or a fixed text for an answer that says nothing or is a server error), and
+ * the list is loaded again from page 1, so it shows what the server holds.
  */
-export async function deleteThenReload(
-  get: () => DeletingState,
-  set: (partial: { busy: boolean }) => void,
-  showAlert: ShowAlert,
-  path: string,
-  reload: () => Promise<void>,
-): Promise<void> {
-  const { authInfo, business } = get();
-  if (!authInfo || business.WebAddress === undefined) return;
-  const before = { busy: get().busy };
-  set({ busy: true });
-  const result = await locationPost(authInfo, { WebAddress: business.WebAddress }, path);
-  if (result.kind === 'failed') {
-    set(before);
-    showAlert('Oops!', UNREACHED_ACTION, [{ text: 'OK' }]);
-    return;
+export function ownPostDelete(client: LocationClient, showAlert: ShowAlert, screen: OwnPostDelete) {
+  async function send(id: RecordId | undefined): Promise<void> {
+    const path = screen.pathOf(id);
+    if (path === null) return;
+    screen.set({ status: 'loading' });
+    const result = await client.post(path);
+    if (result.kind === 'failed') {
+      screen.set({ status: screen.list.state().status });
+      showAlert(Alerts.oops, COULD_NOT_REACH_SERVER, [{ text: Alerts.ok }]);
+      return;
+    }
+    const message = deleteAnswerText(result);
+    if (message !== undefined) showAlert(Alerts.oops, message, [{ text: Alerts.ok }]);
+    await screen.reload();
   }
-  const message = deleteAnswerText(result);
-  if (message !== undefined) showAlert('Oops!', message, [{ text: 'OK' }]);
-  await reload();
+  function ask(id: RecordId | undefined): void {
+    if (screen.pathOf(id) === null) return;
+    showAlert(Alerts.confirmation, screen.question, [
+      { text: Alerts.no, style: 'cancel' },
+      { text: Alerts.yes, onPress: () => void send(id) },
+    ]);
+  }
+  return { ask, send };
+}
+
+/** The profile over a list: opened by an avatar or a member link, for an openable member id only. */
+export function memberProfileParts(set: (partial: { profileMemberId?: string }) => void) {
+  return {
+    openMemberProfile(id: unknown): void {
+      const memberId = openableMemberId(id);
+      if (memberId !== undefined) set({ profileMemberId: memberId });
+    },
+    closeMemberProfile(): void {
+      set({ profileMemberId: undefined });
+    },
+  };
 }

@@ -1,8 +1,8 @@
-// The thread and reply records as the feed and the thread view read them from an answer.
-// Every field is checked for its type: one of another type is treated as absent.
-import { field } from '../session/request';
+// The thread and reply records as the feed and the thread view read them from an answer, over
+// the shared answer readers: a field of another type is treated as absent.
+import { defined, id, isRecord, num, text, type RecordId } from '../session/decode';
 
-export type RecordId = number | string;
+export type { RecordId } from '../session/decode';
 
 /** A discussion thread, an element of the feed answer's `Threads`. */
 export type ThreadRecord = {
@@ -25,29 +25,6 @@ export interface ReplyRecord {
   Message?: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function text(source: Record<string, unknown>, name: string): string | undefined {
-  const value = source[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
-function count(source: Record<string, unknown>, name: string): number | undefined {
-  const value = source[name];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function id(source: Record<string, unknown>, name: string): RecordId | undefined {
-  const value = source[name];
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined;
-}
-
-/** Keeps only the fields whose value has the expected type. */
-function defined<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
 export function readThread(value: unknown): ThreadRecord | undefined {
   if (!isRecord(value)) return undefined;
   return defined({
@@ -56,8 +33,8 @@ export function readThread(value: unknown): ThreadRecord | undefined {
     FullName: text(value, 'FullName'),
     CreatedOn: text(value, 'CreatedOn'),
     Message: text(value, 'Message'),
-    LikeCount: count(value, 'LikeCount'),
-    MessageCount: count(value, 'MessageCount'),
+    LikeCount: num(value, 'LikeCount'),
+    MessageCount: num(value, 'MessageCount'),
     CoworkerId: id(value, 'CoworkerId'),
   });
 }
@@ -73,18 +50,6 @@ export function readReply(value: unknown): ReplyRecord | undefined {
   });
 }
 
-/** The records of a list field of an answer; undefined when the field is not a list. */
-export function readList<T>(data: unknown, name: string, read: (value: unknown) => T | undefined): T[] | undefined {
-  const list = field(data, name);
-  if (!Array.isArray(list)) return undefined;
-  const records: T[] = [];
-  for (const item of list) {
-    const record = read(item);
-    if (record !== undefined) records.push(record);
-  }
-  return records;
-}
-
 /** The member's own record, of which only `Id` is read. */
 export interface OwnRecord {
   Id?: RecordId;
@@ -95,6 +60,6 @@ export function readOwnRecord(data: unknown): OwnRecord {
 }
 
 /** Whether an item was written by the member: their own record is loaded and its `Id` matches. */
-export function isOwn(authorId: RecordId | undefined, coworker: OwnRecord | undefined): boolean {
-  return coworker?.Id !== undefined && authorId !== undefined && String(authorId) === String(coworker.Id);
+export function isOwn(authorId: RecordId | undefined, own: OwnRecord | undefined): boolean {
+  return own?.Id !== undefined && authorId !== undefined && String(authorId) === String(own.Id);
 }

@@ -1,7 +1,6 @@
 import {
   appendUnseen,
   avatarPath,
-  DELETE_UNCONFIRMED,
   deleteAnswerText,
   deleteReplyPath,
   deleteThreadPath,
@@ -12,6 +11,9 @@ import {
   rowExcerpt,
   sortReplies,
 } from './rules';
+import { Community } from '../ui/messages';
+
+const DELETE_UNCONFIRMED = Community.deleteUnconfirmed;
 
 const x = (n: number) => 'x'.repeat(n);
 // "é" written as e + combining acute accent (two code units, one character).

@@ -2,7 +2,9 @@
 // replies, each item once across pages, the ids that go into a path, which member ids may open
 // a profile, and what a delete's answer tells the member.
 import { isOpenableMemberId, memberIdSegment } from '../directory/rules';
-import { field, idSegment } from '../session/request';
+import { field } from '../session/decode';
+import { idSegment } from '../session/request';
+import { Community } from '../ui/messages';
 
 /** The excerpt is cut when the text is longer than this many characters. */
 export const EXCERPT_LIMIT = 250;
@@ -115,15 +117,12 @@ export function repliesPath(threadId: unknown, page: number): string | null {
   return segment === null ? null : `/en/community/thread/${segment}/app?page=${page}`;
 }
 
-/** Shown under "Oops!" when a delete was answered but not confirmed; the list is loaded again. */
-export const DELETE_UNCONFIRMED = 'The server did not confirm the delete. The list is loaded again.';
-
 /** A field of an answer that says something: a text that is not empty. */
 const saysSomething = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
  * What the member is told of an answered delete: undefined when the server confirmed it (a
- * `SuccessMessage`), the server's `ErrorMessage` when it sent one, and `DELETE_UNCONFIRMED` for
+ * `SuccessMessage`), the server's `ErrorMessage` when it sent one, and `Community.deleteUnconfirmed` for
  * an answer that says neither: a server error (status 500 or above), a body that is not JSON, a
  * record with neither text, or an `ErrorMessage` that is not a text.
  */
@@ -131,9 +130,9 @@ export function deleteAnswerText(answer: { status: number; json: boolean; data?:
   const data = answer.json ? answer.data : undefined;
   const error = field(data, 'ErrorMessage');
   if (saysSomething(error)) return error;
-  if (answer.status >= 500 || !answer.json) return DELETE_UNCONFIRMED;
-  if (error !== undefined && error !== null && error !== '') return DELETE_UNCONFIRMED;
-  return saysSomething(field(data, 'SuccessMessage')) ? undefined : DELETE_UNCONFIRMED;
+  if (answer.status >= 500 || !answer.json) return Community.deleteUnconfirmed;
+  if (error !== undefined && error !== null && error !== '') return Community.deleteUnconfirmed;
+  return saysSomething(field(data, 'SuccessMessage')) ? undefined : Community.deleteUnconfirmed;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { captureAlerts } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { BASE, deferred, OWN, reply, signedInStore, thread } from './feedTestKit';
-import { DELETE_UNCONFIRMED } from './rules';
+import { Community } from '../ui/messages';
+import { BASE, deferred, OWN, reply, signedInClient, thread } from './feedTestKit';
 import { createThreadModel } from './threadModel';
 
 const server = installFakeServer();
@@ -10,12 +10,12 @@ const page = (n: number) => `${BASE}/en/community/thread/42/app?page=${n}`;
 function setup(selected = thread(42)) {
   const alerts = captureAlerts();
   const onClose = jest.fn();
-  const model = createThreadModel(selected, { sessionStore: signedInStore(), showAlert: alerts.showAlert }, onClose);
+  const model = createThreadModel(signedInClient(), selected, { showAlert: alerts.showAlert }, onClose);
   server.current.on('GET', OWN, { json: { Id: 5101 } });
   return { model, alerts, onClose };
 }
 
-const replyIds = (model: ReturnType<typeof setup>['model']) => model.getState().allMessages?.map((r) => r.Id);
+const replyIds = (model: ReturnType<typeof setup>['model']) => model.getState().replies.map((r) => r.Id);
 const paths = () => server.current.requests.map((r) => `${r.method} ${r.url.slice(BASE.length)}`);
 
 afterEach(() => jest.restoreAllMocks());
@@ -31,9 +31,9 @@ describe('loading the replies', () => {
     });
 
     await model.getState().start();
-    expect(model.getState()).toMatchObject({ busy: false, coworker: { Id: 5101 } });
+    expect(model.getState()).toMatchObject({ status: 'ready', ownRecord: { Id: 5101 } });
     expect(replyIds(model)).toEqual([1, 2, 3]);
-    await model.getState().nextPage();
+    await model.getState().loadMore();
     // 4 is older than all shown; 5 shares 2's time and arrived later; 6 has no time.
     expect(replyIds(model)).toEqual([4, 1, 2, 5, 3, 6]);
     expect(paths()).toEqual([
@@ -44,18 +44,19 @@ describe('loading the replies', () => {
     ]);
   });
 
-  it('a later page loads behind the list; an answer without Messages or with wrong types adds nothing', async () => {
+  it('a later page loads behind the list; an answer without Messages (a 401 too) or with wrong types adds nothing', async () => {
     const { model } = setup();
     server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a', { CoworkerFullName: 7, Message: null })] } });
     const later = deferred<FakeReply>();
     server.current.on('GET', page(2), () => later.promise);
     await model.getState().start();
-    expect(model.getState().allMessages).toEqual([{ Id: 1, CoworkerId: 5103, CreatedOn: 'a' }]);
+    expect(model.getState().replies).toEqual([{ Id: 1, CoworkerId: 5103, CreatedOn: 'a' }]);
 
-    const loading = model.getState().nextPage();
-    expect(model.getState().busy).toBe(false);
+    const loading = model.getState().loadMore();
+    expect(model.getState()).toMatchObject({ status: 'ready', loadingMore: true });
     later.resolve({ status: 401, json: { Message: 'Denied' } });
     await loading;
+    expect(model.getState()).toMatchObject({ status: 'ready', loadingMore: false, moreFailure: undefined });
     expect(replyIds(model)).toEqual([1]);
   });
 
@@ -65,11 +66,27 @@ describe('loading the replies', () => {
     const later = deferred<FakeReply>();
     server.current.on('GET', page(2), () => later.promise);
     await model.getState().start();
-    const stale = model.getState().nextPage();
-    await model.getState().reloadDataNow();
+    const stale = model.getState().loadMore();
+    await model.getState().reload();
     later.resolve({ json: { Messages: [reply(9, 'b')] } });
     await stale;
     expect(replyIds(model)).toEqual([1]);
+  });
+
+  it('a rebuild while a later load waits for its own record sends no page request for that load', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    server.current.on('GET', page(2), { json: { Messages: [reply(9, 'b')] } });
+    await model.getState().start();
+    const late = deferred<FakeReply>();
+    server.current.on('GET', OWN, () => late.promise);
+    const stale = model.getState().loadMore();
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    await model.getState().reload();
+    late.resolve({ json: { Id: 5101 } });
+    await stale;
+    expect(replyIds(model)).toEqual([1]);
+    expect(server.current.requestsTo(page(2))).toHaveLength(0);
   });
 
   const failures: [string, 'unreached' | 'serverError', FakeReply][] = [
@@ -83,12 +100,14 @@ describe('loading the replies', () => {
     const { model } = setup();
     server.current.on('GET', page(1), answer);
     await model.getState().start();
-    expect(model.getState()).toMatchObject({ busy: false, failedPage: { page: 1, failure } });
-    expect(model.getState().allMessages).toBeUndefined();
+    expect(model.getState()).toMatchObject({ status: failure, replies: [] });
+    await model.getState().loadMore();
+    expect(server.current.requestsTo(page(2))).toHaveLength(0);
     server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
     await model.getState().retry();
-    expect(model.getState().failedPage).toBeUndefined();
+    expect(model.getState()).toMatchObject({ status: 'ready', moreFailure: undefined });
     expect(replyIds(model)).toEqual([1]);
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
   });
 
   it.each(failures)('%s on a later page keeps the replies shown (%s)', async (_name, failure, answer) => {
@@ -96,9 +115,13 @@ describe('loading the replies', () => {
     server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
     server.current.on('GET', page(2), answer);
     await model.getState().start();
-    await model.getState().nextPage();
-    expect(model.getState()).toMatchObject({ busy: false, failedPage: { page: 2, failure } });
+    await model.getState().loadMore();
+    expect(model.getState()).toMatchObject({ status: 'ready', loadingMore: false, moreFailure: failure });
     expect(replyIds(model)).toEqual([1]);
+    server.current.on('GET', page(2), { json: { Messages: [reply(2, 'b')] } });
+    await model.getState().retry();
+    expect(replyIds(model)).toEqual([1, 2]);
+    expect(server.current.requestsTo(page(2))).toHaveLength(2);
   });
 
   it('an own record answered with a server error leaves the record from before', async () => {
@@ -107,8 +130,8 @@ describe('loading the replies', () => {
     server.current.on('GET', page(2), { json: { Messages: [reply(2, 'b')] } });
     await model.getState().start();
     server.current.on('GET', OWN, { status: 500, json: { Id: 0 } });
-    await model.getState().nextPage();
-    expect(model.getState().coworker).toEqual({ Id: 5101 });
+    await model.getState().loadMore();
+    expect(model.getState().ownRecord).toEqual({ Id: 5101 });
     expect(replyIds(model)).toEqual([1, 2]);
   });
 
@@ -129,25 +152,29 @@ describe('deleting a reply', () => {
     server.current.on('GET', page(2), { json: { Messages: [reply(9, 'b')] } });
     server.current.on('POST', DELETE, { json: { SuccessMessage: 'Deleted' } });
     await model.getState().start();
-    await model.getState().nextPage();
+    await model.getState().loadMore();
 
-    model.getState().deleteMessage(8);
+    model.getState().deleteReply(8);
     expect(alerts.last()).toMatchObject({ title: 'Confirmation', message: 'Would you like to delete this message?' });
     alerts.press('No');
     expect(server.current.requestsTo(DELETE)).toHaveLength(0);
 
     server.current.requests.length = 0;
     server.current.on('GET', page(1), { json: { Messages: [] } });
-    model.getState().deleteMessage(8);
+    model.getState().deleteReply(8);
     alerts.press('Yes');
-    expect(model.getState().busy).toBe(true);
-    for (let i = 0; i < 50 && model.getState().busy; i += 1) await new Promise((r) => setTimeout(r, 1));
+    expect(model.getState().status).toBe('loading');
+    for (let i = 0; i < 50 && model.getState().status === 'loading'; i += 1) await new Promise((r) => setTimeout(r, 1));
     expect(server.current.requests.map((r) => [r.method, r.url.slice(BASE.length), r.body])).toEqual([
       ['POST', '/en/community/DeleteMessage/8', undefined],
       ['GET', '/en/?_resource=Coworker', undefined],
       ['GET', '/en/community/thread/42/app?page=1', undefined],
     ]);
-    expect(model.getState()).toMatchObject({ page: 1, allMessages: [] });
+    expect(model.getState()).toMatchObject({ status: 'ready', replies: [] });
+    // Rebuilt from page 1: the next page asked for is page 2.
+    server.current.on('GET', page(2), { json: { Messages: [] } });
+    await model.getState().loadMore();
+    expect(paths().at(-1)).toBe('GET /en/community/thread/42/app?page=2');
   });
 
   it('an ErrorMessage shows under "Oops!" and the list is rebuilt anyway', async () => {
@@ -155,32 +182,32 @@ describe('deleting a reply', () => {
     server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a')] } });
     server.current.on('POST', DELETE, { json: { ErrorMessage: 'Only your own messages can be deleted.' } });
     await model.getState().start();
-    await model.getState().doDeleteMessage(8);
+    await model.getState().sendDeleteReply(8);
     expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Only your own messages can be deleted.' });
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a server error', { status: 500, text: '' }, DELETE_UNCONFIRMED],
-    ['an answer with neither SuccessMessage nor ErrorMessage', { json: { Deleted: true } }, DELETE_UNCONFIRMED],
+    ['a server error', { status: 500, text: '' }, Community.deleteUnconfirmed],
+    ['an answer with neither SuccessMessage nor ErrorMessage', { json: { Deleted: true } }, Community.deleteUnconfirmed],
   ])('%s shows "Oops!" with its text, and the list is rebuilt', async (_name, answer, text) => {
     const { model, alerts } = setup();
     server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a')] } });
     server.current.on('POST', DELETE, answer);
     await model.getState().start();
     server.current.on('GET', page(1), { json: { Messages: [] } });
-    await model.getState().doDeleteMessage(8);
+    await model.getState().sendDeleteReply(8);
     expect(alerts.alerts).toEqual([expect.objectContaining({ title: 'Oops!', message: text })]);
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
-    expect(model.getState().allMessages).toEqual([]);
+    expect(model.getState().replies).toEqual([]);
   });
 
   it.each(['', '.', '..', undefined])('a reply id of %p asks nothing and sends nothing', async (id) => {
     const { model, alerts } = setup();
     server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a', { Id: id, CoworkerId: 5101 })] } });
     await model.getState().start();
-    model.getState().deleteMessage(id);
-    await model.getState().doDeleteMessage(id);
+    model.getState().deleteReply(id);
+    await model.getState().sendDeleteReply(id);
     expect(alerts.alerts).toHaveLength(0);
     expect(server.current.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
@@ -190,9 +217,9 @@ describe('deleting a reply', () => {
     server.current.on('GET', page(1), { json: { Messages: [reply(8, 'a')] } });
     server.current.on('POST', DELETE, { drop: true });
     await model.getState().start();
-    await model.getState().doDeleteMessage(8);
+    await model.getState().sendDeleteReply(8);
     expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Could not reach the server. Please try again.' });
-    expect(model.getState().busy).toBe(false);
+    expect(model.getState().status).toBe('ready');
     expect(replyIds(model)).toEqual([8]);
   });
 });
@@ -202,17 +229,17 @@ describe('detail screens', () => {
     const { model, onClose } = setup();
     server.current.on('GET', page(1), { json: { Messages: [] } });
     await model.getState().start();
-    model.getState().showNewMessage();
+    model.getState().openReply();
     expect(model.getState().replyOpen).toBe(true);
-    await model.getState().closeNewMessage();
+    await model.getState().closeReply();
     expect(model.getState().replyOpen).toBe(false);
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
 
-    model.getState().openMemberDetails('..');
-    expect(model.getState().selectedCoworkerId).toBeUndefined();
-    model.getState().openMemberDetails(5103);
-    expect(model.getState().selectedCoworkerId).toBe('5103');
-    model.getState().closeDetails();
+    model.getState().openMemberProfile('..');
+    expect(model.getState().profileMemberId).toBeUndefined();
+    model.getState().openMemberProfile(5103);
+    expect(model.getState().profileMemberId).toBe('5103');
+    model.getState().close();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

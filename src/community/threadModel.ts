@@ -2,167 +2,140 @@
 // kept in order of their CreatedOn, deletion of own replies, the reply composer and profiles.
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts.types';
-import { locationGet } from '../session/request';
-import { readSession, type SessionStoreService } from '../session/sessionStore';
-import type { AccountInfo, AuthInfo, Business } from '../session/types';
-import {
-  confirmDelete,
-  deleteThenReload,
-  OWN_RECORD_PATH,
-  pagedLoads,
-  readOutcome,
-  type FailedPage,
-} from './listModelParts';
-import {
-  readList,
-  readOwnRecord,
-  readReply,
-  type OwnRecord,
-  type RecordId,
-  type ReplyRecord,
-  type ThreadRecord,
-} from './records';
-import { deleteReplyPath, mergeReplies, openableMemberId, repliesPath } from './rules';
+import { listOf } from '../session/decode';
+import { pagedList, type LoadStatus } from '../session/load';
+import type { LocationClient } from '../session/locationClient';
+import type { LoadFailure, RequestResult } from '../session/request';
+import { Community } from '../ui/messages';
+import { loadOwnRecord, memberProfileParts, ownPostDelete, pagingParts, REPLACED } from './listModelParts';
+import { readReply, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
+import { deleteReplyPath, mergeReplies, repliesPath } from './rules';
 
 export { deleteReplyPath, repliesPath } from './rules';
 
 export interface ThreadServices {
-  sessionStore: SessionStoreService;
   showAlert: ShowAlert;
 }
 
 export interface ThreadState {
   selectedThread: ThreadRecord;
-  authInfo?: AuthInfo;
-  accountInfo?: AccountInfo;
-  business: Partial<Business>;
-  webAddress?: string;
-  page: number;
-  busy: boolean;
-  coworker?: OwnRecord;
-  allMessages?: ReplyRecord[];
+  /**
+   * The first page's load; also `loading` while a delete is under way. The replies follow the
+   * unchecked rule, so there is no no-access state: a 401 is read like any other answer.
+   */
+  status: LoadStatus;
+  /** The member's own record, for the trash of their own replies. */
+  ownRecord?: OwnRecord;
+  /** The replies loaded so far, each once, in ascending order of CreatedOn over all pages. */
+  replies: readonly ReplyRecord[];
+  /** A later page is on its way behind the list shown. */
+  loadingMore: boolean;
+  /** Why the last later page did not load; `retry` asks for it again. */
+  moreFailure?: LoadFailure;
   /** The reply composer is open. */
   replyOpen: boolean;
-  selectedCoworkerId?: string;
-  /** The page whose load failed (no answer, or a server error); the view offers to try it again. */
-  failedPage?: FailedPage;
+  /** The member whose profile is open. */
+  profileMemberId?: string;
 
-  /** First shown: reads the stored session, then loads page 1. */
+  /** First shown: loads page 1, or closes at once for a thread whose id cannot name it. */
   start(): Promise<void>;
-  loadDataNow(): Promise<void>;
-  doFetch(): Promise<void>;
-  nextPage(): Promise<void>;
-  reloadDataNow(): Promise<void>;
+  /** The list rebuilt from page 1. */
+  reload(): Promise<void>;
+  /** The next page, when the list has reported its end. */
+  loadMore(): Promise<void>;
+  /** The page that did not load, again. */
   retry(): Promise<void>;
-  deleteMessage(id: RecordId | undefined): void;
-  doDeleteMessage(id: RecordId | undefined): Promise<void>;
-  showNewMessage(): void;
-  closeNewMessage(): Promise<void>;
-  openMemberDetails(id: unknown): void;
-  closeMemberDetails(): void;
-  closeDetails(): void;
+  /** The trash of an own reply: asks first, then `sendDeleteReply`. */
+  deleteReply(id: RecordId | undefined): void;
+  sendDeleteReply(id: RecordId | undefined): Promise<void>;
+  openReply(): void;
+  /** The reply composer closed, whether a reply was sent or not: the list from page 1 again. */
+  closeReply(): Promise<void>;
+  openMemberProfile(id: unknown): void;
+  closeMemberProfile(): void;
+  /** The back arrow and the phone's back button. */
+  close(): void;
 }
 
+/** What a page load of a thread whose id cannot name it gives; `start` never loads one. */
+const UNNAMED: RequestResult = { kind: 'failed', message: 'The thread has no id that can name it.' };
+
+const readReplies = (data: unknown): readonly ReplyRecord[] => mergeReplies([], listOf(data, 'Messages', readReply) ?? []);
+
 export function createThreadModel(
+  client: LocationClient,
   selectedThread: ThreadRecord,
   services: ThreadServices,
   onClose?: () => void,
 ) {
-  // Every rebuild from page 1 starts a new generation; answers of an older one are dropped.
-  const loads = pagedLoads();
-
-  return createStore<ThreadState>()((set, get) => ({
-    selectedThread,
-    business: {},
-    page: 1,
-    busy: true,
-    replyOpen: false,
-
-    async start() {
-      // A thread whose id cannot name it loads nothing: the view closes at once.
-      if (repliesPath(selectedThread.Id, 1) === null) {
-        get().closeDetails();
-        return;
-      }
-      const { authInfo, accountInfo } = await readSession(services.sessionStore);
-      if (!authInfo || !accountInfo) return;
-      set({ authInfo, accountInfo, business: accountInfo.business, webAddress: accountInfo.business.WebAddress });
-      await get().loadDataNow();
-    },
-
-    loadDataNow: () => get().doFetch(),
-
-    async doFetch() {
-      const { authInfo, business, page } = get();
-      const path = repliesPath(get().selectedThread.Id, page);
-      if (!authInfo || business.WebAddress === undefined || path === null) return;
-      const location = { WebAddress: business.WebAddress };
-      set({ busy: page === 1, failedPage: undefined });
-      await loads.load(page, async (stale) => {
+  return createStore<ThreadState>()((set, get) => {
+    // Every rebuild from page 1 drops the answers of the loads it replaced.
+    const list = pagedList<ReplyRecord>({
+      rule: 'unchecked',
+      async fetchPage(page, current) {
+        const path = repliesPath(selectedThread.Id, page);
+        if (path === null) return UNNAMED;
         // The own record is asked for again on every load, later pages included; one that did
         // not load leaves the record from before.
-        const own = readOutcome(await locationGet(authInfo, location, OWN_RECORD_PATH));
-        if (stale()) return;
-        if (own.read) set({ coworker: readOwnRecord(own.data) });
-        // A server error is a failed load, never a page without replies.
-        const answer = readOutcome(await locationGet(authInfo, location, path));
-        if (stale()) return;
-        if (!answer.read) {
-          set({ busy: false, failedPage: { page, failure: answer.failure } });
+        const own = await loadOwnRecord(client);
+        if (!current()) return REPLACED;
+        if (own) set({ ownRecord: own });
+        return client.get(path);
+      },
+      decode: readReplies,
+      merge: mergeReplies,
+      publish: ({ status, items, loadingMore, moreFailure }) => set({ status, replies: items, loadingMore, moreFailure }),
+    });
+
+    const deletion = ownPostDelete(client, services.showAlert, {
+      question: Community.deleteReplyQuestion,
+      pathOf: deleteReplyPath,
+      list,
+      get,
+      set,
+      reload: () => get().reload(),
+    });
+
+    return {
+      selectedThread,
+      status: 'loading',
+      replies: [],
+      loadingMore: false,
+      replyOpen: false,
+
+      async start() {
+        // A thread whose id cannot name it loads nothing: the view closes at once.
+        if (repliesPath(selectedThread.Id, 1) === null) {
+          get().close();
           return;
         }
-        const replies = readList(answer.data, 'Messages', readReply) ?? [];
-        set({ allMessages: mergeReplies(get().allMessages ?? [], replies), busy: false });
-      });
-    },
+        await list.reload();
+      },
 
-    async nextPage() {
-      const { busy, allMessages, failedPage } = get();
-      if (busy || allMessages === undefined || failedPage !== undefined || loads.loadingLater()) return;
-      set({ page: get().page + 1 });
-      await get().loadDataNow();
-    },
+      async reload() {
+        set({ ownRecord: undefined });
+        await list.reload();
+      },
 
-    async reloadDataNow() {
-      loads.restart();
-      set({ coworker: undefined, allMessages: undefined, page: 1, failedPage: undefined });
-      await get().loadDataNow();
-    },
+      ...pagingParts(list, { get, set }),
 
-    retry: () => get().loadDataNow(),
+      deleteReply: deletion.ask,
+      sendDeleteReply: deletion.send,
 
-    deleteMessage(id) {
-      // An id that cannot name a reply asks nothing and sends nothing.
-      if (deleteReplyPath(id) === null) return;
-      confirmDelete(services.showAlert, 'Would you like to delete this message?', () => void get().doDeleteMessage(id));
-    },
+      openReply() {
+        set({ replyOpen: true });
+      },
 
-    async doDeleteMessage(id) {
-      const path = deleteReplyPath(id);
-      if (path === null) return;
-      await deleteThenReload(get, set, services.showAlert, path, () => get().reloadDataNow());
-    },
+      async closeReply() {
+        set({ replyOpen: false });
+        await get().reload();
+      },
 
-    showNewMessage() {
-      set({ replyOpen: true });
-    },
+      ...memberProfileParts(set),
 
-    async closeNewMessage() {
-      set({ replyOpen: false });
-      await get().reloadDataNow();
-    },
-
-    openMemberDetails(id) {
-      const memberId = openableMemberId(id);
-      if (memberId !== undefined) set({ selectedCoworkerId: memberId });
-    },
-
-    closeMemberDetails() {
-      set({ selectedCoworkerId: undefined });
-    },
-
-    closeDetails() {
-      onClose?.();
-    },
-  }));
+      close() {
+        onClose?.();
+      },
+    };
+  });
 }

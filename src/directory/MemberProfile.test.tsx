@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
@@ -147,6 +147,7 @@ describe('MemberProfile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send direct message' }));
     expect(screen.getByText('New Direct Message')).toBeOnTheScreen();
     expect(screen.getByText('To: Sam Quill')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-composer')).getByRole('button', { name: 'Skype' })).toBeOnTheScreen();
     expect(screen.queryByText('Quill Translations')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByText('New Direct Message')).toBeNull();

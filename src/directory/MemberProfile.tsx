@@ -12,7 +12,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
-import { MessageComposer } from '../community/MessageComposer';
+import { FOOTER_ICON_COLOUR, MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { Icon } from '../platform/icons';
@@ -132,7 +132,12 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
         {body}
       </Panel>
       {shown && state.showDirectMessage ? (
-        <MessageComposer memberDetails={member} config={config} onClose={state.closeDirectMessage} />
+        <MessageComposer
+          memberDetails={member}
+          config={config}
+          onClose={state.closeDirectMessage}
+          footer={<SocialLinks member={member} color={FOOTER_ICON_COLOUR} />}
+        />
       ) : null}
     </>
   );

@@ -1,5 +1,5 @@
 import type { RequestResult } from './request';
-import { newestRead, newestWins, outcomeOf, pagedList, type PagedState } from './load';
+import { newestRead, newestWins, outcomeOf, pagedList, type PagedState, type StatusRule } from './load';
 
 const ok = (data: unknown): RequestResult => ({ kind: 'answer', status: 200, json: true, data });
 const noAnswer: RequestResult = { kind: 'failed', message: 'offline' };
@@ -86,7 +86,7 @@ describe('newestRead', () => {
 });
 
 /** A list whose pages answer when the test says so. */
-function harness() {
+function harness(rule?: StatusRule) {
   const asked: number[] = [];
   const answers = new Map<number, (result: RequestResult) => void>();
   const states: PagedState<number>[] = [];
@@ -99,6 +99,7 @@ function harness() {
     decode: items,
     merge: (before, page) => [...before, ...page.filter((n) => !before.includes(n))],
     publish: (state) => states.push(state),
+    rule,
   });
   const answer = async (page: number, result: RequestResult) => {
     answers.get(page)?.(result);
@@ -161,5 +162,34 @@ describe('pagedList', () => {
     await answer(1, ok([4]));
     expect(asked).toEqual([1, 1]);
     expect(list.state()).toMatchObject({ status: 'ready', items: [4] });
+  });
+
+  it('cleared, shows the loading state, asks for nothing, drops the answers under way and pages only after the next reload', async () => {
+    const { list, asked, answer, states } = harness();
+    void list.reload();
+    await answer(1, ok([1]));
+    void list.loadMore();
+    list.clear();
+    expect(states.at(-1)).toMatchObject({ status: 'loading', items: [], page: 1, loadingMore: false });
+    await answer(2, ok([2]));
+    expect(list.state()).toMatchObject({ status: 'loading', items: [] });
+    void list.loadMore();
+    void list.retry();
+    expect(asked).toEqual([1, 2]);
+    void list.reload();
+    await answer(1, ok([7]));
+    void list.loadMore();
+    expect(asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('by the unchecked rule, reads a 401 page like any other and keeps paging', async () => {
+    const { list, asked, answer } = harness('unchecked');
+    void list.reload();
+    await answer(1, ok([1]));
+    void list.loadMore();
+    await answer(2, { kind: 'answer', status: 401, json: true, data: [2] });
+    expect(list.state()).toMatchObject({ status: 'ready', items: [1, 2] });
+    void list.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
   });
 });

@@ -100,6 +100,8 @@ export interface PagedListOptions<T> {
   merge(items: readonly T[], page: readonly T[]): T[];
   /** Told every change of the state. */
   publish(state: PagedState<T>): void;
+  /** The status rule of the pages (`outcomeOf`). */
+  rule?: StatusRule;
 }
 
 /**
@@ -118,7 +120,7 @@ export function pagedList<T>(options: PagedListOptions<T>) {
   async function load(page: number, current: () => boolean): Promise<void> {
     const result = await options.fetchPage(page, current);
     if (!current()) return;
-    const outcome = outcomeOf(result, options.decode);
+    const outcome = outcomeOf(result, options.decode, options.rule);
     if (page === 1) {
       update(outcome.status === 'ready' ? { status: 'ready', items: [...outcome.value] } : { status: outcome.status, items: [] });
     } else if (outcome.status === 'ready') {
@@ -137,6 +139,15 @@ export function pagedList<T>(options: PagedListOptions<T>) {
       const current = loads.next();
       update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined });
       return load(1, current);
+    },
+    /**
+     * Back to the loading state with nothing loaded, asking for nothing: a load follows shortly
+     * (a debounced search). Answers under way are dropped, and no later page is asked for
+     * until a `reload` has answered.
+     */
+    clear(): void {
+      loads.voidAll();
+      update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined });
     },
     /** The next page, when the list can take one. */
     loadMore(): Promise<void> {

@@ -8,34 +8,32 @@
  * phone's back button (Escape on the web) also calls `onClose`. The success alert's "OK" and
  * the back arrow call `onClose`; the opener reloads its thread afterwards.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { createReplyComposerModel, type ComposerServices, type ThreadRecord } from './composerModel';
+import { useLocationClient } from '../session/LocationClientContext';
+import { Composer } from '../ui/messages';
+import { createReplyComposerModel, type ComposerServices, type RepliedThread } from './composerModel';
 import { ComposerPanel, defaultComposerServices } from './ComposerPanel';
 
 export interface ReplyComposerProps {
   /** The thread answered; its `Id` addresses the reply and its `Subject` is shown. */
-  selectedThread: ThreadRecord;
+  selectedThread: RepliedThread;
   config: AppConfig;
   onClose(): void;
   services?: ComposerServices;
 }
 
 export function ReplyComposer({ selectedThread, config, onClose, services = defaultComposerServices }: ReplyComposerProps) {
-  const [model] = useState(() => createReplyComposerModel(selectedThread, services, onClose));
+  const client = useLocationClient();
+  const [model] = useState(() => createReplyComposerModel(client, selectedThread, services, onClose));
   const state = useStore(model);
 
-  useEffect(() => {
-    void model.getState().start();
-  }, [model]);
-
-  const subject = state.selectedThread.Subject;
   return (
     <ComposerPanel
-      title="New Reply"
+      title={Composer.newReply}
       testID="reply-composer"
-      addressee={typeof subject === 'string' ? subject : ''}
+      addressee={state.selectedThread.Subject ?? ''}
       form={state}
       config={config}
     />

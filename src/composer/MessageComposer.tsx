@@ -6,50 +6,55 @@
  * sliding `Panel` (a React Native `Modal` over a black backdrop), so the opener only renders
  * `<MessageComposer …/>` while the form is open and removes it when `onClose` is called. The
  * phone's back button (Escape on the web) also calls `onClose`. The success alert's "OK" and
- * the back arrow call `onClose`; what follows (a reload, say) is the opener's.
+ * the back arrow call `onClose`; what follows (a reload, say) is the opener's. What the opener
+ * shows of the addressee under the form (the profile: the member's social links) comes in as
+ * `footer`, drawn while no send is under way and no error shows.
  */
-import { useEffect, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { SocialLinks } from '../directory/SocialLinks';
+import { useLocationClient } from '../session/LocationClientContext';
+import { Composer } from '../ui/messages';
 import { createMessageComposerModel, directMessageName, type ComposerServices } from './composerModel';
 import { ComposerPanel, composerStyles as styles, defaultComposerServices, HINT_COLOUR } from './ComposerPanel';
+
+/** The colour of the icons an opener puts under the form (`footer`). */
+export const FOOTER_ICON_COLOUR = 'rgba(0,0,0,0.5)';
 
 export interface MessageComposerProps {
   /** The addressee's profile record, or an empty record for a new discussion. */
   memberDetails: Record<string, unknown>;
   config: AppConfig;
   onClose(): void;
+  /** Shown under the form while it is idle and shows no error. */
+  footer?: ReactNode;
   services?: ComposerServices;
 }
 
-export function MessageComposer({ memberDetails, config, onClose, services = defaultComposerServices }: MessageComposerProps) {
-  const [model] = useState(() => createMessageComposerModel(memberDetails, services, onClose));
+export function MessageComposer(props: MessageComposerProps) {
+  const { memberDetails, config, onClose, footer, services = defaultComposerServices } = props;
+  const client = useLocationClient();
+  const [model] = useState(() => createMessageComposerModel(client, memberDetails, services, onClose));
   const state = useStore(model);
 
-  useEffect(() => {
-    void model.getState().start();
-  }, [model]);
-
   const name = directMessageName(state.memberDetails);
-  const title = `New ${name === undefined ? 'Discussion' : 'Direct Message'}`;
-  const addressee = name ?? state.business.Name ?? '';
+  const title = name === undefined ? Composer.newDiscussion : Composer.newDirectMessage;
 
   return (
     <ComposerPanel
       title={title}
       testID="message-composer"
-      addressee={addressee}
+      addressee={name ?? client.locationName}
       form={state}
       config={config}
-      footer={!state.busy && !state.error ? <SocialLinks member={state.memberDetails} color="rgba(0,0,0,0.5)" /> : null}
+      footer={!state.busy && !state.error ? footer : null}
     >
       <TextInput
         style={styles.input}
-        placeholder="Subject"
+        placeholder={Composer.subject}
         placeholderTextColor={HINT_COLOUR}
-        accessibilityLabel="Subject"
+        accessibilityLabel={Composer.subject}
         value={state.subject ?? ''}
         onChangeText={state.setSubject}
         testID="composer-subject"

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as urlOpener from '../platform/urlOpener';
+import { Text } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { HARBOUR, HEADERS, signedInStore } from '../test/signedInSession';
+import { signedIn } from '../test/signedInRender';
+import { HARBOUR, HEADERS } from '../test/signedInSession';
 import { MessageComposer } from './MessageComposer';
 import { ReplyComposer } from './ReplyComposer';
 
@@ -27,15 +28,20 @@ const BEN = {
   Instagram: 'https://www.instagram.com/benokafor',
 };
 
-function renderComposer(memberDetails: Record<string, unknown>) {
+/** What the profile puts under a direct message (the member's social links), as a stand-in. */
+const FOOTER = <Text testID="footer">links of the member</Text>;
+
+function renderComposer(memberDetails: Record<string, unknown>, footer = memberDetails === BEN ? FOOTER : undefined) {
   const onClose = jest.fn();
   render(
     <MessageComposer
       memberDetails={memberDetails}
       config={makeAppConfig()}
       onClose={onClose}
-      services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert }}
+      footer={footer}
+      services={{ showAlert: alerts.showAlert }}
     />,
+    signedIn(),
   );
   return { onClose };
 }
@@ -53,7 +59,7 @@ describe('MessageComposer', () => {
     expect(screen.getByText('New Discussion')).toBeOnTheScreen();
     await ready();
     expect(screen.getByText('To: Harbour Works')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Skype' })).toBeNull();
+    expect(screen.queryByTestId('footer')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Bike store');
     fireEvent.changeText(screen.getByPlaceholderText('Message'), 'Who has the key?');
     send();
@@ -103,8 +109,8 @@ describe('MessageComposer', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Subject').props.value).toBe('Hello');
     expect(screen.getByPlaceholderText('Message').props.value).toBe('Are you in today?');
-    // The social row gives way to the error line.
-    expect(screen.queryByRole('button', { name: 'Skype' })).toBeNull();
+    // The opener's row under the form gives way to the error line.
+    expect(screen.queryByTestId('footer')).toBeNull();
     server.current.on('POST', START_BEN, { json: { SuccessMessage: 'Sent.' } });
     send();
     await waitFor(() => expect(alerts.alerts).toHaveLength(1));
@@ -112,40 +118,21 @@ describe('MessageComposer', () => {
     expect(server.current.requests).toHaveLength(2);
   });
 
-  it('ignores presses while a send is under way and hides the social row meanwhile', async () => {
+  it('ignores presses while a send is under way and hides the row under the form meanwhile', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     server.current.on('POST', START_BEN, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     renderComposer(BEN);
     await ready();
-    expect(screen.getByRole('button', { name: 'Skype' })).toBeOnTheScreen();
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
     send();
     send();
     await waitFor(() => expect(screen.getByTestId('composer-busy')).toBeOnTheScreen());
-    expect(screen.queryByRole('button', { name: 'Skype' })).toBeNull();
+    expect(screen.queryByTestId('footer')).toBeNull();
     send();
     await act(async () => answer({ json: { SuccessMessage: 'Sent.' } }));
     await waitFor(() => expect(alerts.alerts).toHaveLength(1));
     expect(server.current.requests).toHaveLength(1);
-  });
-
-  it('shows the member social icons in order and opens them through the URL opener', async () => {
-    const open = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(true);
-    renderComposer({ ...BEN, Twitter: 'benok', Facebook: 'javascript:alert(1)' });
-    await ready();
-    const names = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
-    expect(names.filter((name) => ['Twitter', 'Facebook', 'Skype', 'Instagram'].includes(name))).toEqual([
-      'Twitter',
-      'Facebook',
-      'Skype',
-      'Instagram',
-    ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Twitter' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Skype' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
-    expect(open.mock.calls).toEqual([['http://twitter.com/benok'], ['skype:ben.okafor'], ['javascript:alert(1)']]);
-    open.mockRestore();
-    // The opener itself refuses the script address.
-    expect(urlOpener.isOpenableUrl('javascript:alert(1)')).toBe(false);
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
   });
 
   it('closed while its send is under way, tells the outcome but closes only once', async () => {
@@ -178,11 +165,12 @@ describe('ReplyComposer', () => {
     const onClose = jest.fn();
     render(
       <ReplyComposer
-        selectedThread={{ Id: 77, Subject: 'Bike store', FullName: 'Ben Okafor' }}
+        selectedThread={{ Id: 77, Subject: 'Bike store' }}
         config={makeAppConfig()}
         onClose={onClose}
-        services={{ sessionStore: signedInStore(), showAlert: alerts.showAlert }}
+        services={{ showAlert: alerts.showAlert }}
       />,
+      signedIn(),
     );
     return { onClose };
   }

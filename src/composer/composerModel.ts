@@ -2,61 +2,55 @@
 // direct message) and `ReplyComposer` (a reply to a thread). Each form sends one POST per
 // accepted press of "Send" and reports the outcome in its error line or in the success alert.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AlertButton } from '../platform/alerts';
-import { field, isAbove200, locationPost, readable, queryValue } from '../session/request';
-import { readSession, type SessionStoreService } from '../session/sessionStore';
-import type { AuthInfo, Business } from '../session/types';
-
-export const SEND_FAILED = 'Could not send the message.';
-export const UNKNOWN_ERROR = 'Unknown error, please try again';
-export const UNREACHED = 'Could not reach the server. Please try again.';
-export const SUCCESS_TITLE = 'Direct Message';
+import type { ShowAlert } from '../platform/alerts.types';
+import { id, message as saidText, type RecordId } from '../session/decode';
+import type { LocationClient } from '../session/locationClient';
+import { isAbove200, queryValue, readable, type RequestResult } from '../session/request';
+import { Alerts, Composer, COULD_NOT_REACH_SERVER } from '../ui/messages';
 
 export interface ComposerServices {
-  sessionStore: SessionStoreService;
-  showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
+  showAlert: ShowAlert;
 }
 
-interface ComposerBase {
-  business: Partial<Business>;
-  authInfo?: AuthInfo;
+/** What both forms have: the message box, "Send", the error line and the spinner. */
+export interface ComposerForm {
+  /** A send is under way; presses of "Send" are ignored. */
   busy: boolean;
   /** The text of the "Message" input; undefined until the member types into it. */
   message?: string;
   error?: string;
-  start(): Promise<void>;
   setMessage(text: string): void;
-  sendMessage(): Promise<void>;
-  closeDetails(): void;
+  send(): Promise<void>;
+  /** The back arrow, the phone's back button and the success alert's "OK". */
+  close(): void;
 }
 
-export interface MessageComposerState extends ComposerBase {
+export interface MessageComposerState extends ComposerForm {
   memberDetails: Record<string, unknown>;
   /** The text of the "Subject" input; undefined until the member types into it. */
   subject?: string;
   setSubject(text: string): void;
 }
 
-export interface ThreadRecord {
-  Id?: unknown;
-  Subject?: unknown;
-  [field: string]: unknown;
+/** The thread a reply answers: its `Id` addresses the reply, its `Subject` is shown. */
+export interface RepliedThread {
+  Id?: RecordId;
+  Subject?: string;
 }
 
-export interface ReplyComposerState extends ComposerBase {
-  selectedThread: ThreadRecord;
+export interface ReplyComposerState extends ComposerForm {
+  selectedThread: RepliedThread;
 }
 
 /** A member record with a non-empty `FullName` makes the form a direct message to that member. */
 export function directMessageName(memberDetails: Record<string, unknown>): string | undefined {
-  const name = memberDetails.FullName;
-  return typeof name === 'string' && name !== '' ? name : undefined;
+  return saidText(memberDetails, 'FullName');
 }
 
 /** "/en/community/start?messageToCoworkerId=" + the member's Id, or "null" without one. */
 export function startPath(memberDetails: Record<string, unknown>): string {
-  const id = memberDetails.Id;
-  const value = typeof id === 'number' || (typeof id === 'string' && id !== '') ? queryValue(String(id)) : 'null';
+  const memberId = id(memberDetails, 'Id');
+  const value = memberId === undefined || memberId === '' ? 'null' : queryValue(String(memberId));
   return `/en/community/start?messageToCoworkerId=${value}`;
 }
 
@@ -72,60 +66,47 @@ export function replyBody(threadId: unknown, message: string | undefined) {
   return { Id: threadId, CommunityMessage: message === undefined ? {} : { Message: message } };
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-type Sender = (authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>) => ReturnType<typeof locationPost>;
-
-/** The part both forms share: reading the session, sending, and reading the answer. */
-function composerBase<S extends ComposerBase>(
+/** The part both forms share: sending, and reading the answer. */
+function composerBase<S extends ComposerForm>(
   services: ComposerServices,
   onClose: (() => void) | undefined,
   set: StoreApi<S>['setState'],
   get: () => S,
-  request: () => Sender,
-): ComposerBase {
+  request: () => Promise<RequestResult>,
+): ComposerForm {
   // Once closed, the form stays closed: the "OK" of a success alert that arrives after the back
   // arrow does not call `onClose` (and with it the opener's reload) a second time.
   let closed = false;
   return {
-    business: {},
-    busy: true,
-    async start() {
-      const { authInfo, accountInfo } = await readSession(services.sessionStore);
-      if (!authInfo || !accountInfo) return;
-      set({ authInfo, business: accountInfo.business, busy: false } as Partial<S>);
-    },
+    busy: false,
     setMessage(message) {
       set({ message } as Partial<S>);
     },
-    async sendMessage() {
-      const { busy, authInfo, business } = get();
-      if (busy || !authInfo || !business.WebAddress) return;
+    async send() {
+      if (get().busy) return;
       set({ error: undefined, busy: true } as Partial<S>);
-      const result = await request()(authInfo, { WebAddress: business.WebAddress });
+      const result = await request();
       if (result.kind === 'answer' && isAbove200(result.status)) {
-        set({ error: SEND_FAILED, busy: false } as Partial<S>);
+        set({ error: Composer.sendFailed, busy: false } as Partial<S>);
         return;
       }
       const answer = readable(result);
       if (!answer) {
-        set({ error: UNREACHED, busy: false } as Partial<S>);
+        set({ error: COULD_NOT_REACH_SERVER, busy: false } as Partial<S>);
         return;
       }
-      const errorMessage = text(field(answer.data, 'ErrorMessage'));
-      const successMessage = text(field(answer.data, 'SuccessMessage'));
+      const errorMessage = saidText(answer.data, 'ErrorMessage');
+      const successMessage = saidText(answer.data, 'SuccessMessage');
       if (errorMessage !== undefined) {
         set({ error: errorMessage } as Partial<S>);
       } else if (successMessage !== undefined) {
-        services.showAlert(SUCCESS_TITLE, successMessage, [{ text: 'OK', onPress: () => get().closeDetails() }]);
+        services.showAlert(Composer.sent, successMessage, [{ text: Alerts.ok, onPress: () => get().close() }]);
       } else {
-        set({ error: UNKNOWN_ERROR } as Partial<S>);
+        set({ error: Composer.unknownError } as Partial<S>);
       }
       set({ busy: false } as Partial<S>);
     },
-    closeDetails() {
+    close() {
       if (closed) return;
       closed = true;
       onClose?.();
@@ -134,6 +115,7 @@ function composerBase<S extends ComposerBase>(
 }
 
 export function createMessageComposerModel(
+  client: LocationClient,
   memberDetails: Record<string, unknown>,
   services: ComposerServices,
   onClose?: () => void,
@@ -141,7 +123,7 @@ export function createMessageComposerModel(
   return createStore<MessageComposerState>()((set, get) => ({
     ...composerBase<MessageComposerState>(services, onClose, set, get, () => {
       const { memberDetails: member, subject, message } = get();
-      return (authInfo, business) => locationPost(authInfo, business, startPath(member), startBody(subject, message));
+      return client.post(startPath(member), startBody(subject, message));
     }),
     memberDetails,
     setSubject(subject) {
@@ -150,12 +132,16 @@ export function createMessageComposerModel(
   }));
 }
 
-export function createReplyComposerModel(selectedThread: ThreadRecord, services: ComposerServices, onClose?: () => void) {
+export function createReplyComposerModel(
+  client: LocationClient,
+  selectedThread: RepliedThread,
+  services: ComposerServices,
+  onClose?: () => void,
+) {
   return createStore<ReplyComposerState>()((set, get) => ({
     ...composerBase<ReplyComposerState>(services, onClose, set, get, () => {
       const { selectedThread: thread, message } = get();
-      return (authInfo, business) =>
-        locationPost(authInfo, business, '/en/community/postmessage', replyBody(thread.Id, message));
+      return client.post('/en/community/postmessage', replyBody(thread.Id, message));
     }),
     selectedThread,
   }));

@@ -8,28 +8,17 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
-import { SessionStore } from '../session/sessionStore';
 import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
+import { addressedTo, Composer } from '../ui/messages';
 import { Panel } from '../ui/Panel';
-import type { ComposerServices } from './composerModel';
+import type { ComposerForm, ComposerServices } from './composerModel';
 
 export const defaultComposerServices: ComposerServices = {
-  sessionStore: SessionStore,
   showAlert: (title, message, buttons) => showAlert(title, message, buttons),
 };
 
 export const HINT_COLOUR = 'rgba(0,0,0,0.3)';
-
-/** What the panel reads of a form's state and calls on it. */
-export interface ComposerForm {
-  busy: boolean;
-  message?: string;
-  error?: string;
-  setMessage(text: string): void;
-  sendMessage(): Promise<void>;
-  closeDetails(): void;
-}
 
 export interface ComposerPanelProps {
   title: string;
@@ -46,17 +35,17 @@ export interface ComposerPanelProps {
 
 export function ComposerPanel(props: ComposerPanelProps) {
   const { config, form } = props;
-  const onClose = form.closeDetails;
+  const onClose = form.close;
   return (
     <Panel onRequestClose={onClose} titleRow={{ title: props.title, onBack: onClose }} testID={props.testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.to}>{`To: ${props.addressee}`}</Text>
+        <Text style={styles.to}>{addressedTo(props.addressee)}</Text>
         {props.children}
         <TextInput
           style={[styles.input, styles.message]}
-          placeholder="Message"
+          placeholder={Composer.message}
           placeholderTextColor={HINT_COLOUR}
-          accessibilityLabel="Message"
+          accessibilityLabel={Composer.message}
           multiline
           numberOfLines={5}
           textAlignVertical="top"
@@ -64,7 +53,7 @@ export function ComposerPanel(props: ComposerPanelProps) {
           onChangeText={form.setMessage}
           testID="composer-message"
         />
-        <ActionButton text="Send" onPress={() => void form.sendMessage()} style={config.style.mainBackgroundDarker} />
+        <ActionButton text={Composer.send} onPress={() => void form.send()} style={config.style.mainBackgroundDarker} />
         <ErrorLine text={form.error} />
         {form.busy ? (
           <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="composer-busy" />
