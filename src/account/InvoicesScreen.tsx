@@ -74,7 +74,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
       <FailureState
         config={config}
         locationName={client.locationName}
-        failure={state.status === 'serverError' ? 'serverError' : undefined}
+        failure={state.status}
         onRetry={() => void state.load()}
       />
     );

@@ -59,7 +59,7 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
       <FailureState
         config={config}
         locationName={client.locationName}
-        failure={state.status === 'serverError' ? 'serverError' : undefined}
+        failure={state.status}
         onRetry={() => void state.load()}
       />
     );

@@ -37,7 +37,7 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
       <FailureState
         config={config}
         locationName={client.locationName}
-        failure={state.status === 'serverError' ? 'serverError' : undefined}
+        failure={state.status}
         onRetry={() => void state.load()}
       />
     );

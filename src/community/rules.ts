@@ -1,7 +1,7 @@
 // Pure rules of the discussion feed and the thread view: the row excerpt, the order of the
 // replies, each item once across pages, the ids that go into a path, which member ids may open
 // a profile, and what a delete's answer tells the member.
-import { isOpenableMemberId, memberIdSegment } from '../directory/rules';
+import { AvatarRoutes, avatarPath as memberAvatarPath, isOpenableMemberId } from '../directory/rules';
 import { field } from '../session/decode';
 import { idSegment } from '../session/request';
 import { Community } from '../ui/messages';
@@ -144,8 +144,7 @@ export function openableMemberId(id: unknown): string | undefined {
   return isOpenableMemberId(id) ? String(id) : undefined;
 }
 
-/** The avatar address of a message's author: the id percent-encoded as one path segment. */
+/** The avatar address of a message's author, on the feed's own picture route. */
 export function avatarPath(memberId: unknown): string | undefined {
-  const segment = memberIdSegment(memberId);
-  return segment === null ? undefined : `/en/coworker/getAvatar/${segment}?w=128&h=128`;
+  return memberAvatarPath(memberId, 'w=128&h=128', AvatarRoutes.feed) ?? undefined;
 }

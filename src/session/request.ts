@@ -282,10 +282,3 @@ export function idSegment(id: unknown): string | null {
   if (id === '' || id === '.' || id === '..') return null;
   return encodeURIComponent(id);
 }
-
-/** A field of an answer record, or undefined when the answer is not a record. */
-export function field(data: unknown, name: string): unknown {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)[name]
-    : undefined;
-}

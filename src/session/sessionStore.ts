@@ -3,7 +3,8 @@ import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../pl
 import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { settings as defaultSettings, type BuildSettings } from '../platform/settings';
 import { storageChanges as defaultStorageChanges, type StorageChanges, type StoredEntryChange } from '../platform/storageChanges';
-import { field, isWebAddress, platformAddress, UnsafeWebAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
+import { field, isRecord } from './decode';
+import { isWebAddress, platformAddress, UnsafeWebAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
 import { markReadInSession, withinSession } from './sessionEpoch';
 import type { AccountInfo, AuthInfo, Business, Currency, PlatformUser } from './types';
 
@@ -65,9 +66,6 @@ export function buildAuthInfo(credential: string, s: BuildSettings): AuthInfo {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The location fields the store keeps; a field the source lacks is left out. */
 export function storedBusiness(source: Record<string, unknown>): Business {

@@ -11,7 +11,7 @@ import {
 import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
-import type { LoadFailure } from '../session/request';
+import type { LoadStatus } from '../session/load';
 import { ActionButton } from './ActionButton';
 import { couldNotAnswer, couldNotReach, NoAccess, TRY_AGAIN } from './messages';
 
@@ -105,8 +105,8 @@ export function EmptyState({ text, header, button, textStyle }: EmptyStateProps)
 export interface FailureStateProps {
   config: AppConfig;
   locationName: string;
-  /** Why the load failed: no answer at all (the default) or an answer that was a server error. */
-  failure?: LoadFailure;
+  /** The failed load's status: a server error reads differently from no answer at all (the default). */
+  failure?: LoadStatus;
   /** Runs the failed load again. */
   onRetry: () => void;
   header?: ReactNode;
@@ -114,7 +114,7 @@ export interface FailureStateProps {
 }
 
 /** The failure state's text: no answer at all reads differently from an answer that was an error. */
-export function failureText(locationName: string, failure: LoadFailure = 'unreached'): string {
+export function failureText(locationName: string, failure: LoadStatus = 'unreached'): string {
   return failure === 'serverError' ? couldNotAnswer(locationName) : couldNotReach(locationName);
 }
 
