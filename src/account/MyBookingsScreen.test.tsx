@@ -84,7 +84,7 @@ describe('MyBookingsScreen', () => {
     await screen.findByText('Focus Room');
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
     server.current.on('GET', LIST, { json: { Bookings: BOOKINGS.slice(0, 2) } });
-    alerts.press('Yes');
+    await act(async () => alerts.press('Yes'));
     await waitFor(() => expect(alerts.alerts[1]).toEqual({ title, message, buttons: [{ text: 'OK' }] }));
     await waitFor(() => expect(server.current.requestsTo(LIST)).toHaveLength(2));
     const [cancel] = server.current.requestsTo(cancelUrl(2));
@@ -99,7 +99,7 @@ describe('MyBookingsScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancel booking' })[2]);
     // The cancellation may have reached the location before the connection dropped.
     server.current.on('GET', LIST, { json: { Bookings: BOOKINGS.slice(0, 2) } });
-    alerts.press('Yes');
+    await act(async () => alerts.press('Yes'));
     await waitFor(() =>
       expect(alerts.alerts[1]).toMatchObject({ title: 'Oops!', message: 'Could not reach the server. Please try again.' }),
     );
