@@ -39,4 +39,36 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // The app's colours are the tokens of src/ui/theme.ts; the location's default colours and
+    // the colour reader's own tables stay where they are read. In a style sheet text a
+    // six- or eight-digit colour is caught (the browser's reset of a view box, transparent and
+    // a border of no width, is not one of the app's colours).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme.ts',
+      'src/config/configurationService.ts',
+      'src/platform/colours*',
+      'src/test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a colour of src/ui/theme.ts.',
+        },
+        {
+          selector: 'Literal[value=/^(?:rgb|rgba|hsl|hsla|hwb)\\(/]',
+          message: 'Use a colour of src/ui/theme.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6})\\b/]',
+          message: 'Use a colour of src/ui/theme.ts.',
+        },
+      ],
+    },
+  },
 ]);

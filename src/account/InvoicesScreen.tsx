@@ -10,6 +10,7 @@ import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
 import { InvoicesTexts, paidLabel, payLabel } from '../ui/messages';
+import { Colours } from '../ui/theme';
 import { ValueBadge } from '../ui/ValueBadge';
 import { WebPage } from '../ui/WebPage';
 import { createInvoicesModel } from './invoicesModel';
@@ -50,13 +51,13 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         pressArea="underlay"
         value={
           paid ? (
-            <ValueBadge value={InvoicesTexts.paid} label={paidLabel(number)} backgroundColor="#1e7a34" textColor="#ffffff" />
+            <ValueBadge value={InvoicesTexts.paid} label={paidLabel(number)} backgroundColor={Colours.success} textColor={Colours.textOnDark} />
           ) : (
             <ValueBadge
               value={InvoicesTexts.pay}
               label={payLabel(number)}
-              backgroundColor="#c62828"
-              textColor="#ffffff"
+              backgroundColor={Colours.danger}
+              textColor={Colours.textOnDark}
               width={60}
               onPress={() => state.openPayment(item)}
             />
@@ -139,6 +140,6 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: '#ffffff' },
+  viewer: { flex: 1, backgroundColor: Colours.surface },
   closeArea: { paddingVertical: 15 },
 });

@@ -9,6 +9,7 @@ import { useTabSelected } from '../ui/tabSelection';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
+import { Colours } from '../ui/theme';
 import { ValueBadge } from '../ui/ValueBadge';
 import { InvoicesScreen } from './InvoicesScreen';
 import { createMeModel, type AccountPage } from './meModel';
@@ -85,8 +86,8 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
           value={
             <ValueBadge
               value={String(unpaid)}
-              backgroundColor={unpaid > 0 ? '#c62828' : '#d3d3d3'}
-              textColor={unpaid > 0 ? '#ffffff' : '#000000'}
+              backgroundColor={unpaid > 0 ? Colours.danger : Colours.badge}
+              textColor={unpaid > 0 ? Colours.textOnDark : Colours.text}
               testID="unpaid-badge"
             />
           }

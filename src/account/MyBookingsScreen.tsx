@@ -9,6 +9,7 @@ import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
 import { MyBookingsTexts } from '../ui/messages';
+import { Colours } from '../ui/theme';
 import { createMyBookingsModel } from './myBookingsModel';
 import { bookingStartText, cancellationSegment } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -44,7 +45,7 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
             onPress={() => state.confirmCancel(item)}
             style={styles.trash}
           >
-            <Icon name="md-trash" size={30} color="#d32f2f" />
+            <Icon name="md-trash" size={30} color={Colours.cancelGlyph} />
           </TouchableOpacity>
         )
       }

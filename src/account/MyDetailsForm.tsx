@@ -8,6 +8,7 @@ import { FormFields } from '../ui/form';
 import { FullPage } from '../ui/FullPage';
 import { MyDetailsTexts } from '../ui/messages';
 import { FailureState, LoadingState } from '../ui/ScreenStates';
+import { Colours } from '../ui/theme';
 import { createMyDetailsModel, DETAIL_SECTIONS } from './myDetailsModel';
 import { defaultAccountServices, type AccountServices } from './services';
 
@@ -82,8 +83,8 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flex: 1, backgroundColor: Colours.surface },
   content: { paddingTop: 10, paddingBottom: 30 },
   section: { marginBottom: 10 },
-  sectionTitle: { fontWeight: 'bold', fontSize: 16, color: '#000000', marginHorizontal: 10, marginTop: 10, marginBottom: 8 },
+  sectionTitle: { fontWeight: 'bold', fontSize: 16, color: Colours.text, marginHorizontal: 10, marginTop: 10, marginBottom: 8 },
 });

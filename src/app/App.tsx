@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import { AlertHost } from '../platform/alerts';
 import { endSession } from '../session/sessionEpoch';
+import { Colours } from '../ui/theme';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -26,5 +26,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1, backgroundColor: BrandColors.brandPrimary },
+  app: { flex: 1, backgroundColor: Colours.surface },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { BrandColors } from '../config/brandColors';
 import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
 import { showAlert } from '../platform/alerts';
 import { SessionStore, watchSignOutElsewhere } from '../session/sessionStore';
 import { SIGN_OUT, Shell } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
+import { Colours } from '../ui/theme';
 import { createAppRootModel, type AppRootServices } from './appRootModel';
 import { LocationChooser } from './LocationChooser';
 import { LoginScreen } from './LoginScreen';
@@ -108,6 +108,6 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: BrandColors.brandPrimary },
+  blank: { flex: 1, backgroundColor: Colours.surface },
   spinner: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { SessionStore } from '../session/sessionStore';
 import { Panel } from '../ui/Panel';
 import { Chooser, unnamedLocation } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
+import { Colours } from '../ui/theme';
 import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
 
 export interface LocationChooserProps {
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingTop: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d3d3d3',
+    borderBottomColor: Colours.rowLine,
   },
   name: { fontWeight: 'bold', fontSize: 16 },
   addressArea: { height: 50 },

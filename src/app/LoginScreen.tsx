@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
-import { BrandColors } from '../config/brandColors';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { SessionStore, type SessionStoreService } from '../session/sessionStore';
 import { SignIn } from '../ui/messages';
+import { Colours } from '../ui/theme';
 import { createLoginModel, errorLineText } from './loginModel';
 
 export interface LoginScreenProps {
@@ -26,7 +26,7 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
       <TextInput
         style={styles.input}
         placeholder={SignIn.email}
-        placeholderTextColor="grey"
+        placeholderTextColor={Colours.signInHint}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -38,7 +38,7 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
       <TextInput
         style={styles.input}
         placeholder={SignIn.password}
-        placeholderTextColor="grey"
+        placeholderTextColor={Colours.signInHint}
         secureTextEntry
         autoCorrect={false}
         autoCapitalize="none"
@@ -69,7 +69,7 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: BrandColors.brandPrimary,
+    backgroundColor: Colours.surface,
     paddingHorizontal: 20,
     paddingTop: 40,
     alignItems: 'stretch',
@@ -81,19 +81,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 18,
     borderWidth: 1,
-    borderColor: '#48BBEC',
+    borderColor: Colours.signInFieldEdge,
     borderRadius: 4,
   },
   button: {
     height: 50,
     marginTop: 10,
-    backgroundColor: '#5ebb46',
+    backgroundColor: Colours.signIn,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 20, color: '#FFFFFF', fontWeight: 'bold' },
-  // The app's red, dark enough for text on white (5.6:1).
-  error: { color: '#c62828', fontWeight: 'bold', paddingTop: 10, textAlign: 'center' },
+  buttonText: { fontSize: 20, color: Colours.textOnDark, fontWeight: 'bold' },
+  error: { color: Colours.danger, fontWeight: 'bold', paddingTop: 10, textAlign: 'center' },
   indicator: { marginTop: 20 },
 });

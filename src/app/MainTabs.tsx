@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { setDateLocale } from '../platform/dates';
 import { Icon } from '../platform/icons';
@@ -13,6 +12,7 @@ import { WebPage } from '../ui/WebPage';
 import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { TabSelectionProvider } from '../ui/tabSelection';
+import { Colours } from '../ui/theme';
 import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen } from './tabScreens';
 
 export interface MainTabsProps {
@@ -133,7 +133,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
                 onPress={() => void state.selectTab(tab.id)}
                 testID={`tab-${tab.id}`}
               >
-                <Icon name={tab.glyph} size={25} color={isSelected ? '#1C1C1C' : '#AAA'} />
+                <Icon name={tab.glyph} size={25} color={isSelected ? Colours.tabGlyphSelected : Colours.tabGlyph} />
                 <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]} numberOfLines={1}>
                   {tab.title}
                 </Text>
@@ -147,19 +147,18 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: BrandColors.brandPrimary },
-  shell: { flex: 1, backgroundColor: BrandColors.brandPrimary },
+  blank: { flex: 1, backgroundColor: Colours.surface },
+  shell: { flex: 1, backgroundColor: Colours.surface },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: {
     height: 55,
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: '#D3D3D3',
-    backgroundColor: BrandColors.brandPrimary,
+    borderTopColor: Colours.rowLine,
+    backgroundColor: Colours.surface,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // A cool grey dark enough for small text on the white bar (4.7:1).
-  tabTitle: { fontSize: 11, color: '#737378', marginTop: 2 },
-  tabTitleSelected: { color: BrandColors.brandSecondary },
+  tabTitle: { fontSize: 11, color: Colours.tabTitle, marginTop: 2 },
+  tabTitleSelected: { color: Colours.text },
 });

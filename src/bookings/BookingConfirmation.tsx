@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { calendarText, type CalendarPatterns } from '../platform/dates';
@@ -12,6 +11,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { LabelledRow } from '../ui/LabelledRow';
 import { ConfirmationTexts, COULD_NOT_REACH_SERVER, pictureOf, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
+import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
 import { durationText, type BookingWindow } from './rules';
@@ -101,11 +101,11 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.brandPrimary },
+  screen: { flex: 1, backgroundColor: Colours.surface },
   scroll: { flexGrow: 1 },
   content: { flexGrow: 1 },
-  picture: { width: '100%', height: 200, borderBottomWidth: 1, borderBottomColor: '#000000', backgroundColor: '#eeeeee' },
-  lead: { fontWeight: 'bold', textAlign: 'center', margin: 15, color: '#000000' },
+  picture: { width: '100%', height: 200, borderBottomWidth: 1, borderBottomColor: Colours.pictureRule, backgroundColor: Colours.pictureFill },
+  lead: { fontWeight: 'bold', textAlign: 'center', margin: 15, color: Colours.text },
   spinner: { marginTop: 20 },
   band: { paddingVertical: 15, marginTop: 10 },
 });

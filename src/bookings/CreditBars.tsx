@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
+import { Colours } from '../ui/theme';
 import type { Allowances } from './availabilitySearch';
 import { moneyCredit, timeCredit, type CreditStrip } from './rules';
 
@@ -42,7 +42,7 @@ export function CreditBars({ config, allowances, currency }: { config: AppConfig
 
 const styles = StyleSheet.create({
   band: { paddingHorizontal: 10, paddingVertical: 6, minHeight: 10 },
-  bandText: { color: BrandColors.brandSecondary, marginBottom: 4 },
+  bandText: { color: Colours.onMain, marginBottom: 4 },
   strip: { height: 5, flexDirection: 'row' },
-  used: { backgroundColor: '#000000' },
+  used: { backgroundColor: Colours.creditUsed },
 });

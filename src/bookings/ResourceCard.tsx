@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
 import { bookResource, BookingsTexts, capacityText, confirmBookingOf, pictureOf } from '../ui/messages';
+import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { PannedStrip } from './PannedStrip';
 import type { BookingWindow } from './rules';
@@ -87,19 +87,19 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: '#ffffff', marginHorizontal: 5, marginTop: 8, borderRadius: 3, overflow: 'hidden' },
+  card: { backgroundColor: Colours.surface, marginHorizontal: 5, marginTop: 8, borderRadius: 3, overflow: 'hidden' },
   summary: { flexDirection: 'row', padding: 8 },
   faded: { opacity: 0.5 },
-  picture: { width: 100, height: 100, backgroundColor: '#eeeeee' },
+  picture: { width: 100, height: 100, backgroundColor: Colours.pictureFill },
   details: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
-  detail: { color: '#323232', marginTop: 2 },
-  price: { alignSelf: 'flex-end', fontWeight: 'bold', color: '#000000' },
+  name: { fontWeight: 'bold', fontSize: 16, color: Colours.text },
+  detail: { color: Colours.textSecondary, marginTop: 2 },
+  price: { alignSelf: 'flex-end', fontWeight: 'bold', color: Colours.text },
   // The strip is 45 high with its slots 10 below its top; the area under it keeps room for their last 10 points.
   stripArea: { height: 55, overflow: 'hidden' },
   slots: { width: STRIP_WIDTH, height: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
-  cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#eeeeee' },
+  cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colours.cardLine },
   action: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontWeight: 'bold', color: BrandColors.brandSecondary },
-  notAvailable: { fontWeight: 'bold', color: '#737373' },
+  actionText: { fontWeight: 'bold', color: Colours.onMain },
+  notAvailable: { fontWeight: 'bold', color: Colours.textLabel },
 });

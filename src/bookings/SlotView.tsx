@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { BookingsTexts } from '../ui/messages';
+import { Colours } from '../ui/theme';
 import type { Slot } from './availabilitySearch';
 import { hourLabel, slotColour, slotInside, slotName, type BookingWindow } from './rules';
 import type { TimelinePan } from './timelinePan';
@@ -42,7 +43,7 @@ export function SlotView({ slot, window, config, pan, onSlot }: { slot: Slot; wi
 const styles = StyleSheet.create({
   slot: { width: SLOT_WIDTH, height: 45 },
   labelZone: { height: 15, justifyContent: 'flex-end' },
-  edge: { borderLeftWidth: 1, borderLeftColor: 'gray' },
-  hourLabel: { fontSize: 7, color: '#000000', paddingLeft: 1, width: 40 },
+  edge: { borderLeftWidth: 1, borderLeftColor: Colours.slotEdge },
+  hourLabel: { fontSize: 7, color: Colours.text, paddingLeft: 1, width: 40 },
   block: { width: SLOT_WIDTH, height: 30 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { windowCellName } from '../ui/messages';
+import { Colours } from '../ui/theme';
 
 /** One of a card's date and time cells under its timeline; it opens the start's or the end's pickers. */
 export function WindowCell({ label, value, opens, onPress }: { label: string; value: string; opens: 'start' | 'end'; onPress: () => Promise<void> }) {
@@ -20,7 +21,6 @@ export function WindowCell({ label, value, opens, onPress }: { label: string; va
 
 const styles = StyleSheet.create({
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  // Greys dark enough for text on the white card (4.7:1).
-  cellLabel: { fontSize: 10, color: '#737373' },
-  cellValue: { fontWeight: 'bold', color: '#000000', flexShrink: 1 },
+  cellLabel: { fontSize: 10, color: Colours.textLabel },
+  cellValue: { fontWeight: 'bold', color: Colours.text, flexShrink: 1 },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { calendarText, formatDate, type CalendarPatterns } from '../platform/dates';
 import { Icon } from '../platform/icons';
 import { chooseEndAt, chooseStartAt } from '../ui/messages';
+import { Colours } from '../ui/theme';
 import type { BookingWindow } from './rules';
 
 const START_CALENDAR: CalendarPatterns = {
@@ -27,7 +27,7 @@ export function WindowToolbar({ config, window, onStart, onEnd }: { config: AppC
           {start}
         </Text>
       </TouchableOpacity>
-      <Icon name="md-arrow-round-forward" size={25} color={BrandColors.brandSecondary} />
+      <Icon name="md-arrow-round-forward" size={25} color={Colours.onMain} />
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={chooseEndAt(end)} onPress={onEnd} style={styles.toolbarPart}>
         <Text style={styles.toolbarText} testID="toolbar-end">
           {end}
@@ -40,5 +40,5 @@ export function WindowToolbar({ config, window, onStart, onEnd }: { config: AppC
 const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 8, paddingHorizontal: 10 },
   toolbarPart: { paddingVertical: 4, paddingHorizontal: 6 },
-  toolbarText: { fontWeight: 'bold', color: BrandColors.brandSecondary },
+  toolbarText: { fontWeight: 'bold', color: Colours.onMain },
 });

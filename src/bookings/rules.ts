@@ -2,6 +2,7 @@
 // a slot's place and colour, the order of the resources, the credit strips and the duration.
 // Dates are JavaScript Dates in the phone's local time.
 import { formatDate, formatDuration } from '../platform/dates';
+import { Colours } from '../ui/theme';
 
 /** The one rounding step of the booking window, in minutes. */
 export const ROUND_STEP_MINUTES = 15;
@@ -71,9 +72,9 @@ export function slotInside(window: BookingWindow, slotDate: Date): boolean {
 
 /** The colour of a slot's block. */
 export function slotColour(inside: boolean, booked: boolean, available: boolean, mainBackground: string): string {
-  if (booked) return '#f2dede';
+  if (booked) return Colours.slotBooked;
   if (inside) return mainBackground;
-  return available ? 'white' : 'lightgray';
+  return available ? Colours.slotFree : Colours.slotUnavailable;
 }
 
 /** The hour label of a slot on the hour: its "LT" time with the first ":00" taken out. */

@@ -5,7 +5,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
@@ -18,6 +17,7 @@ import { byAuthor, Community, likesLabel, repliesLabel } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { SearchBox } from '../ui/SearchBox';
+import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { createFeedModel, type FeedServices } from './feedModel';
 import { linkify } from './linkifier';
@@ -217,18 +217,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   row: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: Colours.surface,
     marginHorizontal: 5,
     marginTop: 5,
     padding: 10,
     borderRadius: 3,
   },
   details: { flex: 1, marginLeft: 10 },
-  subject: { fontWeight: 'bold', fontSize: 16, color: BrandColors.brandSecondary },
+  subject: { fontWeight: 'bold', fontSize: 16, color: Colours.text },
   byLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 },
-  author: { flex: 1, color: '#323232', fontSize: 13 },
-  date: { color: '#595959', fontSize: 12, marginLeft: 8 },
+  author: { flex: 1, color: Colours.textSecondary, fontSize: 13 },
+  date: { color: Colours.textMuted, fontSize: 12, marginLeft: 8 },
   counters: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  count: { marginLeft: 4, marginRight: 14, color: '#323232', fontSize: 13 },
+  count: { marginLeft: 4, marginRight: 14, color: Colours.textSecondary, fontSize: 13 },
   pageFailure: { paddingVertical: 20 },
 });

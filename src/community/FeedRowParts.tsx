@@ -9,10 +9,9 @@ import type { LoadFailure } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
 import { Community, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
+import { Colours } from '../ui/theme';
 import type { RecordId } from './records';
 import { avatarPath } from './rules';
-
-export const TRASH_RED = '#d11a2a';
 
 export interface AvatarButtonProps {
   memberId: RecordId | undefined;
@@ -41,7 +40,7 @@ export function AvatarButton({ memberId, name, onPress }: AvatarButtonProps) {
 export function TrashButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={Community.delete} onPress={onPress} style={styles.trash} testID="trash">
-      <Icon name="md-trash" size={22} color={TRASH_RED} />
+      <Icon name="md-trash" size={22} color={Colours.deleteGlyph} />
     </Pressable>
   );
 }
@@ -71,9 +70,9 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.3)',
+    borderColor: Colours.pictureEdge,
     overflow: 'hidden',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: Colours.subtleFill,
   },
   trash: { alignSelf: 'flex-end', padding: 4 },
   pageFailureText: { textAlign: 'center', fontWeight: 'bold', marginBottom: 10, marginHorizontal: 20 },

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { logDiagnostic } from '../platform/diagnostics';
+import { Colours } from '../ui/theme';
 import { handleMessageLink } from './messageLinks';
 import { renderMessageHtml, type Run } from './richTextRuns';
 
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '500' },
   italic: { fontStyle: 'italic' },
   monospace: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }) },
-  link: { fontWeight: '500', color: '#007AFF' },
+  link: { fontWeight: '500', color: Colours.link },
 });
 
 /**

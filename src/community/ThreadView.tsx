@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { ReplyComposer } from '../composer/ReplyComposer';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
@@ -13,6 +12,7 @@ import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
 import { byAuthor, Community } from '../ui/messages';
+import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { linkify } from './linkifier';
 import { isLoadFailure } from './listModelParts';
@@ -106,7 +106,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
   if (loading) {
     body = (
       <View style={[styles.fill, config.style.mainBackground]} testID="thread-loading">
-        <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />
+        <ActivityIndicator size="large" color={Colours.onMainLight} style={styles.spinner} />
       </View>
     );
   } else {
@@ -184,16 +184,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colours.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colours.divider,
   },
   headText: { flex: 1, marginLeft: 10 },
-  subject: { fontWeight: 'bold', fontSize: 17, color: BrandColors.brandSecondary },
-  author: { color: '#323232', fontSize: 13, marginTop: 2 },
-  date: { color: '#595959', fontSize: 12, marginTop: 2 },
-  opening: { backgroundColor: '#ffffff', padding: 12, marginBottom: 5 },
-  reply: { backgroundColor: '#ffffff', marginHorizontal: 5, marginTop: 5, padding: 10, borderRadius: 3 },
+  subject: { fontWeight: 'bold', fontSize: 17, color: Colours.text },
+  author: { color: Colours.textSecondary, fontSize: 13, marginTop: 2 },
+  date: { color: Colours.textMuted, fontSize: 12, marginTop: 2 },
+  opening: { backgroundColor: Colours.surface, padding: 12, marginBottom: 5 },
+  reply: { backgroundColor: Colours.surface, marginHorizontal: 5, marginTop: 5, padding: 10, borderRadius: 3 },
   replyHead: { flexDirection: 'row', alignItems: 'center' },
   message: { marginTop: 8 },
   footer: { paddingVertical: 15 },

@@ -12,13 +12,12 @@ import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { addressedTo, Composer } from '../ui/messages';
 import { Panel } from '../ui/Panel';
+import { Colours } from '../ui/theme';
 import type { ComposerForm, ComposerServices } from './composerModel';
 
 export const defaultComposerServices: ComposerServices = {
   showAlert: (title, message, buttons) => showAlert(title, message, buttons),
 };
-
-export const HINT_COLOUR = 'rgba(0,0,0,0.3)';
 
 export interface ComposerPanelProps {
   title: string;
@@ -44,7 +43,7 @@ export function ComposerPanel(props: ComposerPanelProps) {
         <TextInput
           style={[styles.input, styles.message]}
           placeholder={Composer.message}
-          placeholderTextColor={HINT_COLOUR}
+          placeholderTextColor={Colours.hint}
           accessibilityLabel={Composer.message}
           multiline
           numberOfLines={5}
@@ -66,16 +65,16 @@ export function ComposerPanel(props: ComposerPanelProps) {
 
 export const composerStyles = StyleSheet.create({
   content: { padding: 10, paddingBottom: 30 },
-  to: { fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: '#000000' },
+  to: { fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: Colours.text },
   input: {
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: Colours.divider,
     borderRadius: 5,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
     marginBottom: 10,
-    color: '#000000',
+    color: Colours.text,
   },
   // Five lines of 16-point text.
   message: { height: 5 * 20 + 16 },

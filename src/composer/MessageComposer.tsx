@@ -16,11 +16,9 @@ import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { useLocationClient } from '../session/LocationClientContext';
 import { Composer } from '../ui/messages';
+import { Colours } from '../ui/theme';
 import { createMessageComposerModel, directMessageName, type ComposerServices } from './composerModel';
-import { ComposerPanel, composerStyles as styles, defaultComposerServices, HINT_COLOUR } from './ComposerPanel';
-
-/** The colour of the icons an opener puts under the form (`footer`). */
-export const FOOTER_ICON_COLOUR = 'rgba(0,0,0,0.5)';
+import { ComposerPanel, composerStyles as styles, defaultComposerServices } from './ComposerPanel';
 
 export interface MessageComposerProps {
   /** The addressee's profile record, or an empty record for a new discussion. */
@@ -53,7 +51,7 @@ export function MessageComposer(props: MessageComposerProps) {
       <TextInput
         style={styles.input}
         placeholder={Composer.subject}
-        placeholderTextColor={HINT_COLOUR}
+        placeholderTextColor={Colours.hint}
         accessibilityLabel={Composer.subject}
         value={state.subject ?? ''}
         onChangeText={state.setSubject}

@@ -12,7 +12,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
-import { FOOTER_ICON_COLOUR, MessageComposer } from '../composer/MessageComposer';
+import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { Icon } from '../platform/icons';
@@ -22,6 +22,7 @@ import { useLocationClient } from '../session/LocationClientContext';
 import { Panel } from '../ui/Panel';
 import { Profile } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
+import { Colours } from '../ui/theme';
 import { createMemberProfileModel, type MemberProfileServices } from './memberProfileModel';
 import { avatarPath } from './rules';
 import { SocialLinks } from './SocialLinks';
@@ -36,8 +37,6 @@ export interface MemberProfileProps {
 const defaultServices: MemberProfileServices = {
   showAlert: (title, message, buttons) => showAlert(title, message, buttons),
 };
-
-const GREY = '#808080';
 
 export function MemberProfile({ coworkerId, config, onClose, services = defaultServices }: MemberProfileProps) {
   const client = useLocationClient();
@@ -100,7 +99,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
         >
           <Text style={styles.summary}>{summary}</Text>
         </ScrollView>
-        <SocialLinks member={member} color={GREY} />
+        <SocialLinks member={member} color={Colours.iconGrey} />
       </>
     );
   }
@@ -123,7 +122,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
               onPress={state.openDirectMessage}
               testID="profile-direct-message"
             >
-              <Icon name="ios-chatboxes" size={24} color={GREY} />
+              <Icon name="ios-chatboxes" size={24} color={Colours.iconGrey} />
             </TouchableOpacity>
           ) : undefined,
         }}
@@ -136,7 +135,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
           memberDetails={member}
           config={config}
           onClose={state.closeDirectMessage}
-          footer={<SocialLinks member={member} color={FOOTER_ICON_COLOUR} />}
+          footer={<SocialLinks member={member} color={Colours.footerIcon} />}
         />
       ) : null}
     </>
@@ -147,8 +146,8 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   pictureArea: { alignItems: 'center', justifyContent: 'center' },
   picture: { borderWidth: 1 },
-  company: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginHorizontal: 10, color: '#000000' },
+  company: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginHorizontal: 10, color: Colours.text },
   summaryArea: { flex: 1, marginTop: 10 },
   summaryContent: { paddingHorizontal: 15, paddingBottom: 10 },
-  summary: { textAlign: 'center', color: '#000000' },
+  summary: { textAlign: 'center', color: Colours.text },
 });

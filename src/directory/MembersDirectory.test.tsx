@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BrandColors } from '../config/brandColors';
+import { BrandColors } from '../ui/theme';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import type { Timers } from '../ui/debouncedReload';

@@ -19,6 +19,7 @@ import { ListCard } from '../ui/ListCard';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { Directory } from '../ui/messages';
 import { SearchBox } from '../ui/SearchBox';
+import { Colours } from '../ui/theme';
 import { MemberProfile } from './MemberProfile';
 import { createMembersDirectoryModel, type DirectoryMember, type MembersDirectoryServices } from './membersDirectoryModel';
 import { avatarPath } from './rules';
@@ -140,7 +141,7 @@ const MemberRow = memo(function MemberRow({ member, image, onOpen }: MemberRowPr
           uri={picture !== null ? image(picture).uri : ''}
           size={PICTURE_SIZE}
           borderWidth={1}
-          borderColor={PICTURE_BORDER}
+          borderColor={Colours.pictureEdge}
         />
       }
       testID={`member-row-${String(member.Id)}`}
@@ -150,7 +151,6 @@ const MemberRow = memo(function MemberRow({ member, image, onOpen }: MemberRowPr
 });
 
 const PICTURE_SIZE = 50;
-const PICTURE_BORDER = 'rgba(0,0,0,0.3)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },

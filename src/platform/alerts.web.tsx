@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colours } from '../ui/theme';
 import type { AlertButton, Alerts } from './alerts.types';
 import { sharedValue, useSharedValue } from './sharedValue';
 
@@ -72,22 +73,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colours.dialogBackdrop,
     padding: 20,
   },
   dialog: {
     minWidth: 280,
     maxWidth: 400,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colours.surface,
     borderRadius: 5,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 10 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colours.text, marginBottom: 10 },
+  message: { fontSize: 15, color: Colours.dialogMessage, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  destructive: { color: '#d00000' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: Colours.text },
+  destructive: { color: Colours.destructive },
 });

@@ -1,6 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colours } from '../ui/theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 import { sharedValue, useSharedValue } from './sharedValue';
 
@@ -102,8 +103,8 @@ export const { pickDate, pickTime, PickerHost } = pickers satisfies DateTimePick
 export const dateTimePickers = pickers;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#ffffff', paddingBottom: 20 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colours.sheetBackdrop },
+  sheet: { backgroundColor: Colours.surface, paddingBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 15 },
-  button: { fontSize: 17, color: '#007aff' },
+  button: { fontSize: 17, color: Colours.link },
 });

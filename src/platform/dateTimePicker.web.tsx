@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colours } from '../ui/theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 import { sharedValue, useSharedValue } from './sharedValue';
 
@@ -109,10 +110,10 @@ export const dateTimePickers = pickers;
 const inputStyle = { fontSize: 18, padding: 8, margin: '12px 0', width: '100%', boxSizing: 'border-box' } as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialog: { width: 300, backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colours.dialogBackdrop },
+  dialog: { width: 300, backgroundColor: Colours.surface, borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colours.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 16, color: '#1a5fb4', fontWeight: 'bold' },
+  buttonText: { fontSize: 16, color: Colours.dialogAction, fontWeight: 'bold' },
 });

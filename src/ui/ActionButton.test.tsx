@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import { makeAppConfig } from '../test/appConfig';
 import { colourOf, contrastRatio, TEXT_CONTRAST } from '../test/contrast';
 import { ActionButton } from './ActionButton';
+import { BrandColors } from './theme';
 
 const config = makeAppConfig();
 

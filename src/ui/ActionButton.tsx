@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { BrandColors } from '../config/brandColors';
+import { Colours } from './theme';
 
 export interface ActionButtonProps {
   text: string;
@@ -34,12 +34,12 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: BrandColors.brandSecondary,
-    shadowColor: '#000000',
+    backgroundColor: Colours.button,
+    shadowColor: Colours.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 2,
     elevation: 2,
   },
-  label: { color: '#ffffff', fontSize: 17, textAlign: 'center' },
+  label: { color: Colours.textOnDark, fontSize: 17, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { BrandColors } from '../config/brandColors';
 import { colourOf, contrastRatio, TEXT_CONTRAST } from '../test/contrast';
 import { ErrorLine } from './ErrorLine';
+import { BrandColors } from './theme';
 
 describe('ErrorLine', () => {
   it('announces a failure text as an alert, readable on the white of a form or panel, and shows nothing without one', () => {

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { Colours } from './theme';
 
 export interface ErrorLineProps {
   /** The failure text; nothing is shown without one. */
@@ -15,6 +16,5 @@ export function ErrorLine({ text }: ErrorLineProps) {
 }
 
 const styles = StyleSheet.create({
-  // The app's red, dark enough for text on white (5.6:1).
-  line: { margin: 20, color: '#c62828', fontWeight: 'bold', textAlign: 'center' },
+  line: { margin: 20, color: Colours.danger, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import type { GlyphName } from '../platform/icons';
 import { HeaderBar } from './HeaderBar';
+import { Colours } from './theme';
 
 export interface FullPageProps {
   config: AppConfig;
@@ -48,5 +49,5 @@ export function FullPage(props: FullPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: Colours.surface },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { Icon, type GlyphName } from '../platform/icons';
+import { Colours } from './theme';
 
 export interface HeaderBarProps {
   leftIcon?: GlyphName;
@@ -39,7 +39,7 @@ function HeaderButton(props: {
       style={styles.button}
       testID={props.testID}
     >
-      <Icon name={props.icon} size={25} color={BrandColors.brandSecondary} />
+      <Icon name={props.icon} size={25} color={Colours.onMain} />
     </TouchableOpacity>
   );
 }
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   },
   button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', marginHorizontal: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: BrandColors.brandSecondary },
-  subTitle: { fontSize: 12, color: '#ffffff' },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colours.onMain },
+  subTitle: { fontSize: 12, color: Colours.onMainLight },
 });

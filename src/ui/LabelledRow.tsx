@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import { Icon, type GlyphName } from '../platform/icons';
+import { Colours } from './theme';
 
 export interface LabelledRowProps {
   label: string;
@@ -27,7 +27,7 @@ export interface LabelledRowProps {
  * A row across the width: glyph and bold label on the left, the value on the right, a thin grey
  * line under it. Its button, where it has one, is named by the label alone.
  */
-export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = BrandColors.brandSecondary, value, onPress, pressArea = 'row', testID }: LabelledRowProps) {
+export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Colours.text, value, onPress, pressArea = 'row', testID }: LabelledRowProps) {
   const button = (area: LabelledRowProps['pressArea']) =>
     onPress && pressArea === area
       ? { accessibilityRole: 'button' as const, accessibilityLabel: label, onPress, testID }
@@ -102,17 +102,17 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     paddingHorizontal: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#d3d3d3',
+    borderBottomColor: Colours.rowLine,
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   underlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  pressed: { backgroundColor: '#f0f0f0' },
+  pressed: { backgroundColor: Colours.pressed },
   passThrough: { pointerEvents: 'none' },
   boxPassThrough: { pointerEvents: 'box-none' },
   glyph: { marginRight: 10, alignItems: 'center' },
   labels: { flex: 1 },
   labelButton: { alignSelf: 'flex-start' },
-  label: { fontWeight: 'bold', color: '#000000' },
-  detail: { marginTop: 2, color: '#000000' },
-  value: { marginLeft: 10, color: '#000000', flexShrink: 1 },
+  label: { fontWeight: 'bold', color: Colours.text },
+  detail: { marginTop: 2, color: Colours.text },
+  value: { marginLeft: 10, color: Colours.text, flexShrink: 1 },
 });

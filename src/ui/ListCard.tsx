@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ListCardComponent, ListCardProps } from './ListCard.types';
+import { Colours } from './theme';
 
 export type { ListCardProps } from './ListCard.types';
 
@@ -40,8 +41,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     marginBottom: 5,
     padding: 10,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: Colours.surface,
+    shadowColor: Colours.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 2,
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
   },
   details: { flex: 1, marginLeft: 15 },
   noPicture: { marginLeft: 0 },
-  title: { color: '#000000', fontWeight: 'bold', fontSize: 18 },
-  subtitle: { color: '#323232' },
+  title: { color: Colours.text, fontWeight: 'bold', fontSize: 18 },
+  subtitle: { color: Colours.textSecondary },
 });

@@ -1,5 +1,6 @@
 import { createElement, memo } from 'react';
 import type { ListCardComponent, ListCardProps } from './ListCard.types';
+import { Colours } from './theme';
 
 export type { ListCardProps } from './ListCard.types';
 
@@ -18,7 +19,7 @@ const BOX = 'box-sizing: border-box; border: 0 solid black; margin: 0; padding: 
 const LINE = `${BOX} display: inline; flex-shrink: 1; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; word-wrap: normal; text-align: start; line-height: normal;`;
 const CSS = `
 .${CARD} { ${BOX} display: flex; flex-direction: row; align-items: center; flex-shrink: 0; flex-basis: auto; z-index: 0;
-  margin: 0 5px 5px; padding: 10px; background-color: #ffffff; box-shadow: 0px 1px 2px rgba(0, 0, 0, 0.15);
+  margin: 0 5px 5px; padding: 10px; background-color: ${Colours.surface}; box-shadow: 0px 1px 2px ${Colours.cardShadow};
   font: 13.3333px Arial; text-align: center; cursor: pointer; user-select: none; touch-action: manipulation;
   transition: opacity 0.25s; }
 .${CARD}:active { opacity: 0.2; transition-duration: 0s; }
@@ -26,8 +27,8 @@ const CSS = `
 .${CARD}-slot { ${BOX} display: flex; flex-direction: column; align-items: stretch; flex-shrink: 0; flex-basis: auto; z-index: 0; }
 .${CARD}-details { ${BOX} display: flex; flex-direction: column; align-items: stretch; flex: 1 1 0%; margin-left: 15px; }
 .${CARD}-details.${CARD}-alone { margin-left: 0; }
-.${CARD}-title { ${LINE} font: 700 18px ${SYSTEM_FONT}; color: #000000; }
-.${CARD}-subtitle { ${LINE} font: 14px ${SYSTEM_FONT}; color: #323232; }
+.${CARD}-title { ${LINE} font: 700 18px ${SYSTEM_FONT}; color: ${Colours.text}; }
+.${CARD}-subtitle { ${LINE} font: 14px ${SYSTEM_FONT}; color: ${Colours.textSecondary}; }
 `;
 
 let styled = false;

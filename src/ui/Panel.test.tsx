@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import { colourOf, contrastRatio, EDGE_CONTRAST, over } from '../test/contrast';
 import { Panel } from './Panel';
+import { BrandColors } from './theme';
 
 jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
 

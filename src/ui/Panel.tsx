@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../platform/icons';
-
-const LINE_COLOUR = '#E5E5E5';
+import { Colours } from './theme';
 
 export interface PanelTitleRowProps {
   title: string;
@@ -25,7 +24,7 @@ export function PanelTitleRow({ title, onBack, backDisabled, right }: PanelTitle
         style={styles.corner}
         testID="panel-back"
       >
-        <Icon name="ios-arrow-back" size={24} color="#000000" />
+        <Icon name="ios-arrow-back" size={24} color={Colours.text} />
       </TouchableOpacity>
       <Text style={styles.title} numberOfLines={1}>
         {title}
@@ -84,12 +83,12 @@ export function PanelSection({ children, style }: PanelSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
+  backdrop: { flex: 1, backgroundColor: Colours.backdrop },
   panel: {
     flex: 1,
     marginTop: 30,
     marginHorizontal: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colours.surface,
     borderRadius: 5,
     overflow: 'hidden',
   },
@@ -99,9 +98,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 10,
     borderBottomWidth: 1,
-    borderBottomColor: LINE_COLOUR,
+    borderBottomColor: Colours.divider,
   },
   corner: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 10, fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
-  section: { borderBottomWidth: 1, borderBottomColor: LINE_COLOUR },
+  title: { flex: 1, marginHorizontal: 10, fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Colours.text },
+  section: { borderBottomWidth: 1, borderBottomColor: Colours.divider },
 });

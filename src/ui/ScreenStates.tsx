@@ -8,12 +8,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import type { LoadStatus } from '../session/load';
 import { ActionButton } from './ActionButton';
 import { couldNotAnswer, couldNotReach, NoAccess, TRY_AGAIN } from './messages';
+import { Colours } from './theme';
 
 export interface StateButton {
   text: string;
@@ -25,7 +25,7 @@ export interface StateButton {
 function AlertGlyph() {
   return (
     <View style={styles.glyph}>
-      <Icon name="md-alert" size={50} color={BrandColors.brandSecondary} testID="state-alert-icon" />
+      <Icon name="md-alert" size={50} color={Colours.text} testID="state-alert-icon" />
     </View>
   );
 }
@@ -139,7 +139,7 @@ export function FailureState({ config, locationName, failure, onRetry, header, e
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 10, fontSize: 15, color: BrandColors.brandSecondary, textAlign: 'center' },
+  loadingText: { marginTop: 10, fontSize: 15, color: Colours.text, textAlign: 'center' },
   glyph: { alignItems: 'center', marginTop: 40 },
   stateText: {
     marginTop: 10,
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: BrandColors.brandSecondary,
+    color: Colours.text,
   },
   failureText: {
     marginTop: 10,
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: BrandColors.brandSecondary,
+    color: Colours.text,
   },
   buttonSpace: { marginTop: 20 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../platform/icons';
+import { Colours } from './theme';
 
 export interface SearchBoxProps {
   value: string;
@@ -10,8 +11,6 @@ export interface SearchBoxProps {
   testID?: string;
 }
 
-const HINT_COLOUR = 'rgba(0,0,0,0.3)';
-
 /** The strip under the header bar: a one-line search input with the search glyph at its left. */
 export function SearchBox({ value, placeholder, onChangeText, style, testID = 'search-box' }: SearchBoxProps) {
   return (
@@ -19,7 +18,7 @@ export function SearchBox({ value, placeholder, onChangeText, style, testID = 's
       <TextInput
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={HINT_COLOUR}
+        placeholderTextColor={Colours.hint}
         onChangeText={onChangeText}
         autoCorrect={false}
         autoCapitalize="none"
@@ -30,7 +29,7 @@ export function SearchBox({ value, placeholder, onChangeText, style, testID = 's
         testID={testID}
       />
       <View style={styles.glyph} pointerEvents="none">
-        <Icon name="md-search" size={27} color={HINT_COLOUR} />
+        <Icon name="md-search" size={27} color={Colours.hint} />
       </View>
     </View>
   );
@@ -40,10 +39,10 @@ const styles = StyleSheet.create({
   strip: {
     alignSelf: 'stretch',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Colours.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colours.divider,
   },
-  input: { height: 40, paddingLeft: 35, paddingRight: 10, fontSize: 16, color: '#000000' },
+  input: { height: 40, paddingLeft: 35, paddingRight: 10, fontSize: 16, color: Colours.text },
   glyph: { position: 'absolute', left: 5, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Colours } from './theme';
 
 export interface ValueBadgeProps {
   value: string | number;
@@ -13,7 +14,7 @@ export interface ValueBadgeProps {
 }
 
 /** A labelled row's value in a small rounded box. */
-export function ValueBadge({ value, label, backgroundColor = '#d3d3d3', textColor = '#000000', width = 40, onPress, testID }: ValueBadgeProps) {
+export function ValueBadge({ value, label, backgroundColor = Colours.badge, textColor = Colours.text, width = 40, onPress, testID }: ValueBadgeProps) {
   const box = [styles.box, { backgroundColor, width }];
   const content = <Text style={[styles.text, { color: textColor }]}>{String(value)}</Text>;
   if (onPress) {

@@ -1,4 +1,5 @@
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Colours } from '../theme';
 import { fieldLabel, fieldPlaceholder, withField, type FieldStruct, type FormStruct } from './structs';
 
 export interface FormFieldsProps<T extends Record<string, unknown>> {
@@ -27,7 +28,7 @@ export function FormFields<T extends Record<string, unknown>>({ struct, value, o
             accessibilityLabel={label}
             value={value[name] === true}
             disabled={!editable}
-            trackColor={tintColor ? { true: tintColor, false: '#d3d3d3' } : undefined}
+            trackColor={tintColor ? { true: tintColor, false: Colours.badge } : undefined}
             onValueChange={(on) => onChange(withField(value, name, on))}
             testID={`field-${name}`}
           />
@@ -40,7 +41,7 @@ export function FormFields<T extends Record<string, unknown>>({ struct, value, o
         key={name}
         accessibilityLabel={label}
         placeholder={fieldPlaceholder(fieldStruct)}
-        placeholderTextColor="rgba(0,0,0,0.55)"
+        placeholderTextColor={Colours.formHint}
         value={textOf(value[name])}
         editable={editable}
         multiline={!!options.multiline}
@@ -61,16 +62,16 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 10 },
   input: {
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: Colours.fieldEdge,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 8,
     marginBottom: 10,
     fontSize: 16,
-    color: '#000000',
-    backgroundColor: '#ffffff',
+    color: Colours.text,
+    backgroundColor: Colours.surface,
   },
-  readOnly: { color: '#555555', backgroundColor: '#f2f2f2' },
+  readOnly: { color: Colours.textReadOnly, backgroundColor: Colours.subtleFill },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10, paddingVertical: 4 },
-  switchLabel: { fontSize: 16, color: '#000000', flex: 1 },
+  switchLabel: { fontSize: 16, color: Colours.text, flex: 1 },
 });
