@@ -2,7 +2,7 @@
 // social links of a profile. The directory, the profile and the direct-message composer all
 // call these, so there is one definition of each.
 import type { GlyphName } from '../platform/icons';
-import { idSegment } from '../session/request';
+import { idSegment } from '../session/idSegment';
 
 /** A member as the location sends it; only the fields the screens read are named. */
 export interface MemberRecord {
