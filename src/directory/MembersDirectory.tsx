@@ -5,10 +5,10 @@
  * it does not reload the list).
  */
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { ListCell } from '../platform/listCell';
+import { FixedRowList } from '../platform/fixedRowList';
 import { RemoteImage } from '../platform/remoteImage';
 import { locationImage } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
@@ -31,10 +31,10 @@ const defaultServices: MembersDirectoryServices = { sessionStore: SessionStore }
 
 /** Every row is this tall (a 70-point card and 5 points below it), so the list can skip ahead. */
 export const ROW_HEIGHT = 75;
+const LIST_TOP = 5;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const memberKey = (member: DirectoryMember) => String(member.Id);
-const memberRowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 export function MembersDirectory({ config, onLogOut, onChangeAccount, services = defaultServices }: MembersDirectoryProps) {
   const [model] = useState(() => createMembersDirectoryModel(services));
@@ -63,7 +63,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
 
   const { webAddress, openMemberDetails } = state;
   const renderRow = useCallback(
-    ({ item }: { item: DirectoryMember }) => <MemberRow member={item} webAddress={webAddress} onOpen={openMemberDetails} />,
+    (member: DirectoryMember) => <MemberRow member={member} webAddress={webAddress} onOpen={openMemberDetails} />,
     [webAddress, openMemberDetails],
   );
 
@@ -79,19 +79,16 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services =
   } else if (state.coworkers.length === 0) {
     content = state.unreached ? failure : <EmptyState text="No Results" />;
   } else {
+    // Members on screen stay in place, with their cells, when a page sorts members in around them.
     content = (
-      <FlatList
+      <FixedRowList
         data={state.rows}
-        keyExtractor={memberKey}
-        renderItem={renderRow}
-        getItemLayout={memberRowLayout}
+        keyOf={memberKey}
+        renderRow={renderRow}
+        rowHeight={ROW_HEIGHT}
+        paddingTop={LIST_TOP}
         onEndReached={state.nextPage}
-        onEndReachedThreshold={0.5}
-        windowSize={3}
-        maxToRenderPerBatch={5}
-        CellRendererComponent={ListCell}
-        contentContainerStyle={styles.list}
-        ListFooterComponent={state.unreached ? failure : null}
+        footer={state.unreached ? failure : null}
         testID="members-list"
       />
     );
@@ -150,5 +147,4 @@ const PICTURE_BORDER = 'rgba(0,0,0,0.3)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
-  list: { paddingTop: 5 },
 });

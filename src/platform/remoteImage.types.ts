@@ -11,5 +11,8 @@ export interface RemoteImageProps {
   testID?: string;
 }
 
+/** The colour a picture's box shows until the picture has come (and when it has none). */
+export const PICTURE_PLACEHOLDER = '#f2f2f2';
+
 /** A square picture loaded from an address: a member's avatar in a list row. */
 export type RemoteImageComponent = ComponentType<RemoteImageProps>;
