@@ -167,7 +167,8 @@ async function runBrowserBench(): Promise<void> {
           `target within ${rate === 1 ? FRAME_MS : SLOW_FRAME_MS} ms)`,
       );
       if (n === SIZES[1] && rate === 1) {
-        // All 2,025 members are loaded now.
+        // All 2,025 members are loaded now; the list asks for one more (empty) page meanwhile.
+        await page.waitForTimeout(1000);
         const { blank, frames } = await fling(page);
         const meanBlank = blank.reduce((sum, share) => sum + share, 0) / blank.length;
         console.log(

@@ -151,6 +151,17 @@ describe('FixedRowList in the browser', () => {
     expect(built.filter((id) => drawnBefore.has(id))).toEqual([]);
   });
 
+  it('keeps in place the rows on screen now, even when the scroll there has not been reported yet', () => {
+    const list = drawList(range(0, 200));
+    list.scrollTo(150 * ROW + TOP);
+    // Scrolled back to the top; the page lands before the scroll's event.
+    list.element.scrollTop = 0;
+    list.update([...range(0, 200), 'm0100a'].sort());
+    expect(list.element.scrollTop).toBe(0);
+    list.update(['a', ...range(0, 200), 'm0100a'].sort());
+    expect(list.element.scrollTop).toBe(ROW);
+  });
+
   it('tells the end of the list once for each length, after the frame is drawn', () => {
     const onEndReached = jest.fn();
     const list = drawList(range(0, 40), { onEndReached });

@@ -64,12 +64,16 @@ const Row = memo(function Row<T>({ item, top, height, renderRow }: RowProps<T>) 
 }) as <T>(props: RowProps<T> & { key: string }) => ReactElement;
 
 /**
- * The offset the list is scrolled to, kept by its scroll handler: a scroll within a batch
- * draws nothing, so the frame's own offset may be behind it.
+ * The offset the list is scrolled to now, read from its element once that is in the page: a
+ * scroll within a batch draws nothing, and a scroll's event comes a frame later, so the
+ * frame's own offset may be behind it.
  */
 function scrollOffset() {
-  let top = 0;
-  return { get: () => top, set: (next: number) => void (top = next) };
+  let element: HTMLElement | null = null;
+  return {
+    get: (fallback: number) => element?.scrollTop ?? fallback,
+    attach: (next: HTMLElement | null) => void (element = next),
+  };
 }
 
 const initialHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
@@ -92,7 +96,7 @@ function WebFixedRowList<T>(props: FixedRowListProps<T>) {
   // rows are drawn (a state derived while rendering, so no frame shows them elsewhere).
   let current = frame;
   if (frame.data !== data) {
-    const seen = scrolled.get();
+    const seen = scrolled.get(frame.top);
     const top = anchoredTop(frame.data, data, keyOf, seen, frame.height, rowHeight, paddingTop);
     current = { data, top, height: frame.height, anchored: top !== seen };
     setFrame(current);
@@ -101,8 +105,7 @@ function WebFixedRowList<T>(props: FixedRowListProps<T>) {
   useLayoutEffect(() => {
     if (!frame.anchored || !node.current) return;
     node.current.scrollTop = frame.top;
-    scrolled.set(node.current.scrollTop);
-  }, [frame, scrolled]);
+  }, [frame]);
 
   useLayoutEffect(() => {
     const element = node.current;
@@ -119,7 +122,6 @@ function WebFixedRowList<T>(props: FixedRowListProps<T>) {
       else setFrame(next);
     };
     const onScroll = () => {
-      scrolled.set(element.scrollTop);
       const f = latest.current.frame;
       redraw({ data: f.data, top: element.scrollTop, height: f.height, anchored: false }, true);
       tellEnd();
@@ -136,6 +138,7 @@ function WebFixedRowList<T>(props: FixedRowListProps<T>) {
       const f = latest.current.frame;
       if (element.clientHeight !== f.height) redraw({ ...f, top: element.scrollTop, height: element.clientHeight, anchored: false }, false);
     };
+    scrolled.attach(element);
     measure();
     element.addEventListener('scroll', onScroll, { passive: true });
     const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
@@ -145,6 +148,7 @@ function WebFixedRowList<T>(props: FixedRowListProps<T>) {
       element.removeEventListener('scroll', onScroll);
       resizes?.disconnect();
       endCheck.current = undefined;
+      scrolled.attach(null);
     };
   }, [scrolled]);
 
