@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 export interface AppendTiming {
-  /** From the answer's body being read to the list's content changing in the document. */
+  /** From the answer coming in to the list's content changing in the document. */
   answerToCommit: number;
   /** From the answer to the start of the first frame that shows the new rows. */
   answerToFrame: number;
@@ -15,7 +15,7 @@ export interface AppendTiming {
 /**
  * Scrolls the list (found by its test id) to its end until that asks for the next page (the
  * first request whose address holds `pageMark`), then times that page from the moment its
- * answer has been read. The page should answer late enough for the list to settle after the
+ * answer has come in: the app's reading of the answer counts. The page should answer late enough for the list to settle after the
  * scroll, so what is timed is the answer's own work. Sent as text: the bundler that runs this
  * file would wrap named functions in a helper that does not exist inside the page.
  */
@@ -32,11 +32,11 @@ export function timeAppend(page: Page, listTestId: string, pageMark: string): Pr
     window.fetch = async (input, init) => {
       if (!String(input).includes(${JSON.stringify(pageMark)})) return original(input, init);
       asked = true;
+      // The answer has come (its body with it, a short one at once); the app reads it itself.
       const response = await original(input, init);
-      const text = await response.text();
       heightAtAnswer = list.scrollHeight;
       answerAt = performance.now();
-      return new Response(text, { status: response.status, headers: response.headers });
+      return response;
     };
     const observer = new MutationObserver(() => {
       if (answerAt > 0 && commitAt === 0 && list.scrollHeight !== heightAtAnswer) commitAt = performance.now();

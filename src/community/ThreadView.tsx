@@ -1,20 +1,22 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
 import { calendarText, parseUtc, relativeText } from '../platform/dates';
+import { ListCell } from '../platform/listCell';
 import { SessionStore } from '../session/sessionStore';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FailureState } from '../ui/ScreenStates';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { linkify } from './linkifier';
-import { isOwn, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
+import { isOwn, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
 import { ReplyComposer } from './ReplyComposer';
 import { RichMessageText } from './RichMessageText';
 import { createThreadModel, type ThreadServices } from './threadModel';
@@ -28,17 +30,25 @@ export interface ThreadViewProps {
 
 const defaultServices: ThreadServices = { sessionStore: SessionStore, showAlert };
 
+const replyKey = (item: ReplyRecord, index: number) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`);
+
 interface ReplyRowProps {
   reply: ReplyRecord;
   webAddress: string | undefined;
-  coworker: OwnRecord | undefined;
+  /** The member's own `Id`, once the own record is loaded. */
+  ownId: RecordId | undefined;
   openMemberDetails(id: unknown): void;
   deleteMessage(id: RecordId | undefined): void;
 }
 
-/** One reply: avatar, author, how long ago, the whole message, the own trash. */
-const ReplyRow = memo(function ReplyRow({ reply, webAddress, coworker, openMemberDetails, deleteMessage }: ReplyRowProps) {
+/**
+ * One reply: avatar, author, how long ago, the whole message, the own trash. A row is drawn
+ * again only when its reply, or whether it is the member's own, changes: every page load
+ * reads the own record anew, and a later page must not redraw the replies already shown.
+ */
+const ReplyRow = memo(function ReplyRow({ reply, webAddress, ownId, openMemberDetails, deleteMessage }: ReplyRowProps) {
   const date = parseUtc(reply.CreatedOn);
+  const message = useMemo(() => linkify(reply.Message ?? ''), [reply.Message]);
   return (
     <View style={styles.reply} testID="reply-row">
       <View style={styles.replyHead}>
@@ -54,33 +64,119 @@ const ReplyRow = memo(function ReplyRow({ reply, webAddress, coworker, openMembe
         </View>
       </View>
       <View style={styles.message}>
-        <RichMessageText value={linkify(reply.Message ?? '')} onCoworkerLinkClicked={openMemberDetails} />
+        <RichMessageText value={message} onCoworkerLinkClicked={openMemberDetails} />
       </View>
-      {isOwn(reply.CoworkerId, coworker) ? <TrashButton onPress={() => deleteMessage(reply.Id)} /> : null}
+      {isOwn(reply.CoworkerId, { Id: ownId }) ? <TrashButton onPress={() => deleteMessage(reply.Id)} /> : null}
     </View>
+  );
+});
+
+type ThreadModel = ReturnType<typeof createThreadModel>;
+
+interface ReplyListProps {
+  model: ThreadModel;
+  config: AppConfig;
+}
+
+/**
+ * The opening message, the replies and the footer. It alone follows the replies, so a page
+ * landing draws this list and nothing around it (the modal, the header, the thread head).
+ */
+const ReplyList = memo(function ReplyList({ model, config }: ReplyListProps) {
+  const { allMessages, message, webAddress, locationName, unreachedPage, nextPage, retry, showNewMessage, openMemberDetails, deleteMessage } =
+    useStore(
+      model,
+      useShallow((state) => ({
+        allMessages: state.allMessages,
+        message: state.selectedThread.Message,
+        webAddress: state.webAddress,
+        locationName: state.business.Name ?? '',
+        unreachedPage: state.unreachedPage,
+        nextPage: state.nextPage,
+        retry: state.retry,
+        showNewMessage: state.showNewMessage,
+        openMemberDetails: state.openMemberDetails,
+        deleteMessage: state.deleteMessage,
+      })),
+    );
+  // Every load reads the own record anew; its `Id` alone decides the trash icons.
+  const ownId = useStore(model, (state) => state.coworker?.Id);
+
+  const renderRow = useCallback(
+    ({ item }: { item: ReplyRecord }) => (
+      <ReplyRow reply={item} webAddress={webAddress} ownId={ownId} openMemberDetails={openMemberDetails} deleteMessage={deleteMessage} />
+    ),
+    [webAddress, ownId, openMemberDetails, deleteMessage],
+  );
+  // The list's header and footer stay the same elements while pages arrive, so a page does
+  // not draw the opening message or the footer again.
+  const opening = useMemo(
+    () => (
+      <View style={styles.opening} testID="opening-message">
+        <RichMessageText value={linkify(message ?? '')} onCoworkerLinkClicked={openMemberDetails} />
+      </View>
+    ),
+    [message, openMemberDetails],
+  );
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {unreachedPage !== undefined ? (
+          <PageFailure locationName={locationName} onRetry={() => void retry()} config={config} style={styles.pageFailure} />
+        ) : null}
+        <ActionButton text="Reply" onPress={showNewMessage} style={config.style.mainBackgroundDarker} />
+      </View>
+    ),
+    [unreachedPage, locationName, retry, config, showNewMessage],
+  );
+  const onEndReached = useCallback(() => void nextPage(), [nextPage]);
+
+  return (
+    <FlatList
+      style={styles.fill}
+      data={allMessages ?? []}
+      keyExtractor={replyKey}
+      renderItem={renderRow}
+      CellRendererComponent={ListCell}
+      // Two screens of replies either side, the holders of the cells drawn again only when
+      // their reply is, and a later page built a few rows a pass, those at the screen first:
+      // the frame a page lands in stays within its time.
+      windowSize={5}
+      maxToRenderPerBatch={2}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListHeaderComponent={opening}
+      ListFooterComponent={footer}
+      testID="reply-list"
+    />
   );
 });
 
 export function ThreadView({ selectedThread, config, onClose, services = defaultServices }: ThreadViewProps) {
   const [model] = useState(() => createThreadModel(selectedThread, services, onClose));
-  const state = useStore(model);
+  // Everything but the replies and the own record, which only the list follows.
+  const state = useStore(
+    model,
+    useShallow((s) => ({
+      selectedThread: s.selectedThread,
+      business: s.business,
+      webAddress: s.webAddress,
+      busy: s.busy,
+      firstPageUnreached: s.unreachedPage === 1,
+      replyOpen: s.replyOpen,
+      selectedCoworkerId: s.selectedCoworkerId,
+      retry: s.retry,
+      showNewMessage: s.showNewMessage,
+      closeNewMessage: s.closeNewMessage,
+      openMemberDetails: s.openMemberDetails,
+      closeMemberDetails: s.closeMemberDetails,
+      closeDetails: s.closeDetails,
+    })),
+  );
 
   useEffect(() => {
     void model.getState().start();
   }, [model]);
-
-  const renderRow = useCallback(
-    ({ item }: { item: ReplyRecord }) => (
-      <ReplyRow
-        reply={item}
-        webAddress={state.webAddress}
-        coworker={state.coworker}
-        openMemberDetails={state.openMemberDetails}
-        deleteMessage={state.deleteMessage}
-      />
-    ),
-    [state.webAddress, state.coworker, state.openMemberDetails, state.deleteMessage],
-  );
 
   const thread = state.selectedThread;
   const threadDate = parseUtc(thread.CreatedOn);
@@ -124,36 +220,10 @@ export function ThreadView({ selectedThread, config, onClose, services = default
             </Text>
           </View>
         </View>
-        {state.unreachedPage === 1 ? (
+        {state.firstPageUnreached ? (
           <FailureState config={config} locationName={state.business.Name ?? ''} onRetry={() => void state.retry()} />
         ) : (
-          <FlatList
-            style={styles.fill}
-            data={state.allMessages ?? []}
-            keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`)}
-            renderItem={renderRow}
-            onEndReached={() => void state.nextPage()}
-            onEndReachedThreshold={0.5}
-            ListHeaderComponent={
-              <View style={styles.opening} testID="opening-message">
-                <RichMessageText value={linkify(thread.Message ?? '')} onCoworkerLinkClicked={state.openMemberDetails} />
-              </View>
-            }
-            ListFooterComponent={
-              <View style={styles.footer}>
-                {state.unreachedPage !== undefined ? (
-                  <PageFailure
-                    locationName={state.business.Name ?? ''}
-                    onRetry={() => void state.retry()}
-                    config={config}
-                    style={styles.pageFailure}
-                  />
-                ) : null}
-                <ActionButton text="Reply" onPress={state.showNewMessage} style={config.style.mainBackgroundDarker} />
-              </View>
-            }
-            testID="reply-list"
-          />
+          <ReplyList model={model} config={config} />
         )}
         {state.replyOpen ? (
           <ReplyComposer selectedThread={thread} config={config} onClose={() => void state.closeNewMessage()} />

@@ -59,24 +59,27 @@ export function rowExcerpt(message: string): string {
  * Returns a new array.
  */
 export function sortReplies<T extends { CreatedOn?: unknown }>(replies: readonly T[]): T[] {
-  const dated = (reply: T) => typeof reply.CreatedOn === 'string';
   return replies
     .map((reply, index) => ({ reply, index }))
-    .sort((a, b) => {
-      if (!dated(a.reply) || !dated(b.reply)) {
-        return Number(!dated(a.reply)) - Number(!dated(b.reply)) || a.index - b.index;
-      }
-      const [x, y] = [a.reply.CreatedOn as string, b.reply.CreatedOn as string];
-      return x < y ? -1 : x > y ? 1 : a.index - b.index;
-    })
+    .sort((a, b) => replyOrder(a.reply, b.reply) || a.index - b.index)
     .map(({ reply }) => reply);
+}
+
+/** The order of two replies by `CreatedOn` (see `sortReplies`), 0 for a tie. */
+function replyOrder(a: { CreatedOn?: unknown }, b: { CreatedOn?: unknown }): number {
+  const x = typeof a.CreatedOn === 'string' ? a.CreatedOn : undefined;
+  const y = typeof b.CreatedOn === 'string' ? b.CreatedOn : undefined;
+  if (x === undefined || y === undefined) return Number(x === undefined) - Number(y === undefined);
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 /**
  * The replies shown after a page arrives: those already shown, then the page's, each reply
  * once (a reply that a later page repeats, because new replies moved the pages on, keeps its
  * first place), ordered by `sortReplies`. Rows are keyed by reply `Id`, so a reply shown twice
- * would make two rows share a key.
+ * would make two rows share a key. The replies shown are in that order already (they came
+ * from here), so the page's few are sorted and merged in, without sorting the whole thread
+ * again for each page.
  */
 export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
   const seen = new Set(shown.map((reply) => reply.Id).filter((id) => id !== undefined).map(String));
@@ -87,7 +90,17 @@ export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(sh
     seen.add(key);
     return true;
   });
-  return sortReplies([...shown, ...fresh]);
+  if (!shown.every((reply, i) => i === 0 || replyOrder(shown[i - 1], reply) <= 0)) return sortReplies([...shown, ...fresh]);
+  const coming = sortReplies(fresh);
+  const merged: T[] = [];
+  let i = 0;
+  let j = 0;
+  // On a tie the reply shown goes first, as it came first.
+  while (i < shown.length || j < coming.length) {
+    if (j === coming.length || (i < shown.length && replyOrder(coming[j], shown[i]) >= 0)) merged.push(shown[i++]);
+    else merged.push(coming[j++]);
+  }
+  return merged;
 }
 
 /**
