@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Modal } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
+import * as dates from '../platform/dates';
 import { installFakeServer } from '../test/fakeServer';
 import { BASE, OWN, reply, signedInStore, thread } from './feedTestKit';
 import { repliesPath } from './threadModel';
@@ -87,6 +88,27 @@ describe('ThreadView', () => {
     // The row of reply 1 is the same element, now in second place.
     expect(screen.getByText('Reply 1')).toBe(firstRowOfReply1);
     expect(server.current.requestsTo(OWN)).toHaveLength(2);
+  });
+
+  it('a later page draws only its own rows: the replies shown are not drawn again, their trash stays', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), {
+      json: { Messages: [reply(1, '2026-03-01T10:00:00', { CoworkerId: 5101 }), reply(2, '2026-03-01T12:00:00')] },
+    });
+    server.current.on('GET', page(2), { json: { Messages: [reply(3, '2026-03-01T11:00:00'), reply(4, '2026-03-01T13:00:00')] } });
+    renderThread();
+    await screen.findByText('Reply 2');
+    // Each drawing of a row says how long ago its reply was written.
+    const drawn = jest.spyOn(dates, 'relativeText');
+    fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
+    await screen.findByText('Reply 4');
+    await screen.findByText('Reply 3');
+    expect(drawn).toHaveBeenCalledTimes(2);
+    // The own record was read again with the page; the member's reply keeps its trash.
+    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    expect(within(replyRows()[0]).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
+    expect(replyRows().filter((row) => within(row).queryByRole('button', { name: 'Delete' }))).toHaveLength(1);
+    drawn.mockRestore();
   });
 
   it('while the first page loads, both icons are disabled and the back button still closes', async () => {
