@@ -174,7 +174,8 @@ async function runBrowserBench(): Promise<void> {
         console.log(
           `directory: fling over ${n + PAGE} members at ${FLING_PX_PER_FRAME} px a frame: ${(meanBlank * 100).toFixed(0)} % of the list blank ` +
             `on average over ${blank.length} frames (target below ${BLANK_TARGET * 100} %); frame time p95 ${percentile(frames, 95).toFixed(1)} ms, ` +
-            `median ${median(frames).toFixed(1)} ms (target p95 ${FLING_FRAME_P95_MS} ms)`,
+            `median ${median(frames).toFixed(1)} ms, ${frames.filter((ms) => ms > 1.5 * FLING_FRAME_P95_MS).length} frames dropped ` +
+            `(target p95 ${FLING_FRAME_P95_MS} ms)`,
         );
       }
       await context.close();
