@@ -8,15 +8,16 @@ import { BrandColors } from '../config/brandColors';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
-import { calendarText, parseUtc, relativeText } from '../platform/dates';
+import { calendarText, parseUtc } from '../platform/dates';
 import { ListCell } from '../platform/listCell';
 import { SessionStore } from '../session/sessionStore';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FailureState } from '../ui/ScreenStates';
-import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
+import { AvatarButton, PageFailure } from './FeedRowParts';
 import { linkify } from './linkifier';
-import { isOwn, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
+import type { ReplyRecord, ThreadRecord } from './records';
+import { ReplyRow } from './ReplyRow';
 import { ReplyComposer } from './ReplyComposer';
 import { RichMessageText } from './RichMessageText';
 import { createThreadModel, type ThreadServices } from './threadModel';
@@ -31,45 +32,6 @@ export interface ThreadViewProps {
 const defaultServices: ThreadServices = { sessionStore: SessionStore, showAlert };
 
 const replyKey = (item: ReplyRecord, index: number) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`);
-
-interface ReplyRowProps {
-  reply: ReplyRecord;
-  webAddress: string | undefined;
-  /** The member's own `Id`, once the own record is loaded. */
-  ownId: RecordId | undefined;
-  openMemberDetails(id: unknown): void;
-  deleteMessage(id: RecordId | undefined): void;
-}
-
-/**
- * One reply: avatar, author, how long ago, the whole message, the own trash. A row is drawn
- * again only when its reply, or whether it is the member's own, changes: every page load
- * reads the own record anew, and a later page must not redraw the replies already shown.
- */
-const ReplyRow = memo(function ReplyRow({ reply, webAddress, ownId, openMemberDetails, deleteMessage }: ReplyRowProps) {
-  const date = parseUtc(reply.CreatedOn);
-  const message = useMemo(() => linkify(reply.Message ?? ''), [reply.Message]);
-  return (
-    <View style={styles.reply} testID="reply-row">
-      <View style={styles.replyHead}>
-        <AvatarButton
-          memberId={reply.CoworkerId}
-          name={reply.CoworkerFullName}
-          webAddress={webAddress}
-          onPress={() => openMemberDetails(reply.CoworkerId)}
-        />
-        <View style={styles.headText}>
-          <Text style={styles.author}>{`By ${reply.CoworkerFullName ?? ''}`}</Text>
-          <Text style={styles.date}>{date === null ? '' : relativeText(date)}</Text>
-        </View>
-      </View>
-      <View style={styles.message}>
-        <RichMessageText value={message} onCoworkerLinkClicked={openMemberDetails} />
-      </View>
-      {isOwn(reply.CoworkerId, { Id: ownId }) ? <TrashButton onPress={() => deleteMessage(reply.Id)} /> : null}
-    </View>
-  );
-});
 
 type ThreadModel = ReturnType<typeof createThreadModel>;
 
@@ -260,11 +222,7 @@ const styles = StyleSheet.create({
   headText: { flex: 1, marginLeft: 10 },
   subject: { fontWeight: 'bold', fontSize: 17, color: BrandColors.brandSecondary },
   author: { color: '#323232', fontSize: 13, marginTop: 2 },
-  date: { color: '#595959', fontSize: 12, marginTop: 2 },
   opening: { backgroundColor: '#ffffff', padding: 12, marginBottom: 5 },
-  reply: { backgroundColor: '#ffffff', marginHorizontal: 5, marginTop: 5, padding: 10, borderRadius: 3 },
-  replyHead: { flexDirection: 'row', alignItems: 'center' },
-  message: { marginTop: 8 },
   footer: { paddingVertical: 15 },
   pageFailure: { paddingBottom: 15 },
 });
