@@ -47,6 +47,8 @@ function renderThread() {
 }
 
 const replyRows = () => screen.getAllByTestId('reply-row');
+/** The list builds the rest of a later page in batches on a timer of its own; let it finish. */
+const listBatches = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
 const rowTexts = () => replyRows().map((row) => within(row).getByText(/^Reply|^Mine/).props.children);
 
 describe('ThreadView', () => {
@@ -88,6 +90,7 @@ describe('ThreadView', () => {
     // The row of reply 1 is the same element, now in second place.
     expect(screen.getByText('Reply 1')).toBe(firstRowOfReply1);
     expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    await listBatches();
   });
 
   it('a later page draws only its own rows: the replies shown are not drawn again, their trash stays', async () => {
@@ -108,6 +111,8 @@ describe('ThreadView', () => {
     expect(server.current.requestsTo(OWN)).toHaveLength(2);
     expect(within(replyRows()[0]).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
     expect(replyRows().filter((row) => within(row).queryByRole('button', { name: 'Delete' }))).toHaveLength(1);
+    await listBatches();
+    expect(drawn).toHaveBeenCalledTimes(2);
     drawn.mockRestore();
   });
 
