@@ -19,11 +19,11 @@ export interface AppendTiming {
  * scroll, so what is timed is the answer's own work. Sent as text: the bundler that runs this
  * file would wrap named functions in a helper that does not exist inside the page.
  */
-export function timeAppend(page: Page, listTestId: string, pageMark: string): Promise<AppendTiming> {
+export function timeAppend(page: Page, listTestId: string, pageMark: string, timeoutMs = 20_000): Promise<AppendTiming> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const list = document.querySelector('[data-testid=${JSON.stringify(listTestId)}]');
     if (!list) return reject(new Error('no list'));
-    setTimeout(() => reject(new Error(asked ? 'the page was asked for but never shown' : 'the end of the list asked for no page')), 20000);
+    setTimeout(() => reject(new Error(asked ? 'the page was asked for but never shown' : 'the end of the list asked for no page')), ${timeoutMs});
     const original = window.fetch.bind(window);
     let asked = false;
     let answerAt = 0;

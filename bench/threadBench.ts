@@ -1,6 +1,8 @@
-// A thread's later page in headless Chromium: with n replies shown (n = 10, 300 and 3,000), the
-// time from the answer of the next page (10 replies) to the frame that shows them, at full
-// speed and with the browser's CPU slowed 4 times (about a mid-range phone).
+// A thread's later page in headless Chromium: with n replies shown (n = 10 and 300), the time
+// from the answer of the next page (10 replies) to the frame that shows them, at full speed and
+// with the browser's CPU slowed 4 times (about a mid-range phone). BENCH_THREAD_SIZES=3000
+// times a longer thread too: the list builds its rows as it is scrolled, so reaching the end
+// of 3,000 replies takes a minute or two there.
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
 import { GENERATED_THREAD_SUBJECT } from '../sandbox/directorySeed';
@@ -17,7 +19,9 @@ const OUT = PREBUILT ?? 'dist/bench-web';
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 const LATER_PAGE = 10;
 /** BENCH_THREAD_SIZES=300 times that size alone. */
-const SIZES: number[] = process.env.BENCH_THREAD_SIZES?.split(',').map(Number) ?? [10, 300, 3000];
+const SIZES: number[] = process.env.BENCH_THREAD_SIZES?.split(',').map(Number) ?? [10, 300];
+/** Time to scroll to the end of n replies, which the list builds as it goes. */
+const scrollTimeoutMs = (n: number) => 20_000 + 60 * n;
 /** The size whose figures have targets, and the CPU slowdown they are also read at. */
 const TARGET_SIZE = 300;
 const SLOWDOWN = 4;
@@ -48,7 +52,7 @@ async function timeThread(browser: Browser, admin: string, n: number, cpuRate: n
     for (let run = 0; run < REPEATS; run += 1) {
       await page.getByText(GENERATED_THREAD_SUBJECT, { exact: true }).first().click();
       await page.getByTestId('reply-row').first().waitFor();
-      timings.push(await timeAppend(page, 'reply-list', 'app?page=2'));
+      timings.push(await timeAppend(page, 'reply-list', 'app?page=2', scrollTimeoutMs(n)));
       await page.getByTestId('thread-view').getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('thread-view').waitFor({ state: 'detached' });
     }
