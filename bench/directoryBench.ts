@@ -1,11 +1,14 @@
 // Appending a page of 25 members to n already loaded (n = 200 and 2,000): the directory model's
 // merge and sort in Node, and in headless Chromium the time from the page's answer to the new
-// rows on screen. Figures only; the list is virtualized, so painting should not grow with n.
+// rows on screen, at full speed and (at 2,000) with the CPU slowed 4 times. Then a fling over
+// the 2,025 members at 750 px a frame: the share of the list's area left blank and the frame
+// times. Figures only; the list is virtualized, so painting should not grow with n.
 import { chromium, type Page } from '@playwright/test';
 import { mergePage, sortMembers, type DirectoryMember } from '../src/directory/rules';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
+import { median, percentile, slowCpu, timeAppend, type AppendTiming } from './listAppend';
 import { exportWebApp, measure } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
@@ -17,11 +20,18 @@ const OUT = PREBUILT ?? 'dist/bench-directory-web';
 const SIZES = [200, 2000] as const;
 const PAGE = 25;
 const FRAME_MS = 16;
+/** The CPU slowdown the largest size is also timed at, and its target (two frames). */
+const SLOWDOWN = 4;
+const SLOW_FRAME_MS = 32;
+/** Fling speed, and the targets of its figures. */
+const FLING_PX_PER_FRAME = 750;
+const FLING_FRAMES = 150;
+const BLANK_TARGET = 0.3;
+const FLING_FRAME_P95_MS = 16.7;
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 /** BENCH_DIRECTORY_SIZES=2000 times the browser figure at that size alone (a quicker look). */
-const BROWSER_SIZES = process.env.BENCH_DIRECTORY_SIZES?.split(',').map(Number) ?? SIZES;
+const BROWSER_SIZES: readonly number[] = process.env.BENCH_DIRECTORY_SIZES?.split(',').map(Number) ?? SIZES;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const nLogN = (n: number) => n * Math.log2(n);
 
 /** Members with scrambled names, as a location answers them. */
@@ -45,55 +55,71 @@ function runModelBench(): void {
   );
 }
 
-interface Timing {
-  answerToCommit: number;
-  answerToFrame: number;
-  grewBy: number;
+interface Fling {
+  /** Per frame, the share of the list's area that no row covers. */
+  blank: number[];
+  /** Milliseconds between frames. */
+  frames: number[];
 }
 
-/** Scrolls the list to its end and times the appended page: answer → DOM commit → next frame. */
-async function timeAppend(page: Page): Promise<Timing> {
-  await page.locator('[data-testid^="member-row-"]').first().waitFor();
-  // Sent as text: the bundler that runs this file would wrap named functions in a helper that
-  // does not exist inside the page.
-  return page.evaluate(IN_PAGE_TIMING) as Promise<Timing>;
-}
-
-const IN_PAGE_TIMING = `new Promise((resolve, reject) => {
-  const list = document.querySelector('[data-testid="members-list"]');
-  if (!list) return reject(new Error('no list'));
-  const startHeight = list.scrollHeight;
-  const original = window.fetch.bind(window);
-  let answerAt = 0;
-  let commitAt = 0;
-  window.fetch = async (input, init) => {
-    const response = await original(input, init);
-    if (!String(input).includes('page=2')) return response;
-    const text = await response.text();
-    answerAt = performance.now();
-    return new Response(text, { status: response.status, headers: response.headers });
-  };
-  const observer = new MutationObserver(() => {
-    if (answerAt > 0 && commitAt === 0 && list.scrollHeight !== startHeight) commitAt = performance.now();
-  });
-  observer.observe(list, { childList: true, subtree: true, attributes: true });
-  function frame() {
-    if (answerAt > 0 && list.scrollHeight !== startHeight) {
-      const frameAt = performance.now();
-      observer.disconnect();
-      window.fetch = original;
-      resolve({
-        answerToCommit: (commitAt || frameAt) - answerAt,
-        answerToFrame: frameAt - answerAt,
-        grewBy: list.scrollHeight - startHeight,
-      });
-      return;
-    }
+/**
+ * Flings the list from its top at a steady speed: each frame's scroll is set after that frame
+ * is painted, so the list sees it as it would see a finger's (a scroll event at the start of
+ * the next frame), and each frame measures what the list covers before it paints. A text
+ * script, as the bundler would wrap named functions in a helper that the page lacks.
+ */
+function fling(page: Page): Promise<Fling> {
+  return page.evaluate(`new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="members-list"]');
+    list.scrollTop = 0;
+    const blank = [];
+    const frames = [];
+    const covered = () => {
+      const view = list.getBoundingClientRect();
+      const spans = [];
+      for (const row of list.querySelectorAll('[data-testid^="member-row-"]')) {
+        const box = row.parentElement.getBoundingClientRect();
+        const top = Math.max(view.top, box.top);
+        const bottom = Math.min(view.bottom, box.bottom);
+        if (bottom > top) spans.push([top, bottom]);
+      }
+      spans.sort((a, b) => a[0] - b[0]);
+      let sum = 0;
+      let reached = view.top;
+      for (const [top, bottom] of spans) {
+        if (bottom <= reached) continue;
+        sum += bottom - Math.max(top, reached);
+        reached = bottom;
+      }
+      return sum / view.height;
+    };
+    let last = 0;
+    let count = -3;
+    const frame = (now) => {
+      if (count > 0) {
+        frames.push(now - last);
+        blank.push(1 - covered());
+      }
+      last = now;
+      count += 1;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      if (count > ${FLING_FRAMES} || atEnd) return resolve({ blank, frames });
+      if (count > 0) setTimeout(() => { list.scrollTop += ${FLING_PX_PER_FRAME}; }, 0);
+      requestAnimationFrame(frame);
+    };
     requestAnimationFrame(frame);
-  }
-  requestAnimationFrame(frame);
-  list.scrollTop = list.scrollHeight;
-})`;
+  })`) as Promise<Fling>;
+}
+
+async function openGeneratedDirectory(page: Page): Promise<void> {
+  await page.goto(`http://localhost:${WEB_PORT}/`);
+  await page.getByPlaceholder('Email').fill('ada@example.com');
+  await page.getByPlaceholder('Password').fill('halvory-demo');
+  await page.getByText('Sign in', { exact: true }).click();
+  await page.getByTestId('header-subtitle').first().click();
+  await page.getByText('Generated Members', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Directory', exact: true }).click();
+}
 
 async function runBrowserBench(): Promise<void> {
   const executablePath = findChromium();
@@ -110,7 +136,9 @@ async function runBrowserBench(): Promise<void> {
   const admin = `http://localhost:${SANDBOX_PORT}/__sandbox`;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    for (const n of BROWSER_SIZES) {
+    const runs: [number, number][] = BROWSER_SIZES.map((n) => [n, 1]);
+    if (BROWSER_SIZES.includes(SIZES[1])) runs.push([SIZES[1], SLOWDOWN]);
+    for (const [n, rate] of runs) {
       process.env.SANDBOX_GENERATED_PAGES = `${n},${PAGE}`;
       await fetch(`${admin}/reset`, { method: 'POST' });
       // Page 2 answers 1.5 s late, so the list has settled after the scroll when it arrives
@@ -122,25 +150,35 @@ async function runBrowserBench(): Promise<void> {
       });
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
-      await page.goto(`http://localhost:${WEB_PORT}/`);
-      await page.getByPlaceholder('Email').fill('ada@example.com');
-      await page.getByPlaceholder('Password').fill('halvory-demo');
-      await page.getByText('Sign in', { exact: true }).click();
-      await page.getByTestId('header-subtitle').first().click();
-      await page.getByText('Generated Members', { exact: true }).click();
-      await page.getByRole('tab', { name: 'Directory', exact: true }).click();
-      const timings: Timing[] = [];
+      await openGeneratedDirectory(page);
+      if (rate !== 1) await slowCpu(page, rate);
+      const timings: AppendTiming[] = [];
       for (let run = 0; run < REPEATS; run += 1) {
         if (run > 0) await page.reload();
-        timings.push(await timeAppend(page));
+        await page.locator('[data-testid^="member-row-"]').first().waitFor();
+        timings.push(await timeAppend(page, 'members-list', 'page=2'));
+      }
+      const rows = median(timings.map((t) => t.grewBy)) / 75;
+      const slowed = rate === 1 ? '' : `, CPU slowed ${rate} ×`;
+      console.log(
+        `directory: ${PAGE} members appended to ${n} in Chromium${slowed}: answer → rows committed ` +
+          `${median(timings.map((t) => t.answerToCommit)).toFixed(1)} ms, → next frame ` +
+          `${median(timings.map((t) => t.answerToFrame)).toFixed(1)} ms (median of ${REPEATS}; list grew by ${rows.toFixed(0)} rows; ` +
+          `target within ${rate === 1 ? FRAME_MS : SLOW_FRAME_MS} ms)`,
+      );
+      if (n === SIZES[1] && rate === 1) {
+        // All 2,025 members are loaded now; the list asks for one more (empty) page meanwhile.
+        await page.waitForTimeout(1000);
+        const { blank, frames } = await fling(page);
+        const meanBlank = blank.reduce((sum, share) => sum + share, 0) / blank.length;
+        console.log(
+          `directory: fling over ${n + PAGE} members at ${FLING_PX_PER_FRAME} px a frame: ${(meanBlank * 100).toFixed(0)} % of the list blank ` +
+            `on average over ${blank.length} frames (target below ${BLANK_TARGET * 100} %); frame time p95 ${percentile(frames, 95).toFixed(1)} ms, ` +
+            `median ${median(frames).toFixed(1)} ms, ${frames.filter((ms) => ms > 1.5 * FLING_FRAME_P95_MS).length} frames dropped ` +
+            `(target p95 ${FLING_FRAME_P95_MS} ms)`,
+        );
       }
       await context.close();
-      const rows = median(timings.map((t) => t.grewBy)) / 75;
-      console.log(
-        `directory: ${PAGE} members appended to ${n} in Chromium: answer → rows committed ` +
-          `${median(timings.map((t) => t.answerToCommit)).toFixed(1)} ms, → next frame ` +
-          `${median(timings.map((t) => t.answerToFrame)).toFixed(1)} ms (median of ${REPEATS}; list grew by ${rows.toFixed(0)} rows; target within ${FRAME_MS} ms)`,
-      );
     }
   } finally {
     await browser.close();

@@ -6,6 +6,7 @@ import { runBookingsBench } from './bookingsBench';
 import { runLinkifyBench } from './linkifyBench';
 import { runRichTextBench } from './richTextBench';
 import { runStartupBench } from './startupBench';
+import { runThreadBench } from './threadBench';
 
 async function main(): Promise<void> {
   await runLinkifyBench();
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   await runStartupBench();
   await runBundleBench();
   await runFeedBench({ reuseBuild: true });
+  await runThreadBench({ reuseBuild: true });
   await runDirectoryBench();
   await runBookingsBench();
 }

@@ -1,25 +1,39 @@
-// Start-up in headless Chromium against the sandbox with a latency injected on every request:
-// bundle size, time to an interactive login screen, time from "Sign in" to the signed-in app,
-// and the sequential round trips on that path with their floor (count × latency).
+// Start-up in headless Chromium:
+// - the cold start: from navigation to the first frame that holds the login form, each time in
+//   a fresh browser context (nothing cached), against the first frame of a hello-world Expo
+//   app exported in this run by the same packages (median of 10 each, taken in turns);
+// - the bundle size;
+// - "Sign in" to the signed-in app with a latency injected on every request, against its
+//   floor: before the shell shows, the chain is the sign-in and the configuration request,
+//   each after its CORS preflight in the browser: four round trips.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
+import { exportHelloWorld, HELLO_TEXT } from './helloWorld';
 import { exportWebApp } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
 const LATENCY = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const OUT = 'dist/bench-web';
+const HELLO_OUT = 'dist/bench-hello-web';
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 10);
+const COLD_TARGET = 1.5;
+/** The sign-in and the configuration request, each after its preflight. */
+const CHAIN_BEFORE_SHELL = 4;
 
 interface LoggedRequest {
   method: string;
+  host: string;
   path: string;
   receivedAt: number;
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -41,6 +55,55 @@ function sequentialRoundTrips(requests: LoggedRequest[], latency: number): numbe
   return count;
 }
 
+/**
+ * Milliseconds from navigation to the first frame whose document holds what `shown` looks for,
+ * read inside the page from the first script on (a text script: the bundler that runs this
+ * file would wrap named functions in a helper the page lacks), in a fresh context.
+ */
+async function firstFrame(browser: Browser, address: string, shown: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript(`(() => {
+      const check = () => {
+        if (${shown}) window.firstFrameAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })()`);
+    const page = await context.newPage();
+    await page.goto(address);
+    return (await (await page.waitForFunction('window.firstFrameAt')).jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The cold start of our app and of the hello-world app, served in turns on the same port. */
+async function coldStart(browser: Browser): Promise<void> {
+  const ours: number[] = [];
+  const hello: number[] = [];
+  const address = `http://localhost:${WEB_PORT}/`;
+  for (let run = 0; run < COLD_RUNS; run += 1) {
+    for (const [dir, shown, times] of [
+      [OUT, `document.querySelector('input[placeholder="Email"]')`, ours],
+      [HELLO_OUT, `document.body && document.body.textContent.includes(${JSON.stringify(HELLO_TEXT)})`, hello],
+    ] as const) {
+      const web = await serveWeb(dir, WEB_PORT);
+      try {
+        times.push(await firstFrame(browser, address, shown));
+      } finally {
+        web.closeAllConnections();
+        await new Promise((done) => web.close(done));
+      }
+    }
+  }
+  const [app, base] = [median(ours), median(hello)];
+  console.log(
+    `startup: cold start to the first frame of the login form ${app.toFixed(0)} ms; hello-world Expo app's first frame ` +
+      `${base.toFixed(0)} ms (medians of ${COLD_RUNS}, fresh browser contexts); ratio ${(app / base).toFixed(2)} × (target within ${COLD_TARGET} ×)`,
+  );
+}
+
 export async function runStartupBench(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -48,6 +111,7 @@ export async function runStartupBench(): Promise<void> {
     return;
   }
   exportWebApp(OUT, SANDBOX_PORT);
+  exportHelloWorld(HELLO_OUT);
 
   const scripts = filesUnder(OUT).filter((file) => file.endsWith('.js'));
   const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
@@ -55,61 +119,57 @@ export async function runStartupBench(): Promise<void> {
   console.log(`startup: web bundle ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`);
 
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
-  const web = await serveWeb(OUT, WEB_PORT);
   const admin = `http://localhost:${SANDBOX_PORT}/__sandbox`;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     await fetch(`${admin}/reset`, { method: 'POST' });
-    await fetch(`${admin}/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify([{ path: '/', delayMs: LATENCY }]),
-    });
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    // Times are read inside the page on every animation frame, from its own clock.
-    await page.goto(`http://localhost:${WEB_PORT}/`);
-    const interactive = (await (
-      await page.waitForFunction(
-        () => (document.querySelector('input[placeholder="Email"]') ? performance.now() : false),
-        null,
-        { polling: 'raf' },
-      )
-    ).jsonValue()) as number;
-    console.log(`startup: interactive login screen ${interactive.toFixed(0)} ms after navigation start`);
+    await coldStart(browser);
 
-    await page.getByPlaceholder('Email').fill('ada@example.com');
-    await page.getByPlaceholder('Password').fill('halvory-demo');
-    await fetch(`${admin}/reset`, { method: 'POST' });
-    await fetch(`${admin}/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify([{ path: '/', delayMs: LATENCY }]),
-    });
-    await page.evaluate(() => {
-      document.addEventListener('pointerdown', () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()), {
-        capture: true,
-        once: true,
+    const web = await serveWeb(OUT, WEB_PORT);
+    try {
+      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+      await page.goto(`http://localhost:${WEB_PORT}/`);
+      await page.getByPlaceholder('Email').fill('ada@example.com');
+      await page.getByPlaceholder('Password').fill('halvory-demo');
+      await fetch(`${admin}/reset`, { method: 'POST' });
+      await fetch(`${admin}/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify([{ path: '/', delayMs: LATENCY }]),
       });
-    });
-    await page.getByText('Sign in', { exact: true }).click();
-    const signedIn = (await (
-      await page.waitForFunction(
-        () =>
-          document.body.innerText.includes('Harbour Works') &&
-          performance.now() - (window as unknown as { pressedAt: number }).pressedAt,
-        null,
-        { polling: 'raf' },
-      )
-    ).jsonValue()) as number;
-    const requests = (await (await fetch(`${admin}/requests`)).json()) as LoggedRequest[];
-    const trips = sequentialRoundTrips(requests, LATENCY);
-    console.log(
-      `startup: "Sign in" to signed-in app ${signedIn.toFixed(0)} ms; ${trips} sequential round trips ` +
-        `(${requests.length} requests incl. preflights), floor ${trips} × ${LATENCY} ms = ${trips * LATENCY} ms`,
-    );
+      await page.evaluate(() => {
+        document.addEventListener('pointerdown', () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
+      });
+      await page.getByText('Sign in', { exact: true }).click();
+      const signedIn = (await (
+        await page.waitForFunction(
+          () =>
+            document.body.innerText.includes('Harbour Works') &&
+            performance.now() - (window as unknown as { pressedAt: number }).pressedAt,
+          null,
+          { polling: 'raf' },
+        )
+      ).jsonValue()) as number;
+      // The chain before the shell: the sign-in and the configuration request with their
+      // preflights. (The shell's own screens start loading as it shows; they come after.)
+      const requests = (await (await fetch(`${admin}/requests`)).json()) as LoggedRequest[];
+      const chain = requests.filter((r) => r.path.startsWith('/login/me') || r.path.startsWith('/en/mobileapp/configuration'));
+      const floor = CHAIN_BEFORE_SHELL * LATENCY;
+      console.log(
+        `startup: "Sign in" to signed-in app ${signedIn.toFixed(0)} ms at ${LATENCY} ms latency; floor ${CHAIN_BEFORE_SHELL} round trips ` +
+          `(the sign-in and the configuration request, each after its preflight) = ${floor} ms; ${(signedIn / floor).toFixed(2)} × the floor ` +
+          `(in the log: ${chain.length} requests on that chain, ${sequentialRoundTrips(chain, LATENCY)} in sequence)`,
+      );
+      await fetch(`${admin}/faults`, { method: 'DELETE' });
+      await page.close();
+    } finally {
+      web.close();
+    }
   } finally {
     await browser.close();
-    web.close();
     await sandbox.close();
   }
 }

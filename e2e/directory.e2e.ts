@@ -18,6 +18,7 @@ test.afterEach(async ({ page }, testInfo) => {
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const SEARCH = 'Name, company or skills...';
 const MEMBERS = '/en/directory/members';
+const ROW_HEIGHT = 75;
 
 async function openDirectory(page: Page) {
   await openApp(page);
@@ -52,12 +53,15 @@ test('the directory lists members in name order and merges page 2 in at the end 
   expect(first.length).toBeGreaterThan(5);
   expect(first).toEqual(codeUnitOrder(first));
   expect((await memberRequests()).map((r) => r.path)).toEqual([`${MEMBERS}?page=1&query=&checkedin=false`]);
-  // The pictures are real images from the location.
-  const loaded = await page
-    .locator('[data-testid^="member-row-"] img')
-    .first()
-    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-  expect(loaded).toBe(true);
+  // The pictures are real images from the location (they come after the rows' first frame).
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid^="member-row-"] img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   await checkAccessibility(page, 'directory');
   await shot(page, 'directory-first-page');
 
@@ -76,6 +80,75 @@ test('the directory lists members in name order and merges page 2 in at the end 
   }).toPass();
   const total = await page.locator('[data-testid="members-list"]').evaluate((node) => node.scrollHeight);
   expect(total).toBeGreaterThan(75 * 39);
+});
+
+test('a page landing keeps the members on screen where they are, in their cells; only new members are built', async ({ page }) => {
+  await sandbox.faults([{ method: 'GET', path: `${MEMBERS}?page=2`, delayMs: 2500 }]);
+  await openDirectory(page);
+  // Wait for the page-1 pictures, then scroll down until the end asks for page 2.
+  await expect.poll(() => page.locator('[data-testid^="member-row-"] img[src]').count()).toBeGreaterThan(5);
+  await page.getByTestId('members-list').evaluate((list) => (list.scrollTop = list.scrollHeight - list.clientHeight - 60));
+  await expect.poll(async () => (await memberRequests()).map((r) => r.path)).toContain(`${MEMBERS}?page=2&query=&checkedin=false`);
+  await page.waitForTimeout(300);
+
+  // Every row drawn now is marked, and each row built from now on is noted with whether its
+  // picture already had an address when it was put in the page.
+  const before = await page.getByTestId('members-list').evaluate((list) => {
+    const scope = window as unknown as { built: { id: string; pictureAt: boolean }[] };
+    scope.built = [];
+    const rows = Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="member-row-"]'));
+    rows.forEach((row) => ((row as unknown as { kept: boolean }).kept = true));
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          const row = node instanceof HTMLElement ? node.querySelector('[data-testid^="member-row-"]') : null;
+          if (row) scope.built.push({ id: row.getAttribute('data-testid')!, pictureAt: row.querySelector('img[src]') !== null });
+        });
+      }
+    }).observe(list, { childList: true, subtree: true });
+    const view = list.getBoundingClientRect();
+    return {
+      ids: rows.map((row) => row.getAttribute('data-testid')!),
+      // The rows the member sees, the one cut by the top edge first.
+      onScreen: rows
+        .filter((row) => row.getBoundingClientRect().bottom > view.top && row.getBoundingClientRect().top < view.bottom)
+        .map((row) => ({ id: row.getAttribute('data-testid')!, top: row.getBoundingClientRect().top }))
+        .sort((a, b) => a.top - b.top),
+      height: list.scrollHeight,
+    };
+  });
+  expect(before.ids).toHaveLength(20);
+  await expect.poll(() => page.getByTestId('members-list').evaluate((list) => list.scrollHeight)).toBeGreaterThan(before.height);
+
+  const after = await page.getByTestId('members-list').evaluate((list) => {
+    return {
+      built: (window as unknown as { built: { id: string; pictureAt: boolean }[] }).built,
+      rows: Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="member-row-"]')).map((row) => ({
+        id: row.getAttribute('data-testid')!,
+        kept: (row as unknown as { kept?: boolean }).kept === true,
+        top: row.getBoundingClientRect().top,
+      })),
+    };
+  });
+  const { built } = after;
+  // Only members of page 2 were built, each with its picture still to come.
+  expect(built.length).toBeGreaterThan(0);
+  expect(built.filter((row) => before.ids.includes(row.id))).toEqual([]);
+  expect(built.filter((row) => row.pictureAt)).toEqual([]);
+  // Every member of page 1 still drawn is in the cell it had. The rows on screen have not
+  // moved, but for a row under a newcomer sorted in on the screen: it moved down by one row
+  // for each, as the list is in name order.
+  for (const row of after.rows.filter((r) => before.ids.includes(r.id))) expect(row).toMatchObject({ kept: true });
+  const topOf = (id: string) => after.rows.find((row) => row.id === id)!.top;
+  const edge = topOf(before.onScreen[0].id);
+  const moved = before.onScreen.map(({ id, top }) => {
+    const newcomersAbove = built.filter((row) => topOf(row.id) >= edge && topOf(row.id) < topOf(id)).length;
+    return { id, top: topOf(id) - newcomersAbove * ROW_HEIGHT };
+  });
+  expect(moved).toEqual(before.onScreen);
+  // The new members get their pictures.
+  await expect.poll(() => page.locator(`[data-testid="${built[0].id}"] img[src]`).count()).toBe(1);
+  await shot(page, 'directory-page-landed');
 });
 
 test('three quick letters send one search, 1500 ms after the last; no match shows "No Results"', async ({ page }) => {

@@ -133,5 +133,21 @@ describe('generated location', () => {
     assert.equal(location.members[0].UserId, 4101);
     assert.deepEqual(location.directoryPaging, { first: 1975, rest: 25 });
     assert.equal(new Set(location.members.map((m) => m.FullName)).size, 2001);
+    assert.equal(location.community.threads.length, 0);
+  });
+
+  it('holds a long thread when asked for, its replies oldest first over pages of the sizes given', () => {
+    const [location] = generatedLocation(
+      { plain, ada, coworker },
+      { SANDBOX_GENERATED_MEMBERS: '20', SANDBOX_GENERATED_REPLIES: '300,10' },
+    );
+    const [thread] = location.community.threads;
+    assert.equal(thread.Subject, 'Generated replies');
+    const replies = location.community.replies.filter((reply) => reply.ThreadId === thread.Id);
+    assert.equal(replies.length, 330);
+    assert.deepEqual(location.replyPaging, { first: 300, rest: 10 });
+    const times = replies.map((reply) => reply.CreatedOn);
+    assert.deepEqual([...times].sort(), times);
+    assert.ok(replies.every((reply) => location.members.some((member) => member.Id === reply.CoworkerId)));
   });
 });

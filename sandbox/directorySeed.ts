@@ -1,6 +1,7 @@
 // The members directory's seed: Harbour Works' wider membership (enough for several pages, with
 // names in capitals and small letters, duplicates, and every combination of social links the
 // profile has to handle), and a generated location of N members for the benchmarks.
+import { utcText } from './communityData';
 import type { CoworkerRecord, Location } from './seed';
 
 type Builder = (fields: Partial<CoworkerRecord> & Pick<CoworkerRecord, 'Id' | 'FullName' | 'Email'>) => CoworkerRecord;
@@ -124,10 +125,50 @@ export interface GeneratedLocationBuilders {
   coworker: Builder;
 }
 
+/** The subject of the generated location's long thread. */
+export const GENERATED_THREAD_SUBJECT = 'Generated replies';
+
+/**
+ * The generated location's long thread: `first` replies on its first page and three later
+ * pages of `rest`, stored oldest first, so each later page goes after the replies shown.
+ */
+function generatedThread(location: Location, first: number, rest: number): void {
+  const threadId = 7999;
+  const start = Date.UTC(2026, 2, 1, 8, 0, 0);
+  const authors = location.members.slice(1, 8);
+  location.community.threads.push({
+    Id: threadId,
+    Subject: GENERATED_THREAD_SUBJECT,
+    Message: '<p>A long discussion &amp; its replies, for measuring.</p>',
+    CoworkerId: authors[0].Id,
+    FullName: authors[0].FullName,
+    CreatedOn: utcText(new Date(start)),
+    LikeCount: 3,
+    MessageCount: 0,
+  });
+  for (let i = 0; i < first + 3 * rest; i += 1) {
+    const author = authors[i % authors.length];
+    location.community.replies.push({
+      Id: 880001 + i,
+      ThreadId: threadId,
+      CoworkerId: author.Id,
+      CoworkerFullName: author.FullName,
+      Message:
+        `<p>Reply ${i + 1}: the <b>meeting room ${i % 9}</b> is free on Thursday&nbsp;14:00 &mdash; see ` +
+        `https://wiki.generated.example/rooms/${i} or ask <a href="/en/members/${author.Id}/m">${author.FullName}</a>.</p>` +
+        (i % 4 === 0 ? '<p>Line one<br/>Line two</p>' : ''),
+      CreatedOn: utcText(new Date(start + (i + 1) * 60_000)),
+    });
+  }
+  location.replyPaging = { first, rest };
+}
+
 /**
  * With SANDBOX_GENERATED_MEMBERS=N set, one more location, "Generated Members" at the host
  * "generated", with Ada and N generated members. SANDBOX_GENERATED_PAGES="first,rest" sets the
- * sizes of its directory pages (default 20,20), so a benchmark can load many members at once.
+ * sizes of its directory pages (default 20,20), so a benchmark can load many members at once;
+ * SANDBOX_GENERATED_REPLIES="first,rest" adds a thread whose first page holds `first` replies
+ * and whose later pages hold `rest`.
  */
 export function generatedLocation(
   build: GeneratedLocationBuilders,
@@ -152,5 +193,9 @@ export function generatedLocation(
     first: Number.isInteger(first) && first > 0 ? first : 20,
     rest: Number.isInteger(rest) && rest > 0 ? rest : 20,
   };
+  const [firstReplies, restReplies] = (env.SANDBOX_GENERATED_REPLIES ?? '').split(',').map(Number);
+  if (Number.isInteger(firstReplies) && firstReplies > 0 && Number.isInteger(restReplies) && restReplies > 0) {
+    generatedThread(location, firstReplies, restReplies);
+  }
   return [location];
 }

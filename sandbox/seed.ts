@@ -131,6 +131,8 @@ export interface Location {
   community: CommunityData;
   /** Sizes of the directory's first and later pages (default 20 each). */
   directoryPaging?: { first: number; rest: number };
+  /** Sizes of a thread's first and later pages of replies (default 10 each). */
+  replyPaging?: { first: number; rest: number };
   /** What can be booked here; without it the booking search finds nothing. */
   bookings?: BookingSetup;
 }

@@ -3,6 +3,7 @@
 // order), and the deletion of a thread or a reply, which only its author may do.
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { CommunityData, ReplyRecord, ThreadRecord } from './communityData';
+import { pageOf as pagedSlice } from './directory';
 import type { LocationEnv } from './server';
 
 /** Replies per page of a thread; the app sends no page size, the platform chooses it. */
@@ -73,7 +74,8 @@ export function threadRoutes(site: Hono<LocationEnv>, member: MiddlewareHandler<
     if (!thread) return json(404, { Message: 'There is no such discussion.' });
     const replies = community.replies.filter((reply) => reply.ThreadId === thread.Id);
     const page = positive(c.req.query('page'), 1);
-    return json(200, { Messages: pageOf(replies, page, REPLIES_PER_PAGE).map(answeredReply) });
+    const paging = c.env.location.replyPaging ?? { first: REPLIES_PER_PAGE, rest: REPLIES_PER_PAGE };
+    return json(200, { Messages: pagedSlice(replies, page, paging).map(answeredReply) });
   });
 
   site.post('/en/community/DeleteThread/:id', member, (c) => {

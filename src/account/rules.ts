@@ -2,7 +2,7 @@
 
 import { calendarText, formatDate, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
 import { field, isTrue, text, type AnswerRecord } from '../session/decode';
-import { idSegment } from '../session/request';
+import { idSegment } from '../session/idSegment';
 
 const isPaid = (invoice: AnswerRecord) => isTrue(invoice, 'Paid');
 

@@ -1,23 +1,26 @@
-import {
-  Animated,
-  PanResponder,
-  type GestureResponderEvent,
-  type PanResponderGestureState,
-  type PanResponderInstance,
-} from 'react-native';
+import { PanResponder, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
+import type { FrameClock } from './offsetValue';
 import { TimelineOffset, timelineGestures } from './timelinePan';
 
 const event = {} as GestureResponderEvent;
 const gesture = (dx: number, dy = 0) => ({ dx, dy }) as PanResponderGestureState;
 
 function drag(startAt: number, springs: { toValue: unknown; friction?: number }[] = []) {
-  const offset = new TimelineOffset();
-  offset.set(startAt);
   let clock = 1_000;
+  // The offset's frames run by hand, each 16 ms after the one before.
+  let frame: (() => void) | undefined;
+  const frames: FrameClock = {
+    requestFrame: (step) => ((frame = step), 1),
+    cancelFrame: () => (frame = undefined),
+    now: () => clock,
+  };
+  const offset = new TimelineOffset(frames);
+  offset.set(startAt);
   const { config, pressBlocked } = timelineGestures(offset, () => clock);
-  jest.spyOn(Animated, 'spring').mockImplementation((_value, options) => {
-    springs.push({ toValue: options.toValue, friction: options.friction });
-    return { start: () => undefined } as Animated.CompositeAnimation;
+  const spring = offset.value.spring.bind(offset.value);
+  jest.spyOn(offset.value, 'spring').mockImplementation((to, options) => {
+    springs.push({ toValue: to, friction: options.friction });
+    spring(to, options);
   });
   return {
     offset,
@@ -25,6 +28,15 @@ function drag(startAt: number, springs: { toValue: unknown; friction?: number }[
     pressBlocked,
     springs,
     tick: (ms: number) => (clock += ms),
+    /** Runs the offset's frames until it rests (or `most` frames have run). */
+    settle(most = 600) {
+      for (let i = 0; frame !== undefined && i < most; i += 1) {
+        const step = frame;
+        frame = undefined;
+        clock += 16;
+        step();
+      }
+    },
     /** Grants the drag, moves by each distance in turn, then releases at the last. */
     run(...moves: number[]) {
       config.onPanResponderGrant!(event, gesture(0));
@@ -97,7 +109,7 @@ describe('the timeline drag through the responder', () => {
   ])('follows the finger from where the touch began, %s', (_name, path, expected) => {
     const offset = new TimelineOffset();
     offset.set(-450);
-    jest.spyOn(Animated, 'spring').mockImplementation(() => ({ start: () => undefined }) as Animated.CompositeAnimation);
+    jest.spyOn(offset.value, 'spring').mockImplementation(() => undefined);
     const touch = finger(PanResponder.create(timelineGestures(offset).config).panHandlers, 200);
     for (const x of path) touch.moveTo(x, 100 + x / 20);
     expect(offset.current).toBe(expected);
@@ -124,11 +136,26 @@ describe('the timeline drag', () => {
     ['ends exactly at 0', -100, [100], null],
     ['ends exactly at −790', -700, [-90], null],
   ])('a drag that %s rests by the range rule', (_name, startAt, moves, springTo) => {
-    const { offset, run, springs } = drag(startAt);
+    const { offset, run, springs, settle } = drag(startAt);
     run(...moves);
     const released = startAt + moves.at(-1)!;
     expect(offset.current).toBe(released);
     expect(springs).toEqual(springTo === null ? [] : [{ toValue: springTo, friction: 3 }]);
+    settle();
+    expect(offset.current).toBe(springTo ?? released);
+  });
+
+  it('a drag that starts while the offset springs back stops the spring and moves from where it was', () => {
+    const { offset, config, run, settle } = drag(-100);
+    run(120);
+    settle(3);
+    const caught = offset.current;
+    expect(caught).toBeLessThan(20);
+    config.onPanResponderGrant!(event, gesture(0));
+    settle();
+    expect(offset.current).toBe(caught);
+    config.onPanResponderMove!(event, gesture(-50));
+    expect(offset.current).toBe(caught - 50);
   });
 
   it('moves by the horizontal distance from the offset at the start of the drag, vertical movement ignored', () => {

@@ -1,7 +1,9 @@
 // The timelines' shared horizontal offset and the one set of drag handlers that every card's
-// strip uses. The offset is an animated value; strips follow it by direct updates of their
-// views (PannedStrip), so a drag or a spring re-renders no React component.
-import { Animated, PanResponder, type PanResponderCallbacks, type PanResponderInstance } from 'react-native';
+// strip uses. The offset is a small value with listeners and a spring (offsetValue.ts); strips
+// follow it by direct updates of their views (PannedStrip), so a drag or a spring re-renders
+// no React component.
+import { PanResponder, type PanResponderCallbacks, type PanResponderInstance } from 'react-native';
+import { OffsetValue, type FrameClock } from './offsetValue';
 import { panRestingPlace } from './rules';
 
 /** Movement (points) after which a touch counts as a drag rather than a press. */
@@ -10,21 +12,20 @@ const DRAG_SLOP = 2;
 const PRESS_AFTER_DRAG_MS = 250;
 
 export class TimelineOffset {
-  readonly value = new Animated.Value(0);
-  /** The offset now, mirrored from the animated value (which has no public getter). */
-  current = 0;
+  readonly value: OffsetValue;
 
-  constructor() {
-    this.value.addListener(({ value }) => {
-      this.current = value;
-    });
+  constructor(clock?: FrameClock) {
+    this.value = new OffsetValue(0, clock);
+  }
+
+  /** The offset now. */
+  get current(): number {
+    return this.value.get();
   }
 
   /** Puts the offset at `x` at once, without animation. */
   set(x: number): void {
-    this.value.stopAnimation();
     this.value.setValue(x);
-    this.current = x;
   }
 }
 
@@ -60,7 +61,7 @@ export function timelineGestures(
     endedAt = now();
     const target = panRestingPlace(base + lead + dx);
     if (target !== null) {
-      Animated.spring(offset.value, { toValue: target, friction: 3, useNativeDriver: false }).start();
+      offset.value.spring(target, { friction: 3 });
     }
   };
   const config: PanResponderCallbacks = {

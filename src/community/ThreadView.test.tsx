@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Modal } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
+import * as dates from '../platform/dates';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { signedIn } from '../test/signedInRender';
 import { BASE, OWN, reply, thread } from './feedTestKit';
@@ -47,6 +48,8 @@ function renderThread() {
 }
 
 const replyRows = () => screen.getAllByTestId('reply-row');
+/** The list builds the rest of a later page in batches on a timer of its own; let it finish. */
+const listBatches = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
 const rowTexts = () => replyRows().map((row) => within(row).getByText(/^Reply|^Mine/).props.children);
 
 describe('ThreadView', () => {
@@ -88,6 +91,30 @@ describe('ThreadView', () => {
     // The row of reply 1 is the same element, now in second place.
     expect(screen.getByText('Reply 1')).toBe(firstRowOfReply1);
     expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    await listBatches();
+  });
+
+  it('a later page draws only its own rows: the replies shown are not drawn again, their trash stays', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), {
+      json: { Messages: [reply(1, '2026-03-01T10:00:00', { CoworkerId: 5101 }), reply(2, '2026-03-01T12:00:00')] },
+    });
+    server.current.on('GET', page(2), { json: { Messages: [reply(3, '2026-03-01T11:00:00'), reply(4, '2026-03-01T13:00:00')] } });
+    renderThread();
+    await screen.findByText('Reply 2');
+    // Each drawing of a row says how long ago its reply was written.
+    const drawn = jest.spyOn(dates, 'relativeText');
+    fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
+    await screen.findByText('Reply 4');
+    await screen.findByText('Reply 3');
+    expect(drawn).toHaveBeenCalledTimes(2);
+    // The own record was read again with the page; the member's reply keeps its trash.
+    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    expect(within(replyRows()[0]).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
+    expect(replyRows().filter((row) => within(row).queryByRole('button', { name: 'Delete' }))).toHaveLength(1);
+    await listBatches();
+    expect(drawn).toHaveBeenCalledTimes(2);
+    drawn.mockRestore();
   });
 
   it('while the first page loads, both icons are disabled and the back button still closes', async () => {

@@ -1,22 +1,25 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { ReplyComposer } from '../composer/ReplyComposer';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
-import { calendarText, parseUtc, relativeText } from '../platform/dates';
+import { calendarText, parseUtc } from '../platform/dates';
+import { ListCell } from '../platform/listCell';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
 import { byAuthor, Community } from '../ui/messages';
 import { Colours } from '../ui/theme';
-import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
+import { AvatarButton, PageFailure } from './FeedRowParts';
 import { linkify } from './linkifier';
 import { isLoadFailure } from './listModelParts';
-import { isOwn, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
+import type { ReplyRecord, ThreadRecord } from './records';
+import { ReplyRow } from './ReplyRow';
 import { RichMessageText } from './RichMessageText';
 import { createThreadModel, type ThreadServices } from './threadModel';
 
@@ -29,61 +32,120 @@ export interface ThreadViewProps {
 
 const defaultServices: ThreadServices = { showAlert };
 
-interface ReplyRowProps {
-  reply: ReplyRecord;
-  ownRecord: OwnRecord | undefined;
-  openMemberProfile(id: unknown): void;
-  deleteReply(id: RecordId | undefined): void;
+const replyKey = (item: ReplyRecord, index: number) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`);
+
+type ThreadModel = ReturnType<typeof createThreadModel>;
+
+interface ReplyListProps {
+  model: ThreadModel;
+  config: AppConfig;
+  locationName: string;
 }
 
-/** One reply: avatar, author, how long ago, the whole message, the own trash. */
-const ReplyRow = memo(function ReplyRow({ reply, ownRecord, openMemberProfile, deleteReply }: ReplyRowProps) {
-  const date = parseUtc(reply.CreatedOn);
+/**
+ * The opening message, the replies and the footer. It alone follows the replies, so a page
+ * landing draws this list and nothing around it (the modal, the header, the thread head).
+ */
+const ReplyList = memo(function ReplyList({ model, config, locationName }: ReplyListProps) {
+  const { replies, message, status, moreFailure, loadMore, retry, openReply, openMemberProfile, deleteReply } = useStore(
+    model,
+    useShallow((state) => ({
+      replies: state.replies,
+      message: state.selectedThread.Message,
+      status: state.status,
+      moreFailure: state.moreFailure,
+      loadMore: state.loadMore,
+      retry: state.retry,
+      openReply: state.openReply,
+      openMemberProfile: state.openMemberProfile,
+      deleteReply: state.deleteReply,
+    })),
+  );
+  // Every load reads the own record anew; its `Id` alone decides the trash icons.
+  const ownId = useStore(model, (state) => state.ownRecord?.Id);
+  // A page that did not load, the first one too, shows its failure line under "Reply".
+  const failure = isLoadFailure(status) ? status : moreFailure;
+
+  const renderRow = useCallback(
+    ({ item }: { item: ReplyRecord }) => (
+      <ReplyRow reply={item} ownId={ownId} openMemberProfile={openMemberProfile} deleteReply={deleteReply} />
+    ),
+    [ownId, openMemberProfile, deleteReply],
+  );
+  // The list's header and footer stay the same elements while pages arrive, so a page does
+  // not draw the opening message or the footer again.
+  const opening = useMemo(
+    () => (
+      <View style={styles.opening} testID="opening-message">
+        <RichMessageText value={linkify(message ?? '')} onCoworkerLinkClicked={openMemberProfile} />
+      </View>
+    ),
+    [message, openMemberProfile],
+  );
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        <ActionButton text={Community.reply} onPress={openReply} style={config.style.mainBackgroundDarker} />
+        {failure !== undefined ? (
+          <PageFailure
+            locationName={locationName}
+            failure={failure}
+            onRetry={() => void retry()}
+            config={config}
+            style={styles.pageFailure}
+          />
+        ) : null}
+      </View>
+    ),
+    [failure, locationName, retry, config, openReply],
+  );
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+
   return (
-    <View style={styles.reply} testID="reply-row">
-      <View style={styles.replyHead}>
-        <AvatarButton
-          memberId={reply.CoworkerId}
-          name={reply.CoworkerFullName}
-          onPress={() => openMemberProfile(reply.CoworkerId)}
-        />
-        <View style={styles.headText}>
-          <Text style={styles.author}>{byAuthor(reply.CoworkerFullName)}</Text>
-          <Text style={styles.date}>{date === null ? '' : relativeText(date)}</Text>
-        </View>
-      </View>
-      <View style={styles.message}>
-        <RichMessageText value={linkify(reply.Message ?? '')} onCoworkerLinkClicked={openMemberProfile} />
-      </View>
-      {isOwn(reply.CoworkerId, ownRecord) ? <TrashButton onPress={() => deleteReply(reply.Id)} /> : null}
-    </View>
+    <FlatList
+      style={styles.fill}
+      data={replies}
+      keyExtractor={replyKey}
+      renderItem={renderRow}
+      CellRendererComponent={ListCell}
+      // Two screens of replies either side, the holders of the cells drawn again only when
+      // their reply is, and a later page built a few rows a pass, those at the screen first:
+      // the frame a page lands in stays within its time.
+      windowSize={5}
+      maxToRenderPerBatch={2}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListHeaderComponent={opening}
+      ListFooterComponent={footer}
+      testID="reply-list"
+    />
   );
 });
 
 export function ThreadView({ selectedThread, config, onClose, services = defaultServices }: ThreadViewProps) {
   const client = useLocationClient();
   const [model] = useState(() => createThreadModel(client, selectedThread, services, onClose));
-  const state = useStore(model);
+  // Everything but the replies and the own record, which only the list follows.
+  const state = useStore(
+    model,
+    useShallow((s) => ({
+      selectedThread: s.selectedThread,
+      loading: s.status === 'loading',
+      replyOpen: s.replyOpen,
+      profileMemberId: s.profileMemberId,
+      openReply: s.openReply,
+      closeReply: s.closeReply,
+      openMemberProfile: s.openMemberProfile,
+      closeMemberProfile: s.closeMemberProfile,
+      close: s.close,
+    })),
+  );
 
   useEffect(() => {
     void model.getState().start();
   }, [model]);
 
-  const renderRow = useCallback(
-    ({ item }: { item: ReplyRecord }) => (
-      <ReplyRow
-        reply={item}
-        ownRecord={state.ownRecord}
-        openMemberProfile={state.openMemberProfile}
-        deleteReply={state.deleteReply}
-      />
-    ),
-    [state.ownRecord, state.openMemberProfile, state.deleteReply],
-  );
-
-  const loading = state.status === 'loading';
-  // A page that did not load, the first one too, shows its failure line under the list.
-  const failure = isLoadFailure(state.status) ? state.status : state.moreFailure;
+  const loading = state.loading;
 
   const thread = state.selectedThread;
   const threadDate = parseUtc(thread.CreatedOn);
@@ -128,34 +190,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
         </View>
         {/* The opening message and "Reply" stay whatever became of the replies; a page that
             did not load (the first one too) shows its failure line below them. */}
-        <FlatList
-          style={styles.fill}
-          data={state.replies}
-          keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `reply-${String(item.Id)}`)}
-          renderItem={renderRow}
-          onEndReached={() => void state.loadMore()}
-          onEndReachedThreshold={0.5}
-          ListHeaderComponent={
-            <View style={styles.opening} testID="opening-message">
-              <RichMessageText value={linkify(thread.Message ?? '')} onCoworkerLinkClicked={state.openMemberProfile} />
-            </View>
-          }
-          ListFooterComponent={
-            <View style={styles.footer}>
-              <ActionButton text={Community.reply} onPress={state.openReply} style={config.style.mainBackgroundDarker} />
-              {failure !== undefined ? (
-                <PageFailure
-                  locationName={client.locationName}
-                  failure={failure}
-                  onRetry={() => void state.retry()}
-                  config={config}
-                  style={styles.pageFailure}
-                />
-              ) : null}
-            </View>
-          }
-          testID="reply-list"
-        />
+        <ReplyList model={model} config={config} locationName={client.locationName} />
         {state.replyOpen ? (
           <ReplyComposer selectedThread={thread} config={config} onClose={() => void state.closeReply()} />
         ) : null}
@@ -191,11 +226,7 @@ const styles = StyleSheet.create({
   headText: { flex: 1, marginLeft: 10 },
   subject: { fontWeight: 'bold', fontSize: 17, color: Colours.text },
   author: { color: Colours.textSecondary, fontSize: 13, marginTop: 2 },
-  date: { color: Colours.textMuted, fontSize: 12, marginTop: 2 },
   opening: { backgroundColor: Colours.surface, padding: 12, marginBottom: 5 },
-  reply: { backgroundColor: Colours.surface, marginHorizontal: 5, marginTop: 5, padding: 10, borderRadius: 3 },
-  replyHead: { flexDirection: 'row', alignItems: 'center' },
-  message: { marginTop: 8 },
   footer: { paddingVertical: 15 },
   pageFailure: { paddingTop: 20 },
 });

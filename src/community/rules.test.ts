@@ -102,6 +102,8 @@ describe('mergeReplies', () => {
     ['sorts a later, older page in front', [reply(1, 'b')], [reply(2, 'a')], [2, 1]],
     ['keeps a reply that a later page repeats once, in its first place', [reply(1, 'a'), reply(2, 'b')], [reply(2, 'b'), reply(3, 'c')], [1, 2, 3]],
     ['keeps replies without an Id', [reply(undefined, 'a')], [reply(undefined, 'a')], [undefined, undefined]],
+    ['sorts a page among the replies shown, a tie after the reply shown', [reply(1, 'a'), reply(2, 'c'), reply(3, 'e')], [reply(6, 'f'), reply(4, 'c'), reply(5, 'b')], [1, 5, 2, 4, 3, 6]],
+    ['orders the whole list when the replies shown are not in order', [reply(1, 'c'), reply(2, 'a')], [reply(3, 'b')], [2, 3, 1]],
   ] as const)('%s', (_name, shown, page, expected) => {
     expect(mergeReplies([...shown], [...page]).map((r) => r.Id)).toEqual(expected);
   });

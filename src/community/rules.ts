@@ -3,7 +3,7 @@
 // a profile, and what a delete's answer tells the member.
 import { AvatarRoutes, avatarPath as memberAvatarPath, isOpenableMemberId } from '../directory/rules';
 import { field } from '../session/decode';
-import { idSegment } from '../session/request';
+import { idSegment } from '../session/idSegment';
 import { Community } from '../ui/messages';
 
 /** The excerpt is cut when the text is longer than this many characters. */
@@ -63,17 +63,18 @@ export function rowExcerpt(message: string): string {
  * Returns a new array.
  */
 export function sortReplies<T extends { CreatedOn?: unknown }>(replies: readonly T[]): T[] {
-  const dated = (reply: T) => typeof reply.CreatedOn === 'string';
   return replies
     .map((reply, index) => ({ reply, index }))
-    .sort((a, b) => {
-      if (!dated(a.reply) || !dated(b.reply)) {
-        return Number(!dated(a.reply)) - Number(!dated(b.reply)) || a.index - b.index;
-      }
-      const [x, y] = [a.reply.CreatedOn as string, b.reply.CreatedOn as string];
-      return x < y ? -1 : x > y ? 1 : a.index - b.index;
-    })
+    .sort((a, b) => replyOrder(a.reply, b.reply) || a.index - b.index)
     .map(({ reply }) => reply);
+}
+
+/** The order of two replies by `CreatedOn` (see `sortReplies`), 0 for a tie. */
+function replyOrder(a: { CreatedOn?: unknown }, b: { CreatedOn?: unknown }): number {
+  const x = typeof a.CreatedOn === 'string' ? a.CreatedOn : undefined;
+  const y = typeof b.CreatedOn === 'string' ? b.CreatedOn : undefined;
+  if (x === undefined || y === undefined) return Number(x === undefined) - Number(y === undefined);
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 /**
@@ -94,9 +95,25 @@ export function appendUnseen<T extends { Id?: unknown }>(shown: readonly T[], pa
   return [...shown, ...fresh];
 }
 
-/** The replies shown after a page arrives: `appendUnseen`, then ordered by `sortReplies`. */
+/**
+ * The replies shown after a page arrives: those already shown, then the page's new ones (see
+ * `appendUnseen`), ordered by `sortReplies`. The replies shown are in that order already (they
+ * came from here), so the page's few are sorted and merged in, without sorting the whole thread
+ * again for each page.
+ */
 export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
-  return sortReplies(appendUnseen(shown, page));
+  const fresh = appendUnseen(shown, page).slice(shown.length);
+  if (!shown.every((reply, i) => i === 0 || replyOrder(shown[i - 1], reply) <= 0)) return sortReplies([...shown, ...fresh]);
+  const coming = sortReplies(fresh);
+  const merged: T[] = [];
+  let i = 0;
+  let j = 0;
+  // On a tie the reply shown goes first, as it came first.
+  while (i < shown.length || j < coming.length) {
+    if (j === coming.length || (i < shown.length && replyOrder(coming[j], shown[i]) >= 0)) merged.push(shown[i++]);
+    else merged.push(coming[j++]);
+  }
+  return merged;
 }
 
 /** The delete request of a thread, or null for an id that cannot name one (nothing is sent). */

@@ -5,10 +5,10 @@
  * it does not reload the list).
  */
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { ListCell } from '../platform/listCell';
+import { FixedRowList } from '../platform/fixedRowList';
 import { RemoteImage } from '../platform/remoteImage';
 import { text } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
@@ -33,9 +33,9 @@ export interface MembersDirectoryProps {
 
 /** Every row is this tall (a 70-point card and 5 points below it), so the list can skip ahead. */
 export const ROW_HEIGHT = 75;
+const LIST_TOP = 5;
 
 const memberKey = (member: DirectoryMember) => String(member.Id);
-const memberRowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 export function MembersDirectory({ config, onLogOut, onChangeAccount, services }: MembersDirectoryProps) {
   const client = useLocationClient();
@@ -66,7 +66,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
   const { openMemberProfile } = state;
   const { image } = client;
   const renderRow = useCallback(
-    ({ item }: { item: DirectoryMember }) => <MemberRow member={item} image={image} onOpen={openMemberProfile} />,
+    (member: DirectoryMember) => <MemberRow member={member} image={image} onOpen={openMemberProfile} />,
     [image, openMemberProfile],
   );
 
@@ -84,19 +84,16 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
   } else if (state.members.length === 0) {
     content = <EmptyState text={Directory.noResults} />;
   } else {
+    // Members on screen stay in place, with their cells, when a page sorts members in around them.
     content = (
-      <FlatList
+      <FixedRowList
         data={state.rows}
-        keyExtractor={memberKey}
-        renderItem={renderRow}
-        getItemLayout={memberRowLayout}
+        keyOf={memberKey}
+        renderRow={renderRow}
+        rowHeight={ROW_HEIGHT}
+        paddingTop={LIST_TOP}
         onEndReached={state.loadMore}
-        onEndReachedThreshold={0.5}
-        windowSize={3}
-        maxToRenderPerBatch={5}
-        CellRendererComponent={ListCell}
-        contentContainerStyle={styles.list}
-        ListFooterComponent={state.moreFailure !== undefined ? failureOf(state.moreFailure) : null}
+        footer={state.moreFailure !== undefined ? failureOf(state.moreFailure) : null}
         testID="members-list"
       />
     );
@@ -154,5 +151,4 @@ const PICTURE_SIZE = 50;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
-  list: { paddingTop: 5 },
 });

@@ -3,7 +3,7 @@
 // direct-message composer all call these, so there is one definition of each.
 import type { GlyphName } from '../platform/icons';
 import { id, isRecord, listOf, message, text, type RecordId } from '../session/decode';
-import { idSegment } from '../session/request';
+import { idSegment } from '../session/idSegment';
 
 /** A member as the location sends it; only the fields the screens read are named. */
 export interface MemberRecord {

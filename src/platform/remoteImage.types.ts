@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { Colours } from '../ui/theme';
 
 export interface RemoteImageProps {
   /** The picture's address; an empty address draws the frame alone. */
@@ -10,6 +11,9 @@ export interface RemoteImageProps {
   borderRadius?: number;
   testID?: string;
 }
+
+/** The colour a picture's box shows until the picture has come (and when it has none). */
+export const PICTURE_PLACEHOLDER = Colours.subtleFill;
 
 /** A square picture loaded from an address: a member's avatar in a list row. */
 export type RemoteImageComponent = ComponentType<RemoteImageProps>;

@@ -22,7 +22,7 @@ export const Colours = {
   surface: BrandColors.brandPrimary,
   /** A row held down under the finger; black text on it 18.4:1. */
   pressed: '#f0f0f0',
-  /** A read-only form field, and an avatar before its picture comes. */
+  /** A read-only form field, and a member's picture before it comes (in a list row or a thread). */
   subtleFill: '#f2f2f2',
   /** A resource picture before it comes. */
   pictureFill: '#eeeeee',

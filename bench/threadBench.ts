@@ -1,0 +1,98 @@
+// A thread's later page in headless Chromium: with n replies shown (n = 10 and 300), the time
+// from the answer of the next page (10 replies) to the frame that shows them, at full speed and
+// with the browser's CPU slowed 4 times (about a mid-range phone). BENCH_THREAD_SIZES=3000
+// times a longer thread too: the list builds its rows as it is scrolled, so reaching the end
+// of 3,000 replies takes a minute or two there.
+import { existsSync } from 'node:fs';
+import { chromium, type Browser } from '@playwright/test';
+import { GENERATED_THREAD_SUBJECT } from '../sandbox/directorySeed';
+import { startSandbox } from '../sandbox/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { serveWeb } from '../scripts/serveWeb';
+import { median, slowCpu, timeAppend, type AppendTiming } from './listAppend';
+import { exportWebApp } from './measure';
+
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
+const PREBUILT = process.env.BENCH_WEB_BUILD;
+const OUT = PREBUILT ?? 'dist/bench-web';
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
+const LATER_PAGE = 10;
+/** BENCH_THREAD_SIZES=300 times that size alone. */
+const SIZES: number[] = process.env.BENCH_THREAD_SIZES?.split(',').map(Number) ?? [10, 300];
+/** Time to scroll to the end of n replies, which the list builds as it goes. */
+const scrollTimeoutMs = (n: number) => 20_000 + 60 * n;
+/** The size whose figures have targets, and the CPU slowdown they are also read at. */
+const TARGET_SIZE = 300;
+const SLOWDOWN = 4;
+/** One frame at full speed; two with the CPU slowed. */
+const targetMs = (cpuRate: number) => (cpuRate === 1 ? 16 : 32);
+
+async function timeThread(browser: Browser, admin: string, n: number, cpuRate: number): Promise<AppendTiming[]> {
+  process.env.SANDBOX_GENERATED_REPLIES = `${n},${LATER_PAGE}`;
+  await fetch(`${admin}/reset`, { method: 'POST' });
+  // The later page answers 1.5 s late, so the list has settled after the scroll when it arrives.
+  await fetch(`${admin}/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify([{ method: 'GET', path: '/en/community/thread/7999/app?page=2', delayMs: 1500 }]),
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(`http://localhost:${WEB_PORT}/`);
+    await page.getByPlaceholder('Email').fill('ada@example.com');
+    await page.getByPlaceholder('Password').fill('halvory-demo');
+    await page.getByText('Sign in', { exact: true }).click();
+    await page.getByTestId('header-subtitle').first().click();
+    await page.getByText('Generated Members', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Feed', exact: true }).click();
+    if (cpuRate !== 1) await slowCpu(page, cpuRate);
+    const timings: AppendTiming[] = [];
+    for (let run = 0; run < REPEATS; run += 1) {
+      await page.getByText(GENERATED_THREAD_SUBJECT, { exact: true }).first().click();
+      await page.getByTestId('reply-row').first().waitFor();
+      timings.push(await timeAppend(page, 'reply-list', 'app?page=2', scrollTimeoutMs(n)));
+      await page.getByTestId('thread-view').getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('thread-view').waitFor({ state: 'detached' });
+    }
+    return timings;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runThreadBench(options: { reuseBuild?: boolean } = {}): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('thread: browser figures skipped (no Chromium found; set CHROMIUM_PATH)');
+    return;
+  }
+  if (!PREBUILT && (!options.reuseBuild || !existsSync(`${OUT}/index.html`))) exportWebApp(OUT, SANDBOX_PORT);
+  process.env.SANDBOX_GENERATED_MEMBERS = '20';
+  const sandbox = await startSandbox({ port: SANDBOX_PORT });
+  const web = await serveWeb(OUT, WEB_PORT);
+  const admin = `http://localhost:${SANDBOX_PORT}/__sandbox`;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const runs: [number, number][] = SIZES.map((n) => [n, 1]);
+    if (SIZES.includes(TARGET_SIZE)) runs.push([TARGET_SIZE, SLOWDOWN]);
+    for (const [n, rate] of runs) {
+      const timings = await timeThread(browser, admin, n, rate);
+      const frame = median(timings.map((t) => t.answerToFrame));
+      const target = n === TARGET_SIZE ? ` (target within ${targetMs(rate)} ms)` : '';
+      console.log(
+        `thread: ${LATER_PAGE} replies appended to ${n} in Chromium${rate === 1 ? '' : `, CPU slowed ${rate} ×`}: answer → rows committed ` +
+          `${median(timings.map((t) => t.answerToCommit)).toFixed(1)} ms, → next frame ${frame.toFixed(1)} ms (median of ${REPEATS})${target}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    await sandbox.close();
+    delete process.env.SANDBOX_GENERATED_MEMBERS;
+    delete process.env.SANDBOX_GENERATED_REPLIES;
+  }
+}
+
+if (require.main === module) void runThreadBench();

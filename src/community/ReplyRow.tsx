@@ -1,0 +1,43 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { parseUtc, relativeText } from '../platform/dates';
+import { byAuthor } from '../ui/messages';
+import { Colours } from '../ui/theme';
+import { AvatarButton, TrashButton } from './FeedRowParts';
+import { linkify } from './linkifier';
+import { isOwn } from './records';
+import type { ReplyRowComponent, ReplyRowProps } from './ReplyRow.types';
+import { RichMessageText } from './RichMessageText';
+
+export type { ReplyRowProps } from './ReplyRow.types';
+
+function NativeReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowProps) {
+  const date = parseUtc(reply.CreatedOn);
+  const message = useMemo(() => linkify(reply.Message ?? ''), [reply.Message]);
+  return (
+    <View style={styles.reply} testID="reply-row">
+      <View style={styles.replyHead}>
+        <AvatarButton memberId={reply.CoworkerId} name={reply.CoworkerFullName} onPress={() => openMemberProfile(reply.CoworkerId)} />
+        <View style={styles.headText}>
+          <Text style={styles.author}>{byAuthor(reply.CoworkerFullName)}</Text>
+          <Text style={styles.date}>{date === null ? '' : relativeText(date)}</Text>
+        </View>
+      </View>
+      <View style={styles.message}>
+        <RichMessageText value={message} onCoworkerLinkClicked={openMemberProfile} />
+      </View>
+      {isOwn(reply.CoworkerId, { Id: ownId }) ? <TrashButton onPress={() => deleteReply(reply.Id)} /> : null}
+    </View>
+  );
+}
+
+export const ReplyRow = memo(NativeReplyRow) satisfies ReplyRowComponent;
+
+const styles = StyleSheet.create({
+  reply: { backgroundColor: Colours.surface, marginHorizontal: 5, marginTop: 5, padding: 10, borderRadius: 3 },
+  replyHead: { flexDirection: 'row', alignItems: 'center' },
+  headText: { flex: 1, marginLeft: 10 },
+  author: { color: Colours.textSecondary, fontSize: 13, marginTop: 2 },
+  date: { color: Colours.textMuted, fontSize: 12, marginTop: 2 },
+  message: { marginTop: 8 },
+});
