@@ -165,16 +165,22 @@ describe('FixedRowList in the browser', () => {
   it('tells the end of the list once for each length, after the frame is drawn', () => {
     const onEndReached = jest.fn();
     const list = drawList(range(0, 40), { onEndReached });
-    act(() => jest.advanceTimersByTime(20));
+    const drawFrame = () => act(() => jest.advanceTimersByTime(20));
+    drawFrame();
     expect(onEndReached).not.toHaveBeenCalled();
     list.scrollTo(40 * ROW + TOP - SCREEN - 100);
+    // Not in the scroll's own frame.
+    expect(onEndReached).not.toHaveBeenCalled();
+    drawFrame();
     expect(onEndReached).toHaveBeenCalledTimes(1);
     list.scrollTo(40 * ROW + TOP - SCREEN);
+    drawFrame();
     expect(onEndReached).toHaveBeenCalledTimes(1);
     list.update(range(0, 60));
-    act(() => jest.advanceTimersByTime(20));
+    drawFrame();
     expect(onEndReached).toHaveBeenCalledTimes(1);
     list.scrollTo(60 * ROW + TOP - SCREEN);
+    drawFrame();
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 

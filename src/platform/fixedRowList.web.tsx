@@ -17,7 +17,8 @@ export type { FixedRowListProps } from './fixedRowList.types';
  * - when the rows change, the list scrolls by the rows sorted in above the screen before the
  *   frame is drawn, so the members on screen stay where they are; rows are keyed, so theirs
  *   keep their cells and only members new to the list are built;
- * - the end of the list is told after the frame is drawn, so a page's own frame stays light.
+ * - the end of the list is told after the frame is drawn, so neither a scroll's frame nor a
+ *   page's carries the next page's request.
  */
 const LIST = 'halvory-fixed-rows';
 const CSS = `
@@ -121,10 +122,19 @@ function WebFixedRowList<T>(props: FixedRowListProps<T>) {
       if (now) flushSync(() => setFrame(next));
       else setFrame(next);
     };
+    // The end is told after the frame is drawn, so the next page's request (and the list's
+    // busy state) never holds up the frame that a scroll, or a page kept in place, draws.
+    let endLater: (() => void) | undefined;
+    const tellEndLater = () => {
+      endLater ??= afterNextPaint(() => {
+        endLater = undefined;
+        tellEnd();
+      });
+    };
     const onScroll = () => {
       const f = latest.current.frame;
       redraw({ data: f.data, top: element.scrollTop, height: f.height, anchored: false }, true);
-      tellEnd();
+      tellEndLater();
     };
     const tellEnd = () => {
       const length = element.scrollHeight;
@@ -145,6 +155,7 @@ function WebFixedRowList<T>(props: FixedRowListProps<T>) {
     resizes?.observe(element);
     endCheck.current = tellEnd;
     return () => {
+      endLater?.();
       element.removeEventListener('scroll', onScroll);
       resizes?.disconnect();
       endCheck.current = undefined;

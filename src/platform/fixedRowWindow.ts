@@ -38,11 +38,17 @@ export function anchoredTop<T>(
   if (before.length === 0 || after.length === 0) return top;
   const firstOnScreen = Math.min(before.length - 1, Math.max(0, Math.floor((top - paddingTop) / rowHeight)));
   const endOnScreen = Math.min(before.length, Math.ceil((top + height - paddingTop) / rowHeight));
+  // The rows on screen, top first; one pass over the new rows finds where each went.
+  const onScreen = before.slice(firstOnScreen, Math.max(endOnScreen, firstOnScreen + 1)).map(keyOf);
+  const wanted = new Set(onScreen);
   const positions = new Map<string, number>();
-  after.forEach((item, index) => positions.set(keyOf(item), index));
-  for (let index = firstOnScreen; index < Math.max(endOnScreen, firstOnScreen + 1); index += 1) {
-    const now = positions.get(keyOf(before[index]));
-    if (now !== undefined) return top + (now - index) * rowHeight;
+  for (let index = 0; index < after.length && positions.size < wanted.size; index += 1) {
+    const key = keyOf(after[index]);
+    if (wanted.has(key) && !positions.has(key)) positions.set(key, index);
+  }
+  for (const [offset, key] of onScreen.entries()) {
+    const now = positions.get(key);
+    if (now !== undefined) return top + (now - (firstOnScreen + offset)) * rowHeight;
   }
   return top;
 }
