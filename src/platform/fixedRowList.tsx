@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList } from 'react-native';
 import type { FixedRowListComponent, FixedRowListProps } from './fixedRowList.types';
 
@@ -22,6 +22,7 @@ function NativeFixedRowList<T>({ data, keyOf, renderRow, rowHeight, paddingTop =
     [rowHeight, paddingTop],
   );
   const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
+  const content = useMemo(() => (paddingTop ? { paddingTop } : undefined), [paddingTop]);
   return (
     <FlatList
       data={data}
@@ -34,7 +35,7 @@ function NativeFixedRowList<T>({ data, keyOf, renderRow, rowHeight, paddingTop =
       maxToRenderPerBatch={BATCH_ROWS}
       initialNumToRender={BATCH_ROWS}
       maintainVisibleContentPosition={KEEP_ON_SCREEN}
-      contentContainerStyle={paddingTop ? { paddingTop } : undefined}
+      contentContainerStyle={content}
       ListFooterComponent={footer}
       testID={testID}
     />
