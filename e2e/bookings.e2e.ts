@@ -99,6 +99,7 @@ const offsets = (page: Page) =>
 
 test('the Bookings tab: today and the rounded time, cards in display order, the unpaid prompt once per tap of the tab', async ({ page }) => {
   await unpaidBookingOfAda();
+  const opened = Date.now();
   await openBookings(page);
   const prompt = alertWith(page, 'Unpaid Bookings');
   await expect(prompt).toContainText('You should pay these bookings within 15 minutes to confirm them.');
@@ -108,9 +109,14 @@ test('the Bookings tab: today and the rounded time, cards in display order, the 
   await prompt.getByRole('button', { name: 'Close' }).click();
   await waitForCards(page);
 
-  const rounded = new Date(Math.round(Date.now() / 900_000) * 900_000);
-  const sameDay = rounded.getDate() === new Date().getDate();
-  await expect(startPart(page)).toHaveText(`${sameDay ? 'Today' : 'Tomorrow'} ${pad(rounded.getHours())}:${pad(rounded.getMinutes())}`);
+  // The app rounded the time it read when the screen opened; a run may cross a quarter hour's
+  // middle between then and now, so the start is the rounding of either moment.
+  const startText = (at: number) => {
+    const rounded = new Date(Math.round(at / 900_000) * 900_000);
+    const sameDay = rounded.getDate() === new Date(at).getDate();
+    return `${sameDay ? 'Today' : 'Tomorrow'} ${pad(rounded.getHours())}:${pad(rounded.getMinutes())}`;
+  };
+  await expect(startPart(page)).toHaveText(new RegExp(`^(${startText(opened)}|${startText(Date.now())})$`));
   const names = await page.getByRole('button', { name: /^Book / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   expect(names).toEqual([
     'Book Boardroom',
