@@ -4,10 +4,11 @@
 // offline). The ratios are the figures to watch: the web scripts gzip and brotli compressed
 // (target within 2 ×), and the Android bundle's Hermes bytecode (target within 1.3 ×).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { writeHelloWorld } from './helloWorld';
 
 const PROJECT = resolve(__dirname, '..');
 const OUR_OUT = join(PROJECT, 'dist/bench-bundle');
@@ -66,68 +67,6 @@ function exportApp(projectRoot: string, platform: Platform, outputDir: string): 
     },
   );
   if (built.status !== 0) throw new Error(`${platform} export of ${projectRoot} failed`);
-}
-
-/** A one-screen Expo app that shows "Hello, world!", on the packages installed here. */
-function writeHelloWorld(dir: string): void {
-  const ours = JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
-  const pick = (names: string[]) => Object.fromEntries(names.map((name) => [name, ours.dependencies[name]]));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify(
-      {
-        name: 'hello-world',
-        version: '1.0.0',
-        private: true,
-        main: 'index.js',
-        dependencies: pick(['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']),
-      },
-      null,
-      2,
-    ),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Hello World',
-        slug: 'hello-world',
-        android: { package: 'com.example.helloworld' },
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      '',
-      'function App() {',
-      '  return (',
-      "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-      '      <Text>Hello, world!</Text>',
-      '    </View>',
-      '  );',
-      '}',
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  // The project resolves this project's packages; Metro must watch their real folder.
-  symlinkSync(join(PROJECT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(join(PROJECT, 'node_modules'))}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(join(PROJECT, 'node_modules'))}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;

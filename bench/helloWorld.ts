@@ -12,7 +12,8 @@ const PROJECT = resolve(__dirname, '..');
 /** The text the hello-world app shows. */
 export const HELLO_TEXT = 'Hello, world!';
 
-function writeProject(dir: string): void {
+/** Writes the hello-world project into `dir` (an empty folder). */
+export function writeHelloWorld(dir: string): void {
   const ours = JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   const pick = (names: string[]) => Object.fromEntries(names.map((name) => [name, ours.dependencies[name]]));
   const files: Record<string, string> = {
@@ -27,7 +28,14 @@ function writeProject(dir: string): void {
       null,
       2,
     ),
-    'app.json': JSON.stringify({ expo: { name: 'Hello World', slug: 'hello-world', web: { bundler: 'metro', output: 'single' } } }),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'Hello World',
+        slug: 'hello-world',
+        android: { package: 'com.example.helloworld' },
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
     'index.js': [
       "import { registerRootComponent } from 'expo';",
       "import { Text, View } from 'react-native';",
@@ -64,7 +72,7 @@ function writeProject(dir: string): void {
 export function exportHelloWorld(outDir: string): void {
   const project = mkdtempSync(join(tmpdir(), 'halvory-hello-'));
   try {
-    writeProject(project);
+    writeHelloWorld(project);
     const expoCli = join(PROJECT, 'node_modules/expo/bin/cli');
     const built = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', resolve(outDir)], {
       cwd: project,

@@ -306,6 +306,13 @@ export function readHtml(html: string): HtmlNode[] {
   let sequence = NO_SEQUENCE;
   let sequenceIndex = 0;
   let rawText = false; // the start tag being read opens an element whose content is text
+  // After a start tag's ">": text, raw text (script, style...) or, after <plaintext>, the rest as text.
+  const afterStartTag = () => {
+    sectionStart = index + 1;
+    state = sequence === PLAINTEXT_END ? IN_PLAIN_TEXT : rawText ? IN_RAW_TEXT : TEXT;
+    if (state === IN_PLAIN_TEXT) sequence = NO_SEQUENCE;
+    sequenceIndex = rawText ? 0 : sequenceIndex;
+  };
 
   while (index < length) {
     const c = html.charCodeAt(index);
@@ -392,10 +399,7 @@ export function readHtml(html: string): HtmlNode[] {
       case BEFORE_ATTRIBUTE_NAME:
         if (c === GT) {
           endStartTag();
-          sectionStart = index + 1;
-          state = sequence === PLAINTEXT_END ? IN_PLAIN_TEXT : rawText ? IN_RAW_TEXT : TEXT;
-          if (state === IN_PLAIN_TEXT) sequence = NO_SEQUENCE;
-          sequenceIndex = rawText ? 0 : sequenceIndex;
+          afterStartTag();
         } else if (c === SLASH) {
           state = IN_SELF_CLOSING_TAG;
         } else if (!isWhitespace(c)) {
@@ -406,10 +410,7 @@ export function readHtml(html: string): HtmlNode[] {
       case IN_SELF_CLOSING_TAG:
         if (c === GT) {
           selfClosingTag();
-          sectionStart = index + 1;
-          state = sequence === PLAINTEXT_END ? IN_PLAIN_TEXT : rawText ? IN_RAW_TEXT : TEXT;
-          if (state === IN_PLAIN_TEXT) sequence = NO_SEQUENCE;
-          sequenceIndex = rawText ? 0 : sequenceIndex;
+          afterStartTag();
         } else if (!isWhitespace(c)) {
           state = BEFORE_ATTRIBUTE_NAME;
           continue;
