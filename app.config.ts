@@ -8,7 +8,17 @@ const pushAppId = env.HALVORY_PUSH_APP_ID ?? '';
 // The push SDK's native setup is added only to a build that has a push app id; without one
 // the app has no push at all. "production" or "development" selects the iOS push environment.
 const pushMode = env.HALVORY_PUSH_MODE === 'development' ? 'development' : 'production';
-const plugins: ExpoConfig['plugins'] = pushAppId ? [['onesignal-expo-plugin', { mode: pushMode }]] : [];
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushAppId ? [['onesignal-expo-plugin', { mode: pushMode }]] : [];
+
+// The member adds a booking to the phone's calendar: asked for only then, and on iOS only the
+// right to add events (write-only access), not to read the calendar.
+const calendarUse = 'Halvory Members adds the bookings you choose to your calendar.';
+const calendarPlugin: NonNullable<ExpoConfig['plugins']>[number] = [
+  'expo-calendar',
+  { writeOnlyAccess: true, calendarPermission: calendarUse, writeOnlyCalendarPermission: calendarUse },
+];
+
+const plugins: ExpoConfig['plugins'] = [calendarPlugin, ...pushPlugins];
 
 const config: ExpoConfig = {
   name: 'Halvory Members',

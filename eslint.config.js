@@ -8,6 +8,7 @@ const facilityLibraries = [
   'react-native-webview',
   '@react-native-community/datetimepicker',
   'react-native-onesignal',
+  'expo-calendar',
 ];
 
 module.exports = defineConfig([

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
@@ -8,10 +8,10 @@ import { useLocationClient } from '../session/LocationClientContext';
 import { FullPage } from '../ui/FullPage';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
-import { MyBookingsTexts } from '../ui/messages';
+import { addToCalendarOf, MyBookingsTexts } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { createMyBookingsModel } from './myBookingsModel';
-import { bookingStartText, cancellationSegment } from './rules';
+import { bookingStartText, calendarBookingOf, cancellationSegment } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
 
 export interface MyBookingsScreenProps {
@@ -30,27 +30,47 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
     void model.getState().start();
   }, [model]);
 
-  const renderRow = ({ item }: { item: AnswerRecord }) => (
-    <LabelledRow
-      icon="md-calendar"
-      iconSize={35}
-      label={text(item, 'ResourceName') ?? ''}
-      detail={bookingStartText(item)}
-      value={
-        // A booking whose Id cannot name it in a cancellation address offers no cancellation.
-        cancellationSegment(item) === null ? undefined : (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={MyBookingsTexts.cancel}
-            onPress={() => state.confirmCancel(item)}
-            style={styles.trash}
-          >
-            <Icon name="md-trash" size={30} color={Colours.cancelGlyph} />
-          </TouchableOpacity>
-        )
-      }
-    />
-  );
+  const renderRow = ({ item }: { item: AnswerRecord }) => {
+    const name = text(item, 'ResourceName') ?? '';
+    // A booking without readable times, or whose Id cannot name it, offers no calendar action;
+    // one whose Id cannot name it in a cancellation address offers no cancellation.
+    const calendar = calendarBookingOf(item) === null ? null : (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={addToCalendarOf(name)}
+        onPress={() => void state.addToCalendar(item)}
+        style={styles.action}
+      >
+        <Icon name="ios-calendar" size={28} color={Colours.text} />
+      </TouchableOpacity>
+    );
+    const trash = cancellationSegment(item) === null ? null : (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={MyBookingsTexts.cancel}
+        onPress={() => state.confirmCancel(item)}
+        style={styles.trash}
+      >
+        <Icon name="md-trash" size={30} color={Colours.cancelGlyph} />
+      </TouchableOpacity>
+    );
+    return (
+      <LabelledRow
+        icon="md-calendar"
+        iconSize={35}
+        label={name}
+        detail={bookingStartText(item)}
+        value={
+          calendar || trash ? (
+            <View style={styles.actions}>
+              {calendar}
+              {trash}
+            </View>
+          ) : undefined
+        }
+      />
+    );
+  };
 
   let body;
   if (state.status === 'loading') {
@@ -86,5 +106,8 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
 }
 
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  // At least 44 points each way, so the glyph is easy to hit beside the trash.
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   trash: { paddingHorizontal: 10, minHeight: 30, justifyContent: 'center' },
 });

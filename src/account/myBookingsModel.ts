@@ -3,7 +3,8 @@ import { isTrue, message, records, type AnswerRecord } from '../session/decode';
 import { newestRead, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { Alerts, COULD_NOT_REACH_SERVER, MyBookingsTexts, NO_ANSWER_TO_REQUEST } from '../ui/messages';
-import { cancellationSegment, cancelQuestion, notEnded } from './rules';
+import { addBookingToCalendar } from '../bookings/addToCalendar';
+import { calendarBookingOf, cancellationSegment, cancelQuestion, notEnded } from './rules';
 import type { AccountServices } from './services';
 
 export interface MyBookingsState {
@@ -17,6 +18,8 @@ export interface MyBookingsState {
   /** Asks whether to cancel the booking; "Yes" cancels it. */
   confirmCancel(booking: AnswerRecord): void;
   cancel(booking: AnswerRecord): Promise<void>;
+  /** Puts the booking into the member's calendar; nothing for a booking without usable times. */
+  addToCalendar(booking: AnswerRecord): Promise<void>;
   close(): void;
 }
 
@@ -73,6 +76,12 @@ export function createMyBookingsModel(client: LocationClient, services: AccountS
         // Every cancellation ends with a reload, also one without an answer: the location may
         // have cancelled before the connection dropped, and the list must say how things stand.
         await get().load();
+      },
+
+      async addToCalendar(booking) {
+        const times = calendarBookingOf(booking);
+        if (times === null) return;
+        await addBookingToCalendar(client, services, times);
       },
 
       close() {

@@ -3,6 +3,7 @@
 import { calendarText, formatDate, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
 import { field, isTrue, text, type AnswerRecord } from '../session/decode';
 import { idSegment } from '../session/idSegment';
+import { bookingKey, clockTime, type BookedTimes } from '../bookings/rules';
 
 const isPaid = (invoice: AnswerRecord) => isTrue(invoice, 'Paid');
 
@@ -109,4 +110,22 @@ export function cancelQuestion(booking: AnswerRecord, now: DateInput = Date.now(
  */
 export function cancellationSegment(booking: AnswerRecord): string | null {
   return idSegment(field(booking, 'Id'));
+}
+
+/**
+ * A listed booking as it goes into the member's calendar: its start and end read as the row
+ * shows the start (UTC, the server's own digits), keyed by its `Id`. Null when the booking has
+ * no usable `Id` or times, or ends before it starts: such a row offers no calendar action.
+ */
+export function calendarBookingOf(booking: AnswerRecord): BookedTimes | null {
+  const id = cancellationSegment(booking);
+  const start = parseUtc(field(booking, 'FromTime'));
+  const end = parseUtc(field(booking, 'ToTime'));
+  if (id === null || start === null || end === null || end.valueOf() < start.valueOf()) return null;
+  return {
+    key: bookingKey(id),
+    resourceName: text(booking, 'ResourceName') ?? '',
+    start: clockTime(start),
+    end: clockTime(end),
+  };
 }

@@ -5,12 +5,15 @@ import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
 import { isAbove200, loadFailureOf, readable, type LoadFailure } from '../session/request';
-import { Alerts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
+import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
+import { addBookingToCalendar } from './addToCalendar';
 import type { Resource } from './availabilitySearch';
-import type { BookingWindow } from './rules';
+import { clockTime, windowKey, type BookedTimes, type BookingWindow } from './rules';
 
 export interface ConfirmationServices {
   showAlert: ShowAlert;
+  /** The clock of the calendar file's stamp; the system clock when not given. */
+  now?(): number;
 }
 
 /** The body of the price and booking requests, fields in this order. */
@@ -45,6 +48,17 @@ const bodyTime = (date: Date) => formatDate(date, 'YYYY-MM-DD HH:mm');
 
 function bookingRecord(resource: Resource, dates: BookingWindow): BookingRecord {
   return { Resource: resource.Id, FromTime: bodyTime(dates.currentDate), ToTime: bodyTime(dates.currentEndDate) };
+}
+
+/**
+ * The booking just made, for the member's calendar: the window as the request sent it (the
+ * clock times of the phone, which My Bookings shows again). The answer names no booking id,
+ * so the resource and the window key it.
+ */
+function bookedTimes(resource: Resource, dates: BookingWindow): BookedTimes {
+  const start = clockTime(dates.currentDate);
+  const end = clockTime(dates.currentEndDate);
+  return { key: windowKey(resource.Id, start, end), resourceName: resource.Name ?? '', start, end };
 }
 
 export function createBookingConfirmation(
@@ -95,7 +109,19 @@ export function createBookingConfirmation(
         const message = text(data, 'Message');
         if (message === undefined || message.trim() === '') return oops(NO_ANSWER_TO_REQUEST);
         if (isTrue(data, 'WasSuccessful')) {
-          services.showAlert(Alerts.success, message, [{ text: Alerts.ok, onPress: () => get().closeDetails() }]);
+          const booked = bookedTimes(get().selectedResource, get().dates);
+          services.showAlert(Alerts.success, message, [
+            { text: Alerts.ok, onPress: () => get().closeDetails() },
+            // Adds the booking and closes the details as "OK" does, so the search that
+            // follows shows the booking and no second request can start from this screen.
+            {
+              text: CalendarTexts.addToCalendar,
+              onPress: () => {
+                void addBookingToCalendar(client, { showAlert: services.showAlert, now: services.now ?? Date.now }, booked);
+                get().closeDetails();
+              },
+            },
+          ]);
         } else {
           oops(message);
         }

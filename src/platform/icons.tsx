@@ -12,6 +12,7 @@ const IONICONS = {
   'alert-circle': 0xf113,
   'arrow-forward': 0xf133,
   'calendar': 0xf1cf,
+  'calendar-outline': 0xf1d6,
   'card': 0xf1e7,
   'chatbubbles': 0xf217,
   'chatbubbles-outline': 0xf218,
@@ -55,6 +56,7 @@ const Ionicons = createIconSet(IONICONS, 'ionicons', ioniconsFont);
  */
 export const GLYPHS = {
   'ios-arrow-back': 'chevron-back',
+  'ios-calendar': 'calendar-outline',
   'ios-chatboxes': 'chatbubbles-outline',
   'md-add': 'add',
   'md-alert': 'alert-circle',

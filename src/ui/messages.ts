@@ -257,3 +257,21 @@ export const Composer = {
 export function addressedTo(addressee: string): string {
   return `To: ${addressee}`;
 }
+
+// A booking added to the member's calendar (the booking's success alert, My Bookings).
+
+export const CalendarTexts = {
+  addToCalendar: 'Add to calendar',
+  addedTitle: 'Added to calendar',
+  refusedTitle: 'No calendar access',
+  refused:
+    "Halvory Members may not use your calendar, so the booking was not added. To add bookings, allow calendar access for Halvory Members in your phone's settings.",
+  noCalendarTitle: 'No calendar',
+  noCalendar: 'Your phone has no calendar that takes new events, so the booking was not added.',
+  failed: 'The booking could not be added to your calendar. Please try again.',
+} as const;
+
+/** "Boardroom is in your calendar." */
+export const addedToCalendar = (resource: string) => `${resource.trim() || 'The booking'} is in your calendar.`;
+/** The accessible name of a My Bookings row's calendar action. */
+export const addToCalendarOf = (resource: string) => `Add ${resource} to calendar`;
