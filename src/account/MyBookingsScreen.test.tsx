@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { memberCalendar } from '../platform/calendar';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
@@ -173,5 +175,70 @@ describe('the cancellation address', () => {
     await model.getState().cancel(booking(Id));
     expect(alerts.alerts).toEqual([]);
     expect(server.current.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('My Bookings rows in the member calendar', () => {
+  const addEvent = jest.mocked(memberCalendar.addEvent);
+  const LOCATIONS = `${BASE}/login/me`;
+
+  it('each row has a calendar action of at least 44 points beside its trash, named for its resource', async () => {
+    setup();
+    await screen.findByText('Focus Room');
+    const actions = screen.getAllByRole('button', { name: /^Add .+ to calendar$/ });
+    expect(actions.map((action) => action.props.accessibilityLabel)).toEqual([
+      'Add Focus Room to calendar',
+      'Add Hot Desk 1 to calendar',
+      'Add Boardroom to calendar',
+    ]);
+    for (const action of actions) {
+      const style = StyleSheet.flatten(action.props.style) as { minWidth: number; minHeight: number };
+      expect(style.minWidth).toBeGreaterThanOrEqual(44);
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  it('adds the booking with the clock times the row shows, keyed by its Id, and says so', async () => {
+    addEvent.mockResolvedValue('added');
+    setup();
+    server.current.on('GET', LOCATIONS, { json: { Businesses: [{ Id: 1201, Name: 'Harbour Works', Address: '1 Quay Street' }] } });
+    await screen.findByText('Focus Room');
+    expect(screen.getByText('Sat, Jan 2, 2027 2:00 PM')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Focus Room to calendar' }));
+    await waitFor(() => expect(addEvent).toHaveBeenCalledTimes(1));
+    const event = addEvent.mock.calls[0][0];
+    expect(event).toMatchObject({
+      title: 'Focus Room',
+      location: 'Harbour Works, 1 Quay Street',
+      start: { year: 2027, month: 1, day: 2, hour: 14, minute: 0 },
+      end: { year: 2027, month: 1, day: 2, hour: 16, minute: 0 },
+    });
+    expect(event.file.text.split('\r\n')).toEqual(
+      expect.arrayContaining(['UID:booking-3@harbour.localhost', 'DTSTART:20270102T140000', 'DTEND:20270102T160000', 'SUMMARY:Focus Room']),
+    );
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Added to calendar', message: 'Focus Room is in your calendar.' }));
+    // Adding changes nothing on the server: the only requests are the list and the address.
+    expect(server.current.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${LIST}`, `GET ${LOCATIONS}`]);
+  });
+
+  it('says plainly when calendar access is refused', async () => {
+    addEvent.mockResolvedValue('refused');
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Boardroom to calendar' }));
+    await waitFor(() => expect(alerts.last()?.title).toBe('No calendar access'));
+    expect(alerts.last()?.message).toContain("allow calendar access for Halvory Members in your phone's settings");
+  });
+
+  it.each([
+    ['an Id that names no booking', { Id: '..', ResourceName: 'Boardroom', FromTime: '2026-12-24T09:00:00', ToTime: '2026-12-24T10:00:00' }],
+    ['a start that is no date', { Id: 5, ResourceName: 'Boardroom', FromTime: 'soon', ToTime: '2026-12-24T10:00:00' }],
+  ])('offers no calendar action for %s', async (_name, record) => {
+    server.current.on('GET', LIST, { json: { Bookings: [record] } });
+    renderScreen();
+    expect(await screen.findByText('Boardroom')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add Boardroom to calendar' })).toBeNull();
+    const model = createMyBookingsModel(signedInClient(), services(), jest.fn());
+    await model.getState().addToCalendar(record);
+    expect(addEvent).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { memberCalendar } from '../platform/calendar';
 import { setDateLocale } from '../platform/dates';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
@@ -231,5 +232,64 @@ describe('BookingConfirmation', () => {
     setup({ start: dayAt(-3, 9, 5) });
     expect(screen.getByText(/^Last \w{3} 09:05 AM$/)).toBeOnTheScreen();
     await screen.findByText('Request Booking');
+  });
+});
+
+describe('the booking in the member calendar', () => {
+  const addEvent = jest.mocked(memberCalendar.addEvent);
+  const LOCATIONS = `${HOST}/login/me`;
+  const compactDay = TOMORROW.replace(/-/g, '');
+
+  async function bookAndSucceed() {
+    const ctx = setup();
+    server.current.on('POST', BOOK, { json: { WasSuccessful: true, Message: 'Your booking of Boardroom is confirmed.' } });
+    server.current.on('GET', LOCATIONS, { json: { Businesses: [{ Id: 1201, Name: 'Harbour Works', Address: '1 Quay Street' }] } });
+    fireEvent.press(await screen.findByText('Request Booking'));
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    return ctx;
+  }
+
+  it('the success alert keeps its "OK", which closes, and offers "Add to calendar" beside it', async () => {
+    const { onClose } = await bookAndSucceed();
+    expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['OK', 'Add to calendar']);
+    alerts.press('OK');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(addEvent).not.toHaveBeenCalled();
+    expect(server.current.requestsTo(LOCATIONS)).toEqual([]);
+  });
+
+  it('"Add to calendar" adds the window as booked, in the clock times sent, and closes like "OK"', async () => {
+    addEvent.mockResolvedValue('added');
+    const { onClose } = await bookAndSucceed();
+    alerts.press('Add to calendar');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(addEvent).toHaveBeenCalledTimes(1));
+    const event = addEvent.mock.calls[0][0];
+    const [y, m, d] = TOMORROW.split('-').map(Number);
+    expect(event).toMatchObject({
+      title: 'Boardroom',
+      location: 'Harbour Works, 1 Quay Street',
+      start: { year: y, month: m, day: d, hour: 9, minute: 0 },
+      end: { year: y, month: m, day: d, hour: 10, minute: 30 },
+    });
+    expect(event.file.text.split('\r\n')).toEqual(
+      expect.arrayContaining([
+        `DTSTART:${compactDay}T090000`,
+        `DTEND:${compactDay}T103000`,
+        'SUMMARY:Boardroom',
+        `UID:booking-resource-7101-${compactDay}T090000-${compactDay}T103000@harbour.localhost`,
+      ]),
+    );
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Added to calendar', message: 'Boardroom is in your calendar.' }));
+    // One booking request only: the screen is closed and nothing was sent again.
+    expect(server.current.requestsTo(BOOK)).toHaveLength(1);
+  });
+
+  it('says plainly when calendar access is refused', async () => {
+    addEvent.mockResolvedValue('refused');
+    await bookAndSucceed();
+    alerts.press('Add to calendar');
+    await waitFor(() => expect(alerts.last()?.title).toBe('No calendar access'));
+    expect(alerts.last()?.message).toMatch(/^Halvory Members may not use your calendar, so the booking was not added\./);
   });
 });

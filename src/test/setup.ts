@@ -16,3 +16,6 @@ jest.mock('../platform/push', () => {
   const { silentPushClient } = jest.requireActual<typeof import('../platform/push.types')>('../platform/push.types');
   return { createPushClient: () => silentPushClient, pushClient: silentPushClient };
 });
+// The member's calendar goes through our own module; tests never load the calendar library.
+// A test that adds to the calendar sets the outcome it wants.
+jest.mock('../platform/calendar', () => ({ memberCalendar: { addEvent: jest.fn(async () => 'failed') } }));
