@@ -257,3 +257,20 @@ export const Composer = {
 export function addressedTo(addressee: string): string {
   return `To: ${addressee}`;
 }
+
+// Closing a form that holds what the member typed, and what is new in the feed.
+
+/** The question before a form with unsent text or unsaved edits closes. */
+export const Unsent = {
+  discardMessage: 'Discard this message?',
+  discardChanges: 'Discard changes?',
+  keepEditing: 'Keep editing',
+  discard: 'Discard',
+} as const;
+
+/** A feed row's mark of a thread started since the member's previous visit. */
+export const FeedMarks = {
+  new: 'New',
+  /** Added to the accessible name of a new thread's subject. */
+  newSuffix: ', new',
+} as const;
