@@ -187,11 +187,15 @@ export const NO_MARKS: ThreadMarks = { isNew: false, newReplies: 0 };
 /**
  * A feed row's marks. `previousVisit` is the time (ms) of the member's visit to the feed before
  * the one now shown; without one (the first visit ever) nothing is marked. A thread is "New" when
- * its `CreatedOn` (read as UTC) is after that visit and the member has not opened it; it has new
+ * its `CreatedOn` (read as UTC) is after that visit and the member has not opened it (the server's
+ * times are whole seconds, so one in the very second of the visit counts as after it); it has new
  * replies when its `MessageCount` is above the count it had when the member last opened it. A
  * thread never opened has no count to compare with, so it shows no new replies; one without an
  * `Id`, or with a `CreatedOn` that is no date, is never new.
  */
+/** The start of the second a time falls in: the server gives times to the second. */
+const wholeSecond = (time: number) => Math.floor(time / 1000) * 1000;
+
 export function threadMarks(
   thread: { Id?: unknown; CreatedOn?: unknown; MessageCount?: unknown },
   previousVisit: number | undefined,
@@ -201,7 +205,7 @@ export function threadMarks(
   const seenCount = seen.get(String(thread.Id));
   if (seenCount === undefined) {
     const created = parseUtc(thread.CreatedOn);
-    return created !== null && created.valueOf() > previousVisit ? { isNew: true, newReplies: 0 } : NO_MARKS;
+    return created !== null && created.valueOf() >= wholeSecond(previousVisit) ? { isNew: true, newReplies: 0 } : NO_MARKS;
   }
   const count = typeof thread.MessageCount === 'number' && Number.isFinite(thread.MessageCount) ? thread.MessageCount : 0;
   return count > seenCount ? { isNew: false, newReplies: count - seenCount } : NO_MARKS;
