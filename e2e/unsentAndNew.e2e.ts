@@ -208,3 +208,29 @@ test('a later visit marks the thread started since and the new reply; opening th
     .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => !['selectedTab'].includes(key))))
     .toEqual([]);
 });
+
+test('the payment-card page asks "Discard changes?" once the member has used the page, not before', async ({ page }) => {
+  await signInAsAda(page);
+  await tab(page, 'Me').click();
+
+  // Only looked at: the back arrow closes it at once.
+  await button(page, 'Payment Card').click();
+  const card = page.frameLocator('[data-testid="card-page"] iframe');
+  await expect(card.getByRole('heading', { name: 'Payment card' })).toBeVisible();
+  await page.getByTestId('payment-details').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('payment-details')).toHaveCount(0);
+  await expect(alert(page)).toHaveCount(0);
+
+  // Typed into: the app cannot see the page's fields, but it knows the member was in the page.
+  await button(page, 'Payment Card').click();
+  await card.getByLabel('Card number').fill('5555 5555 5555 4444');
+  await page.getByTestId('payment-details').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(alert(page).getByText('Discard changes?')).toBeVisible();
+  await shot(page, 'unsent-card-page-question');
+  await button(page, 'Keep editing').click();
+  await expect(card.getByLabel('Card number')).toHaveValue('5555 5555 5555 4444');
+  await pressEscape(page);
+  await expect(alert(page).getByText('Discard changes?')).toBeVisible();
+  await button(page, 'Discard').click();
+  await expect(page.getByTestId('payment-details')).toHaveCount(0);
+});
