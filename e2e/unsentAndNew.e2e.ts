@@ -123,6 +123,7 @@ test('My Details with an unsaved edit asks "Discard changes?" before it closes',
   await checkAccessibility(page, 'the discard changes question');
   await shot(page, 'unsent-discard-changes');
   await button(page, 'Keep editing').click();
+  await expect(alert(page)).toHaveCount(0);
   await expect(name).toHaveValue('Ada King');
 
   await pressEscape(page);
@@ -228,6 +229,7 @@ test('the payment-card page asks "Discard changes?" once the member has used the
   await expect(alert(page).getByText('Discard changes?')).toBeVisible();
   await shot(page, 'unsent-card-page-question');
   await button(page, 'Keep editing').click();
+  await expect(alert(page)).toHaveCount(0);
   await expect(card.getByLabel('Card number')).toHaveValue('5555 5555 5555 4444');
   await pressEscape(page);
   await expect(alert(page).getByText('Discard changes?')).toBeVisible();
