@@ -268,6 +268,8 @@ test('a direct message answered 500 keeps the typed text; dropped requests offer
   await expect(composer.getByText('Could not reach the server. Please try again.')).toBeVisible();
   await expect(composer.getByPlaceholder('Message')).toHaveValue('Are you in today?');
   await composer.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('alert-dialog').getByText('Discard this message?')).toBeVisible();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
   await page.getByTestId('member-profile').getByRole('button', { name: 'Back' }).click();
 
   await sandbox.faults([{ host: 'harbour', method: 'GET', path: MEMBERS, drop: true }]);

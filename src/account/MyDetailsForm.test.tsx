@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
@@ -142,6 +143,59 @@ describe('MyDetailsForm', () => {
     await model.getState().start();
     await model.getState().save();
     expect(saves()).toEqual([]);
+  });
+
+  describe('closing with unsaved edits', () => {
+    const backArrow = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    const phoneBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+    it.each([
+      ['a name changed, by the back arrow', () => fireEvent.changeText(screen.getByLabelText('Full Name'), 'Ada King'), backArrow],
+      ['a choice turned on, by the phone’s back button', () => fireEvent(screen.getByLabelText('Receive Every Message'), 'valueChange', true), phoneBack],
+    ])('%s: asks, keeps the edits on "Keep editing", closes on "Discard"', async (_name, edit, close) => {
+      const { onClose } = setup();
+      await screen.findByDisplayValue('Ada Lovelace');
+      edit();
+      close();
+      expect(alerts.last()).toMatchObject({ title: 'Discard changes?' });
+      expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Keep editing', 'Discard']);
+      act(() => alerts.press('Keep editing'));
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Save Changes' })).toBeOnTheScreen();
+
+      close();
+      act(() => alerts.press('Discard'));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(saves()).toHaveLength(0);
+    });
+
+    it('closes without asking when nothing was edited, or an edit was put back', async () => {
+      const { onClose } = setup();
+      const name = await screen.findByLabelText('Full Name');
+      fireEvent.changeText(name, 'Ada King');
+      fireEvent.changeText(name, 'Ada Lovelace');
+      fireEvent.changeText(screen.getByLabelText('City Name'), 'London');
+      backArrow();
+      expect(alerts.alerts).toHaveLength(0);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes without asking while the records load', () => {
+      server.current.on('GET', COWORKER, () => new Promise<FakeReply>(() => undefined) as unknown as FakeReply);
+      const onClose = jest.fn();
+      renderForm(onClose);
+      phoneBack();
+      expect(alerts.alerts).toHaveLength(0);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes without asking once a save has gone through', async () => {
+      const { onClose } = setup({ json: {} });
+      fireEvent.changeText(await screen.findByLabelText('Full Name'), 'Ada King');
+      fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(alerts.alerts).toHaveLength(0);
+    });
   });
 
   it('offers to try again when a load gets no answer; the back arrow closes the form', async () => {

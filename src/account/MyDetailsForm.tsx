@@ -72,8 +72,8 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
       config={config}
       title={MyDetailsTexts.title}
       subTitle={client.locationName}
-      onClose={state.close}
-      onRequestClose={onClose}
+      // The back arrow and the phone's back button ask before unsaved edits are dropped.
+      onClose={state.requestClose}
       loading={state.status === 'loading'}
       testID="my-details"
     >

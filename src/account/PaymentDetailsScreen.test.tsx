@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { settings } from '../platform/settings';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
@@ -102,6 +103,45 @@ describe('PaymentDetailsScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('closing after the member has used the page', () => {
+    const backArrow = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    const phoneBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+    it.each([
+      ['the back arrow', backArrow],
+      ['the phone’s back button', phoneBack],
+    ])('%s asks "Discard changes?"; "Keep editing" keeps the page, "Discard" closes', async (_name, close) => {
+      const { onClose, page } = await setup();
+      act(() => page.report(CARD_PAGE, false));
+      act(() => page.touch());
+      close();
+      expect(alerts.last()).toMatchObject({ title: 'Discard changes?' });
+      expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Keep editing', 'Discard']);
+      act(() => alerts.press('Keep editing'));
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByText(`page ${CARD_PAGE}`)).toBeOnTheScreen();
+      close();
+      act(() => alerts.press('Discard'));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes without asking when the page was only looked at', async () => {
+      const { onClose, page } = await setup();
+      act(() => page.report(CARD_PAGE, false));
+      phoneBack();
+      expect(alerts.alerts).toHaveLength(0);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes without asking when the page reports the card accepted', async () => {
+      const { onClose, page } = await setup();
+      act(() => page.touch());
+      act(() => page.report(`${CARD_PAGE}/PaymentSubmitted`, false));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(alerts.alerts).toHaveLength(0);
+    });
   });
 
   it('the back arrow works while the page is still loading', async () => {

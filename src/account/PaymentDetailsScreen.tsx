@@ -27,8 +27,8 @@ export function PaymentDetailsScreen({ config, onClose, services = defaultAccoun
       config={config}
       title={PaymentCardTexts.title}
       subTitle={client.locationName}
-      onClose={state.close}
-      onRequestClose={onClose}
+      // The back arrow and the phone's back button ask first once the member has used the page.
+      onClose={state.requestClose}
       testID="payment-details"
     >
       <View style={styles.fill}>
@@ -40,6 +40,7 @@ export function PaymentDetailsScreen({ config, onClose, services = defaultAccoun
           ownOrigin={ownOrigin(client.business)}
           loading={state.pageLoading}
           onNavigationStateChange={state.pageNavigated}
+          onInteraction={state.touchedPage}
           testID="card-page"
         />
       </View>

@@ -4,7 +4,9 @@ import { outcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { isAbove200 } from '../session/request';
 import { optionalText, requiredText, yesNo, type FormStruct } from '../ui/form';
-import { Alerts, COULD_NOT_REACH_SERVER, MyDetailsTexts } from '../ui/messages';
+import { discardGuard } from '../ui/discardQuestion';
+import { Alerts, COULD_NOT_REACH_SERVER, MyDetailsTexts, Unsent } from '../ui/messages';
+import { hasUnsavedEdits } from './rules';
 import type { AccountServices } from './services';
 
 const social = (name: string) => optionalText(name, { autoCapitalize: false, autoCorrect: false });
@@ -72,7 +74,13 @@ export interface MyDetailsState {
   changeMember(record: AnswerRecord): void;
   changeUser(record: AnswerRecord): void;
   save(): Promise<void>;
+  /** The form closes (a save that went through). */
   close(): void;
+  /**
+   * The back arrow and the phone's back button: the form closes, after asking "Discard
+   * changes?" while the records differ from those loaded.
+   */
+  requestClose(): void;
 }
 
 /**
@@ -84,6 +92,9 @@ const recordOf = (data: unknown) => (isRecord(data) ? data : undefined);
 
 export function createMyDetailsModel(client: LocationClient, services: AccountServices, onClose: () => void) {
   const alert = (text: string) => services.showAlert(Alerts.oops, text, [{ text: Alerts.ok }]);
+  const closeOrAsk = discardGuard(services.showAlert, Unsent.discardChanges);
+  // The two records as they were loaded, to tell an edit from a field put back as it was.
+  let loaded: { member: AnswerRecord; user: AnswerRecord } | undefined;
 
   return createStore<MyDetailsState>()((set, get) => ({
     status: 'loading',
@@ -92,6 +103,7 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
     start: () => get().load(),
 
     async load() {
+      loaded = undefined;
       set({ status: 'loading', member: undefined, user: undefined });
       const member = outcomeOf(await client.get('/en/?_resource=Coworker'), recordOf, 'unchecked');
       if (member.status !== 'ready') {
@@ -103,6 +115,7 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
         set({ status: user.status });
         return;
       }
+      loaded = { member: member.value, user: user.value };
       set({ status: 'ready', member: member.value, user: user.value });
     },
 
@@ -136,6 +149,16 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
 
     close() {
       onClose();
+    },
+
+    requestClose() {
+      const { member, user } = get();
+      const edited =
+        loaded !== undefined &&
+        member !== undefined &&
+        user !== undefined &&
+        (hasUnsavedEdits(loaded.member, member) || hasUnsavedEdits(loaded.user, user));
+      closeOrAsk(edited, () => get().close());
     },
   }));
 }

@@ -2,6 +2,7 @@ import { setDateLocale } from '../platform/dates';
 import {
   amountText,
   cancelQuestion,
+  hasUnsavedEdits,
   invoiceAmount,
   invoiceTitle,
   maskedCard,
@@ -107,5 +108,25 @@ describe('bookings by time', () => {
     ['2026-12-19T09:00:00', 'Cancel booking for Boardroom, Last Sat 09:00 AM?'],
   ])('asks about a start at %s in its calendar pattern', (from, question) => {
     expect(cancelQuestion({ ResourceName: 'Boardroom', FromTime: from }, now)).toBe(question);
+  });
+});
+
+describe('hasUnsavedEdits', () => {
+  const loaded = { FullName: 'Ada Lovelace', CityName: null, State: '', ProfileIsPublic: true, Hidden: { kept: 1 } };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the record as loaded', { ...loaded }, false],
+    ['a text changed', { ...loaded, FullName: 'Ada King' }, true],
+    ['a text changed and put back', { ...loaded, FullName: 'Ada Lovelace' }, false],
+    ['a null field typed into', { ...loaded, CityName: 'Bristol' }, true],
+    ['a null field typed into and emptied', { ...loaded, CityName: '' }, false],
+    ['an empty field emptied', { ...loaded, State: '' }, false],
+    ['a field the record lacked, left empty', { ...loaded, PostCode: '' }, false],
+    ['a field the record lacked, filled in', { ...loaded, PostCode: 'BS1' }, true],
+    ['a yes/no turned off', { ...loaded, ProfileIsPublic: false }, true],
+    ['a record field carried over as an equal copy', { ...loaded, Hidden: { kept: 1 } }, false],
+    ['a record field changed', { ...loaded, Hidden: { kept: 2 } }, true],
+    ['a yes/no turned off where the record had none', { ...loaded, ReceiveDigest: false }, true],
+  ])('%s: %s', (_name, edited, expected) => {
+    expect(hasUnsavedEdits(loaded, edited)).toBe(expected);
   });
 });

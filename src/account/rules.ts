@@ -129,3 +129,23 @@ export function calendarBookingOf(booking: AnswerRecord): BookedTimes | null {
     end: clockTime(end),
   };
 }
+
+/** An empty field: absent, null or the empty text, which a form field shows all alike. */
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+/**
+ * Whether a record edited on a form differs from the record as it was loaded: a field whose
+ * value has changed. A field typed into and put back as it was is no edit, and neither is one
+ * emptied that was empty (absent, null or "" all show as an empty field). Values that are not
+ * texts, numbers or yes/no are compared by their JSON text.
+ */
+export function hasUnsavedEdits(loaded: AnswerRecord, edited: AnswerRecord): boolean {
+  const names = new Set([...Object.keys(loaded), ...Object.keys(edited)]);
+  for (const name of names) {
+    const [was, is] = [loaded[name], edited[name]];
+    if (was === is || (isBlank(was) && isBlank(is))) continue;
+    if (typeof was === 'object' && typeof is === 'object' && JSON.stringify(was) === JSON.stringify(is)) continue;
+    return true;
+  }
+  return false;
+}

@@ -11,6 +11,8 @@ export interface OpenedPage {
   /** The origin whose frame messages the page's view listens to. */
   ownOrigin?: string;
   report(url: string, loading: boolean): void;
+  /** The member touches the page. */
+  touch(): void;
 }
 
 /** The pages opened so far, oldest first; a test empties it before it starts. */
@@ -21,14 +23,18 @@ export function PlatformWebView({
   headers,
   ownOrigin,
   onNavigationStateChange,
+  onInteraction,
 }: {
   url: string;
   headers?: Record<string, string>;
   ownOrigin?: string;
   onNavigationStateChange?(navigation: WebViewNavigation): void;
+  onInteraction?(): void;
 }) {
   useEffect(() => {
-    mockPages.push({ url, headers, ownOrigin, report: (to, loading) => onNavigationStateChange?.({ url: to, loading }) });
+    mockPages.push({ url, headers, ownOrigin, report: (to, loading) => onNavigationStateChange?.({ url: to, loading }),
+      touch: () => onInteraction?.(),
+    });
     // Recorded once per page: a later render of the same page is not a new opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,6 +3,7 @@ import * as urlOpener from '../platform/urlOpener';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import { FakeKeyValueStore } from '../test/fakeStores';
 import { signedIn } from '../test/signedInRender';
 import { debouncedReload } from '../ui/debouncedReload';
 import { DiscussionFeed } from './DiscussionFeed';
@@ -224,5 +225,72 @@ describe('DiscussionFeed', () => {
     renderFeed();
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(within(rows()[0]).getByText('By ')).toBeOnTheScreen();
+  });
+});
+
+describe('what is new since the previous visit', () => {
+  const KEY = 'feedMarks:4101:1201';
+  const VISIT = Date.UTC(2026, 11, 20, 9, 0, 0);
+
+  function renderMarkedFeed(keyValueStore: FakeKeyValueStore) {
+    render(
+      <DiscussionFeed
+        config={makeAppConfig()}
+        onLogOut={jest.fn()}
+        onChangeAccount={jest.fn()}
+        services={{ showAlert: alerts.showAlert, debounce: (run) => debouncedReload(run) }}
+        marksServices={{ keyValueStore, now: () => Date.UTC(2026, 11, 24, 12, 0, 0) }}
+      />,
+      signedIn(),
+    );
+  }
+
+  const threads = [
+    thread(1, { CreatedOn: '2026-12-22T08:00:00', MessageCount: 0 }),
+    thread(2, { CreatedOn: '2026-12-01T08:00:00', MessageCount: 4 }),
+    thread(3, { CreatedOn: '2026-12-01T08:00:00', MessageCount: 7 }),
+  ];
+
+  it('marks a new thread with a dot and "new" in its name, and "N new replies"; opening clears them', async () => {
+    const keyValueStore = new FakeKeyValueStore({ [KEY]: JSON.stringify({ visit: VISIT, seen: [['2', 3], ['3', 5]] }) });
+    serveFeed(threads);
+    renderMarkedFeed(keyValueStore);
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
+    const [first, second, third] = rows();
+    expect(within(first).getByTestId('new-dot')).toBeOnTheScreen();
+    expect(within(second).queryByTestId('new-dot')).toBeNull();
+    expect(within(second).getByText('1 new reply')).toBeOnTheScreen();
+    expect(within(third).getByText('2 new replies')).toBeOnTheScreen();
+    expect(within(first).queryByText(/new repl/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Subject 1, new' }));
+    fireEvent.press(screen.getByTestId('thread-view'));
+    fireEvent.press(within(rows()[2]).getByRole('button', { name: 'Subject 3' }));
+    fireEvent.press(screen.getByTestId('thread-view'));
+    expect(screen.getByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('new-dot')).toBeNull();
+    expect(within(rows()[2]).queryByText(/new repl/)).toBeNull();
+    expect(within(rows()[1]).getByText('1 new reply')).toBeOnTheScreen();
+    await waitFor(() => expect(JSON.parse(keyValueStore.data.get(KEY) ?? '{}').seen).toEqual([['2', 3], ['1', 0], ['3', 7]]));
+  });
+
+  it('keeps the marks through a reload of the same visit', async () => {
+    const keyValueStore = new FakeKeyValueStore({ [KEY]: JSON.stringify({ visit: VISIT, seen: [['2', 3]] }) });
+    serveFeed(threads);
+    renderMarkedFeed(keyValueStore);
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(server.current.requestsTo(page(1))).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
+    expect(screen.getByText('1 new reply')).toBeOnTheScreen();
+  });
+
+  it('the first visit ever marks nothing', async () => {
+    const keyValueStore = new FakeKeyValueStore();
+    serveFeed(threads);
+    renderMarkedFeed(keyValueStore);
+    expect(await screen.findByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('new-dot')).toBeNull();
+    expect(screen.queryByText(/new repl/)).toBeNull();
   });
 });

@@ -13,22 +13,25 @@ import { Icon } from '../platform/icons';
 import { useLocationClient } from '../session/LocationClientContext';
 import { debouncedReload } from '../ui/debouncedReload';
 import { HeaderBar } from '../ui/HeaderBar';
-import { byAuthor, Community, likesLabel, repliesLabel } from '../ui/messages';
+import { byAuthor, Community, FeedMarks, likesLabel, repliesLabel } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
+import { createFeedMarks, defaultFeedMarksServices, type FeedMarksServices } from './feedMarks';
 import { createFeedModel, type FeedServices } from './feedModel';
 import { linkify } from './linkifier';
 import { isLoadFailure } from './listModelParts';
 import { isOwn, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { RichMessageText } from './RichMessageText';
-import { rowExcerpt } from './rules';
+import { newRepliesText, rowExcerpt } from './rules';
 import { ThreadView } from './ThreadView';
 
 export interface DiscussionFeedProps extends FeatureScreenProps {
   services?: FeedServices;
+  /** Where the marks of what is new are kept, and the clock of the visit. */
+  marksServices?: FeedMarksServices;
 }
 
 const defaultServices: FeedServices = {
@@ -46,6 +49,10 @@ interface FeedRowProps {
   thread: ThreadRecord;
   config: AppConfig;
   ownRecord: OwnRecord | undefined;
+  /** Started since the member's previous visit, and not opened since. */
+  isNew: boolean;
+  /** Replies since the member last opened the thread. */
+  newReplies: number;
   openThread(thread: ThreadRecord): void;
   openMemberProfile(id: unknown): void;
   deleteThread(id: RecordId | undefined): void;
@@ -53,7 +60,7 @@ interface FeedRowProps {
 
 /** One thread: avatar, subject, author and date, the excerpt, the counters, the own trash. */
 const FeedRow = memo(function FeedRow(props: FeedRowProps) {
-  const { thread, config, ownRecord } = props;
+  const { thread, config, ownRecord, isNew, newReplies } = props;
   const mainColour = String(config.style.mainColor.color ?? config.mainBackgroundColor);
   const open = () => props.openThread(thread);
   return (
@@ -64,7 +71,12 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
         onPress={() => props.openMemberProfile(thread.CoworkerId)}
       />
       <View style={styles.details}>
-        <Text style={styles.subject} accessibilityRole="button" onPress={open}>
+        <Text
+          style={styles.subject}
+          accessibilityRole="button"
+          accessibilityLabel={isNew ? `${thread.Subject ?? ''}${FeedMarks.newSuffix}` : undefined}
+          onPress={open}
+        >
           {thread.Subject ?? ''}
         </Text>
         <View style={styles.byLine}>
@@ -86,35 +98,66 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
           <Text style={styles.count} accessibilityLabel={repliesLabel(thread.MessageCount ?? 0)}>
             {thread.MessageCount ?? ''}
           </Text>
+          {newReplies > 0 ? <Text style={styles.newReplies}>{newRepliesText(newReplies)}</Text> : null}
         </View>
         {isOwn(thread.CoworkerId, ownRecord) ? <TrashButton onPress={() => props.deleteThread(thread.Id)} /> : null}
       </View>
+      {/* Over the avatar's corner, so the row's layout stays as it is; the subject's name says "new". */}
+      {isNew ? <View style={styles.newDot} testID="new-dot" /> : null}
     </Pressable>
   );
 });
 
-export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = defaultServices }: DiscussionFeedProps) {
+export function DiscussionFeed({
+  config,
+  onLogOut,
+  onChangeAccount,
+  services = defaultServices,
+  marksServices = defaultFeedMarksServices,
+}: DiscussionFeedProps) {
   const client = useLocationClient();
   const [model] = useState(() => createFeedModel(client, services, { onLogOut, onChangeAccount }));
   const state = useStore(model);
+  // What is new since the member's previous visit; this screen's life is one visit.
+  const [marks] = useState(() => createFeedMarks({ userId: client.user.Id, locationId: client.business.Id }, marksServices));
+  const seen = useStore(marks);
 
   useEffect(() => {
     void model.getState().start();
-    return () => model.getState().dispose();
-  }, [model]);
+    void marks.getState().start();
+    return () => {
+      model.getState().dispose();
+      marks.getState().dispose();
+    };
+  }, [model, marks]);
+
+  useEffect(() => marks.getState().shown(state.threads), [marks, state.threads]);
+
+  const openThread = useCallback(
+    (thread: ThreadRecord) => {
+      model.getState().openThread(thread);
+      if (model.getState().selectedThread === thread) marks.getState().opened(thread);
+    },
+    [model, marks],
+  );
 
   const renderRow = useCallback(
-    ({ item }: { item: ThreadRecord }) => (
-      <FeedRow
-        thread={item}
-        config={config}
-        ownRecord={state.ownRecord}
-        openThread={state.openThread}
-        openMemberProfile={state.openMemberProfile}
-        deleteThread={state.deleteThread}
-      />
-    ),
-    [config, state.ownRecord, state.openThread, state.openMemberProfile, state.deleteThread],
+    ({ item }: { item: ThreadRecord }) => {
+      const { isNew, newReplies } = seen.marksOf(item);
+      return (
+        <FeedRow
+          thread={item}
+          config={config}
+          ownRecord={state.ownRecord}
+          isNew={isNew}
+          newReplies={newReplies}
+          openThread={openThread}
+          openMemberProfile={state.openMemberProfile}
+          deleteThread={state.deleteThread}
+        />
+      );
+    },
+    [config, seen, state.ownRecord, openThread, state.openMemberProfile, state.deleteThread],
   );
 
   const loading = state.status === 'loading';
@@ -169,6 +212,8 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
         // Each thread is in the list once (a repeat on a later page is left out), so its Id keys its row.
         keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `thread-${String(item.Id)}`)}
         renderItem={renderRow}
+        // The marks change without the threads changing (a thread opened, the visit read).
+        extraData={seen}
         onEndReached={() => void state.loadMore()}
         onEndReachedThreshold={0.5}
         // A phone's screen holds about four rows; the rest of the page is built in the frames after.
@@ -230,5 +275,17 @@ const styles = StyleSheet.create({
   date: { color: Colours.textMuted, fontSize: 12, marginLeft: 8 },
   counters: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   count: { marginLeft: 4, marginRight: 14, color: Colours.textSecondary, fontSize: 13 },
+  newReplies: { color: Colours.newMark, fontSize: 13, fontWeight: 'bold' },
+  newDot: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: Colours.newMark,
+    borderWidth: 2,
+    borderColor: Colours.surface,
+  },
   pageFailure: { paddingVertical: 20 },
 });

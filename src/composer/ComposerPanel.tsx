@@ -34,7 +34,8 @@ export interface ComposerPanelProps {
 
 export function ComposerPanel(props: ComposerPanelProps) {
   const { config, form } = props;
-  const onClose = form.close;
+  // The back arrow, the phone's back button and Escape ask before typed text is thrown away.
+  const onClose = form.requestClose;
   return (
     <Panel onRequestClose={onClose} titleRow={{ title: props.title, onBack: onClose }} testID={props.testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
@@ -143,9 +143,11 @@ describe('MessageComposer', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Message'), 'See you at lunch');
     send();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The text is not sent yet: closing asks first.
+    act(() => alerts.press('Discard'));
     expect(onClose).toHaveBeenCalledTimes(1);
     await act(async () => answer({ json: { SuccessMessage: 'Your message has been sent to Ben Okafor.' } }));
-    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    await waitFor(() => expect(alerts.last()?.title).toBe('Direct Message'));
     // "OK" of a form already closed does not close it (and so reload its opener) a second time.
     act(() => alerts.press('OK'));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -157,6 +159,98 @@ describe('MessageComposer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(server.current.requests).toHaveLength(0);
+  });
+});
+
+describe('closing a form that holds typed text', () => {
+  const backArrow = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  // The phone's back button, and Escape in the browser.
+  const phoneBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+  function renderForm(form: 'discussion' | 'reply') {
+    const onClose = jest.fn();
+    const services = { showAlert: alerts.showAlert };
+    render(
+      form === 'discussion' ? (
+        <MessageComposer memberDetails={{}} config={makeAppConfig()} onClose={onClose} services={services} />
+      ) : (
+        <ReplyComposer selectedThread={{ Id: 77, Subject: 'Bike store' }} config={makeAppConfig()} onClose={onClose} services={services} />
+      ),
+      signedIn(),
+    );
+    return { onClose };
+  }
+
+  const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+  it.each([
+    ['a discussion with a subject, by the back arrow', 'discussion', 'Subject', backArrow],
+    ['a discussion with a message, by the phone’s back button', 'discussion', 'Message', phoneBack],
+    ['a reply, by the back arrow', 'reply', 'Message', backArrow],
+    ['a reply, by the phone’s back button', 'reply', 'Message', phoneBack],
+  ] as const)('%s: asks, keeps the text on "Keep editing", closes on "Discard"', async (_name, form, field, close) => {
+    const { onClose } = renderForm(form);
+    await ready();
+    type(field, 'Half-written');
+    close();
+    expect(alerts.last()).toMatchObject({ title: 'Discard this message?' });
+    expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Keep editing', 'Discard']);
+    act(() => alerts.press('Keep editing'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText(field).props.value).toBe('Half-written');
+
+    close();
+    expect(alerts.alerts).toHaveLength(2);
+    act(() => alerts.press('Discard'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(server.current.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['nothing typed', undefined],
+    ['text typed and emptied again', ''],
+    ['only spaces and line breaks', '  \n '],
+  ])('%s: closes without asking', async (_name, text) => {
+    const { onClose } = renderForm('discussion');
+    await ready();
+    if (text !== undefined) type('Message', text);
+    backArrow();
+    expect(alerts.alerts).toHaveLength(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once however often the member presses back while the question is open', async () => {
+    renderForm('reply');
+    await ready();
+    type('Message', 'Half-written');
+    phoneBack();
+    phoneBack();
+    backArrow();
+    expect(alerts.alerts).toHaveLength(1);
+  });
+
+  it('asks nothing once the message has been sent', async () => {
+    server.current.on('POST', REPLY, { json: { SuccessMessage: 'Your reply has been posted.' } });
+    const { onClose } = renderForm('reply');
+    await ready();
+    type('Message', 'I have it.');
+    send();
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    // Escape while the success alert waits for its "OK": the text has gone to the server.
+    phoneBack();
+    expect(alerts.alerts).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a refused send: the text is still unsent', async () => {
+    server.current.on('POST', REPLY, { json: { ErrorMessage: 'Please try later.' } });
+    renderForm('reply');
+    await ready();
+    type('Message', 'I have it.');
+    send();
+    expect(await screen.findByText('Please try later.')).toBeOnTheScreen();
+    backArrow();
+    expect(alerts.last()).toMatchObject({ title: 'Discard this message?' });
   });
 });
 

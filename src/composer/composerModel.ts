@@ -6,7 +6,8 @@ import type { ShowAlert } from '../platform/alerts.types';
 import { id, message as saidText, type RecordId } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
 import { isAbove200, queryValue, readable, type RequestResult } from '../session/request';
-import { Alerts, Composer, COULD_NOT_REACH_SERVER } from '../ui/messages';
+import { discardGuard } from '../ui/discardQuestion';
+import { Alerts, Composer, COULD_NOT_REACH_SERVER, Unsent } from '../ui/messages';
 
 export interface ComposerServices {
   showAlert: ShowAlert;
@@ -21,8 +22,13 @@ export interface ComposerForm {
   error?: string;
   setMessage(text: string): void;
   send(): Promise<void>;
-  /** The back arrow, the phone's back button and the success alert's "OK". */
+  /** The success alert's "OK": the form closes. */
   close(): void;
+  /**
+   * The back arrow, the phone's back button and Escape: the form closes, after asking
+   * "Discard this message?" while it holds text that has not been sent.
+   */
+  requestClose(): void;
 }
 
 export interface MessageComposerState extends ComposerForm {
@@ -62,6 +68,14 @@ export function startBody(subject: string | undefined, message: string | undefin
   };
 }
 
+/**
+ * Whether a form holds text the member would lose by closing it: any input with more than
+ * white space in it. An input typed into and emptied again holds nothing.
+ */
+export function hasUnsentText(...texts: (string | undefined)[]): boolean {
+  return texts.some((text) => text !== undefined && text.trim() !== '');
+}
+
 export function replyBody(threadId: unknown, message: string | undefined) {
   return { Id: threadId, CommunityMessage: message === undefined ? {} : { Message: message } };
 }
@@ -73,10 +87,14 @@ function composerBase<S extends ComposerForm>(
   set: StoreApi<S>['setState'],
   get: () => S,
   request: () => Promise<RequestResult>,
+  typed: () => (string | undefined)[],
 ): ComposerForm {
   // Once closed, the form stays closed: the "OK" of a success alert that arrives after the back
   // arrow does not call `onClose` (and with it the opener's reload) a second time.
   let closed = false;
+  // Once the server has taken the message, the text in the form is no longer unsent.
+  let sent = false;
+  const closeOrAsk = discardGuard(services.showAlert, Unsent.discardMessage);
   return {
     busy: false,
     setMessage(message) {
@@ -100,6 +118,7 @@ function composerBase<S extends ComposerForm>(
       if (errorMessage !== undefined) {
         set({ error: errorMessage } as Partial<S>);
       } else if (successMessage !== undefined) {
+        sent = true;
         services.showAlert(Composer.sent, successMessage, [{ text: Alerts.ok, onPress: () => get().close() }]);
       } else {
         set({ error: Composer.unknownError } as Partial<S>);
@@ -110,6 +129,10 @@ function composerBase<S extends ComposerForm>(
       if (closed) return;
       closed = true;
       onClose?.();
+    },
+    requestClose() {
+      if (closed) return;
+      closeOrAsk(!sent && hasUnsentText(...typed()), () => get().close());
     },
   };
 }
@@ -124,7 +147,7 @@ export function createMessageComposerModel(
     ...composerBase<MessageComposerState>(services, onClose, set, get, () => {
       const { memberDetails: member, subject, message } = get();
       return client.post(startPath(member), startBody(subject, message));
-    }),
+    }, () => [get().subject, get().message]),
     memberDetails,
     setSubject(subject) {
       set({ subject });
@@ -142,7 +165,7 @@ export function createReplyComposerModel(
     ...composerBase<ReplyComposerState>(services, onClose, set, get, () => {
       const { selectedThread: thread, message } = get();
       return client.post('/en/community/postmessage', replyBody(thread.Id, message));
-    }),
+    }, () => [get().message]),
     selectedThread,
   }));
 }

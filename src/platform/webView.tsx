@@ -27,6 +27,7 @@ function NativeWebView({
   startInLoadingState,
   scalesPageToFit,
   onNavigationStateChange,
+  onInteraction,
   style,
   testID,
 }: PlatformWebViewProps) {
@@ -42,6 +43,8 @@ function NativeWebView({
       onNavigationStateChange={(event: NativeNavigation) =>
         onNavigationStateChange?.({ url: event.url, loading: event.loading })
       }
+      // Every touch inside the page reaches the app's touch handling too, before the page.
+      onTouchStart={onInteraction === undefined ? undefined : () => onInteraction()}
       style={style}
       testID={testID}
     />

@@ -20,6 +20,12 @@ export interface PlatformWebViewProps {
    */
   ownOrigin?: string;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /**
+   * The member touched the page (the phone) or moved into it (the browser: a click or a tab
+   * into the frame). The page's own fields are out of the app's sight; this is all it can know
+   * of what the member may have typed there.
+   */
+  onInteraction?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -75,6 +75,31 @@ describe('web frame view', () => {
     expect(reports).toHaveBeenLastCalledWith({ url: 'http://acme.localhost:4100/PaymentSubmitted', loading: false });
   });
 
+  it('tells that the member moved into the page: the app window loses the focus to this frame', () => {
+    const frameNode = { contentWindow: frameWindow };
+    const onInteraction = jest.fn();
+    render(<PlatformWebView url="http://acme.localhost:4100/en/pay" ownOrigin={OWN} onInteraction={onInteraction} />, {
+      createNodeMock: (element: { type: unknown }) => (element.type === 'iframe' ? frameNode : null),
+    });
+    const blur = (activeElement: unknown) => {
+      const saved = Object.getOwnPropertyDescriptor(globalThis, 'document');
+      Object.defineProperty(globalThis, 'document', { value: { activeElement }, configurable: true });
+      try {
+        act(() => {
+          appWindow.dispatchEvent(new Event('blur'));
+        });
+      } finally {
+        if (saved) Object.defineProperty(globalThis, 'document', saved);
+        else delete (globalThis as { document?: unknown }).document;
+      }
+    };
+    // The focus went elsewhere (another window of the system): not the page.
+    blur({ name: 'another element' });
+    expect(onInteraction).not.toHaveBeenCalled();
+    blur(frameNode);
+    expect(onInteraction).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps its page in a sandbox that allows scripts, forms, its own origin and pop-ups, but no top navigation', () => {
     renderFrame('http://acme.localhost:4100/en/pay');
     const tokens = String(frame().props.sandbox).split(' ').sort();

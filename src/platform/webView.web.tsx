@@ -32,16 +32,18 @@ function frameSource(url: string): string {
   return isPageAddress(url) ? url : 'about:blank';
 }
 
-function FrameWebView({ url, ownOrigin, onNavigationStateChange, style, testID }: PlatformWebViewProps) {
+function FrameWebView({ url, ownOrigin, onNavigationStateChange, onInteraction, style, testID }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const report = useRef(onNavigationStateChange);
+  const interacted = useRef(onInteraction);
   const reportingOrigin = useRef(ownOrigin);
   const lastUrl = useRef(url);
 
   useEffect(() => {
     report.current = onNavigationStateChange;
     reportingOrigin.current = ownOrigin;
-  }, [onNavigationStateChange, ownOrigin]);
+    interacted.current = onInteraction;
+  }, [onNavigationStateChange, ownOrigin, onInteraction]);
 
   useEffect(() => {
     lastUrl.current = url;
@@ -58,6 +60,18 @@ function FrameWebView({ url, ownOrigin, onNavigationStateChange, style, testID }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  // A click or a tab into the frame moves the focus out of the app's window and onto the frame
+  // (events inside a page of another origin never reach the app): the member is using the page.
+  useEffect(() => {
+    const onBlur = () => {
+      if (frame.current !== null && typeof document !== 'undefined' && document.activeElement === frame.current) {
+        interacted.current?.();
+      }
+    };
+    window.addEventListener('blur', onBlur);
+    return () => window.removeEventListener('blur', onBlur);
   }, []);
 
   const onLoad = () => {

@@ -251,6 +251,28 @@ describe('logout and setDefaultBusiness', () => {
     expect((await readSession(store)).authInfo).toBeUndefined();
   });
 
+  it('removes what the feed marked as seen, for every member and location listed', async () => {
+    const { store, keyValueStore } = setup(storedSignIn, { auth: credential });
+    keyValueStore.data.set('selectedTab', 'feed');
+    keyValueStore.data.set('feedMarks', '["feedMarks:4101:7","feedMarks:4101:9","feedMarks:4102:7"]');
+    for (const key of ['feedMarks:4101:7', 'feedMarks:4101:9', 'feedMarks:4102:7']) keyValueStore.data.set(key, '{"seen":[]}');
+    await store.logout(jest.fn());
+    expect(keyValueStore.snapshot()).toEqual({ selectedTab: 'feed' });
+  });
+
+  it.each([
+    ['an index of marks that cannot be read', (kv: FakeKeyValueStore) => kv.data.set('feedMarks', 'not a list')],
+    ['a store that cannot read the index', (kv: FakeKeyValueStore) => (kv.failOn.get = true)],
+  ])('signs out with %s', async (_name, spoil) => {
+    const { store, keyValueStore, protectedStore } = setup(storedSignIn, { auth: credential });
+    spoil(keyValueStore);
+    const callback = jest.fn();
+    await store.logout(callback);
+    expect(callback).toHaveBeenCalledWith({ success: true });
+    expect([...keyValueStore.data.keys()].filter((key) => key !== 'feedMarks')).toEqual([]);
+    expect(protectedStore.data.size).toBe(0);
+  });
+
   it('reads a stored location without a name as one with an empty name', async () => {
     const { store } = setup({ ...storedSignIn, business: '{"Id":9,"WebAddress":"northside"}' }, { auth: credential });
     expect((await readSession(store)).accountInfo?.business).toEqual({ Id: 9, Name: '', WebAddress: 'northside' });

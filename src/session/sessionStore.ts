@@ -1,3 +1,4 @@
+import { clearFeedMarks } from '../community/feedMarksKeys';
 import { bytesToBase64 } from '../platform/base64';
 import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
@@ -246,6 +247,7 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
 
     async logout(callback) {
       await removeSignIn();
+      await clearFeedMarks(keyValueStore).catch(() => undefined); // what the feed marked as seen goes too
       callback({ success: true });
     },
 

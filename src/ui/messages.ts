@@ -275,3 +275,20 @@ export const CalendarTexts = {
 export const addedToCalendar = (resource: string) => `${resource.trim() || 'The booking'} is in your calendar.`;
 /** The accessible name of a My Bookings row's calendar action. */
 export const addToCalendarOf = (resource: string) => `Add ${resource} to calendar`;
+
+// Closing a form that holds what the member typed, and what is new in the feed.
+
+/** The question before a form with unsent text or unsaved edits closes. */
+export const Unsent = {
+  discardMessage: 'Discard this message?',
+  discardChanges: 'Discard changes?',
+  keepEditing: 'Keep editing',
+  discard: 'Discard',
+} as const;
+
+/** A feed row's mark of a thread started since the member's previous visit. */
+export const FeedMarks = {
+  new: 'New',
+  /** Added to the accessible name of a new thread's subject. */
+  newSuffix: ', new',
+} as const;

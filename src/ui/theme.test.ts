@@ -30,6 +30,7 @@ describe('the colour tokens', () => {
     ['error lines', Colours.danger, Colours.surface],
     ['the picker dialog’s buttons', Colours.dialogAction, Colours.surface],
     ['a destructive alert button', Colours.destructive, Colours.surface],
+    ['a feed row’s new replies', Colours.newMark, Colours.surface],
   ])('%s: at least 4.5:1', (_, colour, background) => {
     expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });

@@ -88,6 +88,8 @@ export const Colours = {
   cancelGlyph: '#d32f2f',
   /** A destructive button's title in the browser's alert dialog: 5.7:1 on white. */
   destructive: '#d00000',
+  /** The dot of a thread new since the last visit, and a row's "new replies": 6.3:1 on white. */
+  newMark: '#1a5fb4',
 
   // Lines and edges.
   /** The thin line under a panel's title row, the search strip and a thread's head, and the message field's edge: 1.3:1 on white, a separator beside its label. */
