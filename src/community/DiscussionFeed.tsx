@@ -13,7 +13,8 @@ import { Icon } from '../platform/icons';
 import { useLocationClient } from '../session/LocationClientContext';
 import { debouncedReload } from '../ui/debouncedReload';
 import { HeaderBar } from '../ui/HeaderBar';
-import { byAuthor, Community, likesLabel, repliesLabel } from '../ui/messages';
+import { LoadingMore } from '../ui/LoadingMore';
+import { byAuthor, Community, likesLabel, LoadingMoreTexts, repliesLabel } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { SearchBox } from '../ui/SearchBox';
@@ -182,6 +183,8 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
               config={config}
               style={styles.pageFailure}
             />
+          ) : state.loadingMore ? (
+            <LoadingMore config={config} label={LoadingMoreTexts.feed} />
           ) : null
         }
         testID="feed-list"

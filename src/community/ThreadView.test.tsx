@@ -117,6 +117,22 @@ describe('ThreadView', () => {
     drawn.mockRestore();
   });
 
+  it('names a small spinner above "Reply" while a later page loads, and asks no more after a page that added nothing', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, '2026-03-01T10:00:00')] } });
+    let answerPage2!: (reply: FakeReply) => void;
+    server.current.on('GET', page(2), () => new Promise<FakeReply>((resolve) => (answerPage2 = resolve)));
+    renderThread();
+    await screen.findByText('Reply 1');
+    fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
+    expect(await screen.findByRole('progressbar', { name: 'Loading more replies' })).toBeOnTheScreen();
+    await act(async () => answerPage2({ json: { Messages: [] } }));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more replies' })).toBeNull());
+    fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
+    expect(server.current.requestsTo(page(3))).toHaveLength(0);
+    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+  });
+
   it('while the first page loads, both icons are disabled and the back button still closes', async () => {
     server.current.on('GET', OWN, { json: { Id: 5101 } });
     server.current.on('GET', page(1), () => new Promise(() => undefined));

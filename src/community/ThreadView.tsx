@@ -13,7 +13,8 @@ import { ListCell } from '../platform/listCell';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
-import { byAuthor, Community } from '../ui/messages';
+import { LoadingMore } from '../ui/LoadingMore';
+import { byAuthor, Community, LoadingMoreTexts } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure } from './FeedRowParts';
 import { linkify } from './linkifier';
@@ -47,13 +48,14 @@ interface ReplyListProps {
  * landing draws this list and nothing around it (the modal, the header, the thread head).
  */
 const ReplyList = memo(function ReplyList({ model, config, locationName }: ReplyListProps) {
-  const { replies, message, status, moreFailure, loadMore, retry, openReply, openMemberProfile, deleteReply } = useStore(
+  const { replies, message, status, moreFailure, loadingMore, loadMore, retry, openReply, openMemberProfile, deleteReply } = useStore(
     model,
     useShallow((state) => ({
       replies: state.replies,
       message: state.selectedThread.Message,
       status: state.status,
       moreFailure: state.moreFailure,
+      loadingMore: state.loadingMore,
       loadMore: state.loadMore,
       retry: state.retry,
       openReply: state.openReply,
@@ -85,6 +87,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   const footer = useMemo(
     () => (
       <View style={styles.footer}>
+        {loadingMore ? <LoadingMore config={config} label={LoadingMoreTexts.thread} /> : null}
         <ActionButton text={Community.reply} onPress={openReply} style={config.style.mainBackgroundDarker} />
         {failure !== undefined ? (
           <PageFailure
@@ -97,7 +100,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
         ) : null}
       </View>
     ),
-    [failure, locationName, retry, config, openReply],
+    [failure, loadingMore, locationName, retry, config, openReply],
   );
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 

@@ -257,3 +257,11 @@ export const Composer = {
 export function addressedTo(addressee: string): string {
   return `To: ${addressee}`;
 }
+
+// Lists while a later page is on its way: the names of the small spinner under their rows.
+
+export const LoadingMoreTexts = {
+  feed: 'Loading more conversations',
+  thread: 'Loading more replies',
+  directory: 'Loading more members',
+} as const;
