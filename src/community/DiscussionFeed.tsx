@@ -10,6 +10,7 @@ import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
 import { calendarText, parseUtc } from '../platform/dates';
 import { Icon } from '../platform/icons';
+import { pullToRefresh } from '../platform/pullToRefresh';
 import { useLocationClient } from '../session/LocationClientContext';
 import { debouncedReload } from '../ui/debouncedReload';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -172,6 +173,8 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
         renderItem={renderRow}
         onEndReached={() => void state.loadMore()}
         onEndReachedThreshold={0.5}
+        // Pulled down on the phone: the header's refresh.
+        refreshControl={pullToRefresh(() => void state.reload())}
         // A phone's screen holds about four rows; the rest of the page is built in the frames after.
         initialNumToRender={4}
         ListFooterComponent={

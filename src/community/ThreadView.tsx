@@ -10,6 +10,7 @@ import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
 import { calendarText, parseUtc } from '../platform/dates';
 import { ListCell } from '../platform/listCell';
+import { pullToRefresh } from '../platform/pullToRefresh';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -48,7 +49,7 @@ interface ReplyListProps {
  * landing draws this list and nothing around it (the modal, the header, the thread head).
  */
 const ReplyList = memo(function ReplyList({ model, config, locationName }: ReplyListProps) {
-  const { replies, message, status, moreFailure, loadingMore, loadMore, retry, openReply, openMemberProfile, deleteReply } = useStore(
+  const { replies, message, status, moreFailure, loadingMore, loadMore, reload, retry, openReply, openMemberProfile, deleteReply } = useStore(
     model,
     useShallow((state) => ({
       replies: state.replies,
@@ -57,6 +58,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
       moreFailure: state.moreFailure,
       loadingMore: state.loadingMore,
       loadMore: state.loadMore,
+      reload: state.reload,
       retry: state.retry,
       openReply: state.openReply,
       openMemberProfile: state.openMemberProfile,
@@ -103,6 +105,8 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
     [failure, loadingMore, locationName, retry, config, openReply],
   );
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  // Pulled down on the phone: the list rebuilt from page 1, as after the reply composer closes.
+  const refreshControl = useMemo(() => pullToRefresh(() => void reload()), [reload]);
 
   return (
     <FlatList
@@ -118,6 +122,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
       maxToRenderPerBatch={2}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      refreshControl={refreshControl}
       ListHeaderComponent={opening}
       ListFooterComponent={footer}
       testID="reply-list"

@@ -71,6 +71,10 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
     [image, openMemberProfile],
   );
 
+  // Pulled down on the phone: the header's refresh.
+  const { reload } = state;
+  const onRefresh = useCallback(() => void reload(), [reload]);
+
   const failureOf = (failure: LoadFailure) => (
     <FailureState config={config} locationName={client.locationName} failure={failure} onRetry={() => void state.retry()} />
   );
@@ -94,6 +98,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
         rowHeight={ROW_HEIGHT}
         paddingTop={LIST_TOP}
         onEndReached={state.loadMore}
+        onRefresh={onRefresh}
         footer={
           state.moreFailure !== undefined ? (
             failureOf(state.moreFailure)
