@@ -46,7 +46,7 @@ const cases: [string, Case][] = [
         fake.on('GET', OWN, { json: { Id: 5101 } });
         fake.on('GET', `${HARBOUR}${threadsPath(1, '')}`, { json: { Threads: [{ Id: 7, Subject: 'Bike store', CoworkerId: 5103 }] } });
       },
-      screen: () => <DiscussionFeed config={config} services={{ showAlert: alerts.showAlert, debounce: (run) => run }} />,
+      screen: () => <DiscussionFeed config={config} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={{ showAlert: alerts.showAlert, debounce: (run) => run }} />,
       loaded: 'Bike store',
       refresh: () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })),
     },

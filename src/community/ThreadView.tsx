@@ -1,6 +1,6 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -28,7 +28,8 @@ import { createThreadModel, type ThreadServices } from './threadModel';
 export interface ThreadViewProps {
   selectedThread: ThreadRecord;
   config: AppConfig;
-  onClose?: () => void;
+  /** Closes the view; `changed` when a reply was sent or a delete answered while it was open. */
+  onClose?: (changed: boolean) => void;
   services?: ThreadServices;
 }
 
@@ -67,6 +68,8 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   );
   // Every load reads the own record anew; its `Id` alone decides the trash icons.
   const ownId = useStore(model, (state) => state.ownRecord?.Id);
+  const sentReplyAt = useStore(model, (state) => state.sentReplyAt);
+  const { list, onScrollToIndexFailed } = useScrollToSentReply(sentReplyAt);
   // A page that did not load, the first one too, shows its failure line under "Reply".
   const failure = isLoadFailure(status) ? status : moreFailure;
 
@@ -110,6 +113,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
 
   return (
     <FlatList
+      ref={list}
       style={styles.fill}
       data={replies}
       keyExtractor={replyKey}
@@ -123,12 +127,42 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       refreshControl={refreshControl}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       ListHeaderComponent={opening}
       ListFooterComponent={footer}
       testID="reply-list"
     />
   );
 });
+
+/** Tries to bring a row on screen before giving up: the rows between may still be unmeasured. */
+const SCROLL_ATTEMPTS = 10;
+const SCROLL_RETRY_MS = 60;
+
+/**
+ * Scrolls the list to the reply just sent once it has been found. Rows vary in height and are
+ * built a few at a time, so a row far below may not be measured yet: the list then scrolls as
+ * far as the rows measured suggest, and tries again once more rows are built.
+ */
+function useScrollToSentReply(sentReplyAt: { index: number; turn: number } | undefined) {
+  const list = useRef<FlatList<ReplyRecord>>(null);
+  const attempts = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (sentReplyAt === undefined) return undefined;
+    attempts.current = 0;
+    list.current?.scrollToIndex({ index: sentReplyAt.index, viewPosition: 0.5, animated: false });
+    return () => clearTimeout(retry.current);
+  }, [sentReplyAt]);
+  const onScrollToIndexFailed = useCallback(({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    attempts.current += 1;
+    if (attempts.current >= SCROLL_ATTEMPTS) return;
+    clearTimeout(retry.current);
+    retry.current = setTimeout(() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }), SCROLL_RETRY_MS);
+  }, []);
+  return { list, onScrollToIndexFailed };
+}
 
 export function ThreadView({ selectedThread, config, onClose, services = defaultServices }: ThreadViewProps) {
   const client = useLocationClient();
@@ -142,6 +176,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
       replyOpen: s.replyOpen,
       profileMemberId: s.profileMemberId,
       openReply: s.openReply,
+      replySent: s.replySent,
       closeReply: s.closeReply,
       openMemberProfile: s.openMemberProfile,
       closeMemberProfile: s.closeMemberProfile,
@@ -200,7 +235,12 @@ export function ThreadView({ selectedThread, config, onClose, services = default
             did not load (the first one too) shows its failure line below them. */}
         <ReplyList model={model} config={config} locationName={client.locationName} />
         {state.replyOpen ? (
-          <ReplyComposer selectedThread={thread} config={config} onClose={() => void state.closeReply()} />
+          <ReplyComposer
+            selectedThread={thread}
+            config={config}
+            onSent={state.replySent}
+            onClose={() => void state.closeReply()}
+          />
         ) : null}
         {state.profileMemberId !== undefined ? (
           <MemberProfile coworkerId={state.profileMemberId} config={config} onClose={state.closeMemberProfile} />

@@ -185,15 +185,12 @@ describe('pagedList', () => {
   it.each([
     ['a later page of records already shown', [1, 2], [2]],
     ['an empty later page', [1, 2], []],
-    ['an empty first page', [], undefined],
   ] as const)('after %s, asks for no later page until a reload or a search', async (_case, first, second) => {
     const { list, asked, answer } = harness();
     void list.reload();
     await answer(1, ok([...first]));
-    if (second !== undefined) {
-      void list.loadMore();
-      await answer(2, ok([...second]));
-    }
+    void list.loadMore();
+    await answer(2, ok([...second]));
     expect(list.state()).toMatchObject({ status: 'ready', ended: true, loadingMore: false });
     const before = [...asked];
     void list.loadMore();

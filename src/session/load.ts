@@ -90,8 +90,8 @@ export interface PagedState<T> {
   /** Why the last later page failed; `retry` asks for it again. */
   moreFailure?: LoadFailure;
   /**
-   * A page added nothing to the list (the first page empty, or a later page of records already
-   * shown or none): the list has come to its end, and asks for no later page until a reload.
+   * A later page added nothing to the list (records already shown, or none): the list has come
+   * to its end, and asks for no later page until a reload.
    */
   ended: boolean;
 }
@@ -129,11 +129,7 @@ export function pagedList<T>(options: PagedListOptions<T>) {
     if (!current()) return;
     const outcome = outcomeOf(result, options.decode, options.rule);
     if (page === 1) {
-      update(
-        outcome.status === 'ready'
-          ? { status: 'ready', items: [...outcome.value], ended: outcome.value.length === 0 }
-          : { status: outcome.status, items: [] },
-      );
+      update(outcome.status === 'ready' ? { status: 'ready', items: [...outcome.value] } : { status: outcome.status, items: [] });
     } else if (outcome.status === 'ready') {
       const items = options.merge(state.items, outcome.value);
       update({ loadingMore: false, items, ended: items.length <= state.items.length });
