@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Modal } from 'react-native';
+import { FlatList, Modal, RefreshControl } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import * as dates from '../platform/dates';
@@ -189,6 +189,12 @@ describe('ThreadView', () => {
     expect(scrolled).toHaveBeenCalledTimes(1);
     expect(server.current.requestsTo(page(4))).toHaveLength(0);
     await listBatches();
+
+    // Rebuilt from page 1 (the list drawn afresh, shorter): the place found before is not scrolled to.
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('Reply 2');
+    await listBatches();
+    expect(scrolled).toHaveBeenCalledTimes(1);
     scrolled.mockRestore();
   });
 

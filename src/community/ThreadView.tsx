@@ -69,7 +69,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   // Every load reads the own record anew; its `Id` alone decides the trash icons.
   const ownId = useStore(model, (state) => state.ownRecord?.Id);
   const sentReplyAt = useStore(model, (state) => state.sentReplyAt);
-  const { list, onScrollToIndexFailed } = useScrollToSentReply(sentReplyAt);
+  const { list, onScrollToIndexFailed } = useScrollToSentReply(sentReplyAt, replies.length);
   // A page that did not load, the first one too, shows its failure line under "Reply".
   const failure = isLoadFailure(status) ? status : moreFailure;
 
@@ -144,23 +144,34 @@ const SCROLL_RETRY_MS = 60;
  * built a few at a time, so a row far below may not be measured yet: the list then scrolls as
  * far as the rows measured suggest, and tries again once more rows are built.
  */
-function useScrollToSentReply(sentReplyAt: { index: number; turn: number } | undefined) {
+function useScrollToSentReply(sentReplyAt: { index: number; turn: number } | undefined, count: number) {
   const list = useRef<FlatList<ReplyRecord>>(null);
   const attempts = useRef(0);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The rows in the list now: a place beyond them (the list rebuilt meanwhile) is not scrolled to.
+  const rows = useRef(count);
+  useEffect(() => {
+    rows.current = count;
+  }, [count]);
+  const scrollTo = useCallback((index: number) => {
+    if (index < rows.current) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  }, []);
   useEffect(() => {
     if (sentReplyAt === undefined) return undefined;
     attempts.current = 0;
-    list.current?.scrollToIndex({ index: sentReplyAt.index, viewPosition: 0.5, animated: false });
+    scrollTo(sentReplyAt.index);
     return () => clearTimeout(retry.current);
-  }, [sentReplyAt]);
-  const onScrollToIndexFailed = useCallback(({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-    list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-    attempts.current += 1;
-    if (attempts.current >= SCROLL_ATTEMPTS) return;
-    clearTimeout(retry.current);
-    retry.current = setTimeout(() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }), SCROLL_RETRY_MS);
-  }, []);
+  }, [sentReplyAt, scrollTo]);
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      attempts.current += 1;
+      if (attempts.current >= SCROLL_ATTEMPTS) return;
+      clearTimeout(retry.current);
+      retry.current = setTimeout(() => scrollTo(index), SCROLL_RETRY_MS);
+    },
+    [scrollTo],
+  );
   return { list, onScrollToIndexFailed };
 }
 

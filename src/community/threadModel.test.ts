@@ -250,6 +250,10 @@ describe('a reply sent', () => {
     ]);
     expect(replyIds(model)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(model.getState().sentReplyAt).toEqual({ index: 5, turn: 1 });
+    // A rebuild from page 1 forgets the place: it is no place in the new list.
+    const rebuilt = model.getState().reload();
+    expect(model.getState().sentReplyAt).toBeUndefined();
+    await rebuilt;
   });
 
   it('finds a reply on page 1 without asking for more, and a text kept with its line breaks and references', async () => {

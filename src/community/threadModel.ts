@@ -158,7 +158,8 @@ export function createThreadModel(
 
       async reload() {
         loadTurn += 1;
-        set({ ownRecord: undefined });
+        // The place of a reply found before is no place in the list rebuilt.
+        set({ ownRecord: undefined, sentReplyAt: undefined });
         await list.reload();
       },
 
