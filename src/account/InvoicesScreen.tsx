@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
+import { pullToRefresh } from '../platform/pullToRefresh';
 import { text, type AnswerRecord } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ownOrigin } from '../session/request';
@@ -97,7 +98,14 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
   } else {
     body = (
       <>
-        <FlatList data={state.invoices} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />
+        <FlatList
+          data={state.invoices}
+          keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
+          renderItem={renderRow}
+          // Pulled down on the phone: the list loaded again, as when the page opened.
+          refreshControl={pullToRefresh(() => void state.load())}
+          testID="invoices-list"
+        />
         {state.invoicePage ? (
           <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
             <View style={styles.viewer} testID="invoice-view">

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
+import { pullToRefresh } from '../platform/pullToRefresh';
 import { text, type AnswerRecord } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
 import { FullPage } from '../ui/FullPage';
@@ -87,7 +88,16 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
   } else if (state.bookings.length === 0) {
     body = <EmptyState text={MyBookingsTexts.empty} />;
   } else {
-    body = <FlatList data={state.bookings} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />;
+    body = (
+      <FlatList
+        data={state.bookings}
+        keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
+        renderItem={renderRow}
+        // Pulled down on the phone: the list loaded again, as when the page opened.
+        refreshControl={pullToRefresh(() => void state.load())}
+        testID="my-bookings-list"
+      />
+    );
   }
 
   return (

@@ -10,10 +10,12 @@ import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
 import { calendarText, parseUtc } from '../platform/dates';
 import { Icon } from '../platform/icons';
+import { pullToRefresh } from '../platform/pullToRefresh';
 import { useLocationClient } from '../session/LocationClientContext';
 import { debouncedReload } from '../ui/debouncedReload';
 import { HeaderBar } from '../ui/HeaderBar';
-import { byAuthor, Community, FeedMarks, likesLabel, repliesLabel } from '../ui/messages';
+import { LoadingMore } from '../ui/LoadingMore';
+import { byAuthor, Community, FeedMarks, likesLabel, LoadingMoreTexts, repliesLabel } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { SearchBox } from '../ui/SearchBox';
@@ -216,6 +218,8 @@ export function DiscussionFeed({
         extraData={seen}
         onEndReached={() => void state.loadMore()}
         onEndReachedThreshold={0.5}
+        // Pulled down on the phone: the header's refresh.
+        refreshControl={pullToRefresh(() => void state.reload())}
         // A phone's screen holds about four rows; the rest of the page is built in the frames after.
         initialNumToRender={4}
         ListFooterComponent={
@@ -227,6 +231,8 @@ export function DiscussionFeed({
               config={config}
               style={styles.pageFailure}
             />
+          ) : state.loadingMore ? (
+            <LoadingMore config={config} label={LoadingMoreTexts.feed} />
           ) : null
         }
         testID="feed-list"

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { FlatList, Modal, RefreshControl } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import * as dates from '../platform/dates';
@@ -8,13 +8,25 @@ import { signedIn } from '../test/signedInRender';
 import { BASE, OWN, reply, thread } from './feedTestKit';
 import { ThreadView } from './ThreadView';
 
+// Pressed, the stand-in closes; its "sent" part first tells that "Me too" was sent.
 jest.mock('../composer/ReplyComposer', () => ({
-  ReplyComposer: (props: { selectedThread: { Subject: string }; onClose: () => void }) => {
+  ReplyComposer: (props: { selectedThread: { Subject: string }; onClose: () => void; onSent?: (text: string) => void }) => {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
     return (
-      <T testID="reply-composer" onPress={props.onClose}>
-        {`reply to ${props.selectedThread.Subject}`}
-      </T>
+      <>
+        <T testID="reply-composer" onPress={props.onClose}>
+          {`reply to ${props.selectedThread.Subject}`}
+        </T>
+        <T
+          testID="reply-sent"
+          onPress={() => {
+            props.onSent?.('Me too');
+            props.onClose();
+          }}
+        >
+          sent
+        </T>
+      </>
     );
   },
 }));
@@ -117,6 +129,22 @@ describe('ThreadView', () => {
     drawn.mockRestore();
   });
 
+  it('names a small spinner above "Reply" while a later page loads, and asks no more after a page that added nothing', async () => {
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, '2026-03-01T10:00:00')] } });
+    let answerPage2!: (reply: FakeReply) => void;
+    server.current.on('GET', page(2), () => new Promise<FakeReply>((resolve) => (answerPage2 = resolve)));
+    renderThread();
+    await screen.findByText('Reply 1');
+    fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
+    expect(await screen.findByRole('progressbar', { name: 'Loading more replies' })).toBeOnTheScreen();
+    await act(async () => answerPage2({ json: { Messages: [] } }));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more replies' })).toBeNull());
+    fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
+    expect(server.current.requestsTo(page(3))).toHaveLength(0);
+    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+  });
+
   it('while the first page loads, both icons are disabled and the back button still closes', async () => {
     server.current.on('GET', OWN, { json: { Id: 5101 } });
     server.current.on('GET', page(1), () => new Promise(() => undefined));
@@ -143,6 +171,31 @@ describe('ThreadView', () => {
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: 'Reply' })[0]);
     expect(screen.getByTestId('reply-composer')).toBeOnTheScreen();
+  });
+
+  it('after a reply is sent, loads the pages up to it and scrolls the list to it', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, '2026-03-01T10:00:00'), reply(2, '2026-03-01T11:00:00')] } });
+    renderThread();
+    await screen.findByText('Reply 2');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reply' })[1]);
+    server.current.on('GET', page(2), { json: { Messages: [reply(3, '2026-03-01T12:00:00')] } });
+    server.current.on('GET', page(3), {
+      json: { Messages: [reply(4, '2026-03-02T09:00:00', { CoworkerId: 5101, Message: 'Me too' }), reply(5, '2026-03-02T10:00:00')] },
+    });
+    fireEvent.press(screen.getByTestId('reply-sent'));
+    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ index: 3, viewPosition: 0.5, animated: false }));
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(server.current.requestsTo(page(4))).toHaveLength(0);
+    await listBatches();
+
+    // Rebuilt from page 1 (the list drawn afresh, shorter): the place found before is not scrolled to.
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('Reply 2');
+    await listBatches();
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    scrolled.mockRestore();
   });
 
   it('member links open the profile, a crafted one opens nothing, and the delete flow rebuilds the list', async () => {

@@ -1,6 +1,6 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -10,10 +10,12 @@ import { MemberProfile } from '../directory/MemberProfile';
 import { showAlert } from '../platform/alerts';
 import { calendarText, parseUtc } from '../platform/dates';
 import { ListCell } from '../platform/listCell';
+import { pullToRefresh } from '../platform/pullToRefresh';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
-import { byAuthor, Community } from '../ui/messages';
+import { LoadingMore } from '../ui/LoadingMore';
+import { byAuthor, Community, LoadingMoreTexts } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure } from './FeedRowParts';
 import { linkify } from './linkifier';
@@ -26,7 +28,8 @@ import { createThreadModel, type ThreadServices } from './threadModel';
 export interface ThreadViewProps {
   selectedThread: ThreadRecord;
   config: AppConfig;
-  onClose?: () => void;
+  /** Closes the view; `changed` when a reply was sent or a delete answered while it was open. */
+  onClose?: (changed: boolean) => void;
   services?: ThreadServices;
 }
 
@@ -47,14 +50,16 @@ interface ReplyListProps {
  * landing draws this list and nothing around it (the modal, the header, the thread head).
  */
 const ReplyList = memo(function ReplyList({ model, config, locationName }: ReplyListProps) {
-  const { replies, message, status, moreFailure, loadMore, retry, openReply, openMemberProfile, deleteReply } = useStore(
+  const { replies, message, status, moreFailure, loadingMore, loadMore, reload, retry, openReply, openMemberProfile, deleteReply } = useStore(
     model,
     useShallow((state) => ({
       replies: state.replies,
       message: state.selectedThread.Message,
       status: state.status,
       moreFailure: state.moreFailure,
+      loadingMore: state.loadingMore,
       loadMore: state.loadMore,
+      reload: state.reload,
       retry: state.retry,
       openReply: state.openReply,
       openMemberProfile: state.openMemberProfile,
@@ -63,6 +68,8 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   );
   // Every load reads the own record anew; its `Id` alone decides the trash icons.
   const ownId = useStore(model, (state) => state.ownRecord?.Id);
+  const sentReplyAt = useStore(model, (state) => state.sentReplyAt);
+  const { list, onScrollToIndexFailed } = useScrollToSentReply(sentReplyAt, replies.length);
   // A page that did not load, the first one too, shows its failure line under "Reply".
   const failure = isLoadFailure(status) ? status : moreFailure;
 
@@ -85,6 +92,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   const footer = useMemo(
     () => (
       <View style={styles.footer}>
+        {loadingMore ? <LoadingMore config={config} label={LoadingMoreTexts.thread} /> : null}
         <ActionButton text={Community.reply} onPress={openReply} style={config.style.mainBackgroundDarker} />
         {failure !== undefined ? (
           <PageFailure
@@ -97,12 +105,15 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
         ) : null}
       </View>
     ),
-    [failure, locationName, retry, config, openReply],
+    [failure, loadingMore, locationName, retry, config, openReply],
   );
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  // Pulled down on the phone: the list rebuilt from page 1, as after the reply composer closes.
+  const refreshControl = useMemo(() => pullToRefresh(() => void reload()), [reload]);
 
   return (
     <FlatList
+      ref={list}
       style={styles.fill}
       data={replies}
       keyExtractor={replyKey}
@@ -115,12 +126,54 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
       maxToRenderPerBatch={2}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      refreshControl={refreshControl}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       ListHeaderComponent={opening}
       ListFooterComponent={footer}
       testID="reply-list"
     />
   );
 });
+
+/** Tries to bring a row on screen before giving up: the rows between may still be unmeasured. */
+const SCROLL_ATTEMPTS = 10;
+const SCROLL_RETRY_MS = 60;
+
+/**
+ * Scrolls the list to the reply just sent once it has been found. Rows vary in height and are
+ * built a few at a time, so a row far below may not be measured yet: the list then scrolls as
+ * far as the rows measured suggest, and tries again once more rows are built.
+ */
+function useScrollToSentReply(sentReplyAt: { index: number; turn: number } | undefined, count: number) {
+  const list = useRef<FlatList<ReplyRecord>>(null);
+  const attempts = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The rows in the list now: a place beyond them (the list rebuilt meanwhile) is not scrolled to.
+  const rows = useRef(count);
+  useEffect(() => {
+    rows.current = count;
+  }, [count]);
+  const scrollTo = useCallback((index: number) => {
+    if (index < rows.current) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  }, []);
+  useEffect(() => {
+    if (sentReplyAt === undefined) return undefined;
+    attempts.current = 0;
+    scrollTo(sentReplyAt.index);
+    return () => clearTimeout(retry.current);
+  }, [sentReplyAt, scrollTo]);
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      attempts.current += 1;
+      if (attempts.current >= SCROLL_ATTEMPTS) return;
+      clearTimeout(retry.current);
+      retry.current = setTimeout(() => scrollTo(index), SCROLL_RETRY_MS);
+    },
+    [scrollTo],
+  );
+  return { list, onScrollToIndexFailed };
+}
 
 export function ThreadView({ selectedThread, config, onClose, services = defaultServices }: ThreadViewProps) {
   const client = useLocationClient();
@@ -134,6 +187,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
       replyOpen: s.replyOpen,
       profileMemberId: s.profileMemberId,
       openReply: s.openReply,
+      replySent: s.replySent,
       closeReply: s.closeReply,
       openMemberProfile: s.openMemberProfile,
       closeMemberProfile: s.closeMemberProfile,
@@ -192,7 +246,12 @@ export function ThreadView({ selectedThread, config, onClose, services = default
             did not load (the first one too) shows its failure line below them. */}
         <ReplyList model={model} config={config} locationName={client.locationName} />
         {state.replyOpen ? (
-          <ReplyComposer selectedThread={thread} config={config} onClose={() => void state.closeReply()} />
+          <ReplyComposer
+            selectedThread={thread}
+            config={config}
+            onSent={state.replySent}
+            onClose={() => void state.closeReply()}
+          />
         ) : null}
         {state.profileMemberId !== undefined ? (
           <MemberProfile coworkerId={state.profileMemberId} config={config} onClose={state.closeMemberProfile} />

@@ -368,6 +368,24 @@ describe('detail screens', () => {
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
   });
 
+  it('closing the thread view after a reply or a delete in it reloads page 1 with the search kept', async () => {
+    const { model, debounce } = setup();
+    server.current.on('GET', page(1), { json: { Threads: ids(3) } });
+    server.current.on('GET', page(1, 'bike'), { json: { Threads: ids(1) } });
+    await model.getState().start();
+    model.getState().searchFor('bike');
+    debounce.fire();
+    await new Promise((r) => setTimeout(r, 5));
+    server.current.requests.length = 0;
+    server.current.on('GET', page(1, 'bike'), { json: { Threads: [thread(1, { MessageCount: 4 })] } });
+    model.getState().openThread(thread(1));
+    model.getState().closeThread(true);
+    expect(model.getState()).toMatchObject({ selectedThread: undefined, status: 'loading' });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(gets()).toEqual(['GET /en/?_resource=Coworker', `GET ${threadsPath(1, 'bike')}`]);
+    expect(model.getState().threads[0]).toMatchObject({ Id: 1, MessageCount: 4 });
+  });
+
   it.each(['', '.', '..'])('a member id of %p opens no profile', (id) => {
     const { model } = setup();
     model.getState().openMemberProfile(id);

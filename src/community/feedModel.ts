@@ -72,7 +72,8 @@ export interface FeedState {
   /** The composer closed: page 1 again. */
   closeNewDiscussion(): Promise<void>;
   openThread(thread: ThreadRecord): void;
-  closeThread(): void;
+  /** The thread view closed; after a reply or a delete in it, page 1 again, so the counts are fresh. */
+  closeThread(changed?: boolean): void;
   openMemberProfile(id: unknown): void;
   closeMemberProfile(): void;
   onLogOut(): void;
@@ -173,8 +174,9 @@ export function createFeedModel(client: LocationClient, services: FeedServices, 
         set({ selectedThread: thread });
       },
 
-      closeThread() {
+      closeThread(changed = false) {
         set({ selectedThread: undefined });
+        if (changed) void get().reload();
       },
 
       ...memberProfileParts(set),

@@ -10,8 +10,10 @@ import {
   threadMarks,
   openableMemberId,
   perceivedCharacters,
+  readableText,
   repliesPath,
   rowExcerpt,
+  sentReplyIndex,
   sortReplies,
 } from './rules';
 import { Community } from '../ui/messages';
@@ -248,5 +250,42 @@ describe('newRepliesText', () => {
     [25, '25 new replies'],
   ])('%i: %s', (count, text) => {
     expect(newRepliesText(count)).toBe(text);
+  });
+});
+
+describe('readableText', () => {
+  it.each([
+    ['typed text as the server stores it', 'Tuesday &amp; Wednesday<br />at 5 &lt;ish&gt;', 'Tuesday & Wednesday at 5 <ish>'],
+    ['paragraphs and inline markup', '<p>See <a href="/x">Ben</a>.</p><p>Thanks</p>', 'See Ben. Thanks'],
+    ['runs of white space and spaces at the ends', '  a \n\n b&nbsp; ', 'a b'],
+    ['named and numeric references', '&eacute;t&#233; &#x41;', 'été A'],
+  ])('reads %s', (_case, html, text) => {
+    expect(readableText(html)).toBe(text);
+  });
+});
+
+describe('sentReplyIndex', () => {
+  const mine = (Id: number, Message: string) => ({ Id, CoworkerId: 5101, Message });
+  const theirs = (Id: number, Message: string) => ({ Id, CoworkerId: 5103, Message });
+  const sent = (text: string, known: number[] = []) => ({ authorId: '5101', text, knownBefore: new Set(known.map(String)) });
+  const replies = [mine(1, 'See you there'), theirs(2, 'See you there'), mine(3, 'Tuesday &amp; Wednesday<br />ok'), theirs(4, 'fine')];
+
+  it.each([
+    ['finds the own reply with the text typed (line breaks and references as the server keeps them)', sent('Tuesday & Wednesday\nok'), false, 2],
+    ['takes another member\'s reply with the same text for nothing', sent('fine'), false, -1],
+    ['passes over an own reply shown before the send', sent('See you there', [1]), false, -1],
+    ['finds the own reply among others with the same text', sent('See you there'), false, 0],
+    ['with any text, the newest own reply not shown before', sent('something else', [3]), true, 0],
+    ['with any text, none when every own reply was shown before', sent('something else', [1, 3]), true, -1],
+  ] as const)('%s', (_case, what, anyText, index) => {
+    expect(sentReplyIndex(replies, what, anyText)).toBe(index);
+  });
+
+  it('finds nothing without the own id', () => {
+    expect(sentReplyIndex(replies, { authorId: undefined, text: 'See you there', knownBefore: new Set() }, true)).toBe(-1);
+  });
+
+  it('of two own new replies with the text, takes the later one in the list', () => {
+    expect(sentReplyIndex([mine(1, 'again'), theirs(2, 'x'), mine(3, 'again')], sent('again'))).toBe(2);
   });
 });

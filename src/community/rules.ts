@@ -6,6 +6,7 @@ import { parseUtc } from '../platform/dates';
 import { field } from '../session/decode';
 import { idSegment } from '../session/idSegment';
 import { Community } from '../ui/messages';
+import { decodeHtmlText } from './htmlEntities';
 
 /** The excerpt is cut when the text is longer than this many characters. */
 export const EXCERPT_LIMIT = 250;
@@ -230,4 +231,48 @@ export function rememberSeen(
 /** "1 new reply", "3 new replies". */
 export function newRepliesText(count: number): string {
   return count === 1 ? '1 new reply' : `${count} new replies`;
+}
+
+/**
+ * A message's text as a member reads it, for telling whether two messages say the same: the
+ * markup left out (a line break or a paragraph's end read as a space), the character
+ * references read, every run of white space one space, none at either end.
+ */
+export function readableText(html: string): string {
+  const text = html.replace(/<br\s*\/?>|<\/p\s*>/gi, ' ').replace(/<[^>]*>/g, '');
+  return collapseSpaces(decodeHtmlText(text));
+}
+
+const collapseSpaces = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/** A reply the member has just sent: who wrote it, what they typed, and the replies known before. */
+export interface SentReply {
+  /** The member's own `Id`. */
+  authorId: unknown;
+  /** The text typed into the reply form. */
+  text: string;
+  /** The ids of the replies the thread showed before the reply was sent: none of them is it. */
+  knownBefore: ReadonlySet<string>;
+}
+
+/**
+ * Where the reply just sent stands in the list, or -1. The answer to a reply names no reply,
+ * so it is found by its author and its text: the member's own replies that were not in the list
+ * before the send, whose text reads as what was typed, the newest of them (the last, the list
+ * being in time order). With `anyText`, for when the pages have ended without such a reply
+ * (the server may have changed the text), the newest of those own new replies whatever its text.
+ */
+export function sentReplyIndex(
+  replies: readonly { Id?: unknown; CoworkerId?: unknown; Message?: unknown }[],
+  sent: SentReply,
+  anyText = false,
+): number {
+  const wanted = collapseSpaces(sent.text);
+  for (let index = replies.length - 1; index >= 0; index -= 1) {
+    const reply = replies[index];
+    if (reply.CoworkerId === undefined || sent.authorId === undefined || String(reply.CoworkerId) !== String(sent.authorId)) continue;
+    if (reply.Id !== undefined && sent.knownBefore.has(String(reply.Id))) continue;
+    if (anyText || (typeof reply.Message === 'string' && readableText(reply.Message) === wanted)) return index;
+  }
+  return -1;
 }

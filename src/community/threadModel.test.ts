@@ -224,6 +224,134 @@ describe('deleting a reply', () => {
   });
 });
 
+describe('a reply sent', () => {
+  const mine = (Id: number, CreatedOn: string, Message: string) => reply(Id, CreatedOn, { CoworkerId: 5101, Message });
+  const stored = (text: string) => text.replace(/&/g, '&amp;').replace(/\n/g, '<br />');
+
+  it('after the composer closes, loads the following pages until the own new reply is there, and says where it is', async () => {
+    const { model } = setup();
+    // An own reply with the same text sits on page 1 from before: it is not the new one.
+    server.current.on('GET', page(1), { json: { Messages: [mine(1, '2026-03-01T09:00:00', 'Me too'), reply(2, '2026-03-01T10:00:00')] } });
+    await model.getState().start();
+    model.getState().openReply();
+    model.getState().replySent('Me too');
+    server.current.on('GET', page(2), { json: { Messages: [reply(3, '2026-03-01T11:00:00'), reply(4, '2026-03-01T12:00:00')] } });
+    // Another member's reply with the same text, and then the member's own.
+    server.current.on('GET', page(3), {
+      json: { Messages: [reply(5, '2026-03-02T08:00:00', { Message: 'Me too' }), mine(6, '2026-03-02T08:30:00', stored('Me too'))] },
+    });
+    server.current.on('GET', page(4), { json: { Messages: [reply(7, '2026-03-02T09:00:00')] } });
+    server.current.requests.length = 0;
+    await model.getState().closeReply();
+    expect(paths().filter((path) => path.includes('/thread/'))).toEqual([
+      'GET /en/community/thread/42/app?page=1',
+      'GET /en/community/thread/42/app?page=2',
+      'GET /en/community/thread/42/app?page=3',
+    ]);
+    expect(replyIds(model)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(model.getState().sentReplyAt).toEqual({ index: 5, turn: 1 });
+    // A rebuild from page 1 forgets the place: it is no place in the new list.
+    const rebuilt = model.getState().reload();
+    expect(model.getState().sentReplyAt).toBeUndefined();
+    await rebuilt;
+  });
+
+  it('finds a reply on page 1 without asking for more, and a text kept with its line breaks and references', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [] } });
+    await model.getState().start();
+    model.getState().replySent('Tuesday & Wednesday\nfine');
+    server.current.on('GET', page(1), {
+      json: { Messages: [reply(2, '2026-03-01T10:00:00'), mine(3, '2026-03-01T11:00:00', stored('Tuesday & Wednesday\nfine'))] },
+    });
+    await model.getState().closeReply();
+    expect(server.current.requestsTo(page(2))).toHaveLength(0);
+    expect(model.getState().sentReplyAt).toEqual({ index: 1, turn: 1 });
+  });
+
+  it('when the pages end without the text typed, takes the own newest reply that was not there before', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [mine(1, '2026-03-01T09:00:00', 'Old one')] } });
+    await model.getState().start();
+    model.getState().replySent('Hello');
+    server.current.on('GET', page(2), { json: { Messages: [mine(4, '2026-03-02T09:00:00', '<p>Hello, as the server keeps it</p>')] } });
+    server.current.on('GET', page(3), { json: { Messages: [] } });
+    await model.getState().closeReply();
+    expect(server.current.requestsTo(page(3))).toHaveLength(1);
+    expect(server.current.requestsTo(page(4))).toHaveLength(0);
+    expect(model.getState().sentReplyAt).toEqual({ index: 1, turn: 1 });
+  });
+
+  it('stops at a later page that failed, with its failure line, and scrolls nowhere', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    await model.getState().start();
+    model.getState().replySent('Hello');
+    server.current.on('GET', page(2), { drop: true });
+    await model.getState().closeReply();
+    expect(model.getState().moreFailure).toBe('unreached');
+    expect(model.getState().sentReplyAt).toBeUndefined();
+    expect(server.current.requestsTo(page(2))).toHaveLength(1);
+  });
+
+  it('a reload while the pages load ends the search for the reply', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    await model.getState().start();
+    model.getState().replySent('Hello');
+    const later = deferred<FakeReply>();
+    server.current.on('GET', page(2), () => later.promise);
+    const closing = model.getState().closeReply();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(model.getState().loadingMore).toBe(true);
+    await model.getState().reload();
+    later.resolve({ json: { Messages: [mine(5, 'b', 'Hello')] } });
+    await closing;
+    expect(server.current.requestsTo(page(3))).toHaveLength(0);
+    expect(model.getState().sentReplyAt).toBeUndefined();
+  });
+
+  it('closing the composer without a reply sent loads page 1 alone', async () => {
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
+    server.current.on('GET', page(2), { json: { Messages: [reply(2, 'b')] } });
+    await model.getState().start();
+    model.getState().openReply();
+    await model.getState().closeReply();
+    expect(server.current.requestsTo(page(1))).toHaveLength(2);
+    expect(server.current.requestsTo(page(2))).toHaveLength(0);
+  });
+
+  it.each<[string, (model: ReturnType<typeof setup>['model']) => Promise<void>, boolean]>([
+    ['nothing happened', async () => undefined, false],
+    ['a reply was sent', async (model) => {
+      model.getState().replySent('Hello');
+      await model.getState().closeReply();
+    }, true],
+    ['the composer closed without a reply', async (model) => {
+      model.getState().openReply();
+      await model.getState().closeReply();
+    }, false],
+    ['a delete was answered', async (model) => {
+      server.current.on('POST', `${BASE}/en/community/DeleteMessage/1`, { json: { SuccessMessage: 'Deleted' } });
+      await model.getState().sendDeleteReply(1);
+    }, true],
+    ['a delete got no answer', async (model) => {
+      server.current.on('POST', `${BASE}/en/community/DeleteMessage/1`, { drop: true });
+      await model.getState().sendDeleteReply(1);
+    }, false],
+  ])('closing tells the feed whether the thread changed: %s', async (_case, act, changed) => {
+    const { model, alerts, onClose } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [mine(1, 'a', 'Mine')] } });
+    server.current.on('GET', page(2), { json: { Messages: [] } });
+    await model.getState().start();
+    await act(model);
+    alerts.restore();
+    model.getState().close();
+    expect(onClose.mock.calls).toEqual([[changed]]);
+  });
+});
+
 describe('detail screens', () => {
   it('closing the reply composer rebuilds from page 1; the profile opens for a usable id only', async () => {
     const { model, onClose } = setup();
@@ -240,7 +368,7 @@ describe('detail screens', () => {
     model.getState().openMemberProfile(5103);
     expect(model.getState().profileMemberId).toBe('5103');
     model.getState().close();
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose.mock.calls).toEqual([[false]]);
   });
 
   it('puts the thread id into the replies path as one segment', async () => {

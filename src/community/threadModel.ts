@@ -9,7 +9,7 @@ import type { LoadFailure, RequestResult } from '../session/request';
 import { Community } from '../ui/messages';
 import { loadOwnRecord, memberProfileParts, ownPostDelete, pagingParts, REPLACED } from './listModelParts';
 import { readReply, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
-import { deleteReplyPath, mergeReplies, repliesPath } from './rules';
+import { deleteReplyPath, mergeReplies, repliesPath, sentReplyIndex, type SentReply } from './rules';
 
 export { deleteReplyPath, repliesPath } from './rules';
 
@@ -36,6 +36,11 @@ export interface ThreadState {
   replyOpen: boolean;
   /** The member whose profile is open. */
   profileMemberId?: string;
+  /**
+   * The reply just sent has been found in the list at `index`: the list scrolls to it. A new
+   * `turn` for every reply found, so the same place is scrolled to again for a second reply.
+   */
+  sentReplyAt?: { index: number; turn: number };
 
   /** First shown: loads page 1, or closes at once for a thread whose id cannot name it. */
   start(): Promise<void>;
@@ -49,11 +54,17 @@ export interface ThreadState {
   deleteReply(id: RecordId | undefined): void;
   sendDeleteReply(id: RecordId | undefined): Promise<void>;
   openReply(): void;
-  /** The reply composer closed, whether a reply was sent or not: the list from page 1 again. */
+  /** The reply form's send was taken by the server, with the text typed. */
+  replySent(text: string): void;
+  /**
+   * The reply composer closed, whether a reply was sent or not: the list from page 1 again.
+   * After a reply was sent, the following pages load until the reply is among them (or the
+   * pages end), and `sentReplyAt` says where it is.
+   */
   closeReply(): Promise<void>;
   openMemberProfile(id: unknown): void;
   closeMemberProfile(): void;
-  /** The back arrow and the phone's back button. */
+  /** The back arrow and the phone's back button; the opener is told whether a reply or a delete changed the thread. */
   close(): void;
 }
 
@@ -66,9 +77,17 @@ export function createThreadModel(
   client: LocationClient,
   selectedThread: ThreadRecord,
   services: ThreadServices,
-  onClose?: () => void,
+  onClose?: (changed: boolean) => void,
 ) {
   return createStore<ThreadState>()((set, get) => {
+    // A reply sent or a delete answered: the thread's counts in the feed are no longer true.
+    let changed = false;
+    // The reply sent while the composer is open, found once the composer has closed.
+    let sent: Omit<SentReply, 'authorId'> & { authorId?: unknown } = { text: '', knownBefore: new Set() };
+    let sentPending = false;
+    // Every reload starts a new turn: a search for a sent reply stops once another has begun.
+    let loadTurn = 0;
+    let foundTurn = 0;
     // Every rebuild from page 1 drops the answers of the loads it replaced.
     const list = pagedList<ReplyRecord>({
       rule: 'unchecked',
@@ -93,8 +112,33 @@ export function createThreadModel(
       list,
       get,
       set,
-      reload: () => get().reload(),
+      // Called once the delete has been answered: the server may have removed the reply.
+      reload: () => {
+        changed = true;
+        return get().reload();
+      },
     });
+
+    /** Loads the following pages until the reply sent is in the list, or the pages end. */
+    async function findSentReply(reply: SentReply): Promise<void> {
+      const turn = loadTurn;
+      const current = () => turn === loadTurn && get().status === 'ready';
+      const found = (index: number) => set({ sentReplyAt: { index, turn: (foundTurn += 1) } });
+      while (current()) {
+        const index = sentReplyIndex(get().replies, reply);
+        if (index >= 0) return found(index);
+        const paged = list.state();
+        if (paged.moreFailure !== undefined) return;
+        if (paged.ended) {
+          // The pages have ended without the text typed (the server may store it otherwise):
+          // the member's newest reply that was not there before the send.
+          const newest = sentReplyIndex(get().replies, reply, true);
+          if (newest >= 0) found(newest);
+          return;
+        }
+        await list.loadMore();
+      }
+    }
 
     return {
       selectedThread,
@@ -113,7 +157,9 @@ export function createThreadModel(
       },
 
       async reload() {
-        set({ ownRecord: undefined });
+        loadTurn += 1;
+        // The place of a reply found before is no place in the list rebuilt.
+        set({ ownRecord: undefined, sentReplyAt: undefined });
         await list.reload();
       },
 
@@ -126,15 +172,29 @@ export function createThreadModel(
         set({ replyOpen: true });
       },
 
+      replySent(text) {
+        changed = true;
+        sentPending = true;
+        sent = {
+          authorId: get().ownRecord?.Id,
+          text,
+          knownBefore: new Set(get().replies.flatMap((reply) => (reply.Id === undefined ? [] : [String(reply.Id)]))),
+        };
+      },
+
       async closeReply() {
         set({ replyOpen: false });
+        const seek = sentPending;
+        sentPending = false;
         await get().reload();
+        // The own record read with page 1 is the newest word on who the member is.
+        if (seek) await findSentReply({ ...sent, authorId: get().ownRecord?.Id ?? sent.authorId });
       },
 
       ...memberProfileParts(set),
 
       close() {
-        onClose?.();
+        onClose?.(changed);
       },
     };
   });

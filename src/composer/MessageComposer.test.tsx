@@ -257,21 +257,23 @@ describe('closing a form that holds typed text', () => {
 describe('ReplyComposer', () => {
   function renderReply() {
     const onClose = jest.fn();
+    const onSent = jest.fn();
     render(
       <ReplyComposer
         selectedThread={{ Id: 77, Subject: 'Bike store' }}
         config={makeAppConfig()}
         onClose={onClose}
+        onSent={onSent}
         services={{ showAlert: alerts.showAlert }}
       />,
       signedIn(),
     );
-    return { onClose };
+    return { onClose, onSent };
   }
 
   it('posts the reply to the thread and closes through the success alert', async () => {
     server.current.on('POST', REPLY, { json: { SuccessMessage: 'Your reply has been posted.' } });
-    const { onClose } = renderReply();
+    const { onClose, onSent } = renderReply();
     expect(screen.getByText('New Reply')).toBeOnTheScreen();
     expect(screen.getByText('To: Bike store')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Subject')).toBeNull();
@@ -283,16 +285,20 @@ describe('ReplyComposer', () => {
       { method: 'POST', url: REPLY, headers: HEADERS, body: '{"Id":77,"CommunityMessage":{"Message":"I have it."}}' },
     ]);
     expect(alerts.last()).toMatchObject({ title: 'Direct Message', message: 'Your reply has been posted.' });
+    // The opener learns what was sent before "OK" closes the form, so it can find the reply.
+    expect(onSent.mock.calls).toEqual([['I have it.']]);
+    expect(onClose).not.toHaveBeenCalled();
     act(() => alerts.press('OK'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('sends an untouched message as an empty reply record and shows the refusal', async () => {
     server.current.on('POST', REPLY, { json: { ErrorMessage: 'Please write a message.' } });
-    renderReply();
+    const { onSent } = renderReply();
     await ready();
     send();
     expect(await screen.findByText('Please write a message.')).toBeOnTheScreen();
+    expect(onSent).not.toHaveBeenCalled();
     expect(server.current.requests[0].body).toBe('{"Id":77,"CommunityMessage":{}}');
   });
 });

@@ -21,12 +21,14 @@ export interface ReplyComposerProps {
   selectedThread: RepliedThread;
   config: AppConfig;
   onClose(): void;
+  /** The server took the reply: what was typed, told before the success alert shows. */
+  onSent?(text: string): void;
   services?: ComposerServices;
 }
 
-export function ReplyComposer({ selectedThread, config, onClose, services = defaultComposerServices }: ReplyComposerProps) {
+export function ReplyComposer({ selectedThread, config, onClose, onSent, services = defaultComposerServices }: ReplyComposerProps) {
   const client = useLocationClient();
-  const [model] = useState(() => createReplyComposerModel(client, selectedThread, services, onClose));
+  const [model] = useState(() => createReplyComposerModel(client, selectedThread, services, onClose, onSent));
   const state = useStore(model);
 
   return (

@@ -88,6 +88,7 @@ function composerBase<S extends ComposerForm>(
   get: () => S,
   request: () => Promise<RequestResult>,
   typed: () => (string | undefined)[],
+  onSent?: () => void,
 ): ComposerForm {
   // Once closed, the form stays closed: the "OK" of a success alert that arrives after the back
   // arrow does not call `onClose` (and with it the opener's reload) a second time.
@@ -119,6 +120,7 @@ function composerBase<S extends ComposerForm>(
         set({ error: errorMessage } as Partial<S>);
       } else if (successMessage !== undefined) {
         sent = true;
+        onSent?.();
         services.showAlert(Composer.sent, successMessage, [{ text: Alerts.ok, onPress: () => get().close() }]);
       } else {
         set({ error: Composer.unknownError } as Partial<S>);
@@ -160,12 +162,22 @@ export function createReplyComposerModel(
   selectedThread: RepliedThread,
   services: ComposerServices,
   onClose?: () => void,
+  onSent?: (text: string) => void,
 ) {
   return createStore<ReplyComposerState>()((set, get) => ({
-    ...composerBase<ReplyComposerState>(services, onClose, set, get, () => {
-      const { selectedThread: thread, message } = get();
-      return client.post('/en/community/postmessage', replyBody(thread.Id, message));
-    }, () => [get().message]),
+    ...composerBase<ReplyComposerState>(
+      services,
+      onClose,
+      set,
+      get,
+      () => {
+        const { selectedThread: thread, message } = get();
+        return client.post('/en/community/postmessage', replyBody(thread.Id, message));
+      },
+      () => [get().message],
+      // The server took the reply: the opener is told what was sent before the alert shows.
+      () => onSent?.(get().message ?? ''),
+    ),
     selectedThread,
   }));
 }

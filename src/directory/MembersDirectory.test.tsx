@@ -99,6 +99,28 @@ describe('MembersDirectory', () => {
     ]);
   });
 
+  it('names a small spinner under the rows while a later page loads; after a page that added nothing, only a search pages again', async () => {
+    server.current.on('GET', page(1), { json: { Coworkers: [member(1, 'Ada Lovelace'), member(2, 'Ben Okafor')] } });
+    let answerPage2!: (reply: FakeReply) => void;
+    server.current.on('GET', page(2), () => new Promise<FakeReply>((resolve) => (answerPage2 = resolve)));
+    const { clock } = renderDirectory();
+    await screen.findByText('Ada Lovelace');
+    fireEvent(screen.getByTestId('members-list'), 'onEndReached');
+    expect(await screen.findByRole('progressbar', { name: 'Loading more members' })).toBeOnTheScreen();
+    await act(async () => answerPage2({ json: { Coworkers: [member(2, 'Ben Okafor')] } }));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more members' })).toBeNull());
+    expect(rowNames()).toEqual(['Ada Lovelace', 'Ben Okafor']);
+    fireEvent(screen.getByTestId('members-list'), 'onEndReached');
+    expect(server.current.requestsTo(page(3))).toHaveLength(0);
+    server.current.on('GET', page(1, 'a'), { json: { Coworkers: [member(1, 'Ada Lovelace')] } });
+    server.current.on('GET', page(2, 'a'), { json: { Coworkers: [member(3, 'Ana Ruiz')] } });
+    type('a');
+    act(() => clock.elapse(1500));
+    await screen.findByText('Ada Lovelace');
+    fireEvent(screen.getByTestId('members-list'), 'onEndReached');
+    expect(await screen.findByText('Ana Ruiz')).toBeOnTheScreen();
+  });
+
   it('sends one search request 1500 ms after the last keystroke, the text percent-encoded', async () => {
     server.current.on('GET', page(1), { json: { Coworkers: [member(1, 'Ada Lovelace')] } });
     server.current.on('GET', page(1, 'a%20%26%20b'), { json: { Coworkers: [member(7, 'Anna & Bo')] } });

@@ -17,7 +17,8 @@ import type { LoadFailure } from '../session/request';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ListCard } from '../ui/ListCard';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
-import { Directory } from '../ui/messages';
+import { LoadingMore } from '../ui/LoadingMore';
+import { Directory, LoadingMoreTexts } from '../ui/messages';
 import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { MemberProfile } from './MemberProfile';
@@ -70,6 +71,10 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
     [image, openMemberProfile],
   );
 
+  // Pulled down on the phone: the header's refresh.
+  const { reload } = state;
+  const onRefresh = useCallback(() => void reload(), [reload]);
+
   const failureOf = (failure: LoadFailure) => (
     <FailureState config={config} locationName={client.locationName} failure={failure} onRetry={() => void state.retry()} />
   );
@@ -93,7 +98,14 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
         rowHeight={ROW_HEIGHT}
         paddingTop={LIST_TOP}
         onEndReached={state.loadMore}
-        footer={state.moreFailure !== undefined ? failureOf(state.moreFailure) : null}
+        onRefresh={onRefresh}
+        footer={
+          state.moreFailure !== undefined ? (
+            failureOf(state.moreFailure)
+          ) : state.loadingMore ? (
+            <LoadingMore config={config} label={LoadingMoreTexts.directory} />
+          ) : null
+        }
         testID="members-list"
       />
     );

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList } from 'react-native';
 import type { FixedRowListComponent, FixedRowListProps } from './fixedRowList.types';
+import { pullToRefresh } from './pullToRefresh';
 
 export type { FixedRowListProps } from './fixedRowList.types';
 
@@ -16,13 +17,24 @@ const KEEP_ON_SCREEN = { minIndexForVisible: 0 };
  * ahead at once, with a wide window and large batches for fast scrolls; the platform's scroll
  * view keeps the rows on screen in place when rows are sorted in around them.
  */
-function NativeFixedRowList<T>({ data, keyOf, renderRow, rowHeight, paddingTop = 0, onEndReached, footer, testID }: FixedRowListProps<T>) {
+function NativeFixedRowList<T>({
+  data,
+  keyOf,
+  renderRow,
+  rowHeight,
+  paddingTop = 0,
+  onEndReached,
+  footer,
+  onRefresh,
+  testID,
+}: FixedRowListProps<T>) {
   const layout = useCallback(
     (_rows: ArrayLike<T> | null | undefined, index: number) => ({ length: rowHeight, offset: paddingTop + rowHeight * index, index }),
     [rowHeight, paddingTop],
   );
   const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
   const content = useMemo(() => (paddingTop ? { paddingTop } : undefined), [paddingTop]);
+  const refreshControl = useMemo(() => (onRefresh ? pullToRefresh(onRefresh) : undefined), [onRefresh]);
   return (
     <FlatList
       data={data}
@@ -37,6 +49,7 @@ function NativeFixedRowList<T>({ data, keyOf, renderRow, rowHeight, paddingTop =
       maintainVisibleContentPosition={KEEP_ON_SCREEN}
       contentContainerStyle={content}
       ListFooterComponent={footer}
+      refreshControl={refreshControl}
       testID={testID}
     />
   );

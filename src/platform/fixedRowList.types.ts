@@ -14,6 +14,8 @@ export interface FixedRowListProps<T> {
   onEndReached?(): void;
   /** Drawn under the last row. */
   footer?: ReactElement | null;
+  /** The list pulled down past its top, on a platform that has the gesture. */
+  onRefresh?(): void;
   testID?: string;
 }
 

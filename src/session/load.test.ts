@@ -182,6 +182,58 @@ describe('pagedList', () => {
     expect(asked).toEqual([1, 2, 1, 2]);
   });
 
+  it.each([
+    ['a later page of records already shown', [1, 2], [2]],
+    ['an empty later page', [1, 2], []],
+  ] as const)('after %s, asks for no later page until a reload or a search', async (_case, first, second) => {
+    const { list, asked, answer } = harness();
+    void list.reload();
+    await answer(1, ok([...first]));
+    void list.loadMore();
+    await answer(2, ok([...second]));
+    expect(list.state()).toMatchObject({ status: 'ready', ended: true, loadingMore: false });
+    const before = [...asked];
+    void list.loadMore();
+    void list.loadMore();
+    expect(asked).toEqual(before);
+    // A search starts afresh: the list may take pages again once its first page has answered.
+    list.clear();
+    expect(list.state().ended).toBe(false);
+    void list.reload();
+    await answer(1, ok([5]));
+    void list.loadMore();
+    expect(asked).toEqual([...before, 1, 2]);
+  });
+
+  it('keeps paging after a later page that added records', async () => {
+    const { list, asked, answer } = harness();
+    void list.reload();
+    await answer(1, ok([1]));
+    void list.loadMore();
+    await answer(2, ok([1, 2]));
+    expect(list.state()).toMatchObject({ items: [1, 2], ended: false });
+    void list.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('gives a second end report the load of the page already on its way', async () => {
+    const { list, asked, answer } = harness();
+    void list.reload();
+    await answer(1, ok([1]));
+    void list.loadMore();
+    let landed = false;
+    const second = list.loadMore().then(() => {
+      landed = true;
+    });
+    await Promise.resolve();
+    expect(landed).toBe(false);
+    await answer(2, ok([2]));
+    await second;
+    expect(landed).toBe(true);
+    expect(asked).toEqual([1, 2]);
+    expect(list.state().items).toEqual([1, 2]);
+  });
+
   it('by the unchecked rule, reads a 401 page like any other and keeps paging', async () => {
     const { list, asked, answer } = harness('unchecked');
     void list.reload();

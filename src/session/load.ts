@@ -89,6 +89,11 @@ export interface PagedState<T> {
   loadingMore: boolean;
   /** Why the last later page failed; `retry` asks for it again. */
   moreFailure?: LoadFailure;
+  /**
+   * A later page added nothing to the list (records already shown, or none): the list has come
+   * to its end, and asks for no later page until a reload.
+   */
+  ended: boolean;
 }
 
 export interface PagedListOptions<T> {
@@ -111,7 +116,9 @@ export interface PagedListOptions<T> {
  */
 export function pagedList<T>(options: PagedListOptions<T>) {
   const loads = newestWins();
-  let state: PagedState<T> = { status: 'loading', items: [], page: 1, loadingMore: false };
+  let state: PagedState<T> = { status: 'loading', items: [], page: 1, loadingMore: false, ended: false };
+  // The later page on its way: a second end-of-list report waits for it instead of asking again.
+  let more: Promise<void> | undefined;
   const update = (partial: Partial<PagedState<T>>) => {
     state = { ...state, ...partial };
     options.publish(state);
@@ -124,7 +131,8 @@ export function pagedList<T>(options: PagedListOptions<T>) {
     if (page === 1) {
       update(outcome.status === 'ready' ? { status: 'ready', items: [...outcome.value] } : { status: outcome.status, items: [] });
     } else if (outcome.status === 'ready') {
-      update({ loadingMore: false, items: options.merge(state.items, outcome.value) });
+      const items = options.merge(state.items, outcome.value);
+      update({ loadingMore: false, items, ended: items.length <= state.items.length });
     } else if (outcome.status === 'noAccess') {
       update({ loadingMore: false, status: 'noAccess' });
     } else {
@@ -137,7 +145,7 @@ export function pagedList<T>(options: PagedListOptions<T>) {
     /** From page 1 again; answers under way are dropped. */
     reload(): Promise<void> {
       const current = loads.next();
-      update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined });
+      update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined, ended: false });
       return load(1, current);
     },
     /**
@@ -147,14 +155,20 @@ export function pagedList<T>(options: PagedListOptions<T>) {
      */
     clear(): void {
       loads.voidAll();
-      update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined });
+      update({ status: 'loading', items: [], page: 1, loadingMore: false, moreFailure: undefined, ended: false });
     },
-    /** The next page, when the list can take one. */
+    /**
+     * The next page, when the list can take one; while a later page is on its way, that page's
+     * load. Once a page has added nothing, no page is asked for until a reload.
+     */
     loadMore(): Promise<void> {
-      if (state.status !== 'ready' || state.loadingMore || state.moreFailure !== undefined) return Promise.resolve();
+      if (state.loadingMore && more !== undefined) return more;
+      if (state.status !== 'ready' || state.loadingMore || state.moreFailure !== undefined || state.ended) return Promise.resolve();
       const current = loads.next();
       update({ page: state.page + 1, loadingMore: true });
-      return load(state.page, current);
+      const pending = load(state.page, current);
+      more = pending;
+      return pending;
     },
     /** The page that failed, again: page 1 after a failed first load, else the later page. */
     retry(): Promise<void> {
@@ -166,7 +180,9 @@ export function pagedList<T>(options: PagedListOptions<T>) {
       if (state.moreFailure === undefined) return Promise.resolve();
       const current = loads.next();
       update({ moreFailure: undefined, loadingMore: true });
-      return load(state.page, current);
+      const pending = load(state.page, current);
+      more = pending;
+      return pending;
     },
     /** The screen goes away or the list is replaced: answers under way are dropped. */
     voidAll(): void {

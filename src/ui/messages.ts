@@ -291,4 +291,11 @@ export const FeedMarks = {
   new: 'New',
   /** Added to the accessible name of a new thread's subject. */
   newSuffix: ', new',
+
+// Lists while a later page is on its way: the names of the small spinner under their rows.
+
+export const LoadingMoreTexts = {
+  feed: 'Loading more conversations',
+  thread: 'Loading more replies',
+  directory: 'Loading more members',
 } as const;
