@@ -146,7 +146,8 @@ test('a thread shows its whole message and every reply in time order; reply, del
     await expect(page.getByTestId('thread-view')).toHaveCount(0, { timeout: 500 });
   }).toPass();
   await expect(page.getByText('Discussion Feed')).toBeVisible();
-  expect((await threadRequests()).length).toBe(feedLoads);
+  // A thread closed after a reply or a delete reloads the feed's first page once, for fresh counts.
+  await expect.poll(async () => (await threadRequests()).length).toBe(feedLoads + 1);
 });
 
 test('"New discussion" starts a thread that comes first after the reload, and its author deletes it', async ({ page }) => {

@@ -291,6 +291,7 @@ export const FeedMarks = {
   new: 'New',
   /** Added to the accessible name of a new thread's subject. */
   newSuffix: ', new',
+} as const;
 
 // Lists while a later page is on its way: the names of the small spinner under their rows.
 
