@@ -6,6 +6,7 @@ import { Icon } from '../platform/icons';
 import { text, type AnswerRecord } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
 import { FullPage } from '../ui/FullPage';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
 import { MyBookingsTexts } from '../ui/messages';
@@ -80,6 +81,7 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
       loading={state.status === 'loading'}
       testID="my-bookings"
     >
+      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.load()} />
       {body}
     </FullPage>
   );

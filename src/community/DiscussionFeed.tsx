@@ -16,6 +16,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { byAuthor, Community, likesLabel, repliesLabel } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import type { FeatureScreenProps } from '../ui/screenProps';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
@@ -140,6 +141,7 @@ export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = d
         loading={loading}
       />
       <SearchBox value={state.search} placeholder={Community.searchPlaceholder} onChangeText={state.searchFor} />
+      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.reload()} />
     </>
   );
 

@@ -13,6 +13,7 @@ import { ListCell } from '../platform/listCell';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { byAuthor, Community } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure } from './FeedRowParts';
@@ -131,6 +132,8 @@ export function ThreadView({ selectedThread, config, onClose, services = default
     useShallow((s) => ({
       selectedThread: s.selectedThread,
       loading: s.status === 'loading',
+      savedAt: s.status === 'ready' ? s.savedAt : undefined,
+      reload: s.reload,
       replyOpen: s.replyOpen,
       profileMemberId: s.profileMemberId,
       openReply: s.openReply,
@@ -174,6 +177,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
   } else {
     body = (
       <>
+        <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.reload()} />
         <View style={styles.head} testID="thread-head">
           <AvatarButton
             memberId={thread.CoworkerId}

@@ -18,6 +18,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { ListCard } from '../ui/ListCard';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { Directory } from '../ui/messages';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { MemberProfile } from './MemberProfile';
@@ -60,6 +61,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
         loading={state.status === 'loading' || state.loadingMore}
       />
       <SearchBox value={state.search} placeholder={Directory.searchPlaceholder} onChangeText={state.searchFor} />
+      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.reload()} />
     </>
   );
 

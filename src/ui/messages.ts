@@ -257,3 +257,10 @@ export const Composer = {
 export function addressedTo(addressee: string): string {
   return `To: ${addressee}`;
 }
+
+// Saved answers: the banner over what was loaded before the connection dropped.
+
+/** "Offline: showing what was loaded at 09:41", the time in the locale's short time format. */
+export function offlineSince(time: string): string {
+  return `Offline: showing what was loaded at ${time}`;
+}
