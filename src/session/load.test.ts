@@ -227,13 +227,18 @@ describe('savedOutcomeOf', () => {
     await expect(savedOutcomeOf(result, items, rule, { answers, key: '/list' })).resolves.toEqual(outcome);
   });
 
-  it('saves an answer that decodes, as it came, and nothing for one that does not', async () => {
+  it('saves a success that decodes, as it came, and nothing else', async () => {
     const { answers, entries } = memoryAnswers();
     await expect(savedOutcomeOf(ok([2, 3]), items, 'noAccess', { answers, key: '/list' })).resolves.toEqual({ status: 'ready', value: [2, 3] });
     await settle();
     expect(entries.get('/list')).toEqual({ data: [2, 3], savedAt: 5_000 });
     for (const result of [ok({ Threads: 1 }), serverError, unauthorised, noAnswer]) {
       await savedOutcomeOf(result, items, 'noAccess', { answers, key: '/list' });
+    }
+    // Read by the unchecked rule, a 401 or a 404 with a list is shown, but not kept.
+    for (const status of [401, 404]) {
+      const answered: RequestResult = { kind: 'answer', status, json: true, data: [9] };
+      await expect(savedOutcomeOf(answered, items, 'unchecked', { answers, key: '/list' })).resolves.toEqual({ status: 'ready', value: [9] });
     }
     await settle();
     expect(entries.get('/list')).toEqual({ data: [2, 3], savedAt: 5_000 });

@@ -43,8 +43,8 @@ export interface SavedRead {
 }
 
 /**
- * `outcomeOf`, keeping the last good answer: an answer that decodes is saved as the read's
- * last good one, and a read that gets no answer at all gives the saved answer instead, marked
+ * `outcomeOf`, keeping the last good answer: a success (200 to 299) that decodes is saved as
+ * the read's last good one, and a read that gets no answer at all gives the saved answer instead, marked
  * with its time. Only no answer falls back: a 401 stays no access, and a server error is an
  * answer, so it keeps its failure. A saved answer that no longer decodes is not shown.
  */
@@ -56,8 +56,10 @@ export async function savedOutcomeOf<T>(
 ): Promise<Outcome<T>> {
   const outcome = outcomeOf(result, decode, rule);
   if (!saved) return outcome;
-  if (outcome.status === 'ready' && result.kind === 'answer') {
-    void saved.answers.save(saved.key, result.data);
+  if (outcome.status === 'ready') {
+    // Only a success is kept: an answer read by the unchecked rule (a 401 or a 404 with a body)
+    // is shown as it is, but never comes back when the connection is gone.
+    if (result.kind === 'answer' && result.status >= 200 && result.status <= 299) void saved.answers.save(saved.key, result.data);
     return outcome;
   }
   if (outcome.status !== 'unreached') return outcome;
