@@ -276,7 +276,8 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
 
         get().pan.set(timelineOffset(currentDate.getHours()));
         const saved: SavedSearch = { search: readable(searchResult)?.data, allowances: readable(allowancesResult)?.data, availability, unpaid };
-        void client.savedAnswers.save(searchPath, saved);
+        // Only a search that succeeded is kept for a start without a connection.
+        if (searchResult.status >= 200 && searchResult.status <= 299) void client.savedAnswers.save(searchPath, saved);
         end('ready', { allowances: readAllowances(readable(allowancesResult)?.data), resources, unpaidCount, savedAt: undefined });
       },
 
