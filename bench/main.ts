@@ -4,6 +4,7 @@ import { runDirectoryBench } from './directoryBench';
 import { runFeedBench } from './feedBench';
 import { runBookingsBench } from './bookingsBench';
 import { runLinkifyBench } from './linkifyBench';
+import { runOfflineBench } from './offlineBench';
 import { runRichTextBench } from './richTextBench';
 import { runStartupBench } from './startupBench';
 import { runThreadBench } from './threadBench';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   await runBundleBench();
   await runFeedBench({ reuseBuild: true });
   await runThreadBench({ reuseBuild: true });
+  await runOfflineBench({ reuseBuild: true });
   await runDirectoryBench();
   await runBookingsBench();
 }

@@ -285,11 +285,23 @@ test('a direct message answered 500 keeps the typed text; dropped requests offer
   await sandbox.faults([{ host: 'harbour', method: 'GET', path: '/en/directory/profile/', drop: true }]);
   await page.getByRole('button', { name: 'Sam Quill', exact: true }).click();
   const profile = page.getByTestId('member-profile');
+  // The profile opened before shows as it was loaded then, under the offline banner.
+  await expect(profile.getByTestId('offline-banner')).toBeVisible();
+  await expect(profile.getByText('Quill Translations')).toBeVisible();
+  await shot(page, 'profile-saved');
+  await profile.getByRole('button', { name: 'Back' }).click();
+  await expect(profile).toHaveCount(0);
+  // Without a saved answer, the failure state.
+  await page.evaluate(() => {
+    for (const key of Object.keys(window.localStorage)) if (key.startsWith('saved:')) window.localStorage.removeItem(key);
+  });
+  await page.getByRole('button', { name: 'Sam Quill', exact: true }).click();
   await expect(profile.getByText('Could not reach Harbour Works. Check your connection and try again.')).toBeVisible();
   await shot(page, 'profile-unreached');
   await sandbox.clearFaults();
   await profile.getByRole('button', { name: 'Try again' }).click();
   await expect(profile.getByText('Quill Translations')).toBeVisible();
+  await expect(profile.getByTestId('offline-banner')).toHaveCount(0);
 });
 
 test('a members page or a profile answered with a server error says the server could not answer', async ({ page }) => {

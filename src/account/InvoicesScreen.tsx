@@ -8,6 +8,7 @@ import { useLocationClient } from '../session/LocationClientContext';
 import { ownOrigin } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
 import { FullPage } from '../ui/FullPage';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
 import { InvoicesTexts, paidLabel, payLabel } from '../ui/messages';
@@ -142,6 +143,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
       loading={state.status === 'loading'}
       testID="invoices-screen"
     >
+      <OfflineBanner savedAt={state.status === 'ready' && !state.paymentPage ? state.savedAt : undefined} onRetry={() => void state.load()} />
       {body}
     </FullPage>
   );

@@ -3,7 +3,7 @@ import { LocationClientProvider } from '../session/LocationClientContext';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
+import { HARBOUR as BASE, HEADERS, savingClient, signedInClient } from '../test/signedInSession';
 import { createMeModel } from './meModel';
 import { MeScreen } from './MeScreen';
 
@@ -24,7 +24,7 @@ const bookings = [
   { Id: 2, ResourceName: 'Boardroom', FromTime: '2026-12-24T09:00:00', ToTime: '2026-12-24T10:00:00' },
 ];
 
-function setup(replies: { coworker?: FakeReply; invoices?: FakeReply; bookings?: FakeReply } = {}) {
+function setup(replies: { coworker?: FakeReply; invoices?: FakeReply; bookings?: FakeReply } = {}, client = signedInClient()) {
   server.current
     .on('GET', COWORKER, replies.coworker ?? { json: member })
     .on('GET', INVOICES, replies.invoices ?? { json: { Invoices: [], UnPaidInvoices: [{ Id: 1 }, { Id: 2 }] } })
@@ -34,7 +34,7 @@ function setup(replies: { coworker?: FakeReply; invoices?: FakeReply; bookings?:
   const onChangeAccount = jest.fn();
   const services = { showAlert: jest.fn(), now: () => NOW };
   render(
-    <LocationClientProvider client={signedInClient()}>
+    <LocationClientProvider client={client}>
       <TabSelectionProvider selection={selection}>
         <MeScreen config={makeAppConfig()} onLogOut={onLogOut} onChangeAccount={onChangeAccount} services={services} />
       </TabSelectionProvider>
@@ -167,5 +167,41 @@ describe('the Me screen model', () => {
     await again;
     expect(sequence()).toEqual([COWORKER, COWORKER, INVOICES, BOOKINGS]);
     expect(model.getState().status).toBe('noAccess');
+  });
+});
+
+describe('MeScreen without a connection', () => {
+  const BANNER = /^Offline: showing what was loaded at /;
+
+  it('shows the saved records with the banner when its loads get no answer, from the time of the oldest; "Try again" brings them fresh', async () => {
+    let time = new Date(2026, 11, 23, 9, 41).valueOf();
+    const { client } = savingClient(undefined, () => (time += 60_000));
+    setup({}, client);
+    expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+    expect(screen.queryByText(BANNER)).toBeNull();
+    screen.unmount();
+
+    const drop = { drop: true } as const;
+    setup({ coworker: drop, invoices: { json: { UnPaidInvoices: [] } }, bookings: drop }, client);
+    expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+    // The member record was saved first, at 9:42.
+    expect(screen.getByText('Offline: showing what was loaded at 9:42 AM')).toBeOnTheScreen();
+    expect(badge('unpaid-badge').props.children).toBe('0');
+    expect(badge('bookings-badge').props.children).toBe('1');
+
+    server.current.on('GET', COWORKER, { json: { ...member, FullName: 'Ada King' } }).on('GET', BOOKINGS, { json: { Bookings: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Ada King')).toBeOnTheScreen();
+    expect(screen.queryByText(BANNER)).toBeNull();
+  });
+
+  it('shows the no-access state for a 401 of the member record, whatever is saved', async () => {
+    const { client } = savingClient();
+    setup({}, client);
+    expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+    screen.unmount();
+    setup({ coworker: { status: 401, json: member } }, client);
+    expect(await screen.findByText('You have no access to this section')).toBeOnTheScreen();
+    expect(screen.queryByText('Ada Lovelace')).toBeNull();
   });
 });

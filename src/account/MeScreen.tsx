@@ -7,6 +7,7 @@ import { MeTexts, SIGN_OUT } from '../ui/messages';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { useTabSelected } from '../ui/tabSelection';
 import { HeaderBar } from '../ui/HeaderBar';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
 import { Colours } from '../ui/theme';
@@ -78,6 +79,7 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
   return (
     <View style={screenStyle} testID="me-screen">
       {header}
+      <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.load()} />
       <ScrollView>
         <LabelledRow icon="md-person" label={MeTexts.details} value={text(state.member, 'FullName') ?? ''} onPress={open('myprofile')} />
         <LabelledRow

@@ -7,6 +7,7 @@ import { pullToRefresh } from '../platform/pullToRefresh';
 import { text, type AnswerRecord } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
 import { FullPage } from '../ui/FullPage';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
 import { LabelledRow } from '../ui/LabelledRow';
 import { addToCalendarOf, MyBookingsTexts } from '../ui/messages';
@@ -110,6 +111,7 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
       loading={state.status === 'loading'}
       testID="my-bookings"
     >
+      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.load()} />
       {body}
     </FullPage>
   );

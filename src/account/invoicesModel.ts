@@ -13,6 +13,8 @@ export interface InvoicesState {
   status: LoadStatus;
   /** The invoices in display order (an absent list read as empty). */
   invoices: AnswerRecord[];
+  /** The list is its saved answer, loaded at this time, since the load got no answer. */
+  savedAt?: number;
   /** Address of the open print view. */
   invoicePage?: string;
   /** The open payment page. */
@@ -46,7 +48,9 @@ export function createInvoicesModel(client: LocationClient, services: AccountSer
       read: () => client.get('/en/invoices'),
       decode: invoicesOf,
       rule: 'unchecked',
-      publish: (outcome) => set(outcome.status === 'ready' ? { status: 'ready', invoices: outcome.value } : { status: outcome.status }),
+      saved: client.saved('/en/invoices'),
+      publish: (outcome) =>
+        set(outcome.status === 'ready' ? { status: 'ready', invoices: outcome.value, savedAt: outcome.savedAt } : { status: outcome.status }),
     });
     const leavePayment = () => {
       set({ paymentPage: undefined });

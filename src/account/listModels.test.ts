@@ -1,5 +1,5 @@
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { HARBOUR as BASE, signedInClient } from '../test/signedInSession';
+import { HARBOUR as BASE, savingClient, signedInClient } from '../test/signedInSession';
 import { createInvoicesModel } from './invoicesModel';
 import { createMyBookingsModel } from './myBookingsModel';
 
@@ -78,5 +78,60 @@ describe.each([
     await model.getState().start();
     expect(model.getState().status).toBe('ready');
     expect(shown(model.getState())).toEqual([4]);
+  });
+});
+
+describe('the account lists without a connection', () => {
+  const SAVED_AT = 1_766_480_000_000;
+  const ids = (rows: { Id?: unknown }[]) => rows.map((row) => row.Id);
+  const cases = [
+    {
+      screen: 'invoices',
+      url: `${BASE}/en/invoices`,
+      answer: { Invoices: [{ Id: 1, Paid: false }, { Id: 2, Paid: true }] },
+      create: (client: ReturnType<typeof signedInClient>, now: () => number) => createInvoicesModel(client, { showAlert: jest.fn(), now }, jest.fn()),
+      shown: (state: object) => ids((state as { invoices: { Id: number }[] }).invoices),
+    },
+    {
+      screen: 'my bookings',
+      url: `${BASE}/en/bookings?showAll=false`,
+      answer: { Bookings: [{ Id: 1, ToTime: '2026-12-23T12:00:00' }, { Id: 2, ToTime: '2026-12-23T15:00:00' }] },
+      create: (client: ReturnType<typeof signedInClient>, now: () => number) => createMyBookingsModel(client, { showAlert: jest.fn(), now }, jest.fn()),
+      shown: (state: object) => ids((state as { bookings: { Id: number }[] }).bookings),
+    },
+  ];
+
+  it.each(cases)('$screen: shows the last good list with its time when the load gets no answer, and the next good load fresh', async ({ url, answer, create, shown }) => {
+    const { client } = savingClient(undefined, () => SAVED_AT);
+    const now = () => Date.UTC(2026, 11, 23, 10);
+    server.current.on('GET', url, { json: answer });
+    const online = create(client, now);
+    await online.getState().start();
+    const fresh = shown(online.getState());
+    expect(online.getState().savedAt).toBeUndefined();
+
+    server.current.on('GET', url, { drop: true });
+    const offline = create(client, now);
+    await offline.getState().start();
+    expect(offline.getState()).toMatchObject({ status: 'ready', savedAt: SAVED_AT });
+    expect(shown(offline.getState())).toEqual(fresh);
+
+    server.current.on('GET', url, { status: 500, json: {} });
+    await offline.getState().load();
+    expect(offline.getState().status).toBe('serverError');
+    server.current.on('GET', url, { json: answer });
+    await offline.getState().load();
+    expect(offline.getState()).toMatchObject({ status: 'ready', savedAt: undefined });
+  });
+
+  it('my bookings: a saved booking that has ended since is not shown', async () => {
+    const { client } = savingClient();
+    const url = `${BASE}/en/bookings?showAll=false`;
+    server.current.on('GET', url, { json: cases[1].answer });
+    await createMyBookingsModel(client, { showAlert: jest.fn(), now: () => Date.UTC(2026, 11, 23, 10) }, jest.fn()).getState().start();
+    server.current.on('GET', url, { drop: true });
+    const later = createMyBookingsModel(client, { showAlert: jest.fn(), now: () => Date.UTC(2026, 11, 23, 13) }, jest.fn());
+    await later.getState().start();
+    expect(ids(later.getState().bookings)).toEqual([2]);
   });
 });

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { isRecord, records, type AnswerRecord } from '../session/decode';
-import { outcomeOf, type LoadStatus, type Outcome } from '../session/load';
+import { savedOutcomeOf, type LoadStatus, type Outcome } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { notStarted } from './rules';
 import type { AccountServices } from './services';
@@ -21,6 +21,11 @@ export interface MeState {
   unpaidInvoices: AnswerRecord[];
   /** The bookings that have not started yet. */
   bookings: AnswerRecord[];
+  /**
+   * Some of the three are saved answers, since their loads got no answer; the oldest of them
+   * was loaded at this time.
+   */
+  savedAt?: number;
 
   start(): Promise<void>;
   /** The three loads, one after the other. */
@@ -61,7 +66,15 @@ export function createMeModel(client: LocationClient, services: AccountServices)
       // each applying its answers as they arrive.
       async load() {
         set({ status: 'loading' });
-        const member = outcomeOf(await client.get('/en/?_resource=Coworker'), memberOf);
+        // Each of the three keeps its last good answer; the screen says from when the oldest
+        // one it falls back on is.
+        let savedAt: number | undefined;
+        const read = async <T>(path: string, decode: (data: unknown) => T | undefined): Promise<Outcome<T>> => {
+          const outcome = await savedOutcomeOf(await client.get(path), decode, 'noAccess', client.saved(path));
+          if (outcome.status === 'ready' && outcome.savedAt !== undefined) savedAt = Math.min(savedAt ?? outcome.savedAt, outcome.savedAt);
+          return outcome;
+        };
+        const member = await read('/en/?_resource=Coworker', memberOf);
         // A 401 or a JSON null: the location refuses the member record, and the sequence stops.
         const record = member.status === 'ready' ? member.value : undefined;
         if (member.status === 'noAccess' || record === null) refused = true;
@@ -71,15 +84,15 @@ export function createMeModel(client: LocationClient, services: AccountServices)
         }
         set({ member: record });
 
-        const invoices = countedList(outcomeOf(await client.get('/en/invoices'), (data) => records(data, 'UnPaidInvoices') ?? []));
+        const invoices = countedList(await read('/en/invoices', (data) => records(data, 'UnPaidInvoices') ?? []));
         if (!invoices) return;
         set({ unpaidInvoices: invoices });
 
         const bookings = countedList(
-          outcomeOf(await client.get('/en/bookings?showAll=false'), (data) => notStarted(records(data, 'Bookings') ?? [], services.now())),
+          await read('/en/bookings?showAll=false', (data) => notStarted(records(data, 'Bookings') ?? [], services.now())),
         );
         if (!bookings) return;
-        set({ bookings });
+        set({ bookings, savedAt });
         settle('ready');
       },
 

@@ -12,6 +12,8 @@ export interface MyBookingsState {
   status: LoadStatus;
   /** The bookings not yet ended, in the server's order. */
   bookings: AnswerRecord[];
+  /** The list is its saved answer, loaded at this time, since the load got no answer. */
+  savedAt?: number;
 
   start(): Promise<void>;
   load(): Promise<void>;
@@ -23,6 +25,8 @@ export interface MyBookingsState {
   close(): void;
 }
 
+const MY_BOOKINGS_PATH = '/en/bookings?showAll=false';
+
 export function createMyBookingsModel(client: LocationClient, services: AccountServices, onClose: () => void) {
   /** The list's answer: its `Bookings` records not yet ended, by the clock of this read. */
   const bookingsOf = (data: unknown) => notEnded(records(data, 'Bookings') ?? [], services.now());
@@ -30,10 +34,14 @@ export function createMyBookingsModel(client: LocationClient, services: AccountS
   return createStore<MyBookingsState>()((set, get) => {
     // The list request's status is not examined: a 401 with a list is read like any answer below 500.
     const list = newestRead({
-      read: () => client.get('/en/bookings?showAll=false'),
+      read: () => client.get(MY_BOOKINGS_PATH),
       decode: bookingsOf,
       rule: 'unchecked',
-      publish: (outcome) => set(outcome.status === 'ready' ? { status: 'ready', bookings: outcome.value } : { status: outcome.status }),
+      // The answer is kept whole and read again by the clock of the load that falls back on it,
+      // so a booking that has ended since is not shown.
+      saved: client.saved(MY_BOOKINGS_PATH),
+      publish: (outcome) =>
+        set(outcome.status === 'ready' ? { status: 'ready', bookings: outcome.value, savedAt: outcome.savedAt } : { status: outcome.status }),
     });
 
     return {

@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
 import { showAlert } from '../platform/alerts';
+import { keyValueStore } from '../platform/keyValueStore';
+import { savedAnswersOf } from '../session/savedAnswers';
 import { SessionStore, watchSignOutElsewhere } from '../session/sessionStore';
 import { SIGN_OUT, Shell } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
@@ -44,7 +46,8 @@ function StartScreen() {
 
 const defaultServices: AppRootServices = {
   sessionStore: SessionStore,
-  getConfiguration: (authInfo, business) => ConfigurationService.getConfiguration(authInfo, business),
+  getConfiguration: (authInfo, business, accountInfo) =>
+    ConfigurationService.getConfiguration(authInfo, business, accountInfo && savedAnswersOf(accountInfo, keyValueStore)),
   showAlert: (title, message) => showAlert(title, message),
   watchSignOut: (onSignOut) => watchSignOutElsewhere(onSignOut),
 };

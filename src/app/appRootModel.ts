@@ -8,7 +8,8 @@ import { Alerts, Shell } from '../ui/messages';
 
 export interface AppRootServices {
   sessionStore: SessionStoreService;
-  getConfiguration(authInfo: AuthInfo, business: AccountInfo['business']): Promise<AppConfig>;
+  /** The location's configuration; the whole sign-in comes along for the member's saved answers. */
+  getConfiguration(authInfo: AuthInfo, business: AccountInfo['business'], accountInfo?: AccountInfo): Promise<AppConfig>;
   showAlert(title: string, message?: string): void;
   /** Calls back when another window of the app signs out; returns the way to stop watching. */
   watchSignOut?(onSignOut: () => void): () => void;
@@ -76,7 +77,7 @@ export function createAppRootModel(services: AppRootServices) {
         let config: AppConfig | undefined;
         if (authInfo && accountInfo) {
           try {
-            config = await services.getConfiguration(authInfo, accountInfo.business);
+            config = await services.getConfiguration(authInfo, accountInfo.business, accountInfo);
           } catch {
             // The chooser, if it was open, has closed by now: what shows is the failure screen,
             // and signing out from it must lead to the login screen, not back to the chooser.

@@ -6,6 +6,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { PushClient } from '../platform/push';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import { createLocationClient, type LocationClient } from '../session/locationClient';
+import { savedAnswersOf } from '../session/savedAnswers';
 import { Shell } from '../ui/messages';
 import { tabSelection, type TabSelection } from '../ui/tabSelection';
 import { signedUrl } from './signedUrl';
@@ -132,7 +133,7 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
       async start() {
         const { authInfo, accountInfo } = await readSession(services.sessionStore);
         if (!authInfo || !accountInfo) return;
-        set({ client: createLocationClient(authInfo, accountInfo) });
+        set({ client: createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, services.keyValueStore)) });
         services.setDateLocale(localeForCountry(accountInfo.business.CountryId));
         const restored = restoreTab();
         // Push registration does not wait for anything.

@@ -16,6 +16,7 @@ import type { BookingWindow } from './rules';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { useTabSelected } from '../ui/tabSelection';
 import { createTimelinePan } from './timelinePan';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { UnpaidBanner } from './UnpaidBanner';
 import { WindowToolbar } from './WindowToolbar';
 
@@ -96,6 +97,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
     body = (
       <View style={styles.fill}>
         {header}
+        <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.search()} />
         <FlatList
           data={resources}
           keyExtractor={(item, index) => `${index}-${item.Id ?? ''}`}

@@ -1,6 +1,6 @@
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { HEADERS, signedInClient } from '../test/signedInSession';
+import { HEADERS, savingClient, signedInClient } from '../test/signedInSession';
 import { createAvailabilitySearch, type AvailabilityServices } from './availabilitySearch';
 import { ALLOWANCES, answerSearch, availability, NOW, PAY, resource, SEARCH, searchOf, slot, UNPAID } from './bookingsTestKit';
 
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => alerts.restore());
 
-function setup(overrides: Partial<AvailabilityServices> = {}) {
+function setup(overrides: Partial<AvailabilityServices> = {}, client = signedInClient()) {
   const services: AvailabilityServices = {
     showAlert: alerts.showAlert,
     pickDate: jest.fn(async () => null),
@@ -21,7 +21,6 @@ function setup(overrides: Partial<AvailabilityServices> = {}) {
     now: () => NOW,
     ...overrides,
   };
-  const client = signedInClient();
   const model = createAvailabilitySearch(client, services);
   return { model, client, services, state: () => model.getState() };
 }
@@ -464,5 +463,60 @@ describe('openBooking', () => {
       message: 'Sorry, this resource is not available at the selected times.',
       buttons: [{ text: 'OK' }],
     });
+  });
+});
+
+describe('the window\'s saved search', () => {
+  const SAVED_AT = 1_766_480_000_000;
+
+  /** A search of the fixture's window completed once with a connection, by a client that keeps it. */
+  async function searchedOnce(options: Parameters<typeof answerSearch>[1] = {}) {
+    const { client } = savingClient(undefined, () => SAVED_AT);
+    answerSearch(server.current, { resources: [resource(2, { DisplayOrder: 2 }), resource(1, { DisplayOrder: 1 })], ...options });
+    await setup({}, client).state().start();
+    return client;
+  }
+
+  it.each([
+    ['the search', SEARCH],
+    ['the allowances', ALLOWANCES],
+    ['the unpaid bookings', UNPAID],
+  ])('shows the window\'s last completed search, with its time, when %s gets no answer', async (_case, dropped) => {
+    const client = await searchedOnce({ unpaid: [{ Id: 9 }] });
+    const fresh = setup({}, client);
+    const before = alerts.alerts.length;
+    server.current.on('GET', dropped, { drop: true });
+    await fresh.state().start();
+    expect(fresh.state()).toMatchObject({ status: 'ready', savedAt: SAVED_AT, unpaidCount: 1, allowances: { BookingCredits: [{ RemainingCredit: 30, TotalCredit: 120 }] } });
+    expect(fresh.state().resources?.map((r) => [r.Name, r.AvailableSlots.length])).toEqual([['Room 1', 3], ['Room 2', 3]]);
+    // The unpaid prompt offers a payment: it does not open over saved results.
+    expect(alerts.alerts.slice(before)).toEqual([]);
+  });
+
+  it('a search of another window has nothing saved, and the next search that answers is fresh', async () => {
+    const client = await searchedOnce();
+    const fresh = setup({}, client);
+    server.current.on('GET', SEARCH, { drop: true });
+    await fresh.state().start();
+    expect(fresh.state().savedAt).toBe(SAVED_AT);
+    server.current.on('GET', searchOf('2026-12-23T10:30', '2026-12-23T11:30'), { drop: true });
+    await fresh.state().pickSlot(new Date(2026, 11, 23, 10, 30));
+    expect(fresh.state().status).toBe('unreached');
+    answerSearch(server.current);
+    await fresh.state().pickSlot(new Date(2026, 11, 23, 10, 0));
+    expect(fresh.state().status).toBe('ready');
+    expect(fresh.state().savedAt).toBeUndefined();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a 401', { status: 401, json: {} }, 'noAccess'],
+    ['a server error', { status: 500, json: {} }, 'serverError'],
+  ])('keeps %s as it is, never the saved search', async (_case, reply, status) => {
+    const client = await searchedOnce();
+    const fresh = setup({}, client);
+    server.current.on('GET', SEARCH, reply);
+    await fresh.state().start();
+    expect(fresh.state().status).toBe(status);
+    expect(fresh.state().savedAt).toBeUndefined();
   });
 });

@@ -81,6 +81,11 @@ export interface AvailabilityState extends BookingWindow {
   allowances?: Allowances;
   resources?: Resource[];
   unpaidCount?: number;
+  /**
+   * The results are the window's saved search, loaded at this time, since the search got no
+   * answer.
+   */
+  savedAt?: number;
   /** The timeline offset shared by every card's strip; its vertical part is always 0. */
   pan: TimelineOffset;
 
@@ -143,6 +148,28 @@ function readAllowances(data: unknown): Allowances {
   };
 }
 
+/** The answers a completed search read, kept whole, so the window's results can be built again from them. */
+interface SavedSearch {
+  search: unknown;
+  allowances: unknown;
+  /** Each resource's availability answer, by its `UniqueId`. */
+  availability: Record<string, unknown>;
+  unpaid: unknown;
+}
+
+/** A saved search's results, or undefined for an entry that is not one (or has no resources). */
+function savedResults(data: unknown): { resources: Resource[]; allowances: Allowances; unpaidCount: number } | undefined {
+  if (!isRecord(data) || !isRecord(data.availability)) return undefined;
+  const found = listOf(data.search, 'Resources', readResource);
+  if (!found || found.length === 0) return undefined;
+  const availability = data.availability;
+  const resources = sortResources(found);
+  for (const resource of resources) {
+    resource.AvailableSlots = listOf(availability[String(resource.UniqueId ?? '')], 'AvailableSlots', readSlot) ?? [];
+  }
+  return { resources, allowances: readAllowances(data.allowances), unpaidCount: Array.isArray(data.unpaid) ? data.unpaid.length : 0 };
+}
+
 /** The window's values as the search path writes them, local time. */
 const pathTime = (date: Date) => formatDate(date, 'YYYY-MM-DD[T]HH:mm');
 
@@ -190,9 +217,19 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         const { currentDate, currentEndDate } = get();
         set({ status: 'loading', selectedResource: undefined });
 
-        const searchResult = await client.get(`/en/bookings/search?start=${pathTime(currentDate)}&end=${pathTime(currentEndDate)}`);
+        const searchPath = `/en/bookings/search?start=${pathTime(currentDate)}&end=${pathTime(currentEndDate)}`;
+        // A search that gets no answer shows the window's last completed search, if one is kept.
+        const unreached = async () => {
+          const kept = await client.savedAnswers.read(searchPath);
+          if (!current()) return;
+          const results = kept && savedResults(kept.data);
+          if (!results || denied) return end('unreached');
+          get().pan.set(timelineOffset(currentDate.getHours()));
+          end('ready', { ...results, savedAt: kept.savedAt });
+        };
+        const searchResult = await client.get(searchPath);
         if (searchResult.kind === 'failed') {
-          if (current()) end('unreached');
+          if (current()) await unreached();
           return;
         }
         const allowancesResult = await client.get('/en/allowances');
@@ -200,6 +237,7 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         if (isNoAccess(searchResult)) return deny();
         // An answer of 500 or above, or one that is not JSON, is a failure, never an empty list.
         const failure = loadFailureOf(searchResult) ?? loadFailureOf(allowancesResult);
+        if (failure === 'unreached') return unreached();
         if (failure) return end(failure);
         const found = listOf(readable(searchResult)?.data, 'Resources', readResource);
         // A search answer without a list of resources is an answer that says nothing readable.
@@ -212,13 +250,17 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
 
         const resources = sortResources(found);
         const day = formatDate(currentDate, 'YYYY-MM-DD');
+        const availability: Record<string, unknown> = {};
         // Every availability request goes out at once; each answer fills only its own resource.
         await Promise.all(
           resources.map(async (resource) => {
             const guid = queryValue(String(resource.UniqueId ?? ''));
             const result = await client.get(`/en/bookings/GetAvailabilityAt?startTime=${day}&guid=${guid}&rnd=${services.random()}`);
             const answer = loadFailureOf(result) === undefined ? readable(result) : undefined;
-            if (answer) resource.AvailableSlots = listOf(answer.data, 'AvailableSlots', readSlot) ?? [];
+            if (answer) {
+              resource.AvailableSlots = listOf(answer.data, 'AvailableSlots', readSlot) ?? [];
+              availability[String(resource.UniqueId ?? '')] = answer.data;
+            }
           }),
         );
         if (!current()) return;
@@ -226,13 +268,17 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         const unpaidResult = await client.get('/en?_resource=UnpaidBookings');
         if (!current()) return;
         const unpaidFailure = loadFailureOf(unpaidResult);
+        if (unpaidFailure === 'unreached') return unreached();
         if (unpaidFailure) return end(unpaidFailure);
         const unpaid = readable(unpaidResult)?.data;
         const unpaidCount = Array.isArray(unpaid) ? unpaid.length : 0;
         if (unpaidCount > 0) prompt(false);
 
         get().pan.set(timelineOffset(currentDate.getHours()));
-        end('ready', { allowances: readAllowances(readable(allowancesResult)?.data), resources, unpaidCount });
+        const saved: SavedSearch = { search: readable(searchResult)?.data, allowances: readable(allowancesResult)?.data, availability, unpaid };
+        // Only a search that succeeded is kept for a start without a connection.
+        if (searchResult.status >= 200 && searchResult.status <= 299) void client.savedAnswers.save(searchPath, saved);
+        end('ready', { allowances: readAllowances(readable(allowancesResult)?.data), resources, unpaidCount, savedAt: undefined });
       },
 
       reload() {

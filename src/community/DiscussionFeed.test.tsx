@@ -3,8 +3,10 @@ import * as urlOpener from '../platform/urlOpener';
 import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import type { LocationClient } from '../session/locationClient';
 import { FakeKeyValueStore } from '../test/fakeStores';
 import { signedIn } from '../test/signedInRender';
+import { savingClient } from '../test/signedInSession';
 import { debouncedReload } from '../ui/debouncedReload';
 import { DiscussionFeed } from './DiscussionFeed';
 import { threadsPath } from './feedModel';
@@ -50,7 +52,7 @@ afterEach(() => {
 const page = (n: number, search = '') => `${BASE}${threadsPath(n, search)}`;
 const LONG = `<p>See https://print.example/help or <a href="/en/members/5104/linus-berg">Linus</a>. ${'word '.repeat(60)}</p>`;
 
-function renderFeed(debounce = (run: () => void) => debouncedReload(run)) {
+function renderFeed(debounce = (run: () => void) => debouncedReload(run), client?: LocationClient) {
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
   render(
@@ -60,7 +62,7 @@ function renderFeed(debounce = (run: () => void) => debouncedReload(run)) {
       onChangeAccount={onChangeAccount}
       services={{ showAlert: alerts.showAlert, debounce }}
     />,
-    signedIn(),
+    signedIn(client),
   );
   return { onLogOut, onChangeAccount };
 }
@@ -316,5 +318,67 @@ describe('what is new since the previous visit', () => {
     expect(await screen.findByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
     expect(screen.queryByTestId('new-dot')).toBeNull();
     expect(screen.queryByText(/new repl/)).toBeNull();
+  });
+});
+
+describe('DiscussionFeed without a connection', () => {
+  const SAVED_AT = new Date(2026, 11, 24, 9, 41).valueOf();
+  const BANNER = 'Offline: showing what was loaded at 9:41 AM';
+
+  /** The feed loaded once with a connection, its first page kept, then shown again. */
+  async function loadedOnce() {
+    const saving = savingClient(undefined, () => SAVED_AT);
+    serveFeed();
+    const first = renderFeed(undefined, saving.client);
+    expect(await screen.findByText('Subject 1')).toBeOnTheScreen();
+    await waitFor(() => expect(Object.keys(saving.store.snapshot()).length).toBeGreaterThan(1));
+    screen.unmount();
+    return { ...saving, first };
+  }
+
+  it('shows the first page it loaded last with the banner; "Try again" with the connection back brings fresh rows and no banner', async () => {
+    const { client } = await loadedOnce();
+    server.current.on('GET', OWN, { drop: true });
+    server.current.on('GET', page(1), { drop: true });
+    renderFeed(undefined, client);
+    expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByText('Subject 2')).toBeOnTheScreen();
+    // The saved page is all there is: no later page is asked for.
+    fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+    expect(server.current.requestsTo(page(2))).toHaveLength(0);
+
+    serveFeed([thread(3)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Subject 3')).toBeOnTheScreen();
+    expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.queryByText('Subject 1')).toBeNull();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a 401', { status: 401, text: '' }, 'You have no access to this section'],
+    ['a server error', { status: 500, json: {} }, 'Harbour Works could not answer just now. Please try again.'],
+  ])('shows %s as today, never the saved page', async (_case, reply, text) => {
+    const { client } = await loadedOnce();
+    server.current.on('GET', page(1), reply);
+    renderFeed(undefined, client);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Subject 1')).toBeNull();
+    expect(screen.queryByText(BANNER)).toBeNull();
+  });
+
+  it('has nothing saved for a search: its page without an answer is the failure state', async () => {
+    jest.useFakeTimers();
+    const { client } = await loadedOnce();
+    server.current.on('GET', page(1), { drop: true });
+    server.current.on('GET', page(1, 'lunch'), { drop: true });
+    renderFeed(undefined, client);
+    expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Search discussions...'), 'lunch');
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(await screen.findByText('Could not reach Harbour Works. Check your connection and try again.')).toBeOnTheScreen();
+    expect(screen.queryByText(BANNER)).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import { LoadingMore } from '../ui/LoadingMore';
 import { byAuthor, Community, FeedMarks, likesLabel, LoadingMoreTexts, repliesLabel } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import type { FeatureScreenProps } from '../ui/screenProps';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
@@ -185,6 +186,7 @@ export function DiscussionFeed({
         loading={loading}
       />
       <SearchBox value={state.search} placeholder={Community.searchPlaceholder} onChangeText={state.searchFor} />
+      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.reload()} />
     </>
   );
 

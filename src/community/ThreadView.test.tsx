@@ -4,7 +4,9 @@ import { makeAppConfig } from '../test/appConfig';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import * as dates from '../platform/dates';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
+import type { LocationClient } from '../session/locationClient';
 import { signedIn } from '../test/signedInRender';
+import { savingClient } from '../test/signedInSession';
 import { BASE, OWN, reply, thread } from './feedTestKit';
 import { ThreadView } from './ThreadView';
 
@@ -45,7 +47,7 @@ const page = (n: number) => `${BASE}/en/community/thread/42/app?page=${n}`;
 const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString().slice(0, 19);
 const OPENING = '<p>First line<br/>second line</p><p>Ask <a href="/en/members/5104/linus">Linus</a> or <a href="/en/members/../x">this</a>.</p>';
 
-function renderThread() {
+function renderThread(client?: LocationClient) {
   const onClose = jest.fn();
   render(
     <ThreadView
@@ -54,7 +56,7 @@ function renderThread() {
       onClose={onClose}
       services={{ showAlert: alerts.showAlert }}
     />,
-    signedIn(),
+    signedIn(client),
   );
   return { onClose };
 }
@@ -240,5 +242,31 @@ describe('ThreadView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Reply 1')).toBeOnTheScreen();
     expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('ThreadView without a connection', () => {
+  it('shows the replies it loaded last with the banner; "Try again" with the connection back brings fresh replies', async () => {
+    const { client, store } = savingClient(undefined, () => new Date(2026, 11, 24, 9, 41).valueOf());
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, minutesAgo(90), { Message: 'Reply one' })] } });
+    renderThread(client);
+    expect(await screen.findByText('Reply one')).toBeOnTheScreen();
+    await waitFor(() => expect(Object.keys(store.snapshot())).toHaveLength(2));
+    screen.unmount();
+
+    server.current.on('GET', OWN, { drop: true });
+    server.current.on('GET', page(1), { drop: true });
+    renderThread(client);
+    expect(await screen.findByText('Offline: showing what was loaded at 9:41 AM')).toBeOnTheScreen();
+    expect(screen.getByText('Reply one')).toBeOnTheScreen();
+    expect(screen.getByText('Bike store')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not reach Harbour Works. Check your connection and try again.')).toBeNull();
+
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    server.current.on('GET', page(1), { json: { Messages: [reply(2, minutesAgo(5), { Message: 'Reply two' })] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Reply two')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Offline: /)).toBeNull();
   });
 });

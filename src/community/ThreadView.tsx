@@ -16,6 +16,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingMore } from '../ui/LoadingMore';
 import { byAuthor, Community, LoadingMoreTexts } from '../ui/messages';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure } from './FeedRowParts';
 import { linkify } from './linkifier';
@@ -184,6 +185,8 @@ export function ThreadView({ selectedThread, config, onClose, services = default
     useShallow((s) => ({
       selectedThread: s.selectedThread,
       loading: s.status === 'loading',
+      savedAt: s.status === 'ready' ? s.savedAt : undefined,
+      reload: s.reload,
       replyOpen: s.replyOpen,
       profileMemberId: s.profileMemberId,
       openReply: s.openReply,
@@ -228,6 +231,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
   } else {
     body = (
       <>
+        <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.reload()} />
         <View style={styles.head} testID="thread-head">
           <AvatarButton
             memberId={thread.CoworkerId}

@@ -49,6 +49,8 @@ export interface FeedState {
   loadingMore: boolean;
   /** Why the last later page did not load; `retry` asks for it again. */
   moreFailure?: LoadFailure;
+  /** The threads are the first page's saved answer, loaded at this time, since page 1 got no answer. */
+  savedAt?: number;
   /** The new-discussion composer is open. */
   newDiscussionOpen: boolean;
   selectedThread?: ThreadRecord;
@@ -111,7 +113,9 @@ export function createFeedModel(client: LocationClient, services: FeedServices, 
       },
       decode: readThreads,
       merge: (shown, page) => (page === NO_THREADS ? [] : appendUnseen(shown, page)),
-      publish: ({ status, items, loadingMore, moreFailure }) => set({ status, threads: items, loadingMore, moreFailure }),
+      publish: ({ status, items, loadingMore, moreFailure, savedAt }) => set({ status, threads: items, loadingMore, moreFailure, savedAt }),
+      // The first page without a search is kept, so the feed can show it when the connection drops.
+      saved: { answers: client.savedAnswers, key: () => (get().search === '' ? threadsPath(1, '') : undefined) },
     });
     // The last search's debounced load; it is void once a reload has replaced it.
     const searches = newestWins();

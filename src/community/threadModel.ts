@@ -32,6 +32,8 @@ export interface ThreadState {
   loadingMore: boolean;
   /** Why the last later page did not load; `retry` asks for it again. */
   moreFailure?: LoadFailure;
+  /** The replies are the first page's saved answer, loaded at this time, since page 1 got no answer. */
+  savedAt?: number;
   /** The reply composer is open. */
   replyOpen: boolean;
   /** The member whose profile is open. */
@@ -103,7 +105,9 @@ export function createThreadModel(
       },
       decode: readReplies,
       merge: mergeReplies,
-      publish: ({ status, items, loadingMore, moreFailure }) => set({ status, replies: items, loadingMore, moreFailure }),
+      publish: ({ status, items, loadingMore, moreFailure, savedAt }) => set({ status, replies: items, loadingMore, moreFailure, savedAt }),
+      // The first page of the replies is kept, so an opened thread can show it without a connection.
+      saved: { answers: client.savedAnswers, key: () => repliesPath(selectedThread.Id, 1) ?? undefined },
     });
 
     const deletion = ownPostDelete(client, services.showAlert, {

@@ -1,6 +1,8 @@
 import { installFakeServer } from '../test/fakeServer';
 import { ConfigurationService, ConfigurationUnavailable, buildAppConfig } from './configurationService';
 import type { AuthInfo } from '../session/types';
+import { createSavedAnswers } from '../session/savedAnswers';
+import { FakeKeyValueStore } from '../test/fakeStores';
 
 const entry = (Name: string, Value: unknown) => ({ Name, Value });
 const colours = (status: number, answer: unknown) => {
@@ -132,5 +134,45 @@ describe('getConfiguration', () => {
     await expect(ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' })).rejects.toBeInstanceOf(
       ConfigurationUnavailable,
     );
+  });
+
+  describe('with the member\'s saved answers', () => {
+    const harbourSettings = [entry('MobileApp.Feed', 'false'), entry('LighterAppColor', '#123456')];
+    const saved = () => createSavedAnswers({ userId: 4101, locationId: 1201 }, { store: new FakeKeyValueStore(), now: () => 1_000 });
+
+    it('opens an offline start with the kept configuration: its tabs and colours', async () => {
+      const answers = saved();
+      server.current.on('POST', URL, { json: harbourSettings });
+      const online = await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers);
+      server.current.on('POST', URL, { drop: true });
+      const offline = await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers);
+      expect(offline).toEqual(online);
+      expect(offline).toMatchObject({ feed: false, mainBackgroundColor: '#5ebb46' });
+      expect(offline.style.mainBackgroundLighter.backgroundColor).toBe('#123456');
+    });
+
+    it('keeps the status of the answer it saved: a location answering non-200 keeps its default colours offline', async () => {
+      const answers = saved();
+      server.current.on('POST', URL, { status: 404, json: harbourSettings });
+      const online = await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers);
+      server.current.on('POST', URL, { drop: true });
+      await expect(ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers)).resolves.toEqual(online);
+      expect(online.mainBackgroundColor).toBe('#f8ab03');
+    });
+
+    it.each([
+      ['no answer and nothing saved', undefined, { drop: true } as const],
+      ['a body that is not JSON, with a saved one', harbourSettings, { status: 500, text: 'oops' }],
+    ])('still fails on %s', async (_case, before, reply) => {
+      const answers = saved();
+      if (before) {
+        server.current.on('POST', URL, { json: before });
+        await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers);
+      }
+      server.current.on('POST', URL, reply);
+      await expect(ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers)).rejects.toBeInstanceOf(
+        ConfigurationUnavailable,
+      );
+    });
   });
 });

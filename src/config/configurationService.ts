@@ -1,5 +1,7 @@
 import { darkenColour, readColour } from '../platform/colours';
+import { isRecord } from '../session/decode';
 import { locationPost } from '../session/request';
+import type { SavedAnswers } from '../session/savedAnswers';
 import type { AuthInfo, Business } from '../session/types';
 import type { AppConfig, StylePalette } from './types';
 
@@ -76,16 +78,32 @@ export function defaultAppConfig(): AppConfig {
   return buildAppConfig(0, []);
 }
 
+export const CONFIGURATION_PATH = '/en/mobileapp/configuration';
+
+/** A kept configuration answer read back: its status and its body, or undefined for anything else. */
+export function readSavedConfiguration(data: unknown): { status: number; answer: unknown } | undefined {
+  if (!isRecord(data) || typeof data.status !== 'number' || !('answer' in data)) return undefined;
+  return { status: data.status, answer: data.answer };
+}
+
 export const ConfigurationService = {
   /**
    * Reads the location's mobile-app settings. Rejects with `ConfigurationUnavailable` when
-   * the request gets no answer, or an answer whose body is not JSON.
+   * the request gets no answer, or an answer whose body is not JSON. With the member's saved
+   * answers, an answer that was read is kept, and a request without an answer gives the kept
+   * one instead, so an offline start still opens the location's tabs in its colours.
    */
-  async getConfiguration(authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>): Promise<AppConfig> {
-    const result = await locationPost(authInfo, business, '/en/mobileapp/configuration');
-    if (result.kind === 'failed') throw new ConfigurationUnavailable(result.message);
+  async getConfiguration(authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>, saved?: SavedAnswers): Promise<AppConfig> {
+    const result = await locationPost(authInfo, business, CONFIGURATION_PATH);
+    if (result.kind === 'failed') {
+      const kept = saved ? await saved.read(CONFIGURATION_PATH) : undefined;
+      const answer = readSavedConfiguration(kept?.data);
+      if (answer) return buildAppConfig(answer.status, answer.answer);
+      throw new ConfigurationUnavailable(result.message);
+    }
     // The settings are read from the body whatever the status, so a body that is not JSON fails.
     if (!result.json) throw new ConfigurationUnavailable('The configuration could not be read.');
+    void saved?.save(CONFIGURATION_PATH, { status: result.status, answer: result.data });
     return buildAppConfig(result.status, result.data);
   },
 };

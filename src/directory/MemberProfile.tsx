@@ -19,6 +19,7 @@ import { Icon } from '../platform/icons';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { text } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { Panel } from '../ui/Panel';
 import { Profile } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
@@ -73,6 +74,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
     const side = tall ? 130 : 70;
     body = (
       <>
+        <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.load()} />
         <View style={[styles.pictureArea, { height: tall ? 150 : 90 }]}>
           {picture !== null ? (
             <Image

@@ -19,6 +19,7 @@ import { ListCard } from '../ui/ListCard';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { LoadingMore } from '../ui/LoadingMore';
 import { Directory, LoadingMoreTexts } from '../ui/messages';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { MemberProfile } from './MemberProfile';
@@ -61,6 +62,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
         loading={state.status === 'loading' || state.loadingMore}
       />
       <SearchBox value={state.search} placeholder={Directory.searchPlaceholder} onChangeText={state.searchFor} />
+      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.reload()} />
     </>
   );
 

@@ -3,7 +3,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { AlertButton } from '../platform/alerts';
 import { field, isRecord, type AnswerRecord, type RecordId } from '../session/decode';
-import { newestWins, outcomeOf, type LoadStatus } from '../session/load';
+import { newestWins, savedOutcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { isAbove200, isNoAccess, type RequestResult } from '../session/request';
 import { Alerts, Profile } from '../ui/messages';
@@ -23,6 +23,8 @@ export interface MemberProfileState {
   status: LoadStatus;
   /** The loaded profile record. */
   member?: AnswerRecord;
+  /** The record is the profile's saved answer, loaded at this time, since the load got no answer. */
+  savedAt?: number;
   showDirectMessage: boolean;
   /** When first shown: the load, or closing at once for an id that cannot name a member. */
   start(): Promise<void>;
@@ -84,9 +86,10 @@ export function createMemberProfileModel(
         ]);
         return;
       }
-      const outcome = outcomeOf(result, profileOf);
+      const outcome = await savedOutcomeOf(result, profileOf, 'noAccess', client.saved(path));
+      if (!current()) return;
       if (outcome.status === 'noAccess') get().close();
-      else if (outcome.status === 'ready') set({ status: 'ready', member: outcome.value });
+      else if (outcome.status === 'ready') set({ status: 'ready', member: outcome.value, savedAt: outcome.savedAt });
       else set({ status: outcome.status });
     },
 

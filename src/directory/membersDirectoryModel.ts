@@ -27,6 +27,8 @@ export interface MembersDirectoryState {
   loadingMore: boolean;
   /** Why the last later page failed; `retry` asks for it again, the members stay. */
   moreFailure?: LoadFailure;
+  /** The members are the first page's saved answer, loaded at this time, since page 1 got no answer. */
+  savedAt?: number;
   selectedMember?: DirectoryMember;
   /** The first load, when the screen is first shown. */
   start(): Promise<void>;
@@ -56,11 +58,14 @@ export function createMembersDirectoryModel(client: LocationClient, services: Me
       fetchPage: (page) => client.get(directoryPath(page, get().search)),
       decode: pageMembers,
       merge: mergePage,
+      // The first page without a search is kept, so the directory can show it when the connection drops.
+      saved: { answers: client.savedAnswers, key: () => (get().search === '' ? directoryPath(1, '') : undefined) },
       publish: (paged) =>
         set((state) => ({
           status: paged.status,
           loadingMore: paged.loadingMore,
           moreFailure: paged.moreFailure,
+          savedAt: paged.savedAt,
           ...(paged.items === state.members ? {} : { members: paged.items, rows: sortMembers(paged.items) }),
         })),
     });

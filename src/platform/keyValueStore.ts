@@ -5,6 +5,8 @@ export interface KeyValueStore {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** Every key the store holds. */
+  allKeys(): Promise<readonly string[]>;
 }
 
 // AsyncStorage keeps its data in localStorage on the web, so one module serves both.
@@ -12,4 +14,5 @@ export const keyValueStore = {
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
+  allKeys: () => AsyncStorage.getAllKeys(),
 } satisfies KeyValueStore;

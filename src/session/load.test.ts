@@ -1,5 +1,6 @@
 import type { RequestResult } from './request';
-import { newestRead, newestWins, outcomeOf, pagedList, type PagedState, type StatusRule } from './load';
+import { newestRead, newestWins, outcomeOf, pagedList, savedOutcomeOf, type PagedState, type StatusRule } from './load';
+import type { SavedAnswer, SavedAnswers } from './savedAnswers';
 
 const ok = (data: unknown): RequestResult => ({ kind: 'answer', status: 200, json: true, data });
 const noAnswer: RequestResult = { kind: 'failed', message: 'offline' };
@@ -243,5 +244,135 @@ describe('pagedList', () => {
     expect(list.state()).toMatchObject({ status: 'ready', items: [1, 2] });
     void list.loadMore();
     expect(asked).toEqual([1, 2, 3]);
+  });
+});
+
+/** Saved answers in memory, each saved at the time the test sets. */
+function memoryAnswers(kept: Record<string, SavedAnswer> = {}) {
+  const entries = new Map(Object.entries(kept));
+  let time = 5_000;
+  const answers: SavedAnswers = {
+    read: async (key) => entries.get(key),
+    save: async (key, data) => {
+      entries.set(key, { data, savedAt: time });
+    },
+  };
+  return { answers, entries, setTime: (at: number) => (time = at) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('savedOutcomeOf', () => {
+  const unauthorised: RequestResult = { kind: 'answer', status: 401, json: true, data: [7] };
+  const serverError: RequestResult = { kind: 'answer', status: 500, json: true, data: [7] };
+  const notJson: RequestResult = { kind: 'answer', status: 200, json: false };
+
+  it.each([
+    ['no answer gives the saved answer with its time', noAnswer, 'noAccess', { status: 'ready', value: [1], savedAt: 4_000 }],
+    ['no answer, by the unchecked rule too', noAnswer, 'unchecked', { status: 'ready', value: [1], savedAt: 4_000 }],
+    ['a 401 stays no access', unauthorised, 'noAccess', { status: 'noAccess' }],
+    ['a server error stays a failure', serverError, 'noAccess', { status: 'serverError' }],
+    ['a body that is not JSON stays a failure', notJson, 'noAccess', { status: 'serverError' }],
+    ['an answer that does not decode stays a failure', ok({ Threads: 1 }), 'noAccess', { status: 'serverError' }],
+  ] as const)('%s', async (_case, result, rule: StatusRule, outcome) => {
+    const { answers } = memoryAnswers({ '/list': { data: [1], savedAt: 4_000 } });
+    await expect(savedOutcomeOf(result, items, rule, { answers, key: '/list' })).resolves.toEqual(outcome);
+  });
+
+  it('saves a success that decodes, as it came, and nothing else', async () => {
+    const { answers, entries } = memoryAnswers();
+    await expect(savedOutcomeOf(ok([2, 3]), items, 'noAccess', { answers, key: '/list' })).resolves.toEqual({ status: 'ready', value: [2, 3] });
+    await settle();
+    expect(entries.get('/list')).toEqual({ data: [2, 3], savedAt: 5_000 });
+    for (const result of [ok({ Threads: 1 }), serverError, unauthorised, noAnswer]) {
+      await savedOutcomeOf(result, items, 'noAccess', { answers, key: '/list' });
+    }
+    // Read by the unchecked rule, a 401 or a 404 with a list is shown, but not kept.
+    for (const status of [401, 404]) {
+      const answered: RequestResult = { kind: 'answer', status, json: true, data: [9] };
+      await expect(savedOutcomeOf(answered, items, 'unchecked', { answers, key: '/list' })).resolves.toEqual({ status: 'ready', value: [9] });
+    }
+    await settle();
+    expect(entries.get('/list')).toEqual({ data: [2, 3], savedAt: 5_000 });
+  });
+
+  it('keeps the failure when nothing is saved, or what is saved no longer decodes', async () => {
+    const { answers } = memoryAnswers({ '/other': { data: 'no list', savedAt: 1 } });
+    await expect(savedOutcomeOf(noAnswer, items, 'noAccess', { answers, key: '/list' })).resolves.toEqual({ status: 'unreached' });
+    await expect(savedOutcomeOf(noAnswer, items, 'noAccess', { answers, key: '/other' })).resolves.toEqual({ status: 'unreached' });
+  });
+});
+
+describe('newestRead with a saved answer', () => {
+  it('shows the saved answer when a load gets none, and the next good load replaces it', async () => {
+    const { answers } = memoryAnswers({ '/list': { data: [1], savedAt: 4_000 } });
+    const published: unknown[] = [];
+    let result: RequestResult = noAnswer;
+    const read = newestRead({ read: async () => result, decode: items, publish: (o) => published.push(o), saved: { answers, key: '/list' } });
+    await read.load();
+    result = ok([2]);
+    await read.load();
+    expect(published).toEqual([
+      { status: 'loading' },
+      { status: 'ready', value: [1], savedAt: 4_000 },
+      { status: 'loading' },
+      { status: 'ready', value: [2] },
+    ]);
+  });
+});
+
+describe('pagedList with a saved first page', () => {
+  function savedHarness(key: () => string | undefined = () => '/page1') {
+    const { answers, entries } = memoryAnswers({ '/page1': { data: [1, 2], savedAt: 4_000 } });
+    const asked: number[] = [];
+    const replies: RequestResult[] = [];
+    const list = pagedList<number>({
+      fetchPage: async (page) => {
+        asked.push(page);
+        return replies.shift() ?? noAnswer;
+      },
+      decode: items,
+      merge: (before, page) => [...before, ...page],
+      publish: () => undefined,
+      saved: { answers, key },
+    });
+    return { list, asked, replies, entries };
+  }
+
+  it('shows the saved page when page 1 gets no answer, asks for no later page, and "retry" loads page 1 afresh', async () => {
+    const { list, asked, replies } = savedHarness();
+    await list.reload();
+    expect(list.state()).toMatchObject({ status: 'ready', items: [1, 2], savedAt: 4_000 });
+    await list.loadMore();
+    expect(asked).toEqual([1]);
+    replies.push(ok([3, 4]));
+    await list.retry();
+    expect(list.state()).toMatchObject({ status: 'ready', items: [3, 4], savedAt: undefined });
+    replies.push(ok([5]));
+    await list.loadMore();
+    expect(asked).toEqual([1, 1, 2]);
+    expect(list.state().items).toEqual([3, 4, 5]);
+  });
+
+  it('falls back on nothing where the first page names no key (a search), and saves no later page', async () => {
+    const { list, entries, replies } = savedHarness(() => undefined);
+    await list.reload();
+    expect(list.state()).toMatchObject({ status: 'unreached', items: [] });
+    const keyed = savedHarness();
+    keyed.replies.push(ok([8]), ok([9]));
+    await keyed.list.reload();
+    await keyed.list.loadMore();
+    await settle();
+    expect([...keyed.entries]).toEqual([['/page1', { data: [8], savedAt: 5_000 }]]);
+    expect(entries.size).toBe(1);
+    expect(replies).toEqual([]);
+  });
+
+  it('keeps a later page\'s failure as it was, the list shown staying fresh', async () => {
+    const { list, replies } = savedHarness();
+    replies.push(ok([7]));
+    await list.reload();
+    await list.loadMore();
+    expect(list.state()).toMatchObject({ status: 'ready', items: [7], moreFailure: 'unreached', savedAt: undefined });
   });
 });

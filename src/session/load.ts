@@ -1,12 +1,16 @@
 // The one way screens load: a read's outcome as one status, the newest load winning over the
 // ones it replaced, and lists loaded page by page.
 import { isNoAccess, loadFailureOf, type LoadFailure, type RequestResult } from './request';
+import type { SavedAnswers } from './savedAnswers';
 
 /** Where a screen's load stands. The two failures show the failure state with different texts. */
 export type LoadStatus = 'loading' | 'noAccess' | LoadFailure | 'ready';
 
-/** What one read gave: a decoded value, or why there is none. */
-export type Outcome<T> = { status: 'ready'; value: T } | { status: 'noAccess' | LoadFailure };
+/**
+ * What one read gave: a decoded value, or why there is none. A value with `savedAt` is the
+ * read's last good answer, kept from that time, shown because this read got no answer.
+ */
+export type Outcome<T> = { status: 'ready'; value: T; savedAt?: number } | { status: 'noAccess' | LoadFailure };
 
 /**
  * How a read takes a 401: as no access whatever the body (the 401 rule), or like any other
@@ -30,6 +34,38 @@ export function outcomeOf<T>(
   if (failure !== undefined || result.kind !== 'answer' || !result.json) return { status: failure ?? 'serverError' };
   const value = decode(result.data);
   return value === undefined ? { status: 'serverError' } : { status: 'ready', value };
+}
+
+/** Where a read keeps its last good answer: the member's saved answers and the read's key (its path). */
+export interface SavedRead {
+  answers: SavedAnswers;
+  key: string;
+}
+
+/**
+ * `outcomeOf`, keeping the last good answer: a success (200 to 299) that decodes is saved as
+ * the read's last good one, and a read that gets no answer at all gives the saved answer instead, marked
+ * with its time. Only no answer falls back: a 401 stays no access, and a server error is an
+ * answer, so it keeps its failure. A saved answer that no longer decodes is not shown.
+ */
+export async function savedOutcomeOf<T>(
+  result: RequestResult,
+  decode: (data: unknown) => T | undefined,
+  rule: StatusRule = 'noAccess',
+  saved?: SavedRead,
+): Promise<Outcome<T>> {
+  const outcome = outcomeOf(result, decode, rule);
+  if (!saved) return outcome;
+  if (outcome.status === 'ready') {
+    // Only a success is kept: an answer read by the unchecked rule (a 401 or a 404 with a body)
+    // is shown as it is, but never comes back when the connection is gone.
+    if (result.kind === 'answer' && result.status >= 200 && result.status <= 299) void saved.answers.save(saved.key, result.data);
+    return outcome;
+  }
+  if (outcome.status !== 'unreached') return outcome;
+  const kept = await saved.answers.read(saved.key);
+  const value = kept === undefined ? undefined : decode(kept.data);
+  return kept === undefined || value === undefined ? outcome : { status: 'ready', value, savedAt: kept.savedAt };
 }
 
 /**
@@ -59,6 +95,8 @@ export interface NewestReadOptions<T> {
   rule?: StatusRule;
   /** Told `loading` as each load starts, then the outcome of a load that is still the newest. */
   publish(outcome: Outcome<T> | { status: 'loading' }): void;
+  /** Where the read keeps its last good answer, if it keeps one. */
+  saved?: SavedRead;
 }
 
 /** One read loaded again and again, where only the newest load's answer is applied. */
@@ -68,7 +106,11 @@ export function newestRead<T>(options: NewestReadOptions<T>) {
     async load(): Promise<void> {
       const current = loads.next();
       options.publish({ status: 'loading' });
-      const outcome = outcomeOf(await options.read(), options.decode, options.rule);
+      const result = await options.read();
+      if (!current()) return;
+      const outcome = options.saved
+        ? await savedOutcomeOf(result, options.decode, options.rule, options.saved)
+        : outcomeOf(result, options.decode, options.rule);
       if (current()) options.publish(outcome);
     },
     /** The screen goes away: answers under way are dropped. */
@@ -94,6 +136,11 @@ export interface PagedState<T> {
    * to its end, and asks for no later page until a reload.
    */
   ended: boolean;
+  /**
+   * The list is the first page's last good answer, from this time, since the first page got no
+   * answer. No later page is asked for; `retry` loads from page 1 again.
+   */
+  savedAt?: number;
 }
 
 export interface PagedListOptions<T> {
@@ -107,6 +154,13 @@ export interface PagedListOptions<T> {
   publish(state: PagedState<T>): void;
   /** The status rule of the pages (`outcomeOf`). */
   rule?: StatusRule;
+  /** Where the first page keeps its last good answer; no key, nothing kept (a search, say). */
+  saved?: { answers: SavedAnswers; key(): string | undefined };
+}
+
+function savedReadOf(saved: PagedListOptions<unknown>['saved']): SavedRead | undefined {
+  const key = saved?.key();
+  return saved && key !== undefined ? { answers: saved.answers, key } : undefined;
 }
 
 /**
@@ -125,11 +179,17 @@ export function pagedList<T>(options: PagedListOptions<T>) {
   };
 
   async function load(page: number, current: () => boolean): Promise<void> {
+    const saved = page === 1 ? savedReadOf(options.saved) : undefined;
     const result = await options.fetchPage(page, current);
     if (!current()) return;
-    const outcome = outcomeOf(result, options.decode, options.rule);
+    const outcome = saved ? await savedOutcomeOf(result, options.decode, options.rule, saved) : outcomeOf(result, options.decode, options.rule);
+    if (!current()) return;
     if (page === 1) {
-      update(outcome.status === 'ready' ? { status: 'ready', items: [...outcome.value] } : { status: outcome.status, items: [] });
+      update(
+        outcome.status === 'ready'
+          ? { status: 'ready', items: [...outcome.value], savedAt: outcome.savedAt }
+          : { status: outcome.status, items: [], savedAt: undefined },
+      );
     } else if (outcome.status === 'ready') {
       const items = options.merge(state.items, outcome.value);
       update({ loadingMore: false, items, ended: items.length <= state.items.length });
@@ -163,16 +223,21 @@ export function pagedList<T>(options: PagedListOptions<T>) {
      */
     loadMore(): Promise<void> {
       if (state.loadingMore && more !== undefined) return more;
-      if (state.status !== 'ready' || state.loadingMore || state.moreFailure !== undefined || state.ended) return Promise.resolve();
+      if (state.status !== 'ready' || state.loadingMore || state.moreFailure !== undefined || state.ended || state.savedAt !== undefined) {
+        return Promise.resolve();
+      }
       const current = loads.next();
       update({ page: state.page + 1, loadingMore: true });
       const pending = load(state.page, current);
       more = pending;
       return pending;
     },
-    /** The page that failed, again: page 1 after a failed first load, else the later page. */
+    /**
+     * The page that failed, again: page 1 after a failed first load or while the list is a saved
+     * one, else the later page.
+     */
     retry(): Promise<void> {
-      if (state.status === 'unreached' || state.status === 'serverError') {
+      if (state.status === 'unreached' || state.status === 'serverError' || (state.status === 'ready' && state.savedAt !== undefined)) {
         const current = loads.next();
         update({ status: 'loading' });
         return load(1, current);

@@ -8,6 +8,7 @@ import {
   ownOriginHeaders,
   type RequestResult,
 } from './request';
+import { noSavedAnswers, type SavedAnswers } from './savedAnswers';
 import type { AccountInfo, AuthInfo, Business, Currency, PlatformUser } from './types';
 
 /** A location web page: its address, with the member's header only on the location's own origin. */
@@ -33,9 +34,20 @@ export interface LocationClient {
   image(path: string): { uri: string };
   /** A location web page at a full address. */
   page(address: string): PageSource;
+  /**
+   * The last good answers of this member's reads at this location. A read that keeps one
+   * names it by its path (`saved(path)`), and the load primitive saves and falls back on it.
+   */
+  readonly savedAnswers: SavedAnswers;
+  /** Where the read of `key` keeps its last good answer. */
+  saved(key: string): { answers: SavedAnswers; key: string };
 }
 
-export function createLocationClient(authInfo: AuthInfo, account: AccountInfo): LocationClient {
+/**
+ * The client of one sign-in. `savedAnswers` are the member's at this location; without them
+ * nothing is kept (the tests' clients, the chooser's).
+ */
+export function createLocationClient(authInfo: AuthInfo, account: AccountInfo, savedAnswers: SavedAnswers = noSavedAnswers): LocationClient {
   const location = { WebAddress: account.business.WebAddress };
   return {
     authInfo,
@@ -51,5 +63,7 @@ export function createLocationClient(authInfo: AuthInfo, account: AccountInfo): 
       const headers = ownOriginHeaders(authInfo, location, address);
       return headers ? { uri: address, headers } : { uri: address };
     },
+    savedAnswers,
+    saved: (key) => ({ answers: savedAnswers, key }),
   };
 }

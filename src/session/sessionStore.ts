@@ -6,6 +6,7 @@ import { settings as defaultSettings, type BuildSettings } from '../platform/set
 import { storageChanges as defaultStorageChanges, type StorageChanges, type StoredEntryChange } from '../platform/storageChanges';
 import { field, isRecord } from './decode';
 import { isWebAddress, platformAddress, UnsafeWebAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
+import { clearSavedAnswers } from './savedAnswers';
 import { markReadInSession, withinSession } from './sessionEpoch';
 import type { AccountInfo, AuthInfo, Business, Currency, PlatformUser } from './types';
 
@@ -157,11 +158,14 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
 
   /**
    * The protected credential goes first: a storage failure after it leaves records that are
-   * no sign-in without the credential, never the credential without its records gone.
+   * no sign-in without the credential, never the credential without its records gone. The
+   * saved answers of the reads go with the sign-in, so the next member finds none of them.
    */
   async function removeSignIn(): Promise<void> {
     await protectedStore.deleteItem(AUTH_KEY);
     await keyValueStore.multiRemove(SIGN_IN_KEYS);
+    // A store whose keys cannot be listed keeps its saved answers; the sign-in is gone all the same.
+    await clearSavedAnswers(keyValueStore).catch(() => undefined);
   }
 
   return {

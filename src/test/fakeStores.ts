@@ -25,6 +25,11 @@ export class FakeKeyValueStore implements KeyValueStore {
     for (const key of keys) this.data.delete(key);
   }
 
+  async allKeys() {
+    if (this.failOn.get) throw new Error('storage read failed');
+    return [...this.data.keys()];
+  }
+
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.data);
   }

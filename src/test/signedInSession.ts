@@ -4,6 +4,7 @@
 import { readSettings } from '../platform/settings';
 import { send } from '../session/request';
 import { createLocationClient, type LocationClient } from '../session/locationClient';
+import { createSavedAnswers, type SavedAnswers } from '../session/savedAnswers';
 import { createSessionStore } from '../session/sessionStore';
 import type { AccountInfo } from '../session/types';
 import { FakeKeyValueStore, FakeProtectedStore } from './fakeStores';
@@ -38,7 +39,14 @@ export function harbourAccount(currency = 'GBP'): AccountInfo {
   };
 }
 
-/** The location client of Ada signed in at Harbour Works. */
-export function signedInClient(account: AccountInfo = harbourAccount()): LocationClient {
-  return createLocationClient({ headers: HEADERS }, account);
+/** The location client of Ada signed in at Harbour Works; it keeps no answers unless given `savedAnswers`. */
+export function signedInClient(account: AccountInfo = harbourAccount(), savedAnswers?: SavedAnswers): LocationClient {
+  return createLocationClient({ headers: HEADERS }, account, savedAnswers);
+}
+
+/** A client that keeps its answers in a key-value store of its own, and that store. */
+export function savingClient(store = new FakeKeyValueStore(), now?: () => number) {
+  const account = harbourAccount();
+  const savedAnswers = createSavedAnswers({ userId: account.user.Id, locationId: account.business.Id }, { store, now });
+  return { client: signedInClient(account, savedAnswers), store };
 }

@@ -300,3 +300,10 @@ export const LoadingMoreTexts = {
   thread: 'Loading more replies',
   directory: 'Loading more members',
 } as const;
+
+// Saved answers: the banner over what was loaded before the connection dropped.
+
+/** "Offline: showing what was loaded at 09:41", the time in the locale's short time format. */
+export function offlineSince(time: string): string {
+  return `Offline: showing what was loaded at ${time}`;
+}

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { offlineBannerText } from '../session/rules';
+import { TRY_AGAIN } from './messages';
+import { Colours } from './theme';
+
+export interface OfflineBannerProps {
+  /** When the answer shown was loaded; nothing is shown without one (the answer is fresh). */
+  savedAt?: number;
+  /** Runs the screen's load again. */
+  onRetry: () => void;
+}
+
+/**
+ * The thin line over a screen that shows a saved answer because its load got no answer: when
+ * that answer was loaded, and "Try again", which runs the screen's load again.
+ */
+export function OfflineBanner({ savedAt, onRetry }: OfflineBannerProps) {
+  if (savedAt === undefined) return null;
+  return (
+    <View style={styles.banner} testID="offline-banner">
+      <Text style={styles.text}>{offlineBannerText(savedAt)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TRY_AGAIN}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        hitSlop={8}
+      >
+        <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: Colours.subtleFill,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colours.divider,
+  },
+  text: { flex: 1, fontSize: 13, color: Colours.text },
+  button: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: Colours.text },
+  pressed: { backgroundColor: Colours.pressed },
+  buttonText: { fontSize: 13, fontWeight: 'bold', color: Colours.text },
+});
