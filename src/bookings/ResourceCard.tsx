@@ -62,7 +62,7 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
           ))}
         </PannedStrip>
       </View>
-      <View style={styles.cells}>
+      <View style={styles.cells} testID="window-cells">
         <WindowCell label={BookingsTexts.date} value={formatDate(window.currentDate, 'L')} opens="start" onPress={onStart} />
         <WindowCell label={BookingsTexts.from} value={formatDate(window.currentDate, 'LT')} opens="start" onPress={onStart} />
         <WindowCell label={BookingsTexts.to} value={formatDate(window.currentEndDate, 'LT')} opens="end" onPress={onEnd} />

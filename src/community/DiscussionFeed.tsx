@@ -13,7 +13,8 @@ import { Icon } from '../platform/icons';
 import { useLocationClient } from '../session/LocationClientContext';
 import { debouncedReload } from '../ui/debouncedReload';
 import { HeaderBar } from '../ui/HeaderBar';
-import { byAuthor, Community, likesLabel, repliesLabel } from '../ui/messages';
+import { hitArea } from '../ui/hitArea';
+import { byAuthor, Community, deleteThreadName, threadRowName } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { SearchBox } from '../ui/SearchBox';
@@ -24,7 +25,7 @@ import { linkify } from './linkifier';
 import { isLoadFailure } from './listModelParts';
 import { isOwn, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { RichMessageText } from './RichMessageText';
-import { rowExcerpt } from './rules';
+import { countsName, rowExcerpt } from './rules';
 import { ThreadView } from './ThreadView';
 
 export interface DiscussionFeedProps extends FeatureScreenProps {
@@ -42,6 +43,12 @@ function threadDate(createdOn: string | undefined): string {
   return date === null ? '' : calendarText(date);
 }
 
+/**
+ * The subject's button is one line of text high; it takes presses over 44 points of height, its
+ * box reaching into the row's padding above and over the author line below it.
+ */
+const SUBJECT_HIT = hitArea({ height: 18 }, { vertical: 13 });
+
 interface FeedRowProps {
   thread: ThreadRecord;
   config: AppConfig;
@@ -57,16 +64,25 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
   const mainColour = String(config.style.mainColor.color ?? config.mainBackgroundColor);
   const open = () => props.openThread(thread);
   return (
-    <Pressable onPress={open} accessible={false} style={styles.row} testID="feed-row">
+    // A press anywhere on the row opens the thread; for the keyboard and screen readers the
+    // row is one stop, its subject's button named by the subject and the author.
+    <Pressable onPress={open} accessible={false} focusable={false} style={styles.row} testID="feed-row">
       <AvatarButton
         memberId={thread.CoworkerId}
         name={thread.FullName}
         onPress={() => props.openMemberProfile(thread.CoworkerId)}
       />
       <View style={styles.details}>
-        <Text style={styles.subject} accessibilityRole="button" onPress={open}>
-          {thread.Subject ?? ''}
-        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={threadRowName(thread.Subject ?? '', thread.FullName)}
+          onPress={open}
+          hitSlop={SUBJECT_HIT.hitSlop}
+          style={SUBJECT_HIT.style}
+          testID="feed-subject"
+        >
+          <Text style={styles.subject}>{thread.Subject ?? ''}</Text>
+        </Pressable>
         <View style={styles.byLine}>
           <Text style={styles.author} numberOfLines={1}>
             {byAuthor(thread.FullName)}
@@ -77,21 +93,37 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
           value={linkify(rowExcerpt(thread.Message ?? ''))}
           onCoworkerLinkClicked={props.openMemberProfile}
         />
-        <View style={styles.counters}>
-          <Icon name="md-thumbs-up" size={18} color={mainColour} />
-          <Text style={styles.count} accessibilityLabel={likesLabel(thread.LikeCount ?? 0)}>
-            {thread.LikeCount ?? ''}
-          </Text>
-          <Icon name="md-chatbubbles" size={18} color={mainColour} />
-          <Text style={styles.count} accessibilityLabel={repliesLabel(thread.MessageCount ?? 0)}>
-            {thread.MessageCount ?? ''}
-          </Text>
-        </View>
-        {isOwn(thread.CoworkerId, ownRecord) ? <TrashButton onPress={() => props.deleteThread(thread.Id)} /> : null}
+        <Counters likes={thread.LikeCount} replies={thread.MessageCount} colour={mainColour} />
+        {isOwn(thread.CoworkerId, ownRecord) ? (
+          <TrashButton name={deleteThreadName(thread.Subject ?? '')} onPress={() => props.deleteThread(thread.Id)} />
+        ) : null}
       </View>
     </Pressable>
   );
 });
+
+/**
+ * The like and reply counts, read as one text ("6 likes, 2 replies"); the glyphs and the bare
+ * numbers are what is drawn, and a screen reader hears the words instead.
+ */
+function Counters({ likes, replies, colour }: { likes: number | undefined; replies: number | undefined; colour: string }) {
+  const name = countsName(likes, replies);
+  return (
+    <View
+      style={styles.counters}
+      accessible={name !== undefined}
+      accessibilityRole={name === undefined ? undefined : 'image'}
+      accessibilityLabel={name}
+      aria-hidden={name === undefined ? true : undefined}
+      testID="feed-counters"
+    >
+      <Icon name="md-thumbs-up" size={18} color={colour} />
+      <Text style={styles.count}>{likes ?? ''}</Text>
+      <Icon name="md-chatbubbles" size={18} color={colour} />
+      <Text style={styles.count}>{replies ?? ''}</Text>
+    </View>
+  );
+}
 
 export function DiscussionFeed({ config, onLogOut, onChangeAccount, services = defaultServices }: DiscussionFeedProps) {
   const client = useLocationClient();

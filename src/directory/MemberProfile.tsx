@@ -19,6 +19,7 @@ import { Icon } from '../platform/icons';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { text } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
+import { hitArea } from '../ui/hitArea';
 import { Panel } from '../ui/Panel';
 import { Profile } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
@@ -33,6 +34,9 @@ export interface MemberProfileProps {
   onClose(): void;
   services?: MemberProfileServices;
 }
+
+/** The direct-message glyph in the title row's right corner, hit over 44 × 44. */
+const GLYPH_HIT = hitArea({ width: 24, height: 24 });
 
 const defaultServices: MemberProfileServices = {
   showAlert: (title, message, buttons) => showAlert(title, message, buttons),
@@ -120,6 +124,8 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
               accessibilityRole="button"
               accessibilityLabel={Profile.directMessage}
               onPress={state.openDirectMessage}
+              hitSlop={GLYPH_HIT.hitSlop}
+              style={GLYPH_HIT.style}
               testID="profile-direct-message"
             >
               <Icon name="ios-chatboxes" size={24} color={Colours.iconGrey} />
