@@ -134,7 +134,7 @@ test('a thread shows its whole message and every reply in time order; reply, del
   await expect(mine).toBeVisible();
   expect(await replyRows(page).last().innerText()).toContain('I can bring a toaster.');
 
-  await mine.getByRole('button', { name: 'Delete your reply: I can bring a toaster. And jam.', exact: true }).click();
+  await mine.getByRole('button', { name: /^Delete your reply: I can bring a toaster\./ }).click();
   await expect(page.getByText('Would you like to delete this message?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect.poll(pageOneLoads).toBe(before + 2);

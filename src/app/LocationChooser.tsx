@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colours.rowLine,
   },
   name: { fontWeight: 'bold', fontSize: 16 },
-  addressArea: { height: 50 },
+  addressArea: { minHeight: 50 },
   address: { fontSize: 12 },
 });

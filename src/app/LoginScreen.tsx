@@ -28,6 +28,9 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
         placeholder={SignIn.email}
         placeholderTextColor={Colours.signInHint}
         keyboardType="email-address"
+        // Password managers and the phone's autofill offer the account's address and password.
+        autoComplete="email"
+        textContentType="username"
         autoCapitalize="none"
         autoCorrect={false}
         autoFocus
@@ -40,6 +43,8 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
         placeholder={SignIn.password}
         placeholderTextColor={Colours.signInHint}
         secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
         autoCorrect={false}
         autoCapitalize="none"
         value={password}
@@ -76,7 +81,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 120, height: 120, marginVertical: 40, alignSelf: 'center' },
   input: {
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
     paddingHorizontal: 10,
     fontSize: 18,
@@ -85,7 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   button: {
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
     backgroundColor: Colours.signIn,
     borderRadius: 8,

@@ -14,6 +14,7 @@ import { LocationClientProvider } from '../session/LocationClientContext';
 import { TabSelectionProvider } from '../ui/tabSelection';
 import { Colours } from '../ui/theme';
 import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen } from './tabScreens';
+import { MAX_TEXT_SCALE } from '../ui/textScale';
 
 export interface MainTabsProps {
   config: AppConfig;
@@ -134,7 +135,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
                 testID={`tab-${tab.id}`}
               >
                 <Icon name={tab.glyph} size={25} color={isSelected ? Colours.tabGlyphSelected : Colours.tabGlyph} />
-                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]} numberOfLines={1}>
+                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
                   {tab.title}
                 </Text>
               </Pressable>
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: {
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: Colours.rowLine,

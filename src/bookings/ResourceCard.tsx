@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   stripArea: { height: 55, overflow: 'hidden' },
   slots: { width: STRIP_WIDTH, height: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
   cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colours.cardLine },
-  action: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  action: { minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontWeight: 'bold', color: Colours.onMain },
   notAvailable: { fontWeight: 'bold', color: Colours.textLabel },
 });

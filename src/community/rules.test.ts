@@ -1,4 +1,7 @@
 import {
+  countForm,
+  countsName,
+  firstWords,
   appendUnseen,
   avatarPath,
   deleteAnswerText,
@@ -181,5 +184,39 @@ describe('member ids', () => {
     expect(avatarPath(5101)).toBe('/en/coworker/getAvatar/5101?w=128&h=128');
     expect(avatarPath('../x?y')).toBe('/en/coworker/getAvatar/..%2Fx%3Fy?w=128&h=128');
     expect(avatarPath('..')).toBeUndefined();
+  });
+});
+
+describe('countsName', () => {
+  it.each<[number | undefined, number | undefined, string | undefined]>([
+    [6, 2, '6 likes, 2 replies'],
+    [1, 1, '1 like, 1 reply'],
+    [0, 0, '0 likes, 0 replies'],
+    [undefined, 2, '2 replies'],
+    [3, undefined, '3 likes'],
+    [undefined, undefined, undefined],
+  ])('likes %p and replies %p read %p', (likes, replies, name) => {
+    expect(countsName(likes, replies)).toBe(name);
+  });
+
+  it.each([
+    [0, 'other'],
+    [1, 'one'],
+    [2, 'other'],
+    [21, 'other'],
+  ])('%p takes the %s form', (count, form) => {
+    expect(countForm(count)).toBe(form);
+  });
+});
+
+describe('firstWords', () => {
+  it.each([
+    ['plain text of a few words', 'I can bring a toaster.', 'I can bring a toaster.'],
+    ['markup left out, entities read', '<p>Tea &amp; <b>biscuits</b></p><br/>rota', 'Tea & biscuits rota'],
+    ['words beyond six left off', 'one two three four five six seven', 'one two three four five six…'],
+    ['line breaks and runs of spaces as one space', 'first\n\n  second', 'first second'],
+    ['nothing but markup', '<p> </p>', ''],
+  ])('%s', (_case, message, words) => {
+    expect(firstWords(message)).toBe(words);
   });
 });

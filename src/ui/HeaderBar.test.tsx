@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 
@@ -73,6 +73,18 @@ describe('HeaderBar', () => {
     expect(screen.getByTestId('header-left').props.hitSlop).toEqual({ top: 9.5, bottom: 9.5, left: 9.5, right: 9.5 });
     expect(screen.getByTestId('header-right').props.hitSlop).toEqual({ top: 9.5, bottom: 9.5, left: 9.5, right: 9.5 });
     expect(screen.getByTestId('header-subtitle').props.hitSlop).toEqual({ top: 17.5, bottom: 12.5, left: 0, right: 0 });
+  });
+
+  it('at a large system text size grows with its texts, which scale up to one and a half times', () => {
+    const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    renderHeader();
+    const bar = StyleSheet.flatten(screen.getByTestId('header-bar').props.style);
+    expect(bar).toMatchObject({ minHeight: 60 });
+    expect(bar.height).toBeUndefined();
+    for (const text of ['Discussion Feed', 'Acme Coworking']) {
+      expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(1.5);
+    }
+    fontScale.mockRestore();
   });
 
   it('does nothing on the location name of a page that passes no change of location', () => {

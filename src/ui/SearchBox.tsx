@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colours.divider,
   },
-  input: { height: 40, paddingLeft: 35, paddingRight: 10, fontSize: 16, color: Colours.text },
+  input: { minHeight: 40, paddingLeft: 35, paddingRight: 10, fontSize: 16, color: Colours.text },
   glyph: { position: 'absolute', left: 5, top: 0, bottom: 0, justifyContent: 'center' },
 });
