@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { SessionStore, type SessionStoreService } from '../session/sessionStore';
 import { SignIn } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { createLoginModel, errorLineText } from './loginModel';
+import { Text, TextInput } from '../ui/Text';
 
 export interface LoginScreenProps {
   onLogin?: () => void;

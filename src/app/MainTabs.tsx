@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { setDateLocale } from '../platform/dates';
@@ -14,7 +14,7 @@ import { LocationClientProvider } from '../session/LocationClientContext';
 import { TabSelectionProvider } from '../ui/tabSelection';
 import { Colours } from '../ui/theme';
 import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen } from './tabScreens';
-import { MAX_TEXT_SCALE } from '../ui/textScale';
+import { Text } from '../ui/Text';
 
 export interface MainTabsProps {
   config: AppConfig;
@@ -135,7 +135,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
                 testID={`tab-${tab.id}`}
               >
                 <Icon name={tab.glyph} size={25} color={isSelected ? Colours.tabGlyphSelected : Colours.tabGlyph} />
-                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]} numberOfLines={1}>
                   {tab.title}
                 </Text>
               </Pressable>

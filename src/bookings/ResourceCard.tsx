@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
@@ -11,6 +11,7 @@ import type { BookingWindow } from './rules';
 import { SlotView } from './SlotView';
 import type { TimelineOffset, TimelinePan } from './timelinePan';
 import { WindowCell } from './WindowCell';
+import { Text } from '../ui/Text';
 
 const STRIP_WIDTH = 2400;
 

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../platform/icons';
 import { BookingsTexts, unpaidBannerTitle } from '../ui/messages';
 import { Colours } from '../ui/theme';
-import { MAX_TEXT_SCALE } from '../ui/textScale';
+import { Text } from '../ui/Text';
 
 /** The red banner over the cards while there are unpaid bookings; it opens the unpaid prompt. */
 export function UnpaidBanner({ count, onPress }: { count: number; onPress: () => void }) {
@@ -10,8 +10,8 @@ export function UnpaidBanner({ count, onPress }: { count: number; onPress: () =>
     <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.banner} testID="unpaid-banner">
       <Icon name="md-alert" size={20} color={Colours.textOnDark} />
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle} maxFontSizeMultiplier={MAX_TEXT_SCALE}>{unpaidBannerTitle(count)}</Text>
-        <Text style={styles.bannerText} maxFontSizeMultiplier={MAX_TEXT_SCALE}>{BookingsTexts.unpaidBannerText}</Text>
+        <Text style={styles.bannerTitle}>{unpaidBannerTitle(count)}</Text>
+        <Text style={styles.bannerText}>{BookingsTexts.unpaidBannerText}</Text>
       </View>
     </TouchableOpacity>
   );

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { calendarText, formatDate, type CalendarPatterns } from '../platform/dates';
 import { Icon } from '../platform/icons';
@@ -6,7 +6,7 @@ import { chooseEndAt, chooseStartAt } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import type { BookingWindow } from './rules';
 import { hitArea } from '../ui/hitArea';
-import { MAX_TEXT_SCALE } from '../ui/textScale';
+import { Text } from '../ui/Text';
 
 const START_CALENDAR: CalendarPatterns = {
   sameDay: '[Today]',
@@ -25,13 +25,13 @@ export function WindowToolbar({ config, window, onStart, onEnd }: { config: AppC
   return (
     <View style={[styles.toolbar, config.style.mainBackground]} testID="window-toolbar">
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={chooseStartAt(start)} onPress={onStart} hitSlop={PART_HIT.hitSlop} style={[styles.toolbarPart, PART_HIT.style]}>
-        <Text style={styles.toolbarText} maxFontSizeMultiplier={MAX_TEXT_SCALE} testID="toolbar-start">
+        <Text style={styles.toolbarText} testID="toolbar-start">
           {start}
         </Text>
       </TouchableOpacity>
       <Icon name="md-arrow-round-forward" size={25} color={Colours.onMain} />
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={chooseEndAt(end)} onPress={onEnd} hitSlop={PART_HIT.hitSlop} style={[styles.toolbarPart, PART_HIT.style]}>
-        <Text style={styles.toolbarText} maxFontSizeMultiplier={MAX_TEXT_SCALE} testID="toolbar-end">
+        <Text style={styles.toolbarText} testID="toolbar-end">
           {end}
         </Text>
       </TouchableOpacity>

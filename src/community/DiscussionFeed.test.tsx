@@ -81,11 +81,11 @@ describe('DiscussionFeed', () => {
     expect(within(first).getByText('By Grace Hopper')).toBeOnTheScreen();
     expect(within(first).getByText('03/01/2026')).toBeOnTheScreen();
     expect(within(first).getByText(/\.\.\.$/)).toBeOnTheScreen();
-    expect(within(first).getByLabelText('2 likes')).toHaveTextContent('2');
-    expect(within(first).getByLabelText('3 replies')).toHaveTextContent('3');
+    // The counts are drawn as glyphs and numbers, and read as one text.
+    expect(within(first).getByRole('image', { name: '2 likes, 3 replies' })).toHaveTextContent(/2.*3/);
     expect(within(first).getByLabelText('md-thumbs-up')).toHaveStyle({ color: '#5ebb46' });
-    expect(within(first).queryByRole('button', { name: 'Delete' })).toBeNull();
-    expect(within(second).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
+    expect(within(first).queryByRole('button', { name: /^Delete/ })).toBeNull();
+    expect(within(second).getByRole('button', { name: /^Delete ./ })).toBeOnTheScreen();
     expect(screen.getByText('Harbour Works')).toBeOnTheScreen();
   });
 
@@ -207,7 +207,7 @@ describe('DiscussionFeed', () => {
     server.current.on('POST', `${BASE}/en/community/DeleteThread/2`, { json: { SuccessMessage: 'Deleted' } });
     renderFeed();
     await screen.findByText('Subject 2');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delete ./ }));
     expect(alerts.last()).toMatchObject({ title: 'Confirmation', message: 'Would you like to delete this conversation?' });
     serveFeed([thread(1)]);
     act(() => alerts.press('Yes'));

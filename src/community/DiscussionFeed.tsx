@@ -2,7 +2,7 @@
 // excerpts, like and reply counts, own threads deletable, and the thread view, the
 // new-discussion composer and members' profiles opening over it.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
@@ -27,6 +27,7 @@ import { isOwn, type OwnRecord, type RecordId, type ThreadRecord } from './recor
 import { RichMessageText } from './RichMessageText';
 import { countsName, rowExcerpt } from './rules';
 import { ThreadView } from './ThreadView';
+import { Text } from '../ui/Text';
 
 export interface DiscussionFeedProps extends FeatureScreenProps {
   services?: FeedServices;

@@ -1,6 +1,6 @@
 // Pieces that the feed rows and the thread view share: the author's avatar button, the red
 // trash button of an own item, and the failure line under a list whose page did not load.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import { RemoteImage } from '../platform/remoteImage';
@@ -13,6 +13,7 @@ import { failureText } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import type { RecordId } from './records';
 import { avatarPath } from './rules';
+import { Text } from '../ui/Text';
 
 export interface AvatarButtonProps {
   memberId: RecordId | undefined;

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { parseUtc, relativeText } from '../platform/dates';
 import { byAuthor, deleteReplyName } from '../ui/messages';
 import { Colours } from '../ui/theme';
@@ -9,6 +9,7 @@ import { isOwn } from './records';
 import type { ReplyRowComponent, ReplyRowProps } from './ReplyRow.types';
 import { RichMessageText } from './RichMessageText';
 import { firstWords } from './rules';
+import { Text } from '../ui/Text';
 
 export type { ReplyRowProps } from './ReplyRow.types';
 

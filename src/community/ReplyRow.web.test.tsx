@@ -4,7 +4,8 @@ import { ReplyRow } from './ReplyRow.web';
 
 type HostNode = { type: unknown; props: Record<string, unknown>; children: unknown[] };
 const hosts = (type: string): HostNode[] => screen.UNSAFE_root.findAll((node: HostNode) => node.type === type);
-const button = (name: string) => hosts('button').find((node) => node.props['aria-label'] === name);
+const button = (name: string) =>
+  hosts('button').find((node) => node.props['aria-label'] === name || (name === 'Delete' && /^Delete your reply/.test(String(node.props['aria-label']))));
 const lines = () =>
   hosts('div')
     .filter((node) => node.props.dir === 'auto')

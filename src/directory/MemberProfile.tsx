@@ -10,7 +10,7 @@
  * openers can test ids first with `isOpenableMemberId` from ./rules.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
@@ -27,6 +27,7 @@ import { Colours } from '../ui/theme';
 import { createMemberProfileModel, type MemberProfileServices } from './memberProfileModel';
 import { avatarPath } from './rules';
 import { SocialLinks } from './SocialLinks';
+import { Text } from '../ui/Text';
 
 export interface MemberProfileProps {
   coworkerId: number | string;

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Colours } from '../ui/theme';
 import type { AlertButton, Alerts } from './alerts.types';
 import { sharedValue, useSharedValue } from './sharedValue';
+import { Text } from '../ui/Text';
 
 export type { AlertButton, ShowAlert } from './alerts.types';
 

@@ -1,10 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Colours } from '../ui/theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 import { sharedValue, useSharedValue } from './sharedValue';
 import { hitArea } from '../ui/hitArea';
+import { Text } from '../ui/Text';
 
 export type { DatePickRequest, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 

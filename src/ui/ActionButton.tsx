@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { Colours } from './theme';
-import { MAX_TEXT_SCALE } from './textScale';
+import { Text } from './Text';
 
 export interface ActionButtonProps {
   text: string;
@@ -22,7 +22,7 @@ export function ActionButton({ text, onPress, style, disabled, testID }: ActionB
       style={[styles.button, style]}
       testID={testID}
     >
-      <Text style={styles.label} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+      <Text style={styles.label}>
         {text}
       </Text>
     </TouchableOpacity>

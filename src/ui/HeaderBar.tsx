@@ -1,9 +1,9 @@
-import { Platform, StyleSheet, Text, TouchableOpacity, View, type Insets, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View, type Insets, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon, type GlyphName } from '../platform/icons';
 import { hitArea } from './hitArea';
 import { Colours } from './theme';
-import { MAX_TEXT_SCALE } from './textScale';
+import { Text } from './Text';
 
 // The icon buttons are drawn 25 × 25 and hit over 44 × 44. The location name (14 high, under
 // the 21-point title, the two centred in the 60-point bar) is hit over 44 points of height and at
@@ -73,7 +73,7 @@ export function HeaderBar(props: HeaderBarProps) {
     <View style={[styles.bar, config.style.mainBackground]} testID="header-bar">
       <HeaderButton icon={props.leftIcon} label={props.leftLabel} onPress={props.onLeftPress} disabled={loading} testID="header-left" />
       <View style={styles.centre}>
-        <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+        <Text style={styles.title} numberOfLines={1}>
           {props.title}
         </Text>
         <TouchableOpacity
@@ -84,7 +84,7 @@ export function HeaderBar(props: HeaderBarProps) {
           style={[styles.subTitleButton, SUBTITLE_HIT.style]}
           testID="header-subtitle"
         >
-          <Text style={styles.subTitle} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+          <Text style={styles.subTitle} numberOfLines={1}>
             {props.subTitle}
           </Text>
         </TouchableOpacity>

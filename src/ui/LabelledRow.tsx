@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icon, type GlyphName } from '../platform/icons';
 import { hitArea } from './hitArea';
 import { Colours } from './theme';
+import { Text } from './Text';
 
 // A label alone as the button ("Sign out") is one line of text; the row's 20 points above and
 // below it leave room to take presses over 44 points of height.

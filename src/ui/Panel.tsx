@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../platform/icons';
 import { hitArea } from './hitArea';
 import { Colours } from './theme';
+import { Text } from './Text';
 
 // The back arrow's 25 × 25 corner is hit over 44 × 44: the title row's padding leaves the room.
 const CORNER_HIT = hitArea({ width: 25, height: 25 });

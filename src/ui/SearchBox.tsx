@@ -1,6 +1,7 @@
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../platform/icons';
 import { Colours } from './theme';
+import { TextInput } from './Text';
 
 export interface SearchBoxProps {
   value: string;

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { hitArea } from './hitArea';
 import { Colours } from './theme';
+import { Text } from './Text';
 
 export interface ValueBadgeProps {
   value: string | number;
