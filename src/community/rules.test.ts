@@ -14,7 +14,7 @@ import {
   rowExcerpt,
   sortReplies,
 } from './rules';
-import { Community } from '../ui/messages';
+import { Community, deleteReplyName, deleteThreadName, threadRowName } from '../ui/messages';
 
 const DELETE_UNCONFIRMED = Community.deleteUnconfirmed;
 
@@ -218,5 +218,19 @@ describe('firstWords', () => {
     ['nothing but markup', '<p> </p>', ''],
   ])('%s', (_case, message, words) => {
     expect(firstWords(message)).toBe(words);
+  });
+});
+
+describe('names of the feed and its trash buttons', () => {
+  it.each([
+    ['a row by its subject and author', threadRowName('Tea & biscuits rota', 'Ada Lovelace'), 'Tea & biscuits rota, by Ada Lovelace'],
+    ['a row without an author', threadRowName('Tea & biscuits rota', undefined), 'Tea & biscuits rota'],
+    ['a row without a subject', threadRowName('', 'Ada Lovelace'), 'Discussion, by Ada Lovelace'],
+    ['an own thread\'s trash', deleteThreadName('Tea & biscuits rota'), 'Delete Tea & biscuits rota'],
+    ['the trash of a thread without a subject', deleteThreadName(''), 'Delete discussion'],
+    ['an own reply\'s trash', deleteReplyName('I can bring a toaster.'), 'Delete your reply: I can bring a toaster.'],
+    ['the trash of a reply without words', deleteReplyName(''), 'Delete your reply'],
+  ])('%s', (_case, name, expected) => {
+    expect(name).toBe(expected);
   });
 });
