@@ -101,6 +101,13 @@ test('the sign-in screen, the feed, a thread and the composers', async ({ page }
   await signIn(page, 'ada@example.com');
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
   await expectHitAreas(page, 'feed');
+  // A row is one stop: its subject's button, not the row around it.
+  await expect(page.getByTestId('feed-row').first()).not.toHaveAttribute('tabindex', '0');
+
+  await page.getByRole('button', { name: /^Delete / }).first().click();
+  await expect(page.getByText('Would you like to delete this conversation?')).toBeVisible();
+  await expectHitAreas(page, 'confirmation alert');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
 
   await button(page, 'New discussion').click();
   await expect(page.getByTestId('message-composer')).toBeVisible();
@@ -176,6 +183,13 @@ test('the Me screen and its pages', async ({ page }) => {
     await expectHitAreas(page, opener);
     await screen.getByRole('button', { name: 'Back' }).click();
   }
+  await button(page, 'My Invoices').click();
+  await page.getByTestId('invoices-screen').getByRole('button', { name: /^HW-\d+ - / }).first().click();
+  await expect(page.getByTestId('invoice-view').getByRole('button', { name: 'Close' })).toBeVisible();
+  await expectHitAreas(page, 'invoice view');
+  await page.getByTestId('invoice-view').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('invoices-screen').getByRole('button', { name: 'Back' }).click();
+
   await button(page, 'My Details').click();
   await expect(page.getByRole('textbox', { name: 'Full Name', exact: true })).toBeVisible();
   await expectHitAreas(page, 'my details');

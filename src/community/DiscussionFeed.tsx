@@ -67,7 +67,7 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
   return (
     // A press anywhere on the row opens the thread; for the keyboard and screen readers the
     // row is one stop, its subject's button named by the subject and the author.
-    <Pressable onPress={open} accessible={false} focusable={false} style={styles.row} testID="feed-row">
+    <Pressable onPress={open} accessible={false} focusable={false} tabIndex={-1} style={styles.row} testID="feed-row">
       <AvatarButton
         memberId={thread.CoworkerId}
         name={thread.FullName}
