@@ -11,6 +11,16 @@ const facilityLibraries = [
   'expo-calendar',
 ];
 
+const facilityPaths = facilityLibraries.map((name) => ({ name, message: 'Use the module in src/platform/.' }));
+
+// Texts and text inputs cap their scaling with the system text size (src/ui/Text.tsx).
+const platformText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput of src/ui/Text.tsx: they cap the text size.',
+};
+const textCapExceptions = ['src/ui/Text.tsx', 'src/test/**', 'src/account/webViewDouble.tsx', 'src/**/*TestKit.ts', '**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
@@ -18,10 +28,21 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: facilityLibraries.map((name) => ({ name, message: 'Use the module in src/platform/.' })) },
-      ],
+      'no-restricted-imports': ['error', { paths: facilityPaths }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...textCapExceptions],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...facilityPaths, platformText] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: textCapExceptions,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [platformText] }],
     },
   },
   {

@@ -134,7 +134,7 @@ test('a thread shows its whole message and every reply in time order; reply, del
   await expect(mine).toBeVisible();
   expect(await replyRows(page).last().innerText()).toContain('I can bring a toaster.');
 
-  await mine.getByRole('button', { name: 'Delete', exact: true }).click();
+  await mine.getByRole('button', { name: /^Delete your reply: I can bring a toaster\./ }).click();
   await expect(page.getByText('Would you like to delete this message?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect.poll(pageOneLoads).toBe(before + 2);
@@ -168,7 +168,7 @@ test('"New discussion" starts a thread that comes first after the reload, and it
   await expect(feedRows(page).first()).toContainText('By Ada Lovelace');
   await shot(page, 'feed-new-thread');
 
-  await feedRows(page).first().getByRole('button', { name: 'Delete', exact: true }).click();
+  await feedRows(page).first().getByRole('button', { name: 'Delete Spare monitor & cables', exact: true }).click();
   await expect(page.getByText('Would you like to delete this conversation?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect.poll(async () => (await threadRequests()).length).toBe(loads + 2);
@@ -245,11 +245,12 @@ test('a thread whose replies failed keeps its subject, opening message and Reply
 
 test('a delete answered with a server error says "Oops!", and the feed reloads to show what is kept', async ({ page }) => {
   await signInAsAda(page);
-  const own = feedRows(page).filter({ has: page.getByRole('button', { name: 'Delete', exact: true }) }).first();
+  const own = feedRows(page).filter({ has: page.getByRole('button', { name: /^Delete / }) }).first();
   const subject = (await own.getByRole('button').nth(1).innerText()).trim();
   await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/community/DeleteThread/', status: 500 }]);
   const loads = (await threadRequests()).length;
-  await own.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(own.getByRole('button', { name: `Delete ${subject}`, exact: true })).toBeVisible();
+  await own.getByRole('button', { name: `Delete ${subject}`, exact: true }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog.getByText('Oops!')).toBeVisible();

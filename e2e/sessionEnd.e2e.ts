@@ -50,7 +50,7 @@ test('an answer that comes after the sign-out shows nothing and asks for nothing
     { host: 'harbour', method: 'POST', path: '/en/community/DeleteThread/', delayMs: 2500, body: '{"ErrorMessage":"This answer came too late."}' },
   ]);
 
-  await page.getByTestId('feed-row').getByRole('button', { name: 'Delete', exact: true }).first().click();
+  await page.getByTestId('feed-row').getByRole('button', { name: /^Delete / }).first().click();
   await button(page, 'Yes').click();
   await expect.poll(async () => (await sandbox.requests()).some((r) => r.method === 'POST' && r.path.startsWith('/en/community/DeleteThread/'))).toBe(true);
   await signOutFromMe(page);

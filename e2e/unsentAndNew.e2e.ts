@@ -149,7 +149,8 @@ test('a later visit marks the thread started since and the new reply; opening th
   await expect(page.getByTestId('new-dot')).toHaveCount(0);
   await expect(page.getByText(/new repl/)).toHaveCount(0);
   const read = feedRows(page).first();
-  const readSubject = (await read.getByRole('button').nth(1).textContent()) ?? '';
+  // The subject's button is named by the subject and its author.
+  const readSubject = (await read.getByTestId('feed-subject').getAttribute('aria-label')) ?? '';
   await read.getByRole('button', { name: readSubject, exact: true }).click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
   const threadPath = (await sandbox.requests()).find((r) => r.path.startsWith('/en/community/thread/'))?.path ?? '';
@@ -167,7 +168,7 @@ test('a later visit marks the thread started since and the new reply; opening th
   // The next visit: the app starts again with the stored sign-in.
   await page.reload();
   await expect(page.getByText('Discussion Feed')).toBeVisible();
-  const fresh = button(page, 'Spare monitor in room 4, new');
+  const fresh = button(page, 'Spare monitor in room 4, by Ben Okafor, new');
   await expect(fresh).toBeVisible();
   const freshRow = feedRows(page).filter({ has: fresh });
   await expect(freshRow.getByTestId('new-dot')).toBeVisible();
@@ -179,14 +180,14 @@ test('a later visit marks the thread started since and the new reply; opening th
 
   // A reload within the visit keeps the marks.
   await button(page, 'Reload').click();
-  await expect(button(page, 'Spare monitor in room 4, new')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor, new')).toBeVisible();
   await expect(readRow.getByText('1 new reply', { exact: true })).toBeVisible();
 
   // Opening a thread clears its marks.
-  await button(page, 'Spare monitor in room 4, new').click();
+  await button(page, 'Spare monitor in room 4, by Ben Okafor, new').click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
   await escapeFrom(page, 'thread-view');
-  await expect(button(page, 'Spare monitor in room 4')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor')).toBeVisible();
   await expect(page.getByTestId('new-dot')).toHaveCount(0);
   await readRow.getByRole('button', { name: readSubject, exact: true }).click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
@@ -196,7 +197,7 @@ test('a later visit marks the thread started since and the new reply; opening th
 
   // And they stay cleared on the visit after.
   await page.reload();
-  await expect(button(page, 'Spare monitor in room 4')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor')).toBeVisible();
   await expect(page.getByTestId('new-dot')).toHaveCount(0);
   await expect(page.getByText(/new repl/)).toHaveCount(0);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('feedMarks')).length)).toBe(2);

@@ -15,6 +15,7 @@ import { Colours } from '../ui/theme';
 import { createMyBookingsModel } from './myBookingsModel';
 import { bookingStartText, calendarBookingOf, cancellationSegment } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
+import { hitArea } from '../ui/hitArea';
 
 export interface MyBookingsScreenProps {
   config: AppConfig;
@@ -51,7 +52,8 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
         accessibilityRole="button"
         accessibilityLabel={MyBookingsTexts.cancel}
         onPress={() => state.confirmCancel(item)}
-        style={styles.trash}
+        hitSlop={CANCEL_HIT.hitSlop}
+        style={[styles.trash, CANCEL_HIT.style]}
       >
         <Icon name="md-trash" size={30} color={Colours.cancelGlyph} />
       </TouchableOpacity>
@@ -116,6 +118,10 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
     </FullPage>
   );
 }
+
+// The trash is drawn 50 × 33 at the right of its row; the row's 20 points above and below it
+// leave room to take presses over 44 points of height.
+const CANCEL_HIT = hitArea({ height: 33 }, { vertical: 20, padding: { horizontal: 10 } });
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },

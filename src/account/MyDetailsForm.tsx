@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { useLocationClient } from '../session/LocationClientContext';
@@ -11,6 +11,7 @@ import { FailureState, LoadingState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createMyDetailsModel, DETAIL_SECTIONS } from './myDetailsModel';
 import { defaultAccountServices, type AccountServices } from './services';
+import { Text } from '../ui/Text';
 
 export interface MyDetailsFormProps {
   config: AppConfig;

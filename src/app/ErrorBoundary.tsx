@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActionButton } from '../ui/ActionButton';
 import { Shell } from '../ui/messages';
+import { Text } from '../ui/Text';
 
 interface BoundaryProps {
   children: ReactNode;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
@@ -9,6 +9,7 @@ import { Chooser, unnamedLocation } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
+import { Text } from '../ui/Text';
 
 export interface LocationChooserProps {
   config: AppConfig;
@@ -91,6 +92,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colours.rowLine,
   },
   name: { fontWeight: 'bold', fontSize: 16 },
-  addressArea: { height: 50 },
+  addressArea: { minHeight: 50 },
   address: { fontSize: 12 },
 });

@@ -85,6 +85,12 @@ describe('LoginScreen', () => {
     });
     expect(screen.getByPlaceholderText('Password').props).toMatchObject({ secureTextEntry: true, autoCorrect: false });
   });
+
+  it('tells password managers and autofill which field holds the address and which the password', () => {
+    renderLogin();
+    expect(screen.getByPlaceholderText('Email').props).toMatchObject({ autoComplete: 'email', textContentType: 'username' });
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ autoComplete: 'current-password', textContentType: 'password' });
+  });
 });
 
 describe('error line', () => {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { SessionStore, type SessionStoreService } from '../session/sessionStore';
 import { SignIn } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { createLoginModel, errorLineText } from './loginModel';
+import { Text, TextInput } from '../ui/Text';
 
 export interface LoginScreenProps {
   onLogin?: () => void;
@@ -28,6 +29,9 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
         placeholder={SignIn.email}
         placeholderTextColor={Colours.signInHint}
         keyboardType="email-address"
+        // Password managers and the phone's autofill offer the account's address and password.
+        autoComplete="email"
+        textContentType="username"
         autoCapitalize="none"
         autoCorrect={false}
         autoFocus
@@ -40,6 +44,8 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
         placeholder={SignIn.password}
         placeholderTextColor={Colours.signInHint}
         secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
         autoCorrect={false}
         autoCapitalize="none"
         value={password}
@@ -76,7 +82,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 120, height: 120, marginVertical: 40, alignSelf: 'center' },
   input: {
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
     paddingHorizontal: 10,
     fontSize: 18,
@@ -85,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   button: {
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
     backgroundColor: Colours.signIn,
     borderRadius: 8,

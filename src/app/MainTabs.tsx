@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { setDateLocale } from '../platform/dates';
@@ -14,6 +14,7 @@ import { LocationClientProvider } from '../session/LocationClientContext';
 import { TabSelectionProvider } from '../ui/tabSelection';
 import { Colours } from '../ui/theme';
 import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen } from './tabScreens';
+import { Text } from '../ui/Text';
 
 export interface MainTabsProps {
   config: AppConfig;
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: {
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: Colours.rowLine,

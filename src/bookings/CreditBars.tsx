@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Colours } from '../ui/theme';
 import type { Allowances } from './availabilitySearch';
 import { moneyCredit, timeCredit, type CreditStrip } from './rules';
+import { Text } from '../ui/Text';
 
 function Strip({ shares }: { shares: CreditStrip }) {
   if (shares.usedShare === null || shares.remainingShare === null) return null;

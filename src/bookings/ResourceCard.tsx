@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
@@ -11,6 +11,7 @@ import type { BookingWindow } from './rules';
 import { SlotView } from './SlotView';
 import type { TimelineOffset, TimelinePan } from './timelinePan';
 import { WindowCell } from './WindowCell';
+import { Text } from '../ui/Text';
 
 const STRIP_WIDTH = 2400;
 
@@ -62,7 +63,7 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
           ))}
         </PannedStrip>
       </View>
-      <View style={styles.cells}>
+      <View style={styles.cells} testID="window-cells">
         <WindowCell label={BookingsTexts.date} value={formatDate(window.currentDate, 'L')} opens="start" onPress={onStart} />
         <WindowCell label={BookingsTexts.from} value={formatDate(window.currentDate, 'LT')} opens="start" onPress={onStart} />
         <WindowCell label={BookingsTexts.to} value={formatDate(window.currentEndDate, 'LT')} opens="end" onPress={onEnd} />
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   stripArea: { height: 55, overflow: 'hidden' },
   slots: { width: STRIP_WIDTH, height: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
   cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colours.cardLine },
-  action: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  action: { minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontWeight: 'bold', color: Colours.onMain },
   notAvailable: { fontWeight: 'bold', color: Colours.textLabel },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { BookingsTexts } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import type { Slot } from './availabilitySearch';
 import { hourLabel, slotColour, slotInside, slotName, type BookingWindow } from './rules';
 import type { TimelinePan } from './timelinePan';
+import { Text } from '../ui/Text';
 
 const SLOT_WIDTH = 25;
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../platform/icons';
 import { BookingsTexts, unpaidBannerTitle } from '../ui/messages';
 import { Colours } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** The red banner over the cards while there are unpaid bookings; it opens the unpaid prompt. */
 export function UnpaidBanner({ count, onPress }: { count: number; onPress: () => void }) {

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 import { windowCellName } from '../ui/messages';
 import { Colours } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** One of a card's date and time cells under its timeline; it opens the start's or the end's pickers. */
 export function WindowCell({ label, value, opens, onPress }: { label: string; value: string; opens: 'start' | 'end'; onPress: () => Promise<void> }) {

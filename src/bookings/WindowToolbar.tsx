@@ -1,10 +1,12 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { calendarText, formatDate, type CalendarPatterns } from '../platform/dates';
 import { Icon } from '../platform/icons';
 import { chooseEndAt, chooseStartAt } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import type { BookingWindow } from './rules';
+import { hitArea } from '../ui/hitArea';
+import { Text } from '../ui/Text';
 
 const START_CALENDAR: CalendarPatterns = {
   sameDay: '[Today]',
@@ -22,13 +24,13 @@ export function WindowToolbar({ config, window, onStart, onEnd }: { config: AppC
   const end = `${calendarText(window.currentEndDate, END_CALENDAR)} ${formatDate(window.currentEndDate, 'LT')}`;
   return (
     <View style={[styles.toolbar, config.style.mainBackground]} testID="window-toolbar">
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={chooseStartAt(start)} onPress={onStart} style={styles.toolbarPart}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={chooseStartAt(start)} onPress={onStart} hitSlop={PART_HIT.hitSlop} style={[styles.toolbarPart, PART_HIT.style]}>
         <Text style={styles.toolbarText} testID="toolbar-start">
           {start}
         </Text>
       </TouchableOpacity>
       <Icon name="md-arrow-round-forward" size={25} color={Colours.onMain} />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={chooseEndAt(end)} onPress={onEnd} style={styles.toolbarPart}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={chooseEndAt(end)} onPress={onEnd} hitSlop={PART_HIT.hitSlop} style={[styles.toolbarPart, PART_HIT.style]}>
         <Text style={styles.toolbarText} testID="toolbar-end">
           {end}
         </Text>
@@ -36,6 +38,11 @@ export function WindowToolbar({ config, window, onStart, onEnd }: { config: AppC
     </View>
   );
 }
+
+// The start and the end are drawn 24 high (their text in 4 points of padding); they take presses
+// over 44, reaching over the toolbar's 8 points above and below and 2 beyond, where nothing else
+// takes presses.
+const PART_HIT = hitArea({ height: 24 }, { padding: { horizontal: 6, vertical: 4 } });
 
 const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 8, paddingHorizontal: 10 },

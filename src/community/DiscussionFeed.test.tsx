@@ -84,11 +84,11 @@ describe('DiscussionFeed', () => {
     expect(within(first).getByText('By Grace Hopper')).toBeOnTheScreen();
     expect(within(first).getByText('03/01/2026')).toBeOnTheScreen();
     expect(within(first).getByText(/\.\.\.$/)).toBeOnTheScreen();
-    expect(within(first).getByLabelText('2 likes')).toHaveTextContent('2');
-    expect(within(first).getByLabelText('3 replies')).toHaveTextContent('3');
+    // The counts are drawn as glyphs and numbers, and read as one text.
+    expect(within(first).getByRole('image', { name: '2 likes, 3 replies' })).toHaveTextContent(/2.*3/);
     expect(within(first).getByLabelText('md-thumbs-up')).toHaveStyle({ color: '#5ebb46' });
-    expect(within(first).queryByRole('button', { name: 'Delete' })).toBeNull();
-    expect(within(second).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
+    expect(within(first).queryByRole('button', { name: /^Delete/ })).toBeNull();
+    expect(within(second).getByRole('button', { name: /^Delete ./ })).toBeOnTheScreen();
     expect(screen.getByText('Harbour Works')).toBeOnTheScreen();
   });
 
@@ -234,7 +234,7 @@ describe('DiscussionFeed', () => {
     server.current.on('POST', `${BASE}/en/community/DeleteThread/2`, { json: { SuccessMessage: 'Deleted' } });
     renderFeed();
     await screen.findByText('Subject 2');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delete ./ }));
     expect(alerts.last()).toMatchObject({ title: 'Confirmation', message: 'Would you like to delete this conversation?' });
     serveFeed([thread(1)]);
     act(() => alerts.press('Yes'));
@@ -281,7 +281,7 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore({ [KEY]: JSON.stringify({ visit: VISIT, seen: [['2', 3], ['3', 5]] }) });
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
     const [first, second, third] = rows();
     expect(within(first).getByTestId('new-dot')).toBeOnTheScreen();
     expect(within(second).queryByTestId('new-dot')).toBeNull();
@@ -289,11 +289,11 @@ describe('what is new since the previous visit', () => {
     expect(within(third).getByText('2 new replies')).toBeOnTheScreen();
     expect(within(first).queryByText(/new repl/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Subject 1, new' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Subject 1, by Grace Hopper, new' }));
     fireEvent.press(screen.getByTestId('thread-view'));
-    fireEvent.press(within(rows()[2]).getByRole('button', { name: 'Subject 3' }));
+    fireEvent.press(within(rows()[2]).getByRole('button', { name: 'Subject 3, by Grace Hopper' }));
     fireEvent.press(screen.getByTestId('thread-view'));
-    expect(screen.getByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Subject 1, by Grace Hopper' })).toBeOnTheScreen();
     expect(screen.queryByTestId('new-dot')).toBeNull();
     expect(within(rows()[2]).queryByText(/new repl/)).toBeNull();
     expect(within(rows()[1]).getByText('1 new reply')).toBeOnTheScreen();
@@ -304,10 +304,10 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore({ [KEY]: JSON.stringify({ visit: VISIT, seen: [['2', 3]] }) });
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(server.current.requestsTo(page(1))).toHaveLength(2));
-    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
     expect(screen.getByText('1 new reply')).toBeOnTheScreen();
   });
 
@@ -315,7 +315,7 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore();
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper' })).toBeOnTheScreen();
     expect(screen.queryByTestId('new-dot')).toBeNull();
     expect(screen.queryByText(/new repl/)).toBeNull();
   });

@@ -2,7 +2,7 @@
 // excerpts, like and reply counts, own threads deletable, and the thread view, the
 // new-discussion composer and members' profiles opening over it.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
@@ -14,8 +14,9 @@ import { pullToRefresh } from '../platform/pullToRefresh';
 import { useLocationClient } from '../session/LocationClientContext';
 import { debouncedReload } from '../ui/debouncedReload';
 import { HeaderBar } from '../ui/HeaderBar';
+import { hitArea } from '../ui/hitArea';
 import { LoadingMore } from '../ui/LoadingMore';
-import { byAuthor, Community, FeedMarks, likesLabel, LoadingMoreTexts, repliesLabel } from '../ui/messages';
+import { byAuthor, Community, deleteThreadName, FeedMarks, LoadingMoreTexts, threadRowName } from '../ui/messages';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { OfflineBanner } from '../ui/OfflineBanner';
@@ -28,8 +29,9 @@ import { linkify } from './linkifier';
 import { isLoadFailure } from './listModelParts';
 import { isOwn, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { RichMessageText } from './RichMessageText';
-import { newRepliesText, rowExcerpt } from './rules';
+import { countsName, newRepliesText, rowExcerpt } from './rules';
 import { ThreadView } from './ThreadView';
+import { Text } from '../ui/Text';
 
 export interface DiscussionFeedProps extends FeatureScreenProps {
   services?: FeedServices;
@@ -47,6 +49,12 @@ function threadDate(createdOn: string | undefined): string {
   const date = parseUtc(createdOn);
   return date === null ? '' : calendarText(date);
 }
+
+/**
+ * The subject's button is one line of text high; it takes presses over 44 points of height, its
+ * box reaching into the row's padding above and over the author line below it.
+ */
+const SUBJECT_HIT = hitArea({ height: 18 }, { vertical: 13 });
 
 interface FeedRowProps {
   thread: ThreadRecord;
@@ -67,21 +75,25 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
   const mainColour = String(config.style.mainColor.color ?? config.mainBackgroundColor);
   const open = () => props.openThread(thread);
   return (
-    <Pressable onPress={open} accessible={false} style={styles.row} testID="feed-row">
+    // A press anywhere on the row opens the thread; for the keyboard and screen readers the
+    // row is one stop, its subject's button named by the subject and the author.
+    <Pressable onPress={open} accessible={false} focusable={false} tabIndex={-1} style={styles.row} testID="feed-row">
       <AvatarButton
         memberId={thread.CoworkerId}
         name={thread.FullName}
         onPress={() => props.openMemberProfile(thread.CoworkerId)}
       />
       <View style={styles.details}>
-        <Text
-          style={styles.subject}
+        <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isNew ? `${thread.Subject ?? ''}${FeedMarks.newSuffix}` : undefined}
+          accessibilityLabel={`${threadRowName(thread.Subject ?? '', thread.FullName)}${isNew ? FeedMarks.newSuffix : ''}`}
           onPress={open}
+          hitSlop={SUBJECT_HIT.hitSlop}
+          style={SUBJECT_HIT.style}
+          testID="feed-subject"
         >
-          {thread.Subject ?? ''}
-        </Text>
+          <Text style={styles.subject}>{thread.Subject ?? ''}</Text>
+        </Pressable>
         <View style={styles.byLine}>
           <Text style={styles.author} numberOfLines={1}>
             {byAuthor(thread.FullName)}
@@ -92,24 +104,53 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
           value={linkify(rowExcerpt(thread.Message ?? ''))}
           onCoworkerLinkClicked={props.openMemberProfile}
         />
-        <View style={styles.counters}>
-          <Icon name="md-thumbs-up" size={18} color={mainColour} />
-          <Text style={styles.count} accessibilityLabel={likesLabel(thread.LikeCount ?? 0)}>
-            {thread.LikeCount ?? ''}
-          </Text>
-          <Icon name="md-chatbubbles" size={18} color={mainColour} />
-          <Text style={styles.count} accessibilityLabel={repliesLabel(thread.MessageCount ?? 0)}>
-            {thread.MessageCount ?? ''}
-          </Text>
-          {newReplies > 0 ? <Text style={styles.newReplies}>{newRepliesText(newReplies)}</Text> : null}
-        </View>
-        {isOwn(thread.CoworkerId, ownRecord) ? <TrashButton onPress={() => props.deleteThread(thread.Id)} /> : null}
+        <Counters likes={thread.LikeCount} replies={thread.MessageCount} newReplies={newReplies} colour={mainColour} />
+        {isOwn(thread.CoworkerId, ownRecord) ? (
+          <TrashButton name={deleteThreadName(thread.Subject ?? '')} onPress={() => props.deleteThread(thread.Id)} />
+        ) : null}
       </View>
       {/* Over the avatar's corner, so the row's layout stays as it is; the subject's name says "new". */}
       {isNew ? <View style={styles.newDot} testID="new-dot" /> : null}
     </Pressable>
   );
 });
+
+/**
+ * The like and reply counts, read as one text ("6 likes, 2 replies", and "1 new reply" when the
+ * thread has replies since the member last opened it); the glyphs and the bare numbers are what
+ * is drawn, and a screen reader hears the words instead.
+ */
+function Counters({
+  likes,
+  replies,
+  newReplies,
+  colour,
+}: {
+  likes: number | undefined;
+  replies: number | undefined;
+  newReplies: number;
+  colour: string;
+}) {
+  const marked = newReplies > 0 ? newRepliesText(newReplies) : undefined;
+  const counts = countsName(likes, replies);
+  const name = marked === undefined ? counts : [counts, marked].filter((part) => part !== undefined).join(', ');
+  return (
+    <View
+      style={styles.counters}
+      accessible={name !== undefined}
+      accessibilityRole={name === undefined ? undefined : 'image'}
+      accessibilityLabel={name}
+      aria-hidden={name === undefined ? true : undefined}
+      testID="feed-counters"
+    >
+      <Icon name="md-thumbs-up" size={18} color={colour} />
+      <Text style={styles.count}>{likes ?? ''}</Text>
+      <Icon name="md-chatbubbles" size={18} color={colour} />
+      <Text style={styles.count}>{replies ?? ''}</Text>
+      {marked === undefined ? null : <Text style={styles.newReplies}>{marked}</Text>}
+    </View>
+  );
+}
 
 export function DiscussionFeed({
   config,

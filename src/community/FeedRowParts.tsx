@@ -1,17 +1,19 @@
 // Pieces that the feed rows and the thread view share: the author's avatar button, the red
 // trash button of an own item, and the failure line under a list whose page did not load.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import { RemoteImage } from '../platform/remoteImage';
 import { useLocationClient } from '../session/LocationClientContext';
 import type { LoadFailure } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
+import { hitArea } from '../ui/hitArea';
 import { Community, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import type { RecordId } from './records';
 import { avatarPath } from './rules';
+import { Text } from '../ui/Text';
 
 export interface AvatarButtonProps {
   memberId: RecordId | undefined;
@@ -19,6 +21,9 @@ export interface AvatarButtonProps {
   name: string | undefined;
   onPress: () => void;
 }
+
+/** The picture is drawn 40 × 40 and takes presses over 44 × 44. */
+const AVATAR_HIT = hitArea({ width: 40, height: 40 });
 
 /** The author's picture, 40 × 40 with a thin border; pressing it opens the author's profile. */
 export function AvatarButton({ memberId, name, onPress }: AvatarButtonProps) {
@@ -29,18 +34,39 @@ export function AvatarButton({ memberId, name, onPress }: AvatarButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={name && name !== '' ? name : Community.author}
       onPress={onPress}
-      style={styles.avatar}
+      hitSlop={AVATAR_HIT.hitSlop}
+      style={AVATAR_HIT.style}
       testID="avatar"
     >
-      <RemoteImage uri={path === undefined ? '' : client.image(path).uri} size={40} />
+      <View style={styles.avatar}>
+        <RemoteImage uri={path === undefined ? '' : client.image(path).uri} size={40} />
+      </View>
     </Pressable>
   );
 }
 
-export function TrashButton({ onPress }: { onPress: () => void }) {
+/** The trash glyph is drawn 30 × 32 (with its padding); it takes presses over 44 × 44. */
+const TRASH_HIT = hitArea({ width: 30, height: 32 });
+
+export interface TrashButtonProps {
+  onPress: () => void;
+  /** Says which item it deletes: "Delete Tea & biscuits rota". */
+  name: string;
+}
+
+export function TrashButton({ onPress, name }: TrashButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={Community.delete} onPress={onPress} style={styles.trash} testID="trash">
-      <Icon name="md-trash" size={22} color={Colours.deleteGlyph} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || Community.delete}
+      onPress={onPress}
+      hitSlop={TRASH_HIT.hitSlop}
+      style={[styles.trash, TRASH_HIT.style]}
+      testID="trash"
+    >
+      <View style={styles.trashGlyph}>
+        <Icon name="md-trash" size={22} color={Colours.deleteGlyph} />
+      </View>
     </Pressable>
   );
 }
@@ -74,6 +100,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colours.subtleFill,
   },
-  trash: { alignSelf: 'flex-end', padding: 4 },
+  trash: { alignSelf: 'flex-end' },
+  trashGlyph: { padding: 4 },
   pageFailureText: { textAlign: 'center', fontWeight: 'bold', marginBottom: 10, marginHorizontal: 20 },
 });

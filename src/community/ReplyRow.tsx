@@ -1,13 +1,15 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { parseUtc, relativeText } from '../platform/dates';
-import { byAuthor } from '../ui/messages';
+import { byAuthor, deleteReplyName } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { AvatarButton, TrashButton } from './FeedRowParts';
 import { linkify } from './linkifier';
 import { isOwn } from './records';
 import type { ReplyRowComponent, ReplyRowProps } from './ReplyRow.types';
 import { RichMessageText } from './RichMessageText';
+import { firstWords } from './rules';
+import { Text } from '../ui/Text';
 
 export type { ReplyRowProps } from './ReplyRow.types';
 
@@ -26,7 +28,7 @@ function NativeReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyR
       <View style={styles.message}>
         <RichMessageText value={message} onCoworkerLinkClicked={openMemberProfile} />
       </View>
-      {isOwn(reply.CoworkerId, { Id: ownId }) ? <TrashButton onPress={() => deleteReply(reply.Id)} /> : null}
+      {isOwn(reply.CoworkerId, { Id: ownId }) ? <TrashButton name={deleteReplyName(firstWords(reply.Message ?? ''))} onPress={() => deleteReply(reply.Id)} /> : null}
     </View>
   );
 }

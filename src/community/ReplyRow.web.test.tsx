@@ -5,6 +5,7 @@ import { ReplyRow } from './ReplyRow.web';
 type HostNode = { type: unknown; props: Record<string, unknown>; children: unknown[] };
 const hosts = (type: string): HostNode[] => screen.UNSAFE_root.findAll((node: HostNode) => node.type === type);
 const button = (name: string) => hosts('button').find((node) => node.props['aria-label'] === name);
+const TRASH = 'Delete your reply: See you there';
 const lines = () =>
   hosts('div')
     .filter((node) => node.props.dir === 'auto')
@@ -37,7 +38,7 @@ describe('ReplyRow in the browser', () => {
     const [picture] = screen.UNSAFE_root.findAll((node: HostNode) => typeof node.props.uri === 'string' && node.props.size === 40);
     expect(picture.props.uri).toBe('http://harbour.localhost:4100/en/coworker/getAvatar/5102?w=128&h=128');
     // Not the member's own reply: no trash.
-    expect(button('Delete')).toBeUndefined();
+    expect(hosts('button').filter((node) => /^Delete/.test(String(node.props['aria-label'])))).toEqual([]);
   });
 
   it.each([
@@ -45,9 +46,10 @@ describe('ReplyRow in the browser', () => {
     ['the own record not loaded yet', { ownId: undefined }, false],
   ])('the trash, for %s', (_name, props, shown) => {
     const { deleteReply } = drawRow(props);
-    expect(button('Delete') !== undefined).toBe(shown);
+    // The trash says which reply it deletes, by the reply's first words.
+    expect(button(TRASH) !== undefined).toBe(shown);
     if (shown) {
-      (button('Delete')!.props.onClick as () => void)();
+      (button(TRASH)!.props.onClick as () => void)();
       expect(deleteReply).toHaveBeenCalledWith(801);
     }
   });

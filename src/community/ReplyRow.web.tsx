@@ -3,13 +3,13 @@ import { parseUtc, relativeText } from '../platform/dates';
 import { Icon } from '../platform/icons';
 import { RemoteImage } from '../platform/remoteImage';
 import { useLocationClient } from '../session/LocationClientContext';
-import { byAuthor, Community } from '../ui/messages';
+import { byAuthor, Community, deleteReplyName } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { linkify } from './linkifier';
 import { isOwn } from './records';
 import type { ReplyRowComponent, ReplyRowProps } from './ReplyRow.types';
 import { RichMessageText } from './RichMessageText';
-import { avatarPath } from './rules';
+import { avatarPath, firstWords } from './rules';
 
 export type { ReplyRowProps } from './ReplyRow.types';
 
@@ -20,7 +20,10 @@ export type { ReplyRowProps } from './ReplyRow.types';
  * several times more per row (props and styles resolved per element, a press responder per
  * button). What a member sees is the same row: the same boxes, fonts and colours, the same
  * buttons with the same names (the author's picture opens the profile, the trash deletes an
- * own reply), pressed by pointer, Enter or Space (the button's own behaviour).
+ * own reply), pressed by pointer, Enter or Space (the button's own behaviour). The trash is
+ * drawn as on the phone (its glyph in 4 points of padding, 30 × 32) and takes presses over a
+ * transparent 44 × 44 box: the padding grown by 6 and 7 points and the same negative margin;
+ * the picture (40 × 40) likewise by 2 points.
  */
 const ROW = 'halvory-reply';
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -34,13 +37,14 @@ const BUTTON = 'cursor: pointer; font: 13.3333px Arial; text-align: center; touc
 const CSS = `
 .${ROW} { ${VIEW} background-color: ${Colours.surface}; margin: 5px 5px 0; padding: 10px; border-radius: 3px; }
 .${ROW}-head { ${VIEW} flex-direction: row; align-items: center; }
-.${ROW}-avatar { ${VIEW} ${BUTTON} width: 40px; height: 40px; border-radius: 20px; border: 1px solid ${Colours.pictureEdge};
+.${ROW}-avatar-hit { ${VIEW} ${BUTTON} padding: 2px; margin: -2px; }
+.${ROW}-avatar { ${VIEW} width: 40px; height: 40px; border-radius: 20px; border: 1px solid ${Colours.pictureEdge};
   overflow: hidden; background-color: ${Colours.subtleFill}; }
 .${ROW}-lines { ${VIEW} flex: 1 1 0%; margin-left: 10px; }
 .${ROW}-author { ${TEXT} color: ${Colours.textSecondary}; font-size: 13px; margin-top: 2px; }
 .${ROW}-date { ${TEXT} color: ${Colours.textMuted}; font-size: 12px; margin-top: 2px; }
 .${ROW}-message { ${VIEW} margin-top: 8px; }
-.${ROW}-trash { ${VIEW} ${BUTTON} align-self: flex-end; padding: 4px; }
+.${ROW}-trash { ${VIEW} ${BUTTON} align-self: flex-end; padding: 10px 11px; margin: -6px -7px; }
 `;
 
 let styled = false;
@@ -65,12 +69,14 @@ function WebReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowP
       <div className={`${ROW}-head`}>
         <button
           type="button"
-          className={`${ROW}-avatar`}
+          className={`${ROW}-avatar-hit`}
           aria-label={name && name !== '' ? name : Community.author}
           onClick={() => openMemberProfile(reply.CoworkerId)}
           data-testid="avatar"
         >
-          <RemoteImage uri={picture === undefined ? '' : client.image(picture).uri} size={40} />
+          <div className={`${ROW}-avatar`}>
+            <RemoteImage uri={picture === undefined ? '' : client.image(picture).uri} size={40} />
+          </div>
         </button>
         <div className={`${ROW}-lines`}>
           <div dir="auto" className={`${ROW}-author`}>{byAuthor(name)}</div>
@@ -81,7 +87,7 @@ function WebReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowP
         <RichMessageText value={message} onCoworkerLinkClicked={openMemberProfile} />
       </div>
       {isOwn(reply.CoworkerId, { Id: ownId }) ? (
-        <button type="button" className={`${ROW}-trash`} aria-label={Community.delete} onClick={() => deleteReply(reply.Id)} data-testid="trash">
+        <button type="button" className={`${ROW}-trash`} aria-label={deleteReplyName(firstWords(reply.Message ?? ''))} onClick={() => deleteReply(reply.Id)} data-testid="trash">
           <Icon name="md-trash" size={22} color={Colours.deleteGlyph} />
         </button>
       ) : null}

@@ -1,11 +1,12 @@
 import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { logDiagnostic } from '../platform/diagnostics';
 import { Colours } from '../ui/theme';
 import { handleMessageLink } from './messageLinks';
 import { renderMessageHtml, type Run } from './richTextRuns';
+import { Text } from '../ui/Text';
 
 export interface RichMessageTextProps {
   /** The message as an HTML fragment; may be empty. */

@@ -87,8 +87,8 @@ describe('ThreadView', () => {
     expect(within(mine).getByText('By Ada Lovelace')).toBeOnTheScreen();
     expect(within(mine).getByText('2 hours ago')).toBeOnTheScreen();
     expect(within(theirs).getByText('5 minutes ago')).toBeOnTheScreen();
-    expect(within(mine).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
-    expect(within(theirs).queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(within(mine).getByRole('button', { name: /^Delete your reply/ })).toBeOnTheScreen();
+    expect(within(theirs).queryByRole('button', { name: /^Delete your reply/ })).toBeNull();
     expect(within(theirs).getByRole('button', { name: 'Grace Hopper' })).toBeOnTheScreen();
   });
 
@@ -124,8 +124,8 @@ describe('ThreadView', () => {
     expect(drawn).toHaveBeenCalledTimes(2);
     // The own record was read again with the page; the member's reply keeps its trash.
     expect(server.current.requestsTo(OWN)).toHaveLength(2);
-    expect(within(replyRows()[0]).getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
-    expect(replyRows().filter((row) => within(row).queryByRole('button', { name: 'Delete' }))).toHaveLength(1);
+    expect(within(replyRows()[0]).getByRole('button', { name: /^Delete your reply/ })).toBeOnTheScreen();
+    expect(replyRows().filter((row) => within(row).queryByRole('button', { name: /^Delete your reply/ }))).toHaveLength(1);
     await listBatches();
     expect(drawn).toHaveBeenCalledTimes(2);
     drawn.mockRestore();
@@ -213,7 +213,7 @@ describe('ThreadView', () => {
     expect(screen.getByTestId('profile')).toHaveTextContent('profile 5104');
     fireEvent.press(screen.getByTestId('profile'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delete your reply/ }));
     expect(alerts.last()).toMatchObject({ title: 'Confirmation', message: 'Would you like to delete this message?' });
     act(() => alerts.press('Yes'));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Too late to delete.' }));

@@ -1,7 +1,7 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { ReplyComposer } from '../composer/ReplyComposer';
@@ -25,6 +25,7 @@ import type { ReplyRecord, ThreadRecord } from './records';
 import { ReplyRow } from './ReplyRow';
 import { RichMessageText } from './RichMessageText';
 import { createThreadModel, type ThreadServices } from './threadModel';
+import { Text } from '../ui/Text';
 
 export interface ThreadViewProps {
   selectedThread: ThreadRecord;

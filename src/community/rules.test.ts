@@ -1,4 +1,7 @@
 import {
+  countForm,
+  countsName,
+  firstWords,
   appendUnseen,
   avatarPath,
   deleteAnswerText,
@@ -16,7 +19,7 @@ import {
   sentReplyIndex,
   sortReplies,
 } from './rules';
-import { Community } from '../ui/messages';
+import { Community, deleteReplyName, deleteThreadName, threadRowName } from '../ui/messages';
 
 const DELETE_UNCONFIRMED = Community.deleteUnconfirmed;
 
@@ -287,5 +290,53 @@ describe('sentReplyIndex', () => {
 
   it('of two own new replies with the text, takes the later one in the list', () => {
     expect(sentReplyIndex([mine(1, 'again'), theirs(2, 'x'), mine(3, 'again')], sent('again'))).toBe(2);
+  });
+});
+
+describe('countsName', () => {
+  it.each<[number | undefined, number | undefined, string | undefined]>([
+    [6, 2, '6 likes, 2 replies'],
+    [1, 1, '1 like, 1 reply'],
+    [0, 0, '0 likes, 0 replies'],
+    [undefined, 2, '2 replies'],
+    [3, undefined, '3 likes'],
+    [undefined, undefined, undefined],
+  ])('likes %p and replies %p read %p', (likes, replies, name) => {
+    expect(countsName(likes, replies)).toBe(name);
+  });
+
+  it.each([
+    [0, 'other'],
+    [1, 'one'],
+    [2, 'other'],
+    [21, 'other'],
+  ])('%p takes the %s form', (count, form) => {
+    expect(countForm(count)).toBe(form);
+  });
+});
+
+describe('firstWords', () => {
+  it.each([
+    ['plain text of a few words', 'I can bring a toaster.', 'I can bring a toaster.'],
+    ['markup left out, entities read', '<p>Tea &amp; <b>biscuits</b></p><br/>rota', 'Tea & biscuits rota'],
+    ['words beyond six left off', 'one two three four five six seven', 'one two three four five six…'],
+    ['line breaks and runs of spaces as one space', 'first\n\n  second', 'first second'],
+    ['nothing but markup', '<p> </p>', ''],
+  ])('%s', (_case, message, words) => {
+    expect(firstWords(message)).toBe(words);
+  });
+});
+
+describe('names of the feed and its trash buttons', () => {
+  it.each([
+    ['a row by its subject and author', threadRowName('Tea & biscuits rota', 'Ada Lovelace'), 'Tea & biscuits rota, by Ada Lovelace'],
+    ['a row without an author', threadRowName('Tea & biscuits rota', undefined), 'Tea & biscuits rota'],
+    ['a row without a subject', threadRowName('', 'Ada Lovelace'), 'Discussion, by Ada Lovelace'],
+    ['an own thread\'s trash', deleteThreadName('Tea & biscuits rota'), 'Delete Tea & biscuits rota'],
+    ['the trash of a thread without a subject', deleteThreadName(''), 'Delete discussion'],
+    ['an own reply\'s trash', deleteReplyName('I can bring a toaster.'), 'Delete your reply: I can bring a toaster.'],
+    ['the trash of a reply without words', deleteReplyName(''), 'Delete your reply'],
+  ])('%s', (_case, name, expected) => {
+    expect(name).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import { AvatarRoutes, avatarPath as memberAvatarPath, isOpenableMemberId } from
 import { parseUtc } from '../platform/dates';
 import { field } from '../session/decode';
 import { idSegment } from '../session/idSegment';
-import { Community } from '../ui/messages';
+import { Community, likeCountText, replyCountText } from '../ui/messages';
 import { decodeHtmlText } from './htmlEntities';
 
 /** The excerpt is cut when the text is longer than this many characters. */
@@ -275,4 +275,34 @@ export function sentReplyIndex(
     if (anyText || (typeof reply.Message === 'string' && readableText(reply.Message) === wanted)) return index;
   }
   return -1;
+}
+
+/** The plural form of a count in English: "1 like", but "0 likes", "2 likes". */
+export function countForm(count: number): 'one' | 'other' {
+  return count === 1 ? 'one' : 'other';
+}
+
+/**
+ * What a thread's counters say to a screen reader: "6 likes, 2 replies". A count the thread does
+ * not carry says nothing (a missing `LikeCount` is not "0 likes"); with neither, nothing is said.
+ */
+export function countsName(likes: number | undefined, replies: number | undefined): string | undefined {
+  const parts = [
+    likes === undefined ? undefined : likeCountText(likes, countForm(likes)),
+    replies === undefined ? undefined : replyCountText(replies, countForm(replies)),
+  ].filter((part): part is string => part !== undefined);
+  return parts.length === 0 ? undefined : parts.join(', ');
+}
+
+/** Words kept of a reply to name it by. */
+export const NAMING_WORDS = 6;
+
+/**
+ * The first words of a message as plain text (its markup left out, its entities read), to name
+ * the message by; "…" follows where words were left off.
+ */
+export function firstWords(message: string, count: number = NAMING_WORDS): string {
+  const plain = decodeHtmlText(message.replace(/<[^>]*>/g, ' '));
+  const words = plain.split(/\s+/).filter((word) => word !== '');
+  return words.length > count ? `${words.slice(0, count).join(' ')}…` : words.join(' ');
 }

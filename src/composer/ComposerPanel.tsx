@@ -5,7 +5,7 @@
  * fields before the message box (`children`) and anything under the spinner (`footer`).
  */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { ActionButton } from '../ui/ActionButton';
@@ -14,6 +14,7 @@ import { addressedTo, Composer } from '../ui/messages';
 import { Panel } from '../ui/Panel';
 import { Colours } from '../ui/theme';
 import type { ComposerForm, ComposerServices } from './composerModel';
+import { Text, TextInput } from '../ui/Text';
 
 export const defaultComposerServices: ComposerServices = {
   showAlert: (title, message, buttons) => showAlert(title, message, buttons),

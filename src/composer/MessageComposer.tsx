@@ -11,7 +11,6 @@
  * `footer`, drawn while no send is under way and no error shows.
  */
 import { useState, type ReactNode } from 'react';
-import { TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { useLocationClient } from '../session/LocationClientContext';
@@ -19,6 +18,7 @@ import { Composer } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { createMessageComposerModel, directMessageName, type ComposerServices } from './composerModel';
 import { ComposerPanel, composerStyles as styles, defaultComposerServices } from './ComposerPanel';
+import { TextInput } from '../ui/Text';
 
 export interface MessageComposerProps {
   /** The addressee's profile record, or an empty record for a new discussion. */

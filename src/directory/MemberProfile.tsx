@@ -10,7 +10,7 @@
  * openers can test ids first with `isOpenableMemberId` from ./rules.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
@@ -19,6 +19,7 @@ import { Icon } from '../platform/icons';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { text } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
+import { hitArea } from '../ui/hitArea';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { Panel } from '../ui/Panel';
 import { Profile } from '../ui/messages';
@@ -27,6 +28,7 @@ import { Colours } from '../ui/theme';
 import { createMemberProfileModel, type MemberProfileServices } from './memberProfileModel';
 import { avatarPath } from './rules';
 import { SocialLinks } from './SocialLinks';
+import { Text } from '../ui/Text';
 
 export interface MemberProfileProps {
   coworkerId: number | string;
@@ -34,6 +36,9 @@ export interface MemberProfileProps {
   onClose(): void;
   services?: MemberProfileServices;
 }
+
+/** The direct-message glyph in the title row's right corner, hit over 44 × 44. */
+const GLYPH_HIT = hitArea({ width: 24, height: 24 });
 
 const defaultServices: MemberProfileServices = {
   showAlert: (title, message, buttons) => showAlert(title, message, buttons),
@@ -122,6 +127,8 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
               accessibilityRole="button"
               accessibilityLabel={Profile.directMessage}
               onPress={state.openDirectMessage}
+              hitSlop={GLYPH_HIT.hitSlop}
+              style={GLYPH_HIT.style}
               testID="profile-direct-message"
             >
               <Icon name="ios-chatboxes" size={24} color={Colours.iconGrey} />

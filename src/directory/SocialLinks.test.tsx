@@ -24,4 +24,11 @@ describe('SocialLinks', () => {
     // The opener itself refuses the script address.
     expect(urlOpener.isOpenableUrl('javascript:alert(1)')).toBe(false);
   });
+
+  it('on the phone each icon takes presses across up to half the gap to its neighbours, and no higher than drawn', () => {
+    render(<SocialLinks member={{ Twitter: 'benok', Skype: 'ben.okafor' }} color="rgba(0,0,0,0.5)" />);
+    for (const icon of screen.getAllByRole('button')) {
+      expect(icon.props.hitSlop).toEqual({ top: 0, bottom: 0, left: 8, right: 8 });
+    }
+  });
 });

@@ -2,6 +2,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../platform/icons';
 import { openUrl } from '../platform/urlOpener';
 import { socialLinks } from './rules';
+import { hitArea } from '../ui/hitArea';
+
+const ICON_MARGIN = 8;
 
 export interface SocialLinksProps {
   member: Record<string, unknown>;
@@ -20,7 +23,8 @@ export function SocialLinks({ member, color, open = openUrl }: SocialLinksProps)
           accessibilityRole="button"
           accessibilityLabel={link.label}
           onPress={() => void open(link.url)}
-          style={styles.icon}
+          hitSlop={ICON_HIT.hitSlop}
+          style={ICON_HIT.style ?? styles.icon}
         >
           <Icon name={link.icon} size={27} color={color} />
         </TouchableOpacity>
@@ -29,7 +33,12 @@ export function SocialLinks({ member, color, open = openUrl }: SocialLinksProps)
   );
 }
 
+// The icons sit 16 points apart and their rows wrap with no gap between them: each takes presses
+// across up to half the gap on each side (43 points in all), and no higher than it is drawn, so
+// no two icons' areas meet.
+const ICON_HIT = hitArea({ width: 27 }, { horizontal: ICON_MARGIN, margin: { horizontal: ICON_MARGIN } });
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 10, minHeight: 47 },
-  icon: { marginHorizontal: 8 },
+  icon: { marginHorizontal: ICON_MARGIN },
 });

@@ -1,7 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { hitArea } from '../ui/hitArea';
 import { Colours } from '../ui/theme';
 import type { AlertButton, Alerts } from './alerts.types';
 import { sharedValue, useSharedValue } from './sharedValue';
+import { Text } from '../ui/Text';
 
 export type { AlertButton, ShowAlert } from './alerts.types';
 
@@ -40,7 +42,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 onPress={() => press(alert, button)}
-                style={styles.button}
+                style={[styles.button, BUTTON_HIT.style]}
               >
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text}
@@ -68,6 +70,11 @@ const alerts: Alerts = {
 
 export const { showAlert, AlertHost } = alerts;
 
+// A dialog's buttons are drawn 37 high (their text in 10 points of padding) and take presses over
+// 44, within the dialog's padding under them and the message's margin above; where the buttons
+// wrap onto a second row, the rows keep that much apart so no two areas meet.
+const BUTTON_HIT = hitArea({ height: 37 }, { padding: { horizontal: 12, vertical: 10 } });
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -87,7 +94,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: Colours.text, marginBottom: 10 },
   message: { fontSize: 15, color: Colours.dialogMessage, marginBottom: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', rowGap: 2 * BUTTON_HIT.y },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: Colours.text },
   destructive: { color: Colours.destructive },

@@ -1,9 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Colours } from '../ui/theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 import { sharedValue, useSharedValue } from './sharedValue';
+import { hitArea } from '../ui/hitArea';
+import { Text } from '../ui/Text';
 
 export type { DatePickRequest, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 
@@ -57,6 +59,10 @@ function IosPickerHost() {
   return picker ? <IosPicker key={`${picker.mode}-${picker.value.getTime()}`} picker={picker} /> : null;
 }
 
+// "Cancel" and "Done" are one line of text, 20 high; the sheet's 15 points around them leave
+// room to take presses over 44 × 44.
+const BUTTON_HIT = hitArea({ width: 44, height: 20 }, { vertical: 15 });
+
 function IosPicker({ picker }: { picker: OpenPicker }) {
   const [chosen, setChosen] = useState(picker.value);
   return (
@@ -64,10 +70,10 @@ function IosPicker({ picker }: { picker: OpenPicker }) {
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={() => picker.finish(null)}>
+            <Pressable accessibilityRole="button" onPress={() => picker.finish(null)} hitSlop={BUTTON_HIT.hitSlop}>
               <Text style={styles.button}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => picker.finish(chosen)}>
+            <Pressable accessibilityRole="button" onPress={() => picker.finish(chosen)} hitSlop={BUTTON_HIT.hitSlop}>
               <Text style={styles.button}>Done</Text>
             </Pressable>
           </View>

@@ -1,8 +1,10 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Colours } from '../ui/theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 import { sharedValue, useSharedValue } from './sharedValue';
+import { hitArea } from '../ui/hitArea';
+import { Text } from '../ui/Text';
 
 export type { DatePickRequest, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 
@@ -75,10 +77,10 @@ function PickerDialog({ picker }: { picker: OpenPicker }) {
             style: inputStyle,
           })}
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={() => picker.finish(null)} style={styles.button}>
+            <Pressable accessibilityRole="button" onPress={() => picker.finish(null)} style={[styles.button, BUTTON_HIT.style]}>
               <Text style={styles.buttonText}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => picker.finish(value)} style={styles.button}>
+            <Pressable accessibilityRole="button" onPress={() => picker.finish(value)} style={[styles.button, BUTTON_HIT.style]}>
               <Text style={styles.buttonText}>OK</Text>
             </Pressable>
           </View>
@@ -108,6 +110,10 @@ export const { pickDate, pickTime, PickerHost } = pickers satisfies DateTimePick
 export const dateTimePickers = pickers;
 
 const inputStyle = { fontSize: 18, padding: 8, margin: '12px 0', width: '100%', boxSizing: 'border-box' } as const;
+
+// The dialog's buttons are drawn 34 high (their text in 8 points of padding) and take presses
+// over 44, in the dialog's own 20 points of padding under them.
+const BUTTON_HIT = hitArea({ height: 34 }, { padding: { horizontal: 14, vertical: 8 } });
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colours.dialogBackdrop },

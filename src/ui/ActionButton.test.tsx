@@ -41,7 +41,8 @@ describe('ActionButton', () => {
 
   it('is a touch target at least 44 points tall', () => {
     render(<ActionButton text="Send" onPress={jest.fn()} />);
-    const { height } = StyleSheet.flatten(screen.getByRole('button', { name: 'Send' }).props.style);
-    expect(height).toBeGreaterThanOrEqual(44);
+    // A least height, so that a larger system text size makes it taller rather than cut its label.
+    const { minHeight } = StyleSheet.flatten(screen.getByRole('button', { name: 'Send' }).props.style);
+    expect(minHeight).toBeGreaterThanOrEqual(44);
   });
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { Colours } from './theme';
+import { Text } from './Text';
 
 export interface ActionButtonProps {
   text: string;
@@ -21,14 +22,16 @@ export function ActionButton({ text, onPress, style, disabled, testID }: ActionB
       style={[styles.button, style]}
       testID={testID}
     >
-      <Text style={styles.label}>{text}</Text>
+      <Text style={styles.label}>
+        {text}
+      </Text>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    height: 45,
+    minHeight: 45,
     alignSelf: 'stretch',
     marginHorizontal: 10,
     borderRadius: 23,

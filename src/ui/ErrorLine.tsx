@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Colours } from './theme';
+import { Text } from './Text';
 
 export interface ErrorLineProps {
   /** The failure text; nothing is shown without one. */

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 
@@ -56,13 +56,35 @@ describe('HeaderBar', () => {
   it('leaves the right area empty without a right icon, as large as the left button so the title stays centred', () => {
     renderHeader({ rightIcon: undefined, onRightPress: undefined });
     const right = screen.getByTestId('header-right');
-    const size = (testID: string) => {
-      const { width, height } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const size = (style: unknown) => {
+      const { width, height } = StyleSheet.flatten(style as never);
       return { width, height };
     };
-    expect(size('header-right')).toEqual(size('header-left'));
+    // The left button's drawn box is the view around its glyph; its own box is its hit area.
+    const leftDrawn = screen.getByTestId('header-left').children[0] as { props: { style: unknown } };
+    expect(size(right.props.style)).toEqual(size(leftDrawn.props.style));
+    expect(size(right.props.style)).toEqual({ width: 25, height: 25 });
     expect(within(right).queryByRole('button')).toBeNull();
     expect(right.children).toHaveLength(0);
+  });
+
+  it('lets the 25-point icons and the 14-point location name take presses over 44 points on the phone', () => {
+    renderHeader();
+    expect(screen.getByTestId('header-left').props.hitSlop).toEqual({ top: 9.5, bottom: 9.5, left: 9.5, right: 9.5 });
+    expect(screen.getByTestId('header-right').props.hitSlop).toEqual({ top: 9.5, bottom: 9.5, left: 9.5, right: 9.5 });
+    expect(screen.getByTestId('header-subtitle').props.hitSlop).toEqual({ top: 17.5, bottom: 12.5, left: 0, right: 0 });
+  });
+
+  it('at a large system text size grows with its texts, which scale up to one and a half times', () => {
+    const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    renderHeader();
+    const bar = StyleSheet.flatten(screen.getByTestId('header-bar').props.style);
+    expect(bar).toMatchObject({ minHeight: 60 });
+    expect(bar.height).toBeUndefined();
+    for (const text of ['Discussion Feed', 'Acme Coworking']) {
+      expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(1.5);
+    }
+    fontScale.mockRestore();
   });
 
   it('does nothing on the location name of a page that passes no change of location', () => {

@@ -1,7 +1,27 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View, type Insets, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon, type GlyphName } from '../platform/icons';
+import { hitArea } from './hitArea';
 import { Colours } from './theme';
+import { Text } from './Text';
+
+// The icon buttons are drawn 25 × 25 and hit over 44 × 44. The location name (14 high, under
+// the 21-point title, the two centred in the 60-point bar) is hit over 44 points of height and at
+// least 44 across however short the name: 12.5 points down to the bar's edge, the rest upwards
+// over the title, which takes no presses.
+const ICON_HIT = hitArea({ width: 25, height: 25 });
+const SUBTITLE_REACH = { top: 17.5, bottom: 12.5 };
+const SUBTITLE_HIT: { hitSlop?: Insets; style?: ViewStyle } =
+  Platform.OS === 'web'
+    ? {
+        style: {
+          paddingTop: SUBTITLE_REACH.top,
+          paddingBottom: SUBTITLE_REACH.bottom,
+          marginTop: -SUBTITLE_REACH.top,
+          marginBottom: -SUBTITLE_REACH.bottom,
+        },
+      }
+    : { hitSlop: { ...SUBTITLE_REACH, left: 0, right: 0 } };
 
 export interface HeaderBarProps {
   leftIcon?: GlyphName;
@@ -36,10 +56,13 @@ function HeaderButton(props: {
       accessibilityState={{ disabled: props.disabled }}
       disabled={props.disabled}
       onPress={props.onPress}
-      style={styles.button}
+      hitSlop={ICON_HIT.hitSlop}
+      style={ICON_HIT.style}
       testID={props.testID}
     >
-      <Icon name={props.icon} size={25} color={Colours.onMain} />
+      <View style={styles.button}>
+        <Icon name={props.icon} size={25} color={Colours.onMain} />
+      </View>
     </TouchableOpacity>
   );
 }
@@ -57,6 +80,8 @@ export function HeaderBar(props: HeaderBarProps) {
           accessibilityRole={props.onChangeAccount ? 'button' : undefined}
           disabled={!props.onChangeAccount}
           onPress={props.onChangeAccount}
+          hitSlop={SUBTITLE_HIT.hitSlop}
+          style={[styles.subTitleButton, SUBTITLE_HIT.style]}
           testID="header-subtitle"
         >
           <Text style={styles.subTitle} numberOfLines={1}>
@@ -71,7 +96,7 @@ export function HeaderBar(props: HeaderBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
+    minHeight: 60,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,5 +106,6 @@ const styles = StyleSheet.create({
   button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', marginHorizontal: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: Colours.onMain },
+  subTitleButton: { minWidth: 44, alignItems: 'center' },
   subTitle: { fontSize: 12, color: Colours.onMainLight },
 });

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icon, type GlyphName } from '../platform/icons';
+import { hitArea } from './hitArea';
 import { Colours } from './theme';
+import { Text } from './Text';
+
+// A label alone as the button ("Sign out") is one line of text; the row's 20 points above and
+// below it leave room to take presses over 44 points of height.
+const LABEL_HIT = hitArea({ height: 16 }, { vertical: 20 });
 
 export interface LabelledRowProps {
   label: string;
@@ -42,7 +48,7 @@ export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Co
       ) : null}
       <View style={styles.labels}>
         {button('label') ? (
-          <TouchableOpacity {...button('label')} style={styles.labelButton}>
+          <TouchableOpacity {...button('label')} hitSlop={LABEL_HIT.hitSlop} style={[styles.labelButton, LABEL_HIT.style]}>
             {labelText}
           </TouchableOpacity>
         ) : (

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ListCardComponent, ListCardProps } from './ListCard.types';
 import { Colours } from './theme';
+import { Text } from './Text';
 
 export type { ListCardProps } from './ListCard.types';
 

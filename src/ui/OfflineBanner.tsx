@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { offlineBannerText } from '../session/rules';
 import { TRY_AGAIN } from './messages';
 import { Colours } from './theme';
+import { Text } from './Text';
 
 export interface OfflineBannerProps {
   /** When the answer shown was loaded; nothing is shown without one (the answer is fresh). */
@@ -23,10 +24,13 @@ export function OfflineBanner({ savedAt, onRetry }: OfflineBannerProps) {
         accessibilityRole="button"
         accessibilityLabel={TRY_AGAIN}
         onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        hitSlop={8}
+        style={styles.hit}
       >
-        <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.pressed]}>
+            <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -37,13 +41,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 6,
     backgroundColor: Colours.subtleFill,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
   text: { flex: 1, fontSize: 13, color: Colours.text },
-  button: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: Colours.text },
+  // The press area is the bar's whole height, at least 44 points, around the drawn button.
+  hit: { marginLeft: 12, minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  button: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: Colours.text },
   pressed: { backgroundColor: Colours.pressed },
   buttonText: { fontSize: 13, fontWeight: 'bold', color: Colours.text },
 });

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../platform/icons';
+import { hitArea } from './hitArea';
 import { Colours } from './theme';
+import { Text } from './Text';
+
+// The back arrow's 25 × 25 corner is hit over 44 × 44: the title row's padding leaves the room.
+const CORNER_HIT = hitArea({ width: 25, height: 25 });
 
 export interface PanelTitleRowProps {
   title: string;
@@ -21,10 +26,13 @@ export function PanelTitleRow({ title, onBack, backDisabled, right }: PanelTitle
         accessibilityState={{ disabled: !!backDisabled }}
         disabled={backDisabled}
         onPress={onBack}
-        style={styles.corner}
+        hitSlop={CORNER_HIT.hitSlop}
+        style={CORNER_HIT.style}
         testID="panel-back"
       >
-        <Icon name="ios-arrow-back" size={24} color={Colours.text} />
+        <View style={styles.corner}>
+          <Icon name="ios-arrow-back" size={24} color={Colours.text} />
+        </View>
       </TouchableOpacity>
       <Text style={styles.title} numberOfLines={1}>
         {title}

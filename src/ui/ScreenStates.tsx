@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import type { LoadStatus } from '../session/load';
 import { ActionButton } from './ActionButton';
 import { couldNotAnswer, couldNotReach, NoAccess, TRY_AGAIN } from './messages';
 import { Colours } from './theme';
+import { Text } from './Text';
 
 export interface StateButton {
   text: string;

@@ -1,6 +1,7 @@
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../platform/icons';
 import { Colours } from './theme';
+import { TextInput } from './Text';
 
 export interface SearchBoxProps {
   value: string;
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colours.divider,
   },
-  input: { height: 40, paddingLeft: 35, paddingRight: 10, fontSize: 16, color: Colours.text },
+  input: { minHeight: 40, paddingLeft: 35, paddingRight: 10, fontSize: 16, color: Colours.text },
   glyph: { position: 'absolute', left: 5, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -307,3 +307,32 @@ export const LoadingMoreTexts = {
 export function offlineSince(time: string): string {
   return `Offline: showing what was loaded at ${time}`;
 }
+
+// Names that say which item a control acts on, and counts read as words.
+
+/** "1 like", "6 likes". */
+export function likeCountText(count: number, form: 'one' | 'other'): string {
+  return form === 'one' ? `${count} like` : `${count} likes`;
+}
+
+/** "1 reply", "2 replies". */
+export function replyCountText(count: number, form: 'one' | 'other'): string {
+  return form === 'one' ? `${count} reply` : `${count} replies`;
+}
+
+/** A feed row's button: "Tea & biscuits rota, by Ada Lovelace". */
+export function threadRowName(subject: string, author: string | undefined): string {
+  const by = author && author !== '' ? `by ${author}` : '';
+  if (subject === '') return by === '' ? Community.threadTitle : `${Community.threadTitle}, ${by}`;
+  return by === '' ? subject : `${subject}, ${by}`;
+}
+
+/** The trash of an own thread: "Delete Tea & biscuits rota". */
+export function deleteThreadName(subject: string): string {
+  return subject === '' ? `${Community.delete} ${Community.threadTitle.toLowerCase()}` : `${Community.delete} ${subject}`;
+}
+
+/** The trash of an own reply, by its first words: "Delete your reply: Thanks, I will bring…". */
+export function deleteReplyName(firstWords: string): string {
+  return firstWords === '' ? `${Community.delete} your reply` : `${Community.delete} your reply: ${firstWords}`;
+}

@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { Colours } from '../theme';
 import { fieldLabel, fieldPlaceholder, withField, type FieldStruct, type FormStruct } from './structs';
+import { Text, TextInput } from '../Text';
 
 export interface FormFieldsProps<T extends Record<string, unknown>> {
   struct: FormStruct;
