@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { text, type AnswerRecord } from '../session/decode';
@@ -99,7 +100,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
       <>
         <FlatList data={state.invoices} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />
         {state.invoicePage ? (
-          <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
+          <Overlay animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
             <View style={styles.viewer} testID="invoice-view">
               <WebPage
                 config={config}
@@ -118,7 +119,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
                 />
               </View>
             </View>
-          </Modal>
+          </Overlay>
         ) : null}
       </>
     );

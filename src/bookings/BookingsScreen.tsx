@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import { showAlert } from '../platform/alerts';
 import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
@@ -137,7 +138,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
         />
       ) : null}
       {state.selectedResource ? (
-        <Modal
+        <Overlay
           animationType="slide"
           transparent
           visible
@@ -151,7 +152,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
             onClose={() => void state.closeConfirmation(true)}
             services={{ showAlert: services.showAlert }}
           />
-        </Modal>
+        </Overlay>
       ) : null}
       <PickerHost />
     </View>

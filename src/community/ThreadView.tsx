@@ -1,7 +1,8 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { ReplyComposer } from '../composer/ReplyComposer';
@@ -203,12 +204,12 @@ export function ThreadView({ selectedThread, config, onClose, services = default
 
   // The phone's back button (Escape on the web) closes the view in every state.
   return (
-    <Modal animationType="slide" onRequestClose={state.close} aria-label={Community.threadTitle}>
+    <Overlay animationType="slide" onRequestClose={state.close} aria-label={Community.threadTitle}>
       <View style={[styles.fill, config.style.mainBackgroundLighter]} testID="thread-view">
         {header}
         {body}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,6 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { Colours } from '../ui/theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 import { sharedValue, useSharedValue } from './sharedValue';
@@ -60,7 +61,7 @@ function IosPickerHost() {
 function IosPicker({ picker }: { picker: OpenPicker }) {
   const [chosen, setChosen] = useState(picker.value);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => picker.finish(null)} aria-label={picker.mode === 'date' ? 'Choose a date' : 'Choose a time'}>
+    <Overlay transparent animationType="slide" visible onRequestClose={() => picker.finish(null)} aria-label={picker.mode === 'date' ? 'Choose a date' : 'Choose a time'}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.buttons}>
@@ -83,7 +84,7 @@ function IosPicker({ picker }: { picker: OpenPicker }) {
           />
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Overlay } from './Overlay';
 import { Icon } from '../platform/icons';
 import { Colours } from './theme';
 
@@ -53,7 +54,7 @@ export interface PanelProps {
 /** A white panel that slides in over an 80 % black backdrop, the opener showing through. */
 export function Panel({ visible = true, onRequestClose, titleRow, panelHidden, children, label, testID }: PanelProps) {
   return (
-    <Modal
+    <Overlay
       transparent
       animationType="slide"
       visible={visible}
@@ -68,7 +69,7 @@ export function Panel({ visible = true, onRequestClose, titleRow, panelHidden, c
           </View>
         )}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
