@@ -14,7 +14,7 @@ import { ListCell } from '../platform/listCell';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
-import { byAuthor, Community } from '../ui/messages';
+import { byAuthor, Community, Spinners } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure } from './FeedRowParts';
 import { linkify } from './linkifier';
@@ -169,7 +169,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
   if (loading) {
     body = (
       <View style={[styles.fill, config.style.mainBackground]} testID="thread-loading">
-        <ActivityIndicator size="large" color={Colours.onMainLight} style={styles.spinner} />
+        <ActivityIndicator size="large" color={Colours.onMainLight} style={styles.spinner} accessibilityLabel={Spinners.replies} />
       </View>
     );
   } else {

@@ -20,7 +20,7 @@ import { useIsTallScreen } from '../platform/windowHeight';
 import { text } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
 import { Panel } from '../ui/Panel';
-import { Profile } from '../ui/messages';
+import { Profile, Spinners } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createMemberProfileModel, type MemberProfileServices } from './memberProfileModel';
@@ -64,7 +64,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
     );
   } else if (!shown) {
     body = (
-      <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="profile-loading" />
+      <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} accessibilityLabel={Spinners.profile} testID="profile-loading" />
     );
   } else {
     const company = text(member, 'CompanyName') ?? '';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Overlay } from './Overlay';
 import { Icon } from '../platform/icons';
+import { headingProps } from './heading';
 import { Colours } from './theme';
 
 export interface PanelTitleRowProps {
@@ -27,7 +28,7 @@ export function PanelTitleRow({ title, onBack, backDisabled, right }: PanelTitle
       >
         <Icon name="ios-arrow-back" size={24} color={Colours.text} />
       </TouchableOpacity>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} {...headingProps(2)}>
         {title}
       </Text>
       <View style={styles.corner} testID="panel-right">
