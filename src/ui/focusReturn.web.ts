@@ -5,7 +5,8 @@
 // - only the topmost overlay is a modal dialog (or alert dialog): the toolkit leaves aria-modal on
 //   a covered one and gives every one the role "dialog", so both are set here and kept set;
 // - when an overlay closes, focus goes back to the control that opened it, also when that
-//   control is drawn anew after the close (found again by its id).
+//   control is drawn anew after the close (found again by its id, or else as the one control on
+//   screen with its role, name and test handle).
 import type { LayerOptions } from './focusReturn';
 
 export type { LayerOptions } from './focusReturn';
@@ -20,6 +21,29 @@ interface Layer {
 interface FocusTarget {
   element: HTMLElement | null;
   id: string;
+  /** What the control is to the member (its role, name and test handle), to find it when drawn anew without an id. */
+  look: string;
+}
+
+const LOOK_ATTRIBUTES = ['role', 'aria-label', 'data-testid'] as const;
+
+function lookOf(element: HTMLElement): string {
+  return LOOK_ATTRIBUTES.map((name) => element.getAttribute(name) ?? '').join('\u0000');
+}
+
+function lookAlikeOf(element: HTMLElement, look: string): boolean {
+  return look.split('\u0000')[1] !== '' && lookOf(element) === look;
+}
+
+/** The one control on screen that looks like the target, if exactly one does. */
+function lookAlike(look: string): HTMLElement | null {
+  const [role, label] = look.split('\u0000');
+  if (!label) return null;
+  const selector = `[aria-label="${CSS.escape(label)}"]${role ? `[role="${CSS.escape(role)}"]` : ''}`;
+  const found = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+    (element) => lookOf(element) === look && canTakeFocus(element) && element.getClientRects().length > 0,
+  );
+  return found.length === 1 ? found[0] : null;
 }
 
 const layers: Layer[] = [];
@@ -119,8 +143,8 @@ export function openLayer(dialog: () => unknown, options: LayerOptions = {}): ()
 
 function captureFocus(): FocusTarget {
   const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return { element: null, id: '' };
-  return { element: active, id: active.id };
+  if (!(active instanceof HTMLElement) || active === document.body) return { element: null, id: '', look: '' };
+  return { element: active, id: active.id, look: lookOf(active) };
 }
 
 function canTakeFocus(element: HTMLElement): boolean {
@@ -148,12 +172,14 @@ function holdFocus(target: FocusTarget): void {
   const candidate = (): HTMLElement | null => {
     if (target.element && canTakeFocus(target.element)) return target.element;
     const byId = target.id ? document.getElementById(target.id) : null;
-    return byId && canTakeFocus(byId) ? byId : null;
+    if (byId) return canTakeFocus(byId) ? byId : null;
+    return lookAlike(target.look);
   };
   const check = () => {
     const active = document.activeElement;
     if (!focusLost()) {
-      if (active === target.element || (target.id !== '' && active?.id === target.id)) return;
+      const alike = active instanceof HTMLElement && lookAlikeOf(active, target.look);
+      if (active === target.element || (target.id !== '' && active?.id === target.id) || alike) return;
       stop();
       return;
     }
