@@ -22,6 +22,8 @@ interface Focused {
   testId: string;
   tag: string;
   placeholder: string;
+  /** The feed row it sits in (0 for the first), or -1. */
+  feedRow: number;
 }
 
 /** What has keyboard focus: its role, accessible name (label or text), id and test handle. */
@@ -36,6 +38,7 @@ async function focused(page: Page): Promise<Focused | null> {
       testId: active.dataset.testid ?? '',
       tag: active.tagName.toLowerCase(),
       placeholder: active.getAttribute('placeholder') ?? '',
+      feedRow: Array.from(document.querySelectorAll('[data-testid="feed-row"]')).findIndex((row) => row.contains(active)),
     };
   });
 }
@@ -61,10 +64,10 @@ const named = (role: string, name: string | RegExp) => (focus: Focused) =>
 
 /** Waits until focus is on a control that passes `wanted`. */
 async function expectFocus(page: Page, what: string, wanted: (focus: Focused) => boolean): Promise<void> {
-  await expect.poll(async () => {
+  await expect(async () => {
     const focus = await focused(page);
-    return focus !== null && wanted(focus);
-  }, { message: `focus on ${what}` }).toBe(true);
+    expect(focus !== null && wanted(focus), `focus on ${what}, not on ${JSON.stringify(focus)}`).toBe(true);
+  }).toPass();
 }
 
 /** Waits until focus has gone into the topmost dialog (it takes focus once it has come in). */
@@ -87,25 +90,31 @@ function tomorrowKeys(): string {
   return `${pad(date.getMonth() + 1)}${pad(date.getDate())}${date.getFullYear()}`;
 }
 
-/** The horizontal shift of every timeline strip on the screen. */
+/** The horizontal shifts of the timeline strips drawn on the screen, each once (one, when they move together). */
 async function stripShifts(page: Page): Promise<number[]> {
-  return page.getByTestId('timeline-row').evaluateAll((rows) =>
+  const shifts = await page.getByTestId('timeline-row').evaluateAll((rows) =>
     rows.filter((row) => row.getClientRects().length > 0).map((row) => new DOMMatrix(getComputedStyle(row).transform).m41),
   );
+  return [...new Set(shifts)];
 }
 
 /** For one card: how many slots are tab stops, and whether each of them lies wholly in view. */
-async function slotStops(page: Page, cardTestId: string): Promise<{ stops: number; allInView: boolean; slots: number }> {
+async function slotStops(page: Page, cardTestId: string): Promise<{ stops: number; allInView: boolean; slots: number; outside: string[] }> {
   return page.getByTestId(cardTestId).evaluate((card) => {
     const area = card.querySelector('[data-testid="timeline"]')!.getBoundingClientRect();
     const row = card.querySelector('[data-testid="timeline-row"]')!;
     const slots = Array.from(row.children) as HTMLElement[];
     const stops = slots.filter((slot) => slot.tabIndex === 0);
-    const allInView = stops.every((slot) => {
+    const outside = stops.filter((slot) => {
       const box = slot.getBoundingClientRect();
-      return box.left >= area.left - 0.5 && box.right <= area.right + 0.5;
+      return box.left < area.left - 0.5 || box.right > area.right + 0.5;
     });
-    return { stops: stops.length, allInView, slots: slots.length };
+    return {
+      stops: stops.length,
+      allInView: outside.length === 0,
+      slots: slots.length,
+      outside: outside.map((slot) => `${slot.getAttribute('aria-label')} at ${slot.getBoundingClientRect().left - area.left}`),
+    };
   });
 }
 
@@ -130,9 +139,11 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await checkAccessibility(page, 'the feed with the skip link in focus');
 
   // Open the first thread of the feed.
-  const opener = await tabTo(page, 'the first thread', (f) => f.role === 'button' && f.testId !== 'avatar' && f.testId !== 'trash' && f.name !== '' && f.name !== 'Skip to tabs' && !/^(Reload|New discussion)$/.test(f.name) && f.placeholder === '');
-  const inFirstRow = await page.evaluate(() => document.activeElement?.closest('[data-testid="feed-row"]') === document.querySelector('[data-testid="feed-row"]'));
-  expect(inFirstRow).toBe(true);
+  const opener = await tabTo(
+    page,
+    'the first thread',
+    (f) => f.feedRow === 0 && f.role === 'button' && f.name !== '' && f.testId !== 'avatar' && f.testId !== 'trash',
+  );
   await page.keyboard.press('Enter');
   const view = page.getByTestId('thread-view');
   await expect(view).toBeVisible();
@@ -211,16 +222,16 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   // The timeline: only slots in view are tab stops; the arrows pan every strip by an hour.
   const card = 'resource-card-7101';
   const stops = await slotStops(page, card);
-  expect(stops.allInView).toBe(true);
+  expect(stops.outside).toEqual([]);
   expect(stops.stops).toBeGreaterThan(0);
   expect(stops.stops).toBeLessThan(stops.slots);
   const firstSlot = await tabTo(page, 'a slot of the Boardroom', (f) => f.role === 'button' && /^\d\d:\d\d, /.test(f.name));
   expect(firstSlot.id).toMatch(/^slot-7101-/);
   const before = await stripShifts(page);
-  expect(new Set(before).size).toBe(1);
+  expect(before).toHaveLength(1);
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => stripShifts(page)).toEqual(before.map((x) => x - 50));
-  expect((await slotStops(page, card)).allInView).toBe(true);
+  expect((await slotStops(page, card)).outside).toEqual([]);
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => stripShifts(page)).toEqual(before);
   await shot(page, 'keyboard-timeline');
@@ -269,8 +280,10 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await expect(page.getByTestId(card).getByRole('button', { name: /^10:00, booked/ })).toBeVisible();
 
   // The Me tab: My Details opens and closes with focus back on its row; then sign out.
-  await page.keyboard.press('Shift+Tab');
-  await tabTo(page, 'Skip to tabs', named('button', 'Skip to tabs'), { back: true, max: 120 });
+  // The control that opened the confirmation is gone (the Boardroom is booked now), so focus is
+  // on the page, and Tab starts again at the skip link.
+  expect(await focused(page)).toBeNull();
+  await tabTo(page, 'Skip to tabs', named('button', 'Skip to tabs'), { max: 1 });
   await page.keyboard.press('Enter');
   await expectFocus(page, 'the Bookings tab', named('tab', 'Bookings'));
   await page.keyboard.press('ArrowRight');

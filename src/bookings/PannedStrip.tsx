@@ -28,11 +28,14 @@ function markReachable(node: View | null, x: number, width: number): void {
   const range = slotsInView(x, width, slots.length);
   slots.forEach((slot, index) => {
     const inView = range !== null && index >= range.first && index <= range.last;
-    if (!inView && slot.getAttribute('tabindex') === '0') {
+    if (!inView && !slot.hasAttribute(OFF_VIEW) && slot.tabIndex >= 0 && !slot.hasAttribute('disabled')) {
+      // The slot's own tab index (none, for a button) is kept to be given back.
+      slot.setAttribute(OFF_VIEW, slot.getAttribute('tabindex') ?? '');
       slot.setAttribute('tabindex', '-1');
-      slot.setAttribute(OFF_VIEW, '');
     } else if (inView && slot.hasAttribute(OFF_VIEW)) {
-      slot.setAttribute('tabindex', '0');
+      const own = slot.getAttribute(OFF_VIEW);
+      if (own) slot.setAttribute('tabindex', own);
+      else slot.removeAttribute('tabindex');
       slot.removeAttribute(OFF_VIEW);
     }
   });

@@ -23,27 +23,29 @@ interface FocusTarget {
   id: string;
   /** What the control is to the member (its role, name and test handle), to find it when drawn anew without an id. */
   look: string;
+  /** Its place among the controls on screen that look the same, and how many there were. */
+  place: number;
+  alike: number;
 }
 
-const LOOK_ATTRIBUTES = ['role', 'aria-label', 'data-testid'] as const;
-
+/** A control's role, name (its label, or else its text) and test handle, as one text. */
 function lookOf(element: HTMLElement): string {
-  return LOOK_ATTRIBUTES.map((name) => element.getAttribute(name) ?? '').join('\u0000');
+  const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 200) ?? '';
+  return [element.getAttribute('role') ?? element.tagName, name, element.getAttribute('data-testid') ?? ''].join('\u0000');
 }
 
 function lookAlikeOf(element: HTMLElement, look: string): boolean {
   return look.split('\u0000')[1] !== '' && lookOf(element) === look;
 }
 
-/** The one control on screen that looks like the target, if exactly one does. */
-function lookAlike(look: string): HTMLElement | null {
-  const [role, label] = look.split('\u0000');
-  if (!label) return null;
-  const selector = `[aria-label="${CSS.escape(label)}"]${role ? `[role="${CSS.escape(role)}"]` : ''}`;
-  const found = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+const CONTROLS = 'button, a[href], input, textarea, select, [tabindex]';
+
+/** The controls on screen that look like the target, in document order. */
+function lookAlikes(look: string): HTMLElement[] {
+  if (look.split('\u0000')[1] === '') return [];
+  return Array.from(document.querySelectorAll<HTMLElement>(CONTROLS)).filter(
     (element) => lookOf(element) === look && canTakeFocus(element) && element.getClientRects().length > 0,
   );
-  return found.length === 1 ? found[0] : null;
 }
 
 const layers: Layer[] = [];
@@ -114,7 +116,7 @@ export function openLayer(dialog: () => unknown, options: LayerOptions = {}): ()
   const layer: Layer = {
     dialog: element instanceof HTMLElement ? element : null,
     options,
-    opener: captureFocus(),
+    opener: captureFocus(element instanceof HTMLElement ? element : null),
     watcher: null,
   };
   if (layer.dialog) {
@@ -136,25 +138,58 @@ export function openLayer(dialog: () => unknown, options: LayerOptions = {}): ()
       if (holder) closing.add(holder);
     }
     sync();
-    // Only the topmost overlay's close moves focus; one closed beneath others leaves it alone.
-    if (index === layers.length) holdFocus(layer.opener);
+    // Only the topmost overlay's close moves focus. One closed beneath others (a form that closes
+    // as the alert above it is answered) hands its opener on to the overlays opened from inside
+    // it, so that focus goes back there once they close.
+    if (index === layers.length) {
+      holdFocus(layer.opener);
+      return;
+    }
+    for (const above of layers.slice(index)) {
+      const from = above.opener.element;
+      if (layer.dialog && (!from || layer.dialog.contains(from))) above.opener = layer.opener;
+    }
   };
 }
 
-function captureFocus(): FocusTarget {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return { element: null, id: '', look: '' };
-  return { element: active, id: active.id, look: lookOf(active) };
+// The last two elements that had focus: an overlay whose field takes focus as it is drawn
+// (autoFocus) opens with focus already inside it, and its opener is the one before.
+let focusNow: Element | null = null;
+let focusBefore: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target === focusNow) return;
+      focusBefore = focusNow;
+      focusNow = event.target instanceof Element ? event.target : null;
+    },
+    true,
+  );
+}
+
+/** What has focus now, or had it just before focus went into `inside` (an overlay opening). */
+function captureFocus(inside?: HTMLElement | null): FocusTarget {
+  let active = document.activeElement;
+  if (inside && active && inside.contains(active)) active = focusBefore && !inside.contains(focusBefore) ? focusBefore : null;
+  if (!(active instanceof HTMLElement) || active === document.body) return { element: null, id: '', look: '', place: -1, alike: 0 };
+  const look = lookOf(active);
+  const alikes = lookAlikes(look);
+  return { element: active, id: active.id, look, place: alikes.indexOf(active), alike: alikes.length };
 }
 
 function canTakeFocus(element: HTMLElement): boolean {
   return element.isConnected && element.closest('[inert]') === null;
 }
 
-/** Focus has nowhere sensible: on the page itself, or on something removed or made inert. */
+/**
+ * Focus has nowhere sensible: on the page itself, on something removed or made inert, or on
+ * something that is no tab stop (where the toolkit's focus trap puts it when the control it
+ * held is gone: a member's own Tab never lands there).
+ */
 function focusLost(): boolean {
   const active = document.activeElement;
-  return !(active instanceof HTMLElement) || active === document.body || !canTakeFocus(active);
+  return !(active instanceof HTMLElement) || active === document.body || !canTakeFocus(active) || active.tabIndex < 0;
 }
 
 /** How long focus is kept for a control that is drawn anew, for example after the search a close starts. */
@@ -168,16 +203,19 @@ let endHold: (() => void) | null = null;
  */
 function holdFocus(target: FocusTarget): void {
   endHold?.();
-  if (!target.element && !target.id) return;
+  if (!target.element) return;
   const candidate = (): HTMLElement | null => {
     if (target.element && canTakeFocus(target.element)) return target.element;
     const byId = target.id ? document.getElementById(target.id) : null;
     if (byId) return canTakeFocus(byId) ? byId : null;
-    return lookAlike(target.look);
+    // Drawn anew without an id: the control in its place among those that look the same, while
+    // there are as many of them as before.
+    const alikes = lookAlikes(target.look);
+    return alikes.length === target.alike && target.place >= 0 ? alikes[target.place] : null;
   };
   const check = () => {
     const active = document.activeElement;
-    if (!focusLost()) {
+    if (!focusLost() || active === target.element) {
       const alike = active instanceof HTMLElement && lookAlikeOf(active, target.look);
       if (active === target.element || (target.id !== '' && active?.id === target.id) || alike) return;
       stop();
@@ -189,7 +227,8 @@ function holdFocus(target: FocusTarget): void {
     if (document.activeElement === next) target.element = next;
   };
   const observer = new MutationObserver(check);
-  observer.observe(document.body, { childList: true, subtree: true });
+  // Controls drawn anew, and controls that become able to take focus (enabled, no longer inert).
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'inert', 'tabindex'] });
   const timer = setTimeout(() => stop(), HOLD_MS);
   const stop = () => {
     observer.disconnect();
