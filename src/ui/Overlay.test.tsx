@@ -47,7 +47,7 @@ describe('Overlay', () => {
 
   it('hides the app behind an open overlay from the phone\'s screen readers', () => {
     const { rerender } = render(<App />);
-    const root = () => screen.UNSAFE_root.findAll((node) => node.props.importantForAccessibility !== undefined)[0];
+    const root = () => screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.importantForAccessibility !== undefined)[0];
     expect(root().props).toMatchObject({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
     rerender(
       <>
