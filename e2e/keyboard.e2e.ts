@@ -179,6 +179,17 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await expectFocus(page, 'the thread that was opened', (f) => f.role === opener.role && f.name === opener.name);
   await expect(page.locator('#root')).toHaveJSProperty('inert', false);
 
+  // The author's profile from the row's picture; Escape closes it, focus back on the picture.
+  const avatar = (f: Focused) => f.feedRow === 0 && f.testId === 'avatar';
+  await tabTo(page, 'the first row\'s picture', avatar, { back: true, max: 6 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('member-profile')).toBeVisible();
+  await expect(page.getByTestId('profile-loading')).toHaveCount(0);
+  await expectFocusInDialog(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('member-profile')).toHaveCount(0);
+  await expectFocus(page, 'the picture after the profile closed', avatar);
+
   // The tab bar: back to the skip link, then arrows move between tabs and Space or Enter selects.
   await tabTo(page, 'Skip to tabs', named('button', 'Skip to tabs'), { back: true });
   await page.keyboard.press('Enter');
