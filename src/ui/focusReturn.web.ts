@@ -81,14 +81,14 @@ function applyRole(layer: Layer, top: boolean): void {
 }
 
 function hide(element: HTMLElement): void {
-  if (hidden.has(element) || element.inert) return;
-  element.inert = true;
+  if (hidden.has(element) || element.hasAttribute('inert')) return;
+  element.setAttribute('inert', '');
   element.setAttribute('aria-hidden', 'true');
   hidden.add(element);
 }
 
 function unhide(element: HTMLElement): void {
-  element.inert = false;
+  element.removeAttribute('inert');
   element.removeAttribute('aria-hidden');
   hidden.delete(element);
 }
