@@ -98,6 +98,24 @@ describe('overlays in the browser', () => {
     alert.close();
   });
 
+  it('hide an overlay while it slides out, and show it again when it is opened again in place', () => {
+    const holder = document.createElement('div');
+    const dialog = document.createElement('div');
+    holder.appendChild(dialog);
+    document.body.appendChild(holder);
+    const close = openLayer(() => dialog);
+    close();
+    // Still in the page while it slides out (or hidden, until it is shown again).
+    expect(hiddenFromAll(holder)).toBe(true);
+    expect(hiddenFromAll(root)).toBe(false);
+    const closeAgain = openLayer(() => dialog);
+    expect(hiddenFromAll(holder)).toBe(false);
+    expect(hiddenFromAll(root)).toBe(true);
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    closeAgain();
+    holder.remove();
+  });
+
   it('leave alone what something else made inert', () => {
     const aside = document.createElement('div');
     aside.setAttribute('inert', '');

@@ -96,6 +96,8 @@ function unhide(element: HTMLElement): void {
 function sync(): void {
   const top = layers.at(-1);
   const topHolder = top?.dialog ? holderOf(top.dialog) : null;
+  // An overlay shown again in the holder it slid out of is no longer closing.
+  if (topHolder) closing.delete(topHolder);
   for (const holder of closing) if (!holder.isConnected) closing.delete(holder);
   for (const element of [...hidden]) {
     if (!element.isConnected) hidden.delete(element);
