@@ -11,7 +11,7 @@ test.afterEach(async ({ page }, testInfo) => {
 });
 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
-const alertWith = (page: Page, title: string) => page.getByRole('alert').filter({ hasText: title });
+const alertWith = (page: Page, title: string) => page.getByRole('alertdialog').filter({ hasText: title });
 const startPart = (page: Page) => page.getByRole('button', { name: /^Choose start,/ });
 const endPart = (page: Page) => page.getByRole('button', { name: /^Choose end,/ });
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -212,6 +212,9 @@ test('a booking from the confirmation shows on the timeline and in My Bookings',
   await expect(success).toContainText('Your booking of Boardroom is held for 15 minutes.');
   await success.getByRole('button', { name: 'OK' }).click();
   await expect(confirmation).toHaveCount(0);
+  // The search after the booking prompts for the unpaid booking; the screen behind the prompt is
+  // hidden from assistive technology until it is closed.
+  await alertWith(page, 'Unpaid Bookings').getByRole('button', { name: 'Close' }).click();
   await waitForCards(page);
   const boardroom = page.getByTestId('resource-card-7101');
   await expect(boardroom.getByRole('button', { name: /^10:00, booked/ })).toBeVisible();
@@ -219,7 +222,6 @@ test('a booking from the confirmation shows on the timeline and in My Bookings',
   await expect(boardroom.getByText('NOT AVAILABLE')).toBeVisible();
   await expect(page.getByText('You have 1 unpaid bookings.')).toBeVisible();
 
-  await alertWith(page, 'Unpaid Bookings').getByRole('button', { name: 'Close' }).click();
   await tab(page, 'Me').click();
   await page.getByRole('button', { name: 'My Bookings' }).click();
   const myBookings = page.getByTestId('my-bookings');

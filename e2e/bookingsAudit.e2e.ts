@@ -34,14 +34,14 @@ test('Northside Loft books its own three resources in euros, with no terms alert
   ]);
   await expect(page.getByText('€15.00 / hour')).toBeVisible();
   await expect(page.getByText('Your booking credit: 30 minutes')).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await checkAccessibility(page, 'Northside bookings');
 });
 
 test('after no access, tapping the tab shows the loading view during the search, then no access again', async ({ page }) => {
   await switchTo(page, 'canalyard');
   await tab(page, 'Bookings').click();
-  const terms = page.getByRole('alert').filter({ hasText: 'Terms and Conditions' });
+  const terms = page.getByRole('alertdialog').filter({ hasText: 'Terms and Conditions' });
   await terms.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('You have no access to this section')).toBeVisible();
 
@@ -50,7 +50,7 @@ test('after no access, tapping the tab shows the loading view during the search,
   await expect(page.getByText('Checking availability...')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reload' })).toBeDisabled();
   await shot(page, 'bookings-audit-search-after-no-access');
-  await page.getByRole('alert').filter({ hasText: 'Terms and Conditions' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alertdialog').filter({ hasText: 'Terms and Conditions' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('You have no access to this section')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(0);
   await checkAccessibility(page, 'bookings while searching');

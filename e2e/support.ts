@@ -82,20 +82,18 @@ const LOCATION_COLOURS: ReadonlySet<string> = new Set(
 const LINK_COLOUR = '#007aff';
 
 /**
- * Waits until the topmost overlay, if any, has come in: the web toolkit gives an overlay its
- * dialog role only once its slide-in or fade-in has finished.
+ * Waits until every overlay has come in or gone: no slide or fade of an overlay is still running
+ * (the spinners' endless turns aside), and the topmost overlay, if any, is a modal dialog.
  */
 export async function overlaysSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const timing = animation.effect?.getComputedTiming();
+      return timing?.iterations === Infinity || animation.playState !== 'running';
+    }),
+  );
   const overlays = page.locator('[aria-modal="true"]');
-  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', 'dialog');
-}
-
-type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
-
-/** The attributes that a node of the "aria-allowed-attr" finding may not carry are aria-modal alone. */
-function onlyAriaModal(node: NodeResult): boolean {
-  const attributes = [...node.any, ...node.all, ...node.none].flatMap((check) => (Array.isArray(check.data) ? (check.data as unknown[]) : []));
-  return attributes.length > 0 && attributes.every((attribute) => String(attribute).startsWith('aria-modal'));
+  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', /^(dialog|alertdialog)$/);
 }
 
 interface ContrastData {
@@ -105,14 +103,9 @@ interface ContrastData {
 
 /**
  * Fails on every serious or critical accessibility finding on the screen as it stands, once its
- * topmost overlay has come in. Two kinds of finding are not ours to mend and are left out:
- * - the contrast of colours fixed elsewhere: text on the location's main or darker colour, the
- *   message links' colour, and the summary of a resource that cannot be booked now, drawn at
- *   half strength to say so;
- * - the web toolkit's covered overlay: while one overlay lies above another, the toolkit takes
- *   the lower one's dialog role away but leaves its aria-modal, which axe reports as an
- *   attribute its element may not carry. Only that finding, for aria-modal alone, on exactly
- *   those nodes is left out.
+ * overlays have settled. The one kind of finding left out is the contrast of colours fixed
+ * elsewhere: text on the location's main or darker colour, the message links' colour, and the
+ * summary of a resource that cannot be booked now, drawn at half strength to say so.
  */
 export async function checkAccessibility(page: Page, screenName: string): Promise<void> {
   await overlaysSettled(page);
@@ -124,13 +117,6 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
         if (getComputedStyle(node).opacity === '0.5') return true;
       }
       return false;
-    }, selector);
-  const coveredOverlay = async (selector: string) =>
-    page.evaluate((s) => {
-      const node = document.querySelector(s);
-      const overlays = Array.from(document.querySelectorAll('[aria-modal="true"]'));
-      return node !== null && !node.hasAttribute('role') && overlays.includes(node) && overlays.at(-1) !== node
-        && overlays.at(-1)?.getAttribute('role') === 'dialog';
     }, selector);
 
   const findings: string[] = [];
@@ -147,7 +133,6 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
         findings.push(`${violation.id} ${fg} on ${bg}: ${selector} ${node.html.slice(0, 160)}`);
         continue;
       }
-      if (violation.id === 'aria-allowed-attr' && onlyAriaModal(node) && (await coveredOverlay(selector))) continue;
       findings.push(`${violation.id}: ${selector} ${node.html.slice(0, 160)}`);
     }
   }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { pullToRefresh } from '../platform/pullToRefresh';
@@ -108,7 +109,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
           testID="invoices-list"
         />
         {state.invoicePage ? (
-          <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
+          <Overlay animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
             <View style={styles.viewer} testID="invoice-view">
               <WebPage
                 config={config}
@@ -127,7 +128,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
                 />
               </View>
             </View>
-          </Modal>
+          </Overlay>
         ) : null}
       </>
     );

@@ -1,15 +1,23 @@
 import { useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { AlertHost } from '../platform/alerts';
 import { endSession } from '../session/sessionEpoch';
+import { useAnyOverlayOpen } from '../ui/overlayLayers';
 import { Colours } from '../ui/theme';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
 export function App() {
   const [generation, setGeneration] = useState(0);
+  // While an overlay is open, the screen behind it is hidden from the phone's screen readers
+  // (in the browser, the overlays make the page behind them inert themselves).
+  const covered = useAnyOverlayOpen() && Platform.OS !== 'web';
   return (
-    <View style={styles.app}>
+    <View
+      style={styles.app}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
       <StatusBar barStyle="dark-content" translucent={false} />
       <ErrorBoundary
         onReload={() => {

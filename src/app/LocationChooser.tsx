@@ -5,7 +5,7 @@ import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { SessionStore } from '../session/sessionStore';
 import { Panel } from '../ui/Panel';
-import { Chooser, unnamedLocation } from '../ui/messages';
+import { Chooser, Spinners, unnamedLocation } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
@@ -61,7 +61,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
       />
     );
   } else if (state.status === 'loading') {
-    body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} />;
+    body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} accessibilityLabel={Spinners.locations} />;
   } else {
     body = (
       <FlatList

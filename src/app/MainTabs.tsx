@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { setDateLocale } from '../platform/dates';
@@ -12,7 +12,9 @@ import { WebPage } from '../ui/WebPage';
 import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { TabSelectionProvider } from '../ui/tabSelection';
+import { ShellNames } from '../ui/messages';
 import { Colours } from '../ui/theme';
+import { tabKeyAction } from './rules';
 import { BookingsScreen, DirectoryScreen, FeedScreen, MeScreen } from './tabScreens';
 import { Text } from '../ui/Text';
 
@@ -62,6 +64,33 @@ function WebPageTab({ url, loads, loading, headers, ownOrigin: origin, locationN
   );
 }
 
+/**
+ * The first focus stop of the shell in the browser, seen only while it has focus: it takes the
+ * keyboard past the screen straight to the selected tab.
+ */
+function SkipToTabs({ onPress }: { onPress(): void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={ShellNames.skipToTabs}
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.skip, !focused && styles.skipHidden]}
+      testID="skip-to-tabs"
+    >
+      <Text style={styles.skipText}>{ShellNames.skipToTabs}</Text>
+    </Pressable>
+  );
+}
+
+/** The tab elements of the bar, in their order (in the browser, where the ref is the element). */
+function tabElements(bar: View | null): HTMLElement[] {
+  const element = bar as unknown as HTMLElement | null;
+  return element ? Array.from(element.querySelectorAll<HTMLElement>('[role="tab"]')) : [];
+}
+
 /** The signed-in app: one tab per feature the location enables, and its web pages. */
 export function MainTabs({ config, onLogOut, onChangeAccount, services = defaultServices }: MainTabsProps) {
   const [model] = useState(() => createMainTabsModel(config, services));
@@ -72,6 +101,28 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
   }, [model]);
 
   const { selectedTab: selected, created } = state;
+  const tabBar = useRef<View>(null);
+  const { selectTab } = state;
+
+  // In the browser the bar is a tab list to the keyboard: the arrow keys, Home and End move
+  // between its tabs, and Space selects one (Enter already presses it).
+  const ready = !state.initiating && !!state.client;
+  useEffect(() => {
+    const bar = tabBar.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !ready || !bar) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      const elements = tabElements(tabBar.current);
+      const current = elements.findIndex((element) => element === document.activeElement);
+      if (current === -1) return;
+      const action = tabKeyAction(event.key, current, elements.length);
+      if (!action) return;
+      event.preventDefault();
+      if (action.kind === 'focus') elements[action.index]?.focus();
+      else void selectTab(tabsFor(config)[current].id);
+    };
+    bar.addEventListener('keydown', onKey);
+    return () => bar.removeEventListener('keydown', onKey);
+  }, [ready, selectTab, config]);
 
   const { client } = state;
   if (state.initiating || !client) return <View style={styles.blank} testID="shell-starting" />;
@@ -112,7 +163,10 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
   return (
     <LocationClientProvider client={client}>
       <View style={styles.shell} testID="tab-shell">
-        <View style={styles.fill}>
+        {Platform.OS === 'web' ? (
+          <SkipToTabs onPress={() => tabElements(tabBar.current).find((tab) => tab.getAttribute('aria-selected') === 'true')?.focus()} />
+        ) : null}
+        <View style={styles.fill} role="main">
           {tabs
             .filter((tab) => created.includes(tab.id))
             .map((tab) => (
@@ -121,7 +175,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
               </View>
             ))}
         </View>
-        <View style={styles.tabBar} role="tablist">
+        <View style={styles.tabBar} role="tablist" aria-label={ShellNames.tabs} ref={tabBar}>
           {tabs.map((tab) => {
             const isSelected = tab.id === selected;
             return (
@@ -131,6 +185,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
                 role="tab"
                 aria-selected={isSelected}
                 aria-label={tab.title}
+                tabIndex={Platform.OS === 'web' ? (isSelected ? 0 : -1) : undefined}
                 onPress={() => void state.selectTab(tab.id)}
                 testID={`tab-${tab.id}`}
               >
@@ -162,4 +217,16 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabTitle: { fontSize: 11, color: Colours.tabTitle, marginTop: 2 },
   tabTitleSelected: { color: Colours.text },
+  skip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    zIndex: 1,
+    padding: 12,
+    backgroundColor: Colours.surface,
+    borderWidth: 2,
+    borderColor: Colours.text,
+  },
+  skipHidden: { opacity: 0, pointerEvents: 'none' },
+  skipText: { fontSize: 15, fontWeight: 'bold', color: Colours.text },
 });

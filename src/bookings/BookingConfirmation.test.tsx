@@ -35,6 +35,9 @@ const bodyDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const TOMORROW = bodyDay(dayAt(1, 0));
 
+/** A touch that ends on the details (they take touches, not presses: they are no control). */
+const tap = (element: Parameters<typeof fireEvent>[0]) => fireEvent(element, 'responderRelease');
+
 function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.5 } } as FakeReply | (() => Promise<FakeReply>) } = {}) {
   server.current.on('POST', PRICE, price);
   const record = resource(7101, { Name: 'Boardroom', Price: 25 }) as unknown as Resource;
@@ -167,8 +170,8 @@ describe('BookingConfirmation', () => {
     server.current.on('POST', BOOK, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: true, Message: 'Booked.' } }))));
     fireEvent.press(await screen.findByText('Request Booking'));
     // The second tap of a double tap lands where the button was.
-    fireEvent.press(screen.getByTestId('confirmation-busy'));
-    fireEvent.press(screen.getByText('Please confirm the details for this booking'));
+    tap(screen.getByTestId('confirmation-busy'));
+    tap(screen.getByText('Please confirm the details for this booking'));
     expect(screen.getByLabelText('Back')).toBeDisabled();
     expect(onClose).not.toHaveBeenCalled();
 
@@ -186,14 +189,14 @@ describe('BookingConfirmation', () => {
     fireEvent.press(await screen.findByText('Request Booking'));
     await waitFor(() => expect(alerts.alerts).toHaveLength(1));
     alerts.press('OK');
-    fireEvent.press(screen.getByText('Please confirm the details for this booking'));
+    tap(screen.getByText('Please confirm the details for this booking'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on the content closes, also while the price is looked up; the back arrow waits', async () => {
     const { onClose } = setup({ price: () => new Promise(() => undefined) });
     expect(screen.getByLabelText('Back')).toBeDisabled();
-    fireEvent.press(screen.getByText('Please confirm the details for this booking'));
+    tap(screen.getByText('Please confirm the details for this booking'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

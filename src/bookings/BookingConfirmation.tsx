@@ -9,7 +9,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LabelledRow } from '../ui/LabelledRow';
-import { ConfirmationTexts, COULD_NOT_REACH_SERVER, pictureOf, TRY_AGAIN } from '../ui/messages';
+import { ConfirmationTexts, COULD_NOT_REACH_SERVER, pictureOf, Spinners, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
@@ -69,8 +69,15 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
         loading={busy}
       />
       <ScrollView contentContainerStyle={styles.scroll}>
-        {/* A tap anywhere on the details closes them; the request button handles its own. */}
-        <Pressable onPress={state.closeDetails} accessible={false} focusable={false} style={styles.content} testID="confirmation-content">
+        {/* A tap anywhere on the details closes them; the request button handles its own. The
+            area takes touches only: it is no focus stop, and no key closes the booking through it
+            (the header's back arrow does that). */}
+        <View
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={state.closeDetails}
+          style={styles.content}
+          testID="confirmation-content"
+        >
           {picture ? (
             <Image source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} resizeMode="cover" />
           ) : (
@@ -89,13 +96,19 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
             </View>
           ) : null}
           {busy ? (
-            <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="confirmation-busy" />
+            <ActivityIndicator
+              size="large"
+              color={config.mainBackgroundColor}
+              style={styles.spinner}
+              accessibilityLabel={state.status === 'booking' ? Spinners.requesting : Spinners.price}
+              testID="confirmation-busy"
+            />
           ) : priceFailure ? null : (
             <View style={[styles.band, config.style.mainBackground]}>
               <ActionButton text={ConfirmationTexts.requestBooking} onPress={() => void state.requestBooking()} style={config.style.mainBackground} />
             </View>
           )}
-        </Pressable>
+        </View>
       </ScrollView>
     </View>
   );

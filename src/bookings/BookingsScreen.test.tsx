@@ -115,7 +115,7 @@ describe('BookingsScreen', () => {
     fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
     expect(await screen.findByText('Confirm Booking Details')).toBeOnTheScreen();
     expect(await screen.findByText('7')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Please confirm the details for this booking'));
+    fireEvent(screen.getByText('Please confirm the details for this booking'), 'responderRelease');
     await waitFor(() => expect(searches()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());
   });

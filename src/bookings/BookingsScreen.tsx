@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import { showAlert } from '../platform/alerts';
 import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
@@ -139,7 +140,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
         />
       ) : null}
       {state.selectedResource ? (
-        <Modal
+        <Overlay
           animationType="slide"
           transparent
           visible
@@ -153,7 +154,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
             onClose={() => void state.closeConfirmation(true)}
             services={{ showAlert: services.showAlert }}
           />
-        </Modal>
+        </Overlay>
       ) : null}
       <PickerHost />
     </View>

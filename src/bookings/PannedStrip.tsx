@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { offsetShowing, panByHour, slotsInView } from './rules';
 import type { TimelineOffset } from './timelinePan';
 
 /** Moves a view horizontally by the offset, straight on the view: no React render per frame. */
@@ -13,13 +14,92 @@ function shift(node: View | null, x: number): void {
   }
 }
 
-export function PannedStrip({ offset, style, children }: { offset: TimelineOffset; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+/** Marks the slots that an offset moved out of view and back. */
+const OFF_VIEW = 'data-off-view';
+
+/**
+ * In the browser, a slot outside the strip's view is no tab stop (the keyboard would land on it
+ * unseen); one that comes back into view is one again. Slots that are no tab stop of their own
+ * (a slot without a time) are left as they are. Straight on the elements, like the shift.
+ */
+function markReachable(node: View | null, x: number, width: number): void {
+  if (!node || Platform.OS !== 'web' || width <= 0) return;
+  const slots = Array.from((node as unknown as HTMLElement).children) as HTMLElement[];
+  const range = slotsInView(x, width, slots.length);
+  slots.forEach((slot, index) => {
+    const inView = range !== null && index >= range.first && index <= range.last;
+    if (!inView && !slot.hasAttribute(OFF_VIEW) && slot.tabIndex >= 0 && !slot.hasAttribute('disabled')) {
+      // The slot's own tab index (none, for a button) is kept to be given back.
+      slot.setAttribute(OFF_VIEW, slot.getAttribute('tabindex') ?? '');
+      slot.setAttribute('tabindex', '-1');
+    } else if (inView && slot.hasAttribute(OFF_VIEW)) {
+      const own = slot.getAttribute(OFF_VIEW);
+      if (own) slot.setAttribute('tabindex', own);
+      else slot.removeAttribute('tabindex');
+      slot.removeAttribute(OFF_VIEW);
+    }
+  });
+}
+
+export interface PannedStripProps {
+  offset: TimelineOffset;
+  /** The width of the part of the strip in view (0 until it is known). */
+  viewWidth: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+export function PannedStrip({ offset, viewWidth, style, children }: PannedStripProps) {
   const ref = useRef<View>(null);
+  const width = useRef(viewWidth);
+
   useLayoutEffect(() => {
-    shift(ref.current, offset.current);
-    const id = offset.value.addListener(({ value }) => shift(ref.current, value));
+    const move = (x: number) => {
+      shift(ref.current, x);
+      markReachable(ref.current, x, width.current);
+    };
+    move(offset.current);
+    const id = offset.value.addListener(({ value }) => move(value));
     return () => offset.value.removeListener(id);
   }, [offset]);
+
+  // After every draw of the slots (new slots start as tab stops) and when the width is known.
+  useLayoutEffect(() => {
+    width.current = viewWidth;
+    markReachable(ref.current, offset.current, viewWidth);
+  });
+
+  // The keyboard pans the timeline: Left and Right on a focused slot move every strip by an
+  // hour, and a slot that gets focus some other way (a screen reader's cursor) is panned into view.
+  useEffect(() => {
+    const row = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !row) return undefined;
+    const slotIndex = (target: EventTarget | null) => Array.prototype.indexOf.call(row.children, target) as number;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      const index = slotIndex(event.target);
+      if (index === -1) return;
+      event.preventDefault();
+      offset.set(panByHour(offset.current, event.key === 'ArrowRight' ? 1 : -1));
+      // Focus stays on its slot while it shows, else it goes to the nearest one in view.
+      const range = slotsInView(offset.current, width.current, row.children.length);
+      if (!range || (index >= range.first && index <= range.last)) return;
+      (row.children[index < range.first ? range.first : range.last] as HTMLElement).focus();
+    };
+    const onFocus = (event: FocusEvent) => {
+      const index = slotIndex(event.target);
+      if (index === -1 || width.current <= 0) return;
+      const next = offsetShowing(offset.current, index, width.current);
+      if (next !== offset.current) offset.set(next);
+    };
+    row.addEventListener('keydown', onKey);
+    row.addEventListener('focusin', onFocus);
+    return () => {
+      row.removeEventListener('keydown', onKey);
+      row.removeEventListener('focusin', onFocus);
+    };
+  }, [offset]);
+
   return (
     <View ref={ref} style={style} testID="timeline-row">
       {children}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';
@@ -36,6 +36,8 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
   const allocation = resource.Allocation;
   const strong = available || (price !== undefined && price < 0);
   const picture = resourcePicture(client, resource, 'h=300&w=300');
+  // The strip's visible width: which slots are in view (a layout, not a drag, draws the card again).
+  const [viewWidth, setViewWidth] = useState(0);
   return (
     <View style={styles.card} testID={`resource-card-${resource.Id ?? ''}`}>
       <TouchableOpacity
@@ -56,10 +58,23 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
           {price !== undefined && price > 0 ? <Text style={styles.price}>{resource.PriceFormatted ?? ''}</Text> : null}
         </View>
       </TouchableOpacity>
-      <View style={styles.stripArea} {...pan.handlers} testID="timeline">
-        <PannedStrip offset={offset} style={styles.slots}>
+      <View
+        style={styles.stripArea}
+        {...pan.handlers}
+        onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+        testID="timeline"
+      >
+        <PannedStrip offset={offset} viewWidth={viewWidth} style={styles.slots}>
           {resource.AvailableSlots.map((slot, index) => (
-            <SlotView key={`${index}-${slot.Time ?? ''}`} slot={slot} window={window} config={config} pan={pan} onSlot={onSlot} />
+            <SlotView
+              key={`${index}-${slot.Time ?? ''}`}
+              slot={slot}
+              window={window}
+              config={config}
+              pan={pan}
+              onSlot={onSlot}
+              focusId={`slot-${resource.Id ?? ''}-${slot.start ?? `n${index}`}`}
+            />
           ))}
         </PannedStrip>
       </View>

@@ -1,16 +1,25 @@
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { BookingsTexts } from '../ui/messages';
+import { keepFocusHere } from '../ui/focusReturn';
 import { Colours } from '../ui/theme';
 import type { Slot } from './availabilitySearch';
-import { hourLabel, slotColour, slotInside, slotName, type BookingWindow } from './rules';
+import { hourLabel, SLOT_WIDTH, slotColour, slotInside, slotName, type BookingWindow } from './rules';
 import type { TimelinePan } from './timelinePan';
 import { Text } from '../ui/Text';
 
-const SLOT_WIDTH = 25;
+export interface SlotViewProps {
+  slot: Slot;
+  window: BookingWindow;
+  config: AppConfig;
+  pan: TimelinePan;
+  onSlot(date: Date): Promise<void>;
+  /** The slot's id, the same when the search it starts draws it anew: keyboard focus stays on it. */
+  focusId?: string;
+}
 
 /** One half-hour slot of a timeline: its colour block, its hour label on the hour; a press moves the window there. */
-export function SlotView({ slot, window, config, pan, onSlot }: { slot: Slot; window: BookingWindow; config: AppConfig; pan: TimelinePan; onSlot(date: Date): Promise<void> }) {
+export function SlotView({ slot, window, config, pan, onSlot, focusId }: SlotViewProps) {
   const booked = slot.Booked;
   const available = slot.Available;
   const start = slot.start === null ? null : new Date(slot.start);
@@ -24,10 +33,12 @@ export function SlotView({ slot, window, config, pan, onSlot }: { slot: Slot; wi
       accessibilityLabel={start ? slotName(start, booked, available, inside) : BookingsTexts.slotWithoutTime}
       disabled={start === null}
       onPress={() => {
-        if (start && !pan.pressBlocked()) void onSlot(start);
+        if (!start || pan.pressBlocked()) return;
+        keepFocusHere();
+        void onSlot(start);
       }}
     >
-      <View style={styles.slot}>
+      <View style={styles.slot} nativeID={focusId}>
         <View style={[styles.labelZone, onHour && styles.edge]}>
           {onHour && start ? (
             <Text style={styles.hourLabel} numberOfLines={1}>

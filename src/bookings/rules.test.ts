@@ -5,11 +5,14 @@ import {
   durationText,
   hourLabel,
   moneyCredit,
+  offsetShowing,
+  panByHour,
   panRestingPlace,
   roundTo,
   slotColour,
   slotInside,
   slotName,
+  slotsInView,
   sortResources,
   timeCredit,
   timelineOffset,
@@ -209,5 +212,46 @@ describe('durationText', () => {
     [25 * 60, '25 hrs, 0 min'],
   ])('%i minutes read %s', (minutes, text) => {
     expect(durationText(at(10), new Date(at(10).getTime() + minutes * 60_000))).toBe(text);
+  });
+});
+
+describe('the timeline without a pointer', () => {
+  // A strip 380 points wide (a card on a 390-point phone) over 48 slots of 25 points.
+  it.each([
+    [0, 380, { first: 0, last: 14 }],
+    [-100, 380, { first: 4, last: 18 }],
+    // A slot cut by an edge is not in view: 00:00 at -12.5 and the one ending at 392.5.
+    [-12.5, 380, { first: 1, last: 14 }],
+    [-790, 380, { first: 32, last: 45 }],
+    [-790, 1000, { first: 32, last: 47 }],
+    [0, 20, null],
+  ])('at offset %d a strip %d wide shows %j', (offset, width, range) => {
+    expect(slotsInView(offset, width, 48)).toEqual(range);
+  });
+
+  it.each([
+    [0, 1, -50],
+    [-50, -1, 0],
+    [0, -1, 0],
+    [-780, 1, -790],
+    [-790, 1, -790],
+    [-790, -1, -740],
+  ])('from %d an hour (%i) pans to %d', (offset, direction, next) => {
+    expect(panByHour(offset, direction as 1 | -1)).toBe(next);
+  });
+
+  it.each([
+    // In view already: no move.
+    [-100, 4, 380, -100],
+    [-100, 18, 380, -100],
+    // Left of the strip: whole hours back until it shows.
+    [-100, 3, 380, -50],
+    [-100, 0, 380, 0],
+    // Right of it: whole hours on.
+    [-100, 19, 380, -150],
+    // As far as the resting range goes, even where the slot stays beyond the edge.
+    [0, 47, 380, -790],
+  ])('from %d slot %i of a strip %d wide shows at %d', (offset, index, width, next) => {
+    expect(offsetShowing(offset, index, width)).toBe(next);
   });
 });

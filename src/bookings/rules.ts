@@ -65,6 +65,34 @@ export function panRestingPlace(offset: number): number | null {
   return null;
 }
 
+/** A slot's width on the timeline (points): two slots an hour. */
+export const SLOT_WIDTH = 25;
+const HOUR_WIDTH = 2 * SLOT_WIDTH;
+
+/** The slots (first and last index) that lie wholly inside a strip `width` wide at `offset`; null when none does. */
+export function slotsInView(offset: number, width: number, count: number): { first: number; last: number } | null {
+  const first = Math.max(0, Math.ceil(-offset / SLOT_WIDTH));
+  const last = Math.min(count - 1, Math.floor((width - offset) / SLOT_WIDTH) - 1);
+  return first <= last ? { first, last } : null;
+}
+
+/** The offset one hour later (`+1`, the strip moves left) or earlier (`-1`), within the resting range. */
+export function panByHour(offset: number, direction: 1 | -1): number {
+  return clamp(offset - direction * HOUR_WIDTH, PAN_MIN, PAN_MAX);
+}
+
+/**
+ * The offset that brings slot `index` wholly into a strip `width` wide, moving by whole hours
+ * from `offset` (and staying in the resting range); `offset` itself when the slot shows already.
+ */
+export function offsetShowing(offset: number, index: number, width: number): number {
+  const left = offset + index * SLOT_WIDTH;
+  const right = left + SLOT_WIDTH;
+  if (left < 0) return clamp(offset + Math.ceil(-left / HOUR_WIDTH) * HOUR_WIDTH, PAN_MIN, PAN_MAX);
+  if (right > width) return clamp(offset - Math.ceil((right - width) / HOUR_WIDTH) * HOUR_WIDTH, PAN_MIN, PAN_MAX);
+  return offset;
+}
+
 /** A slot lies inside the window when its whole half hour does. */
 export function slotInside(window: BookingWindow, slotDate: Date): boolean {
   const start = slotDate.getTime();

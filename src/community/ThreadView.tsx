@@ -1,7 +1,8 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { ReplyComposer } from '../composer/ReplyComposer';
@@ -15,7 +16,7 @@ import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingMore } from '../ui/LoadingMore';
-import { byAuthor, Community, LoadingMoreTexts } from '../ui/messages';
+import { byAuthor, Community, LoadingMoreTexts, Spinners } from '../ui/messages';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure } from './FeedRowParts';
@@ -226,7 +227,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
   if (loading) {
     body = (
       <View style={[styles.fill, config.style.mainBackground]} testID="thread-loading">
-        <ActivityIndicator size="large" color={Colours.onMainLight} style={styles.spinner} />
+        <ActivityIndicator size="large" color={Colours.onMainLight} style={styles.spinner} accessibilityLabel={Spinners.replies} />
       </View>
     );
   } else {
@@ -267,12 +268,12 @@ export function ThreadView({ selectedThread, config, onClose, services = default
 
   // The phone's back button (Escape on the web) closes the view in every state.
   return (
-    <Modal animationType="slide" onRequestClose={state.close} aria-label={Community.threadTitle}>
+    <Overlay animationType="slide" onRequestClose={state.close} aria-label={Community.threadTitle}>
       <View style={[styles.fill, config.style.mainBackgroundLighter]} testID="thread-view">
         {header}
         {body}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

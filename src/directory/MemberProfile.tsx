@@ -22,7 +22,7 @@ import { useLocationClient } from '../session/LocationClientContext';
 import { hitArea } from '../ui/hitArea';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { Panel } from '../ui/Panel';
-import { Profile } from '../ui/messages';
+import { Profile, Spinners } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createMemberProfileModel, type MemberProfileServices } from './memberProfileModel';
@@ -70,7 +70,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
     );
   } else if (!shown) {
     body = (
-      <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="profile-loading" />
+      <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} accessibilityLabel={Spinners.profile} testID="profile-loading" />
     );
   } else {
     const company = text(member, 'CompanyName') ?? '';

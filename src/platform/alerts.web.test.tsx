@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { AlertHost, showAlert } from './alerts.web';
 
 describe('web alert host', () => {
@@ -23,6 +24,21 @@ describe('web alert host', () => {
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();
     expect(screen.queryByText('Confirmation')).toBeNull();
+  });
+
+  it('is an alert dialog named by its title and described by its message', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Oops!', 'Could not reach the server. Please try again.'));
+    const overlay = screen.UNSAFE_getByType(Overlay).props;
+    expect(overlay.alert).toBe(true);
+    expect(screen.getByText('Oops!').props.nativeID).toBe(overlay.labelledBy);
+    expect(screen.getByText('Could not reach the server. Please try again.').props.nativeID).toBe(overlay.describedBy);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    // Without a message there is nothing to describe it.
+    act(() => showAlert('Thank you!'));
+    expect(screen.UNSAFE_getByType(Overlay).props.describedBy).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 
   it('gives an alert without buttons one "OK"', () => {

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { hitArea } from '../ui/hitArea';
+import { Overlay } from '../ui/Overlay';
 import { Colours } from '../ui/theme';
 import type { AlertButton, Alerts } from './alerts.types';
 import { sharedValue, useSharedValue } from './sharedValue';
@@ -29,13 +30,31 @@ function press(alert: QueuedAlert, button: AlertButton): void {
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  // An alert dialog, named by its title and described by its message.
+  const titleId = `alert-${alert.id}-title`;
+  const messageId = `alert-${alert.id}-message`;
   return (
     // Escape / back does not dismiss it, as on the phone: one of the buttons must be chosen.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={alert.title}>
+    <Overlay
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={alert.title}
+      alert
+      labelledBy={titleId}
+      describedBy={alert.message ? messageId : undefined}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.dialog} testID="alert-dialog">
+          <Text style={styles.title} nativeID={titleId}>
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text style={styles.message} nativeID={messageId}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -52,7 +71,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

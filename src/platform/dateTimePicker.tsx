@@ -1,6 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { Colours } from '../ui/theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 import { sharedValue, useSharedValue } from './sharedValue';
@@ -66,7 +67,7 @@ const BUTTON_HIT = hitArea({ width: 44, height: 20 }, { vertical: 15 });
 function IosPicker({ picker }: { picker: OpenPicker }) {
   const [chosen, setChosen] = useState(picker.value);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => picker.finish(null)} aria-label={picker.mode === 'date' ? 'Choose a date' : 'Choose a time'}>
+    <Overlay transparent animationType="slide" visible onRequestClose={() => picker.finish(null)} aria-label={picker.mode === 'date' ? 'Choose a date' : 'Choose a time'}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.buttons}>
@@ -89,7 +90,7 @@ function IosPicker({ picker }: { picker: OpenPicker }) {
           />
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { Colours } from '../ui/theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 import { sharedValue, useSharedValue } from './sharedValue';
@@ -60,7 +61,7 @@ function PickerDialog({ picker }: { picker: OpenPicker }) {
   const [value, setValue] = useState(picker.value);
   const label = picker.mode === 'date' ? 'Date' : 'Time';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => picker.finish(null)} aria-label={`Choose a ${label.toLowerCase()}`}>
+    <Overlay transparent visible animationType="fade" onRequestClose={() => picker.finish(null)} aria-label={`Choose a ${label.toLowerCase()}`}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="picker-dialog">
           <Text style={styles.title}>{picker.mode === 'date' ? 'Choose a date' : 'Choose a time'}</Text>
@@ -86,7 +87,7 @@ function PickerDialog({ picker }: { picker: OpenPicker }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

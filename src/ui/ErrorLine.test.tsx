@@ -8,6 +8,8 @@ describe('ErrorLine', () => {
     const { rerender } = render(<ErrorLine text="Could not send the message." />);
     const line = screen.getByRole('alert');
     expect(line).toHaveTextContent('Could not send the message.');
+    // Android's screen reader reads an alert role only through a live region.
+    expect(line.props.accessibilityLiveRegion).toBe('assertive');
     expect(contrastRatio(colourOf(line, 'color'), BrandColors.brandPrimary)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     rerender(<ErrorLine text={null} />);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -10,7 +10,7 @@ export interface ErrorLineProps {
 export function ErrorLine({ text }: ErrorLineProps) {
   if (!text) return null;
   return (
-    <Text style={styles.line} accessibilityRole="alert" testID="error-line">
+    <Text style={styles.line} accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="error-line">
       {text}
     </Text>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Overlay } from './Overlay';
 import type { AppConfig } from '../config/types';
 import type { GlyphName } from '../platform/icons';
 import { HeaderBar } from './HeaderBar';
@@ -28,7 +29,7 @@ export interface FullPageProps {
 export function FullPage(props: FullPageProps) {
   const { visible = true, onClose, onRequestClose = onClose } = props;
   return (
-    <Modal animationType="slide" transparent={false} visible={visible} onRequestClose={onRequestClose} aria-label={props.title}>
+    <Overlay animationType="slide" transparent={false} visible={visible} onRequestClose={onRequestClose} aria-label={props.title}>
       <View style={styles.page} testID={props.testID}>
         <HeaderBar
           config={props.config}
@@ -44,7 +45,7 @@ export function FullPage(props: FullPageProps) {
         />
         {props.children}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

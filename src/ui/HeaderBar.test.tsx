@@ -24,6 +24,13 @@ function renderHeader(overrides: Partial<HeaderBarProps> = {}) {
 }
 
 describe('HeaderBar', () => {
+  it('reads its title as the screen\'s heading, level 1', () => {
+    renderHeader();
+    const title = screen.getByRole('header', { name: 'Discussion Feed' });
+    expect(title.props['aria-level']).toBe(1);
+    expect(screen.queryByRole('header', { name: 'Acme Coworking' })).toBeNull();
+  });
+
   it('shows the title and the location name on the location\'s main colour', () => {
     renderHeader({ config: makeAppConfig({ style: { ...makeAppConfig().style, mainBackground: { backgroundColor: '#123456' } } }) });
     expect(screen.getByTestId('header-bar')).toHaveStyle({ backgroundColor: '#123456' });

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, TouchableOpacity, View, type Insets, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon, type GlyphName } from '../platform/icons';
+import { headingProps } from './heading';
 import { hitArea } from './hitArea';
 import { Colours } from './theme';
 import { Text } from './Text';
@@ -73,7 +74,7 @@ export function HeaderBar(props: HeaderBarProps) {
     <View style={[styles.bar, config.style.mainBackground]} testID="header-bar">
       <HeaderButton icon={props.leftIcon} label={props.leftLabel} onPress={props.onLeftPress} disabled={loading} testID="header-left" />
       <View style={styles.centre}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} {...headingProps(1)}>
           {props.title}
         </Text>
         <TouchableOpacity

@@ -45,6 +45,11 @@ describe('Panel', () => {
     expect(screen.getByTestId('panel-right').children).toHaveLength(0);
   });
 
+  it('reads its title as a heading of level 2', () => {
+    render(<Panel onRequestClose={jest.fn()} titleRow={{ title: 'New Reply', onBack: jest.fn() }} />);
+    expect(screen.getByRole('header', { name: 'New Reply' }).props['aria-level']).toBe(2);
+  });
+
   it('hides the panel but keeps the backdrop while another panel is above it', () => {
     render(
       <Panel onRequestClose={jest.fn()} titleRow={{ title: 'Ada', onBack: jest.fn() }} panelHidden testID="backdrop">

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../platform/icons';
+import { headingProps } from './heading';
 import { hitArea } from './hitArea';
+import { Overlay } from './Overlay';
 import { Colours } from './theme';
 import { Text } from './Text';
 
@@ -34,7 +36,7 @@ export function PanelTitleRow({ title, onBack, backDisabled, right }: PanelTitle
           <Icon name="ios-arrow-back" size={24} color={Colours.text} />
         </View>
       </TouchableOpacity>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} {...headingProps(2)}>
         {title}
       </Text>
       <View style={styles.corner} testID="panel-right">
@@ -61,7 +63,7 @@ export interface PanelProps {
 /** A white panel that slides in over an 80 % black backdrop, the opener showing through. */
 export function Panel({ visible = true, onRequestClose, titleRow, panelHidden, children, label, testID }: PanelProps) {
   return (
-    <Modal
+    <Overlay
       transparent
       animationType="slide"
       visible={visible}
@@ -76,7 +78,7 @@ export function Panel({ visible = true, onRequestClose, titleRow, panelHidden, c
           </View>
         )}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -16,6 +16,16 @@ describe('screen states', () => {
     expect(screen.UNSAFE_root.findByProps({ size: 'large' }).props.color).toBe(config.mainBackgroundColor);
   });
 
+  it.each([
+    ['Loading conversations...', 'Loading conversations'],
+    ['Loading your profile...', 'Loading your profile'],
+    ['Checking availability…', 'Checking availability'],
+    ['Loading', 'Loading'],
+  ])('loading: the spinner of "%s" is named "%s"', (text, name) => {
+    render(<LoadingState config={config} text={text} />);
+    expect(screen.UNSAFE_root.findByProps({ size: 'large' }).props.accessibilityLabel).toBe(name);
+  });
+
   it('no access: the alert glyph, the text, and "Sign in with other user" signs out', () => {
     const onLogOut = jest.fn();
     render(<NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />);
@@ -40,6 +50,13 @@ describe('screen states', () => {
   it('empty without a button shows none', () => {
     render(<EmptyState text="No Results" />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('failure: its text is announced as it takes the loading state\'s place', () => {
+    render(<FailureState config={config} locationName="Acme Coworking" failure="serverError" onRetry={jest.fn()} />);
+    const text = screen.getByRole('alert');
+    expect(text).toHaveTextContent('Acme Coworking could not answer just now. Please try again.');
+    expect(text.props.accessibilityLiveRegion).toBe('assertive');
   });
 
   it('failure: names the location, "Try again" reruns the load, and an extra button can sign out', () => {

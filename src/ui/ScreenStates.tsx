@@ -4,7 +4,7 @@ import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import type { LoadStatus } from '../session/load';
 import { ActionButton } from './ActionButton';
-import { couldNotAnswer, couldNotReach, NoAccess, TRY_AGAIN } from './messages';
+import { couldNotAnswer, couldNotReach, NoAccess, spinnerName, TRY_AGAIN } from './messages';
 import { Colours } from './theme';
 import { Text } from './Text';
 
@@ -50,7 +50,7 @@ export function LoadingState({ config, text, header }: LoadingStateProps) {
     <View style={styles.screen}>
       {header}
       <View style={styles.centred} testID="loading-state">
-        <ActivityIndicator size="large" color={config.mainBackgroundColor} />
+        <ActivityIndicator size="large" color={config.mainBackgroundColor} accessibilityLabel={spinnerName(text)} />
         <Text style={styles.loadingText}>{text}</Text>
       </View>
     </View>
@@ -118,7 +118,8 @@ export function FailureState({ config, locationName, failure, onRetry, header, e
       {header}
       <View testID="failure-state">
         <AlertGlyph />
-        <Text style={styles.failureText}>
+        {/* Announced when it takes the loading state's place. */}
+        <Text style={styles.failureText} accessibilityRole="alert" accessibilityLiveRegion="assertive">
           {failureText(locationName, failure)}
         </Text>
         <StateButtons

@@ -5,6 +5,7 @@ import { settings } from '../platform/settings';
 import { PlatformWebView, type PlatformWebViewProps, type WebViewNavigation } from '../platform/webView';
 import { ActionButton } from './ActionButton';
 import { ErrorLine } from './ErrorLine';
+import { Spinners } from './messages';
 import { failureText } from './ScreenStates';
 
 export interface WebPageProps extends Omit<PlatformWebViewProps, 'style'> {
@@ -89,6 +90,7 @@ export function WebPage({
           size="large"
           color={config.mainBackgroundColor}
           style={styles.spinner}
+          accessibilityLabel={Spinners.page}
           testID={testID === undefined ? undefined : `${testID}-loading`}
         />
       ) : null}

@@ -336,3 +336,29 @@ export function deleteThreadName(subject: string): string {
 export function deleteReplyName(firstWords: string): string {
   return firstWords === '' ? `${Community.delete} your reply` : `${Community.delete} your reply: ${firstWords}`;
 }
+
+// Names for assistive technology: the shell's landmarks and skip link, and the spinners.
+
+export const ShellNames = {
+  /** The first focus stop in the browser: it takes the keyboard to the tab bar. */
+  skipToTabs: 'Skip to tabs',
+  /** The tab bar's name as a tab list. */
+  tabs: 'Tabs',
+} as const;
+
+/** The accessible names of the spinners that stand without a text of their own. */
+export const Spinners = {
+  starting: 'Loading',
+  signingIn: 'Signing in',
+  locations: 'Loading locations',
+  replies: 'Loading replies',
+  profile: 'Loading profile',
+  page: 'Loading page',
+  price: 'Loading price',
+  requesting: 'Requesting booking',
+} as const;
+
+/** A loading state's spinner is named by its text, without the closing dots ("Loading conversations"). */
+export function spinnerName(loadingText: string): string {
+  return loadingText.replace(/\s*(\.\.\.|…)\s*$/, '');
+}

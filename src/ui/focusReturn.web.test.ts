@@ -1,0 +1,222 @@
+/**
+ * @jest-environment jsdom
+ */
+import { keepFocusHere, openLayer } from './focusReturn.web';
+
+// The page as the web toolkit builds it: the app in #root, each overlay's dialog in a holder of
+// its own under <body>. jsdom lays nothing out, so an element counts as drawn unless hidden.
+beforeAll(() => {
+  jest.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
+    return (this.closest('[hidden]') ? [] : [{}]) as unknown as DOMRectList;
+  });
+});
+
+let root: HTMLElement;
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+  root = document.getElementById('root')!;
+});
+
+function button(parent: HTMLElement, label: string, attributes: Record<string, string> = {}): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.setAttribute('aria-label', label);
+  element.setAttribute('role', 'button');
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+  parent.appendChild(element);
+  return element;
+}
+
+/** An overlay's holder and dialog, as the toolkit adds them, open as a layer from what has focus. */
+function overlay(options: Parameters<typeof openLayer>[1] = {}) {
+  const holder = document.createElement('div');
+  const dialog = document.createElement('div');
+  dialog.setAttribute('aria-modal', 'true');
+  holder.appendChild(dialog);
+  document.body.appendChild(holder);
+  const close = openLayer(() => dialog, options);
+  return {
+    holder,
+    dialog,
+    close: () => {
+      close();
+      holder.remove();
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const hiddenFromAll = (element: HTMLElement) => element.hasAttribute('inert') && element.getAttribute('aria-hidden') === 'true';
+
+describe('overlays in the browser', () => {
+  it('hide what lies behind the topmost one, which alone is a modal dialog', () => {
+    const opener = button(root, 'Reply');
+    opener.focus();
+    const lower = overlay();
+    expect(hiddenFromAll(root)).toBe(true);
+    expect(lower.dialog.getAttribute('role')).toBe('dialog');
+    expect(lower.dialog.getAttribute('aria-modal')).toBe('true');
+
+    const upper = overlay();
+    // The covered one is neither a dialog nor modal, and is hidden with the app.
+    expect(lower.dialog.hasAttribute('aria-modal')).toBe(false);
+    expect(lower.dialog.hasAttribute('role')).toBe(false);
+    expect(hiddenFromAll(lower.holder)).toBe(true);
+    expect(hiddenFromAll(upper.holder)).toBe(false);
+    expect(upper.dialog.getAttribute('role')).toBe('dialog');
+
+    upper.close();
+    expect(lower.dialog.getAttribute('role')).toBe('dialog');
+    expect(lower.dialog.getAttribute('aria-modal')).toBe('true');
+    expect(hiddenFromAll(lower.holder)).toBe(false);
+    expect(hiddenFromAll(root)).toBe(true);
+
+    lower.close();
+    expect(root.hasAttribute('inert')).toBe(false);
+    expect(root.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keep a covered overlay unmarked when the toolkit sets its role again', async () => {
+    const lower = overlay();
+    const upper = overlay();
+    lower.dialog.setAttribute('role', 'dialog');
+    await settle();
+    expect(lower.dialog.hasAttribute('role')).toBe(false);
+    upper.close();
+    lower.close();
+  });
+
+  it('make an alert an alert dialog, named by its title and described by its message', async () => {
+    const alert = overlay({ alert: true, labelledBy: 'alert-1-title', describedBy: 'alert-1-message' });
+    expect(alert.dialog.getAttribute('role')).toBe('alertdialog');
+    expect(alert.dialog.getAttribute('aria-labelledby')).toBe('alert-1-title');
+    expect(alert.dialog.getAttribute('aria-describedby')).toBe('alert-1-message');
+    // The toolkit names every active modal a dialog; an alert stays an alert dialog.
+    alert.dialog.setAttribute('role', 'dialog');
+    await settle();
+    expect(alert.dialog.getAttribute('role')).toBe('alertdialog');
+    alert.close();
+  });
+
+  it('hide an overlay while it slides out, and show it again when it is opened again in place', () => {
+    const holder = document.createElement('div');
+    const dialog = document.createElement('div');
+    holder.appendChild(dialog);
+    document.body.appendChild(holder);
+    const close = openLayer(() => dialog);
+    close();
+    // Still in the page while it slides out (or hidden, until it is shown again).
+    expect(hiddenFromAll(holder)).toBe(true);
+    expect(hiddenFromAll(root)).toBe(false);
+    const closeAgain = openLayer(() => dialog);
+    expect(hiddenFromAll(holder)).toBe(false);
+    expect(hiddenFromAll(root)).toBe(true);
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    closeAgain();
+    holder.remove();
+  });
+
+  it('leave alone what something else made inert', () => {
+    const aside = document.createElement('div');
+    aside.setAttribute('inert', '');
+    document.body.appendChild(aside);
+    const layer = overlay();
+    layer.close();
+    expect(aside.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('focus back on the opener', () => {
+  it('when the opener is drawn anew with its id, after the close', async () => {
+    const opener = button(root, '10:00, available', { id: 'slot-7101-36000000' });
+    opener.focus();
+    const layer = overlay();
+    opener.remove();
+    layer.close();
+    expect(document.activeElement).toBe(document.body);
+    const again = button(root, '10:00, available, in the booking window', { id: 'slot-7101-36000000' });
+    await settle();
+    expect(document.activeElement).toBe(again);
+  });
+
+  it('when the opener is drawn anew without an id: the one in its place among those that look the same', async () => {
+    button(root, 'Reply');
+    const opener = button(root, 'Reply', { 'data-testid': 'header-right' });
+    opener.focus();
+    const layer = overlay();
+    opener.remove();
+    layer.close();
+    const other = button(root, 'Reply');
+    const again = button(root, 'Reply', { 'data-testid': 'header-right' });
+    await settle();
+    expect(document.activeElement).toBe(again);
+    expect(document.activeElement).not.toBe(other);
+  });
+
+  it('once the opener drawn anew is enabled', async () => {
+    const opener = button(root, 'Choose start date and time');
+    opener.focus();
+    const layer = overlay();
+    opener.remove();
+    const again = button(root, 'Choose start date and time', { disabled: '' });
+    layer.close();
+    await settle();
+    expect(document.activeElement).not.toBe(again);
+    again.removeAttribute('disabled');
+    await settle();
+    expect(document.activeElement).toBe(again);
+  });
+
+  it('not once the member has moved on', async () => {
+    const opener = button(root, 'CONFIRM BOOKING, Boardroom');
+    opener.focus();
+    const layer = overlay();
+    opener.remove();
+    layer.close();
+    const elsewhere = button(root, 'Reload');
+    elsewhere.focus();
+    button(root, 'CONFIRM BOOKING, Boardroom');
+    await settle();
+    expect(document.activeElement).toBe(elsewhere);
+  });
+
+  it('for a field that took focus as its overlay was drawn: the control focused before it', () => {
+    const opener = button(root, 'Choose start date and time');
+    opener.focus();
+    const holder = document.createElement('div');
+    const dialog = document.createElement('div');
+    const field = document.createElement('input');
+    dialog.appendChild(field);
+    holder.appendChild(dialog);
+    document.body.appendChild(holder);
+    field.focus();
+    const close = openLayer(() => dialog);
+    close();
+    holder.remove();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('for an alert over a form that closes with it: the form\'s opener', () => {
+    const opener = button(root, 'Reply');
+    opener.focus();
+    const form = overlay();
+    const send = button(form.dialog, 'Send');
+    send.focus();
+    const alert = overlay({ alert: true });
+    // Answering the alert closes the form beneath it first, then the alert.
+    form.close();
+    alert.close();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps focus on a pressed control that its own press draws anew', async () => {
+    const slot = button(root, '09:30, available', { id: 'slot-7101-34200000' });
+    slot.focus();
+    keepFocusHere();
+    slot.remove();
+    await settle();
+    const again = button(root, '09:30, available, in the booking window', { id: 'slot-7101-34200000' });
+    await settle();
+    expect(document.activeElement).toBe(again);
+  });
+});
