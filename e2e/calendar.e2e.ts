@@ -12,7 +12,7 @@ test.afterEach(async ({ page }, testInfo) => {
 });
 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
-const alertWith = (page: Page, title: string) => page.getByRole('alert').filter({ hasText: title });
+const alertWith = (page: Page, title: string) => page.getByRole('alertdialog').filter({ hasText: title });
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The day `days` from today as the date input writes it. */

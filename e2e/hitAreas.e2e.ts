@@ -49,7 +49,10 @@ async function targets(page: Page): Promise<Target[]> {
         [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
       }
       const shown = { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') return [];
+      // A control that takes no press has no hit area: the skip link while it has no focus, and
+      // whatever lies behind the topmost overlay (inert while it is open).
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none') return [];
+      if (node.closest('[inert]')) return [];
       const name = node.getAttribute('aria-label') ?? node.textContent ?? '';
       const dense = node.closest('[data-testid="timeline"]')
         ? 'slot'
