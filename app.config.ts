@@ -8,7 +8,12 @@ const pushAppId = env.HALVORY_PUSH_APP_ID ?? '';
 // The push SDK's native setup is added only to a build that has a push app id; without one
 // the app has no push at all. "production" or "development" selects the iOS push environment.
 const pushMode = env.HALVORY_PUSH_MODE === 'development' ? 'development' : 'production';
-const plugins: ExpoConfig['plugins'] = pushAppId ? [['onesignal-expo-plugin', { mode: pushMode }]] : [];
+const pushPlugins: ExpoConfig['plugins'] = pushAppId ? [['onesignal-expo-plugin', { mode: pushMode }]] : [];
+
+// The icon font is linked into the phone app when it is built (Android assets, the iOS bundle's
+// fonts), so the icons reach it by its family name and no font loader runs in the app.
+export const ICON_FONT_FILE = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+const plugins: ExpoConfig['plugins'] = [['expo-font', { fonts: [ICON_FONT_FILE] }], ...pushPlugins];
 
 const config: ExpoConfig = {
   name: 'Halvory Members',
