@@ -7,7 +7,7 @@ export interface KeyValueStore {
   multiRemove(keys: readonly string[]): Promise<void>;
 }
 
-// AsyncStorage keeps its data in localStorage on the web, so one module serves both.
+// On the phone the storage module; in the browser localStorage directly (keyValueStore.web.ts).
 export const keyValueStore = {
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
