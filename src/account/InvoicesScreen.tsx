@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { text, type AnswerRecord } from '../session/decode';
@@ -97,7 +98,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
   } else {
     body = (
       <>
-        <FlatList data={state.invoices} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />
+        <RowList data={state.invoices} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />
         {state.invoicePage ? (
           <Modal animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
             <View style={styles.viewer} testID="invoice-view">

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
@@ -67,7 +68,7 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
   } else if (state.bookings.length === 0) {
     body = <EmptyState text={MyBookingsTexts.empty} />;
   } else {
-    body = <FlatList data={state.bookings} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />;
+    body = <RowList data={state.bookings} keyExtractor={(item, index) => `${index}-${String(item.Id)}`} renderItem={renderRow} />;
   }
 
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
@@ -63,7 +64,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
     body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} />;
   } else {
     body = (
-      <FlatList
+      <RowList
         data={state.locations}
         keyExtractor={(item, index) => `${index}-${item.Id}`}
         renderItem={renderRow}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import { showAlert } from '../platform/alerts';
 import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
@@ -96,7 +97,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
     body = (
       <View style={styles.fill}>
         {header}
-        <FlatList
+        <RowList
           data={resources}
           keyExtractor={(item, index) => `${index}-${item.Id ?? ''}`}
           ListHeaderComponent={

@@ -1,7 +1,8 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { ReplyComposer } from '../composer/ReplyComposer';
@@ -102,7 +103,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   return (
-    <FlatList
+    <RowList
       style={styles.fill}
       data={replies}
       keyExtractor={replyKey}

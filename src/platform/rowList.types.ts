@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+import type { FlatListProps } from 'react-native';
+
+/**
+ * A vertical list of rows of any height: the props the screens give it, a FlatList's own. The
+ * tuning props (`initialNumToRender`, `windowSize`, `maxToRenderPerBatch`,
+ * `CellRendererComponent`) are for the phone's list; the browser's list builds its rows in
+ * batches of its own and keeps each row once built.
+ */
+export type RowListProps<T> = Pick<
+  FlatListProps<T>,
+  | 'data'
+  | 'keyExtractor'
+  | 'renderItem'
+  | 'ListHeaderComponent'
+  | 'ListFooterComponent'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'style'
+  | 'testID'
+  | 'initialNumToRender'
+  | 'windowSize'
+  | 'maxToRenderPerBatch'
+  | 'CellRendererComponent'
+>;
+
+export type RowListComponent = <T>(props: RowListProps<T>) => ReactElement;

@@ -1,0 +1,131 @@
+import { createElement, isValidElement, memo, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { RowListComponent, RowListProps } from './rowList.types';
+
+/** Rows built in the first pass when the screen names no number (the phone's list's own). */
+const FIRST_PASS = 10;
+/** Rows added in each pass after it, one pass a frame, until every row is built. */
+const PASS = 10;
+/** How near the end (in screens) the list asks for more when the screen names no distance. */
+const END_DISTANCE = 2;
+
+const separators = { highlight() {}, unhighlight() {}, updateProps() {} };
+
+/** How many of `length` rows a pass shows, given how many the pass before had built. */
+export function rowsToShow(length: number, built: number, firstPass = FIRST_PASS): number {
+  const kept = Math.min(built, length);
+  return kept === 0 ? Math.min(length, firstPass) : Math.min(length, kept + PASS);
+}
+
+function elementOf(part: ComponentType | ReactElement | null | undefined): ReactElement | null {
+  if (part === null || part === undefined) return null;
+  return isValidElement(part) ? part : createElement(part);
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  renderItem: ListRenderItem<unknown>;
+}
+
+/** One row's cell: drawn again only when its item, its place or the row drawing changes. */
+const Row = memo(function Row({ item, index, renderItem }: RowProps) {
+  return <View>{renderItem({ item, index, separators })}</View>;
+});
+
+/**
+ * The browser's list of rows of any height. Rows are built in passes, the first ones at once
+ * and then a batch a frame, so a long page never holds up a frame; a row once built stays
+ * built, keyed by its item, so when a page lands only the new rows are built and the rows on
+ * screen keep their cells. The end is told, once for each height of the content, when the
+ * screen comes within `onEndReachedThreshold` screens of it, and only once every row is built
+ * (the content's new height, which the last pass brings, is what tells it then).
+ */
+export const RowList = (<T,>({
+  data,
+  keyExtractor,
+  renderItem,
+  ListHeaderComponent,
+  ListFooterComponent,
+  onEndReached,
+  onEndReachedThreshold,
+  style,
+  testID,
+  initialNumToRender,
+}: RowListProps<T>) => {
+  const length = data?.length ?? 0;
+  const built = useRef(0);
+  const [, nextPass] = useState(0);
+  const shown = rowsToShow(length, built.current, initialNumToRender ?? FIRST_PASS);
+
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const toldFor = useRef(0);
+  const latest = useRef({ complete: false, onEndReached, threshold: END_DISTANCE });
+  latest.current = { complete: shown === length, onEndReached, threshold: onEndReachedThreshold ?? END_DISTANCE };
+
+  const checkEnd = useRef(() => {
+    const { complete, onEndReached: tell, threshold } = latest.current;
+    const { offset, visible, content } = metrics.current;
+    if (!tell || !complete || visible === 0) return;
+    if (content - visible - offset > threshold * visible) {
+      toldFor.current = 0;
+    } else if (toldFor.current !== content) {
+      toldFor.current = content;
+      tell({ distanceFromEnd: Math.max(0, content - visible - offset) });
+    }
+  }).current;
+
+  useEffect(() => {
+    built.current = shown;
+    if (shown < length) {
+      const frame = requestAnimationFrame(() => nextPass((pass) => pass + 1));
+      return () => cancelAnimationFrame(frame);
+    }
+  });
+
+  const rows: ReactElement[] = [];
+  for (let index = 0; index < shown; index += 1) {
+    const item = (data as ArrayLike<T>)[index];
+    rows.push(
+      <Row
+        key={keyExtractor ? keyExtractor(item, index) : String(index)}
+        item={item}
+        index={index}
+        renderItem={renderItem as ListRenderItem<unknown>}
+      />,
+    );
+  }
+  const header = elementOf(ListHeaderComponent);
+  const footer = elementOf(ListFooterComponent);
+
+  return (
+    <ScrollView
+      style={style}
+      testID={testID}
+      scrollEventThrottle={16}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        metrics.current.offset = event.nativeEvent.contentOffset.y;
+        checkEnd();
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        metrics.current.visible = event.nativeEvent.layout.height;
+        checkEnd();
+      }}
+      onContentSizeChange={(_width: number, height: number) => {
+        metrics.current.content = height;
+        checkEnd();
+      }}
+    >
+      {header ? <View>{header}</View> : null}
+      {rows}
+      {footer ? <View>{footer}</View> : null}
+    </ScrollView>
+  );
+}) satisfies RowListComponent;
