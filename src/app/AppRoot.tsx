@@ -46,6 +46,7 @@ const defaultServices: AppRootServices = {
   getConfiguration: (authInfo, business) => ConfigurationService.getConfiguration(authInfo, business),
   showAlert: (title, message) => showAlert(title, message),
   watchSignOut: (onSignOut) => watchSignOutElsewhere(onSignOut),
+  prepareSignedIn: prepareSignedInScreens,
 };
 
 export interface AppRootProps {
@@ -59,8 +60,15 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
 
   useEffect(() => {
     void model.getState().start();
-    prepareSignedInScreens();
   }, [model]);
+
+  // Once the first screen other than the blank start is up (the login form, mostly), the
+  // signed-in screens are readied for the sign-in to come; a stored sign-in readies them as
+  // its configuration is asked for.
+  const started = !state.initiating;
+  useEffect(() => {
+    if (started) services.prepareSignedIn?.();
+  }, [started, services]);
 
   // A sign-out in another tab of the app ends this tab's session too.
   useEffect(() => services.watchSignOut?.(() => model.getState().signedOutElsewhere()), [model, services]);

@@ -1,9 +1,10 @@
 // In the browser the signed-in screens (the tab shell with every feature screen, and the
 // location chooser) come in a script of their own, so a cold start fetches, reads and runs only
-// what the login form needs. The root asks for that script once its first screen is drawn
-// (`prepareSignedInScreens`), so by the time a sign-in's configuration has come the script is
-// normally there and the screens draw at once; until it is, the root's start screen shows
-// (its Suspense fallback).
+// what the login form needs. The root asks for that script (`prepareSignedInScreens`) once
+// the login form is up, or as a stored sign-in's configuration is asked for, and it is fetched
+// after the frame being drawn; by the time a configuration has come the script is normally
+// there and the screens draw at once. Until it is, the root's start screen shows (its
+// Suspense fallback).
 import { lazy, type ComponentType } from 'react';
 import { afterNextPaint } from '../platform/afterPaint';
 
