@@ -2,16 +2,19 @@ import type { ReactElement } from 'react';
 import type { FlatListProps } from 'react-native';
 
 /**
- * A vertical list of rows of any height: the props the screens give it, a FlatList's own. The
+ * A vertical list of rows of any height: the props the screens give it, a FlatList's own but
+ * that a row is drawn from its item alone (not its place, so a row sorted in above others does
+ * not draw them again). The
  * tuning props (`initialNumToRender`, `windowSize`, `maxToRenderPerBatch`,
  * `CellRendererComponent`) are for the phone's list; the browser's list builds its rows in
  * batches of its own and keeps each row once built.
  */
-export type RowListProps<T> = Pick<
+export type RowListProps<T> = {
+  renderItem: (info: { item: T }) => ReactElement | null;
+} & Pick<
   FlatListProps<T>,
   | 'data'
   | 'keyExtractor'
-  | 'renderItem'
   | 'ListHeaderComponent'
   | 'ListFooterComponent'
   | 'onEndReached'

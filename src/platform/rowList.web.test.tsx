@@ -71,7 +71,7 @@ describe('rows built in passes', () => {
     expect(drawn).toEqual(items(0, 25).map((item) => item.id));
   });
 
-  it('draws again, when a page lands, only the new rows and those whose place in the list moved', async () => {
+  it('draws, when a page lands, only its new rows, also where they sort in above others', async () => {
     const loaded = items(0, 10);
     const { drawn, update } = list(loaded);
     await nextFrame();
@@ -83,7 +83,7 @@ describe('rows built in passes', () => {
     const sortedIn = [...loaded.slice(0, 5), { id: 100 }, ...loaded.slice(5)];
     update(sortedIn);
     expect(rowTexts()).toEqual(sortedIn.map((item) => `row ${item.id}`));
-    expect(drawn).toEqual([100, 5, 6, 7, 8, 9]);
+    expect(drawn).toEqual([100]);
   });
 });
 

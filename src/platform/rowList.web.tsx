@@ -3,7 +3,6 @@ import {
   ScrollView,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,8 +14,6 @@ const FIRST_PASS = 10;
 const PASS = 10;
 /** How near the end (in screens) the list asks for more when the screen names no distance. */
 const END_DISTANCE = 2;
-
-const separators = { highlight() {}, unhighlight() {}, updateProps() {} };
 
 /** How many of `length` rows a pass shows, given how many the pass before had built. */
 export function rowsToShow(length: number, built: number, firstPass = FIRST_PASS): number {
@@ -31,13 +28,19 @@ function elementOf(part: ComponentType | ReactElement | null | undefined): React
 
 interface RowProps {
   item: unknown;
-  index: number;
-  renderItem: ListRenderItem<unknown>;
+  renderItem: (info: { item: unknown }) => ReactElement | null;
 }
 
-/** One row's cell: drawn again only when its item, its place or the row drawing changes. */
-const Row = memo(function Row({ item, index, renderItem }: RowProps) {
-  return <View>{renderItem({ item, index, separators })}</View>;
+// The rows stand in a plain block, each in a cell laid out as a view is (a flex column): rows
+// stacked this way take the list's width as in a column of views, but when a page lands the
+// browser lays out the new rows alone, where a flex column of hundreds of rows is laid out
+// again whole.
+const rowsStyle = { display: 'block' } as const;
+const cellStyle = { display: 'flex', flexDirection: 'column' } as const;
+
+/** One row's cell: drawn again only when its item or the row drawing changes. */
+const Row = memo(function Row({ item, renderItem }: RowProps) {
+  return <div style={cellStyle}>{renderItem({ item })}</div>;
 });
 
 /**
@@ -97,8 +100,7 @@ export const RowList = (<T,>({
       <Row
         key={keyExtractor ? keyExtractor(item, index) : String(index)}
         item={item}
-        index={index}
-        renderItem={renderItem as ListRenderItem<unknown>}
+        renderItem={renderItem as RowProps['renderItem']}
       />,
     );
   }
@@ -124,7 +126,7 @@ export const RowList = (<T,>({
       }}
     >
       {header ? <View>{header}</View> : null}
-      {rows}
+      <div style={rowsStyle}>{rows}</div>
       {footer ? <View>{footer}</View> : null}
     </ScrollView>
   );
