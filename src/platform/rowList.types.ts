@@ -4,10 +4,9 @@ import type { FlatListProps } from 'react-native';
 /**
  * A vertical list of rows of any height: the props the screens give it, a FlatList's own but
  * that a row is drawn from its item alone (not its place, so a row sorted in above others does
- * not draw them again). The
- * tuning props (`initialNumToRender`, `windowSize`, `maxToRenderPerBatch`,
- * `CellRendererComponent`) are for the phone's list; the browser's list builds its rows in
- * batches of its own and keeps each row once built.
+ * not draw them again). `initialNumToRender` and `maxToRenderPerBatch` size the passes in
+ * which both lists build rows; `windowSize` and `CellRendererComponent` are for the phone's
+ * list alone (the browser's keeps each row once built).
  */
 export type RowListProps<T> = {
   renderItem: (info: { item: T }) => ReactElement | null;

@@ -45,17 +45,19 @@ function measure({ visible, content, offset }: { visible?: number; content?: num
 }
 
 describe('rows built in passes', () => {
-  it.each([
-    ['the first pass, no number given', 300, 0, undefined, 10],
-    ['the first pass of the number given', 300, 0, 4, 4],
-    ['a short list at once', 3, 0, undefined, 3],
-    ['each pass after it, a batch more', 300, 10, undefined, 20],
-    ['the last pass, the rest', 25, 20, undefined, 25],
-    ['a page appended to a list built: the page at once', 310, 300, undefined, 310],
-    ['a list made shorter (a search): what is left and a batch', 8, 300, undefined, 8],
-    ['a list emptied and filled again: a first pass', 300, 0, 4, 4],
-  ])('%s', (_, length, built, first, shown) => {
-    expect(rowsToShow(length, built, first)).toBe(shown);
+  it.each<[string, number, number, number | undefined, number | undefined, number]>([
+    ['the first pass, no number given', 300, 0, undefined, undefined, 10],
+    ['the first pass of the number given', 300, 0, 4, undefined, 4],
+    ['a short list at once', 3, 0, undefined, undefined, 3],
+    ['each pass after it, a batch more', 300, 10, undefined, undefined, 20],
+    ['each pass after it, the batch named', 300, 10, undefined, 2, 12],
+    ['the last pass, the rest', 25, 20, undefined, undefined, 25],
+    ['a page appended to a list built: the page at once', 310, 300, undefined, undefined, 310],
+    ['a page appended, in the batch named', 310, 300, undefined, 2, 302],
+    ['a list made shorter (a search): what is left and a batch', 8, 300, undefined, undefined, 8],
+    ['a list emptied and filled again: a first pass', 300, 0, 4, 2, 4],
+  ])('%s', (_, length, built, first, pass, shown) => {
+    expect(rowsToShow(length, built, first, pass)).toBe(shown);
   });
 
   it('draws the head, the first rows and the foot, then the rest a batch a frame, each row once', async () => {

@@ -10,15 +10,15 @@ import type { RowListComponent, RowListProps } from './rowList.types';
 
 /** Rows built in the first pass when the screen names no number (the phone's list's own). */
 const FIRST_PASS = 10;
-/** Rows added in each pass after it, one pass a frame, until every row is built. */
+/** Rows added in each pass after it when the screen names no number, one pass a frame. */
 const PASS = 10;
 /** How near the end (in screens) the list asks for more when the screen names no distance. */
 const END_DISTANCE = 2;
 
 /** How many of `length` rows a pass shows, given how many the pass before had built. */
-export function rowsToShow(length: number, built: number, firstPass = FIRST_PASS): number {
+export function rowsToShow(length: number, built: number, firstPass = FIRST_PASS, pass = PASS): number {
   const kept = Math.min(built, length);
-  return kept === 0 ? Math.min(length, firstPass) : Math.min(length, kept + PASS);
+  return kept === 0 ? Math.min(length, firstPass) : Math.min(length, kept + pass);
 }
 
 function elementOf(part: ComponentType | ReactElement | null | undefined): ReactElement | null {
@@ -45,7 +45,8 @@ const Row = memo(function Row({ item, renderItem }: RowProps) {
 
 /**
  * The browser's list of rows of any height. Rows are built in passes, the first ones at once
- * and then a batch a frame, so a long page never holds up a frame; a row once built stays
+ * (`initialNumToRender`) and then a batch a frame (`maxToRenderPerBatch`), so a long page
+ * never holds up a frame; a row once built stays
  * built, keyed by its item, so when a page lands only the new rows are built and the rows on
  * screen keep their cells. The end is told, once for each height of the content, when the
  * screen comes within `onEndReachedThreshold` screens of it, and only once every row is built
@@ -62,11 +63,12 @@ export const RowList = (<T,>({
   style,
   testID,
   initialNumToRender,
+  maxToRenderPerBatch,
 }: RowListProps<T>) => {
   const length = data?.length ?? 0;
   const built = useRef(0);
   const [, nextPass] = useState(0);
-  const shown = rowsToShow(length, built.current, initialNumToRender ?? FIRST_PASS);
+  const shown = rowsToShow(length, built.current, initialNumToRender ?? FIRST_PASS, maxToRenderPerBatch ?? PASS);
 
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
   const toldFor = useRef(0);
