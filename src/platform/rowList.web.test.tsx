@@ -45,19 +45,21 @@ function measure({ visible, content, offset }: { visible?: number; content?: num
 }
 
 describe('rows built in passes', () => {
-  it.each<[string, number, number, number | undefined, number | undefined, number]>([
-    ['the first pass, no number given', 300, 0, undefined, undefined, 10],
-    ['the first pass of the number given', 300, 0, 4, undefined, 4],
-    ['a short list at once', 3, 0, undefined, undefined, 3],
-    ['each pass after it, a batch more', 300, 10, undefined, undefined, 20],
-    ['each pass after it, the batch named', 300, 10, undefined, 2, 12],
-    ['the last pass, the rest', 25, 20, undefined, undefined, 25],
-    ['a page appended to a list built: the page at once', 310, 300, undefined, undefined, 310],
-    ['a page appended, in the batch named', 310, 300, undefined, 2, 302],
-    ['a list made shorter (a search): what is left and a batch', 8, 300, undefined, undefined, 8],
-    ['a list emptied and filled again: a first pass', 300, 0, 4, 2, 4],
-  ])('%s', (_, length, built, first, pass, shown) => {
-    expect(rowsToShow(length, built, first, pass)).toBe(shown);
+  // length, rows built, rows changed since, first pass and batch named, rows shown
+  it.each<[string, number, number, boolean, number | undefined, number | undefined, number]>([
+    ['the first pass, no number given', 300, 0, true, undefined, undefined, 10],
+    ['the first pass of the number given', 300, 0, true, 4, undefined, 4],
+    ['a short list at once', 3, 0, true, undefined, undefined, 3],
+    ['each pass after it, a batch more', 300, 10, false, undefined, undefined, 20],
+    ['each pass after it, at least a batch more for a smaller batch named', 300, 10, false, undefined, 2, 20],
+    ['each pass after it, the larger batch named', 300, 10, false, undefined, 30, 40],
+    ['the last pass, the rest', 25, 20, false, undefined, undefined, 25],
+    ['a page appended to a list built: the page at once', 310, 300, true, undefined, undefined, 310],
+    ['a page appended: the batch named first', 310, 300, true, undefined, 2, 302],
+    ['a list made shorter (a search): what is left and a batch', 8, 300, true, undefined, undefined, 8],
+    ['a list emptied and filled again: a first pass', 300, 0, true, 4, 2, 4],
+  ])('%s', (_, length, built, fresh, first, pass, shown) => {
+    expect(rowsToShow(length, built, fresh, first, pass)).toBe(shown);
   });
 
   it('draws the head, the first rows and the foot, then the rest a batch a frame, each row once', async () => {
@@ -71,6 +73,18 @@ describe('rows built in passes', () => {
     await nextFrame();
     expect(rowTexts()).toEqual(items(0, 25).map((item) => `row ${item.id}`));
     expect(drawn).toEqual(items(0, 25).map((item) => item.id));
+  });
+
+  it('builds a page that lands in the batch named first, then goes on a larger batch a frame', async () => {
+    const loaded = items(0, 10);
+    const { update } = list(loaded, { maxToRenderPerBatch: 2 });
+    await nextFrame();
+    update([...loaded, ...items(10, 30)]);
+    expect(rowTexts()).toHaveLength(12);
+    await nextFrame();
+    expect(rowTexts()).toHaveLength(22);
+    await nextFrame();
+    expect(rowTexts()).toHaveLength(30);
   });
 
   it('draws, when a page lands, only its new rows, also where they sort in above others', async () => {

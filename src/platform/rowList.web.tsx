@@ -10,15 +10,23 @@ import type { RowListComponent, RowListProps } from './rowList.types';
 
 /** Rows built in the first pass when the screen names no number (the phone's list's own). */
 const FIRST_PASS = 10;
-/** Rows added in each pass after it when the screen names no number, one pass a frame. */
+/**
+ * Rows added in a pass, one pass a frame: in the pass that follows new rows (a page landing),
+ * the number the screen names (or this), so that frame stays short; in the passes that go on
+ * building, at least this many.
+ */
 const PASS = 10;
 /** How near the end (in screens) the list asks for more when the screen names no distance. */
 const END_DISTANCE = 2;
 
-/** How many of `length` rows a pass shows, given how many the pass before had built. */
-export function rowsToShow(length: number, built: number, firstPass = FIRST_PASS, pass = PASS): number {
+/**
+ * How many of `length` rows a pass shows, given how many the pass before had built and whether
+ * the rows have changed since (`fresh`) or the pass goes on building the rows it had.
+ */
+export function rowsToShow(length: number, built: number, fresh: boolean, firstPass = FIRST_PASS, pass = PASS): number {
   const kept = Math.min(built, length);
-  return kept === 0 ? Math.min(length, firstPass) : Math.min(length, kept + pass);
+  if (kept === 0) return Math.min(length, firstPass);
+  return Math.min(length, kept + (fresh ? pass : Math.max(pass, PASS)));
 }
 
 function elementOf(part: ComponentType | ReactElement | null | undefined): ReactElement | null {
@@ -67,8 +75,9 @@ export const RowList = (<T,>({
 }: RowListProps<T>) => {
   const length = data?.length ?? 0;
   const built = useRef(0);
+  const builtFrom = useRef<typeof data>(undefined);
   const [, nextPass] = useState(0);
-  const shown = rowsToShow(length, built.current, initialNumToRender ?? FIRST_PASS, maxToRenderPerBatch ?? PASS);
+  const shown = rowsToShow(length, built.current, data !== builtFrom.current, initialNumToRender ?? FIRST_PASS, maxToRenderPerBatch ?? PASS);
 
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
   const toldFor = useRef(0);
@@ -89,6 +98,7 @@ export const RowList = (<T,>({
 
   useEffect(() => {
     built.current = shown;
+    builtFrom.current = data;
     if (shown < length) {
       const frame = requestAnimationFrame(() => nextPass((pass) => pass + 1));
       return () => cancelAnimationFrame(frame);
