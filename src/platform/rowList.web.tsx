@@ -6,6 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { afterNextPaint } from './afterPaint';
 import type { RowListComponent, RowListProps } from './rowList.types';
 
 /** Rows built in the first pass when the screen names no number (the phone's list's own). */
@@ -100,8 +101,8 @@ export const RowList = (<T,>({
     built.current = shown;
     builtFrom.current = data;
     if (shown < length) {
-      const frame = requestAnimationFrame(() => nextPass((pass) => pass + 1));
-      return () => cancelAnimationFrame(frame);
+      // After the frame that shows this pass is drawn, so no pass holds up the frame before it.
+      return afterNextPaint(() => nextPass((pass) => pass + 1));
     }
   });
 
