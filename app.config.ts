@@ -18,7 +18,10 @@ const calendarPlugin: NonNullable<ExpoConfig['plugins']>[number] = [
   { writeOnlyAccess: true, calendarPermission: calendarUse, writeOnlyCalendarPermission: calendarUse },
 ];
 
-const plugins: ExpoConfig['plugins'] = [calendarPlugin, ...pushPlugins];
+// The icon font is linked into the phone app when it is built (Android assets, the iOS bundle's
+// fonts), so the icons reach it by its family name and no font loader runs in the app.
+export const ICON_FONT_FILE = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+const plugins: ExpoConfig['plugins'] = [['expo-font', { fonts: [ICON_FONT_FILE] }], calendarPlugin, ...pushPlugins];
 
 const config: ExpoConfig = {
   name: 'Halvory Members',

@@ -16,6 +16,14 @@ const settingsDigest = crypto.createHash('sha256').update(JSON.stringify(exp)).d
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest}`;
 
+// Imports are evaluated where a module first uses them rather than when it loads, so starting
+// the app runs only the modules its first screen needs; the rest wait until they are used.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, buildOptions, ...rest) => {
+  const options = transformOptions ? await transformOptions(entryPoints, buildOptions, ...rest) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: buildOptions.platform === 'web' } };
+};
+
 // A build without a push app id never loads the push SDK (the push client stays silent), so
 // the SDK's module is left out of the bundle altogether.
 if (!exp.extra?.pushAppId) {

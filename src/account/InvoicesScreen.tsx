@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
@@ -100,7 +101,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
   } else {
     body = (
       <>
-        <FlatList
+        <RowList
           data={state.invoices}
           keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
           renderItem={renderRow}

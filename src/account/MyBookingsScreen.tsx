@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
@@ -92,7 +93,7 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
     body = <EmptyState text={MyBookingsTexts.empty} />;
   } else {
     body = (
-      <FlatList
+      <RowList
         data={state.bookings}
         keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
         renderItem={renderRow}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
@@ -10,9 +10,8 @@ import { SIGN_OUT, Shell } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createAppRootModel, type AppRootServices } from './appRootModel';
-import { LocationChooser } from './LocationChooser';
 import { LoginScreen } from './LoginScreen';
-import { MainTabs } from './MainTabs';
+import { LocationChooser, MainTabs, prepareSignedInScreens } from './signedInScreens';
 
 const FALLBACK_CONFIG = defaultAppConfig();
 
@@ -50,6 +49,7 @@ const defaultServices: AppRootServices = {
     ConfigurationService.getConfiguration(authInfo, business, accountInfo && savedAnswersOf(accountInfo, keyValueStore)),
   showAlert: (title, message) => showAlert(title, message),
   watchSignOut: (onSignOut) => watchSignOutElsewhere(onSignOut),
+  prepareSignedIn: prepareSignedInScreens,
 };
 
 export interface AppRootProps {
@@ -64,6 +64,14 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
   useEffect(() => {
     void model.getState().start();
   }, [model]);
+
+  // Once the first screen other than the blank start is up (the login form, mostly), the
+  // signed-in screens are readied for the sign-in to come; a stored sign-in readies them as
+  // its configuration is asked for.
+  const started = !state.initiating;
+  useEffect(() => {
+    if (started) services.prepareSignedIn?.();
+  }, [started, services]);
 
   // A sign-out in another tab of the app ends this tab's session too.
   useEffect(() => services.watchSignOut?.(() => model.getState().signedOutElsewhere()), [model, services]);
@@ -83,24 +91,29 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
     );
   }
 
+  // Where the signed-in screens come separately, the start screen shows until they are there.
   if (state.chooserOpen && state.config) {
     return (
-      <LocationChooser
-        config={state.config}
-        onClose={() => void state.reload()}
-        onRequestClose={state.closeChooser}
-      />
+      <Suspense fallback={<StartScreen />}>
+        <LocationChooser
+          config={state.config}
+          onClose={() => void state.reload()}
+          onRequestClose={state.closeChooser}
+        />
+      </Suspense>
     );
   }
 
   if (state.isLoggedIn && state.config) {
     return (
-      <MainTabs
-        key={state.shellGeneration}
-        config={state.config}
-        onChangeAccount={state.openChooser}
-        onLogOut={() => void state.signOut()}
-      />
+      <Suspense fallback={<StartScreen />}>
+        <MainTabs
+          key={state.shellGeneration}
+          config={state.config}
+          onChangeAccount={state.openChooser}
+          onLogOut={() => void state.signOut()}
+        />
+      </Suspense>
     );
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
@@ -64,7 +65,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
     body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} accessibilityLabel={Spinners.locations} />;
   } else {
     body = (
-      <FlatList
+      <RowList
         data={state.locations}
         keyExtractor={(item, index) => `${index}-${item.Id}`}
         renderItem={renderRow}

@@ -36,6 +36,20 @@ describe('appRootModel.load', () => {
     expect(model.getState()).toMatchObject({ initiating: false, isLoggedIn: true, config: { feed: false } });
   });
 
+  it('readies the signed-in screens as the configuration of a sign-in is asked for, and not without a sign-in', async () => {
+    const prepareSignedIn = jest.fn();
+    let answer: (config: AppConfig) => void = () => undefined;
+    const getConfiguration = jest.fn(() => new Promise<AppConfig>((resolve) => (answer = resolve)));
+    const model = createAppRootModel({ getConfiguration, prepareSignedIn } as unknown as AppRootServices);
+    await model.getState().load();
+    expect(prepareSignedIn).not.toHaveBeenCalled();
+    const loading = model.getState().load(authInfo, account('harbour'));
+    expect(prepareSignedIn).toHaveBeenCalledTimes(1);
+    expect(getConfiguration).toHaveBeenCalledTimes(1);
+    answer(makeAppConfig());
+    await loading;
+  });
+
   it('without a sign-in ends signed out, with no configuration', async () => {
     const model = createAppRootModel({} as AppRootServices);
     await model.getState().load();

@@ -13,6 +13,8 @@ export interface AppRootServices {
   showAlert(title: string, message?: string): void;
   /** Calls back when another window of the app signs out; returns the way to stop watching. */
   watchSignOut?(onSignOut: () => void): () => void;
+  /** Readies the signed-in screens (where they come separately) while a sign-in is configured. */
+  prepareSignedIn?(): void;
 }
 
 /** The stored sign-in whose configuration request failed without an answer, kept for "Try again". */
@@ -76,6 +78,7 @@ export function createAppRootModel(services: AppRootServices) {
         set({ initiating: true, unreached: undefined });
         let config: AppConfig | undefined;
         if (authInfo && accountInfo) {
+          services.prepareSignedIn?.();
           try {
             config = await services.getConfiguration(authInfo, accountInfo.business, accountInfo);
           } catch {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import { showAlert } from '../platform/alerts';
@@ -99,7 +100,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
       <View style={styles.fill}>
         {header}
         <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.search()} />
-        <FlatList
+        <RowList
           data={resources}
           keyExtractor={(item, index) => `${index}-${item.Id ?? ''}`}
           ListHeaderComponent={

@@ -2,7 +2,8 @@
 // excerpts, like and reply counts, own threads deletable, and the thread view, the
 // new-discussion composer and members' profiles opening over it.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
@@ -252,7 +253,7 @@ export function DiscussionFeed({
     );
   } else {
     body = (
-      <FlatList
+      <RowList
         data={state.threads}
         // Each thread is in the list once (a repeat on a later page is left out), so its Id keys its row.
         keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `thread-${String(item.Id)}`)}

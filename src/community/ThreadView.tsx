@@ -1,7 +1,8 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { RowList, type RowListHandle } from '../platform/rowList';
 import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -115,7 +116,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   const refreshControl = useMemo(() => pullToRefresh(() => void reload()), [reload]);
 
   return (
-    <FlatList
+    <RowList
       ref={list}
       style={styles.fill}
       data={replies}
@@ -148,7 +149,7 @@ const SCROLL_RETRY_MS = 60;
  * far as the rows measured suggest, and tries again once more rows are built.
  */
 function useScrollToSentReply(sentReplyAt: { index: number; turn: number } | undefined, count: number) {
-  const list = useRef<FlatList<ReplyRecord>>(null);
+  const list = useRef<RowListHandle>(null);
   const attempts = useRef(0);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The rows in the list now: a place beyond them (the list rebuilt meanwhile) is not scrolled to.

@@ -1,11 +1,13 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import type { StyleProp, TextStyle } from 'react-native';
+// An icon keeps its drawn size whatever the text size (its font scaling is off), so it draws with
+// the platform's own text rather than the app's capped one.
+// eslint-disable-next-line no-restricted-imports
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { iconFont } from './iconFont';
 
 /**
- * The Ionicons glyphs the app draws and their code points in the Ionicons font: the icon set
- * is made from these alone, so the bundle carries no map of the font's other glyphs. The font
- * file and its family name are Ionicons' own.
+ * The Ionicons glyphs the app draws and their code points in the Ionicons font: the bundle
+ * carries no map of the font's other glyphs. The font file and its family name are Ionicons'
+ * own; `iconFont` says how a text style reaches it on each platform.
  */
 const IONICONS = {
   'add': 0xf103,
@@ -47,8 +49,6 @@ type IoniconName = keyof typeof IONICONS;
 
 /** For the glyph table's test. */
 export const ioniconCodePoints: Readonly<Record<string, number>> = IONICONS;
-
-const Ionicons = createIconSet(IONICONS, 'ionicons', ioniconsFont);
 
 /**
  * The glyph names the screens use (the icon font's older md-/ios- names) and the current
@@ -100,6 +100,20 @@ export interface IconProps {
   testID?: string;
 }
 
+/** The glyph's character in the icon font. */
+export function glyphText(name: GlyphName): string {
+  return String.fromCodePoint(IONICONS[GLYPHS[name]]);
+}
+
+// The family and the plain weight and style come last, so no style passed in can draw the
+// glyph in another font; the size is the icon's, whatever the member's text size setting.
+const glyphFont: TextStyle = { fontFamily: iconFont.family, fontWeight: 'normal', fontStyle: 'normal' };
+
+/** One glyph of the icon font, drawn as text in the given size and colour. */
 export function Icon({ name, size, color, style, testID }: IconProps) {
-  return <Ionicons name={GLYPHS[name]} size={size} color={color} style={style} testID={testID} />;
+  return (
+    <Text selectable={false} allowFontScaling={false} testID={testID} style={[{ fontSize: size, color }, style, glyphFont]}>
+      {glyphText(name)}
+    </Text>
+  );
 }

@@ -9,7 +9,7 @@ export interface KeyValueStore {
   allKeys(): Promise<readonly string[]>;
 }
 
-// AsyncStorage keeps its data in localStorage on the web, so one module serves both.
+// On the phone the storage module; in the browser localStorage directly (keyValueStore.web.ts).
 export const keyValueStore = {
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),

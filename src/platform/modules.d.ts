@@ -1,6 +1,7 @@
-// Font files are bundled as assets: an import gives the asset's reference.
+// Font files are bundled as assets: an import gives the asset's reference (on the phone the
+// asset's number, in the browser the address the file is served at).
 declare module '*.ttf' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }
 

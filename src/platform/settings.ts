@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra } from './buildExtra';
 
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
@@ -61,4 +61,4 @@ export function readSettings(extra: Record<string, unknown> | undefined): BuildS
   };
 }
 
-export const settings: BuildSettings = readSettings(Constants.expoConfig?.extra);
+export const settings: BuildSettings = readSettings(buildExtra);
