@@ -86,12 +86,22 @@ const LINK_COLOUR = '#007aff';
  * (the spinners' endless turns aside), and the topmost overlay, if any, is a modal dialog.
  */
 export async function overlaysSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const timing = animation.effect?.getComputedTiming();
-      return timing?.iterations === Infinity || animation.playState !== 'running';
-    }),
-  );
+  // An overlay just drawn starts its slide or fade in the frame after: wait for two frames
+  // before asking for running animations, and ask twice, a frame apart, so an animation that
+  // starts as another ends is waited for too.
+  const settled = () =>
+    page.waitForFunction(() =>
+      document.getAnimations().every((animation) => {
+        const timing = animation.effect?.getComputedTiming();
+        return timing?.iterations === Infinity || animation.playState !== 'running';
+      }),
+    );
+  const twoFrames = () =>
+    page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await twoFrames();
+  await settled();
+  await twoFrames();
+  await settled();
   const overlays = page.locator('[aria-modal="true"]');
   if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('role', /^(dialog|alertdialog)$/);
 }

@@ -2,9 +2,9 @@ import { Text } from 'react-native';
 import type { IconProps } from '../platform/icons';
 
 /**
- * Stand-in for src/platform/icons in component tests: the real Icon loads its font
- * asynchronously and updates itself outside `act`. This one draws a plain Text that
- * carries the glyph name as its accessibility label. Use it with
+ * Stand-in for src/platform/icons in component tests: the real Icon draws the font's glyph
+ * character. This one draws a plain Text that carries the glyph name as its accessibility
+ * label. Use it with
  *   jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
  */
 export const { GLYPHS, ioniconCodePoints } = jest.requireActual<typeof import('../platform/icons')>('../platform/icons');

@@ -8,8 +8,8 @@ configure({ asyncUtilTimeout: 10_000 });
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The icon font loads after the first render, which would flood component tests with act
-// warnings; tests draw glyphs as plain views that carry their names.
+// An icon draws its font's glyph character, which tells a test nothing; tests draw glyphs as
+// plain texts that carry their names, so a test finds an icon by its name.
 jest.mock('../platform/icons', () => jest.requireActual('./iconMock'));
 // Push goes through our own module; tests never load the push SDK and its native half.
 jest.mock('../platform/push', () => {

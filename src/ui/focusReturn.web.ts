@@ -216,6 +216,8 @@ function holdFocus(target: FocusTarget): void {
     return alikes.length === target.alike && target.place >= 0 ? alikes[target.place] : null;
   };
   const check = () => {
+    // A page torn down while the hold lasted (a test's document among them) has nothing to hold.
+    if (typeof document === 'undefined') return;
     const active = document.activeElement;
     if (!focusLost() || active === target.element) {
       const alike = active instanceof HTMLElement && lookAlikeOf(active, target.look);
