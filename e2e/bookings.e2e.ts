@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { request } from 'node:http';
-import { checkAccessibility, DEMO_PASSWORD, openApp, SANDBOX, sandbox, shot, signIn } from './support';
+import { asMember, checkAccessibility, openApp, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -23,38 +22,9 @@ function dayText(days: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Posts to a location of the sandbox as Ada, the way the app does. */
-function postAsAda(path: string, body: unknown): Promise<unknown> {
-  const port = Number(new URL(SANDBOX).port);
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path,
-        headers: {
-          host: `harbour.localhost:${port}`,
-          authorization: `Basic ${Buffer.from(`ada@example.com:${DEMO_PASSWORD}`).toString('base64')}`,
-          'content-type': 'application/json',
-          'content-length': String(Buffer.byteLength(text)),
-        },
-      },
-      (incoming) => {
-        let answer = '';
-        incoming.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-        incoming.on('end', () => resolve(JSON.parse(answer)));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(text);
-  });
-}
-
 /** A booking of Ada's that her credit does not cover: the Boardroom tomorrow evening. */
 async function unpaidBookingOfAda(): Promise<void> {
-  const answer = await postAsAda('/en/bookings/NewBookingJson/', {
+  const answer = await asMember('ada@example.com', 'POST', '/en/bookings/NewBookingJson/', {
     Resource: 7101,
     FromTime: `${dayText(1)} 18:00`,
     ToTime: `${dayText(1)} 21:00`,

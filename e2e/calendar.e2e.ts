@@ -1,7 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { request } from 'node:http';
-import { checkAccessibility, DEMO_PASSWORD, openApp, overlaysSettled, SANDBOX, sandbox, shot, signIn } from './support';
+import { asMember, checkAccessibility, openApp, overlaysSettled, pickWindowTime, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -22,37 +21,21 @@ function dayText(days: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** Ada's bookings at Harbour Works as the location lists them to the app. */
+const bookingsOfAda = async () =>
+  ((await asMember('ada@example.com', 'GET', '/en/bookings?showAll=false')) as { Bookings: ListedBooking[] }).Bookings;
+
+/** Picks a day and a time, then waits for the search it starts. */
+async function pick(page: Page, part: 'start' | 'end', day: string, time: string): Promise<void> {
+  await pickWindowTime(page, part, day, time);
+  await expect(page.getByText('Checking availability...')).toHaveCount(0);
+}
+
 interface ListedBooking {
   Id: number;
   ResourceName: string;
   FromTime: string;
   ToTime: string;
-}
-
-/** Ada's bookings at Harbour Works as the location lists them to the app. */
-function bookingsOfAda(): Promise<ListedBooking[]> {
-  const port = Number(new URL(SANDBOX).port);
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'GET',
-        path: '/en/bookings?showAll=false',
-        headers: {
-          host: `harbour.localhost:${port}`,
-          authorization: `Basic ${Buffer.from(`ada@example.com:${DEMO_PASSWORD}`).toString('base64')}`,
-        },
-      },
-      (incoming) => {
-        let answer = '';
-        incoming.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-        incoming.on('end', () => resolve((JSON.parse(answer) as { Bookings: ListedBooking[] }).Bookings));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
 }
 
 /** "2026-12-25T10:00:00" or "2026-12-25 10:00" as a floating iCalendar time. */
@@ -81,18 +64,6 @@ async function openBookings(page: Page): Promise<void> {
   await tab(page, 'Bookings').click();
   await expect(page.getByText('Checking availability...')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Book Boardroom' })).toBeVisible();
-}
-
-/** Picks a day and a time in the web pickers (the date input, then the time input). */
-async function pick(page: Page, part: 'start' | 'end', day: string, time: string): Promise<void> {
-  await page.getByRole('button', { name: part === 'start' ? /^Choose start,/ : /^Choose end,/ }).click();
-  const dateDialog = page.getByRole('dialog', { name: 'Choose a date' });
-  await dateDialog.getByLabel('Date').fill(day);
-  await dateDialog.getByRole('button', { name: 'OK' }).click();
-  const timeDialog = page.getByRole('dialog', { name: 'Choose a time' });
-  await timeDialog.getByLabel('Time').fill(time);
-  await timeDialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Checking availability...')).toHaveCount(0);
 }
 
 test('a booking goes into the calendar from its success alert and again from My Bookings, at the times booked', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, shot as saveShot, signIn } from './support';
+import { checkAccessibility, openApp, pickWindowTime as pick, sandbox, shot as saveShot, signIn } from './support';
 
 // What one screen changes shows on every other screen that reads it, and each location keeps
 // its own data across a change of location and back.
@@ -44,17 +44,6 @@ async function escapeFrom(page: Page, testId: string) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId(testId)).toHaveCount(0, { timeout: 500 });
   }).toPass();
-}
-
-/** Picks a day and a time in the web pickers (the date input, then the time input). */
-async function pick(page: Page, part: 'start' | 'end', day: string, time: string) {
-  await page.getByRole('button', { name: part === 'start' ? /^Choose start,/ : /^Choose end,/ }).click();
-  const dateDialog = page.getByRole('dialog', { name: 'Choose a date' });
-  await dateDialog.getByLabel('Date').fill(day);
-  await dateDialog.getByRole('button', { name: 'OK' }).click();
-  const timeDialog = page.getByRole('dialog', { name: 'Choose a time' });
-  await timeDialog.getByLabel('Time').fill(time);
-  await timeDialog.getByRole('button', { name: 'OK' }).click();
 }
 
 async function waitForCards(page: Page) {

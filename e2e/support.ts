@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import type { FaultRule } from '../sandbox/faults';
 import { createSeed } from '../sandbox/seed';
@@ -147,4 +148,49 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
     }
   }
   expect(findings, `serious or critical accessibility findings on ${screenName}`).toEqual([]);
+}
+
+/**
+ * Asks Harbour Works for `path` as a member of the sandbox (by e-mail, the demo password), the way
+ * the app does, and reads the answer as JSON: another member writing meanwhile, or what the
+ * location lists.
+ */
+export function asMember(email: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const port = Number(new URL(SANDBOX).port);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        headers: {
+          host: `harbour.localhost:${port}`,
+          authorization: `Basic ${Buffer.from(`${email}:${DEMO_PASSWORD}`).toString('base64')}`,
+          ...(text === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) }),
+        },
+      },
+      (incoming) => {
+        let answer = '';
+        incoming.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+        incoming.on('end', () => resolve(JSON.parse(answer)));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text);
+  });
+}
+
+/** Picks a day and a time in the bookings' web pickers (the date input, then the time input). */
+export async function pickWindowTime(page: Page, part: 'start' | 'end', day: string, time: string): Promise<void> {
+  await page.getByRole('button', { name: part === 'start' ? /^Choose start,/ : /^Choose end,/ }).click();
+  const dateDialog = page.getByRole('dialog', { name: 'Choose a date' });
+  await dateDialog.getByLabel('Date').fill(day);
+  await dateDialog.getByRole('button', { name: 'OK' }).click();
+  const timeDialog = page.getByRole('dialog', { name: 'Choose a time' });
+  await timeDialog.getByLabel('Time').fill(time);
+  await timeDialog.getByRole('button', { name: 'OK' }).click();
 }

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { request } from 'node:http';
-import { checkAccessibility, DEMO_PASSWORD, openApp, overlaysSettled, SANDBOX, sandbox, shot, signIn } from './support';
+import { asMember, checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn } from './support';
 
 // What the app keeps for the member: the text of a form that is closed before it was sent or
 // saved, and what is new in the feed since the member's previous visit.
@@ -37,35 +36,6 @@ async function escapeFrom(page: Page, testId: string) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId(testId)).toHaveCount(0, { timeout: 500 });
   }).toPass();
-}
-
-/** Posts to Harbour Works as Ben, the way the app does: another member writing meanwhile. */
-function postAsBen(path: string, body: unknown): Promise<unknown> {
-  const port = Number(new URL(SANDBOX).port);
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path,
-        headers: {
-          host: `harbour.localhost:${port}`,
-          authorization: `Basic ${Buffer.from(`ben@example.com:${DEMO_PASSWORD}`).toString('base64')}`,
-          'content-type': 'application/json',
-          'content-length': String(Buffer.byteLength(text)),
-        },
-      },
-      (incoming) => {
-        let answer = '';
-        incoming.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-        incoming.on('end', () => resolve(JSON.parse(answer)));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(text);
-  });
 }
 
 test('a composer with typed text asks before it closes; "Keep editing" keeps the text, "Discard" closes', async ({ page }) => {
@@ -158,10 +128,10 @@ test('a later visit marks the thread started since and the new reply; opening th
   await escapeFrom(page, 'thread-view');
 
   // Meanwhile Ben starts a discussion and replies to the thread Ada read.
-  expect(await postAsBen('/en/community/start?messageToCoworkerId=null', { Subject: 'Spare monitor in room 4', Message: 'Free to a good desk.' })).toEqual({
+  expect(await asMember('ben@example.com', 'POST', '/en/community/start?messageToCoworkerId=null', { Subject: 'Spare monitor in room 4', Message: 'Free to a good desk.' })).toEqual({
     SuccessMessage: 'Your discussion has been started.',
   });
-  expect(await postAsBen('/en/community/postmessage', { Id: threadId, CommunityMessage: { Message: 'Count me in.' } })).toEqual({
+  expect(await asMember('ben@example.com', 'POST', '/en/community/postmessage', { Id: threadId, CommunityMessage: { Message: 'Count me in.' } })).toEqual({
     SuccessMessage: 'Your reply has been posted.',
   });
 
