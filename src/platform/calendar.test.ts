@@ -6,7 +6,11 @@ const mockCalendar = {
   getCalendars: jest.fn(),
   getDefaultCalendarSync: jest.fn(),
 };
-jest.mock('expo-calendar', () => ({ EntityTypes: { EVENT: 'event' }, ...mockCalendar }));
+const expoGo = { running: false };
+jest.mock('expo', () => ({ isRunningInExpoGo: () => expoGo.running }));
+// The calendar's native module, where the native side installs it under its name.
+const host = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+host.expo.modules.CalendarNext = mockCalendar;
 
 const { memberCalendar, phoneTime } = jest.requireActual<typeof import('./calendar')>('./calendar');
 
@@ -21,7 +25,10 @@ const event: CalendarEvent = {
 const calendar = (over: Record<string, unknown>) => ({ allowsModifications: true, isPrimary: false, createEvent: jest.fn(async () => ({})), ...over });
 const originalOS = Platform.OS;
 const setOS = (os: typeof Platform.OS) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-afterEach(() => setOS(originalOS));
+afterEach(() => {
+  setOS(originalOS);
+  expoGo.running = false;
+});
 
 describe('the phone calendar', () => {
   it('asks for access only when adding, and adds nothing once refused', async () => {
@@ -44,15 +51,17 @@ describe('the phone calendar', () => {
     expect(mockCalendar.getCalendars).toHaveBeenCalledWith('event');
     expect(readOnly.createEvent).not.toHaveBeenCalled();
     expect(other.createEvent).not.toHaveBeenCalled();
+    // The native side takes the dates as ISO texts.
     expect(primary.createEvent).toHaveBeenCalledWith({
       title: 'Boardroom',
       location: 'Harbour Works, 1 Quay Street',
-      startDate: new Date(2026, 11, 25, 9, 0),
-      endDate: new Date(2026, 11, 25, 10, 30),
+      startDate: new Date(2026, 11, 25, 9, 0).toISOString(),
+      endDate: new Date(2026, 11, 25, 10, 30).toISOString(),
       timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     });
-    const [{ startDate }] = primary.createEvent.mock.calls[0] as unknown as [{ startDate: Date }];
-    expect([startDate.getHours(), startDate.getMinutes()]).toEqual([9, 0]);
+    const [{ startDate }] = primary.createEvent.mock.calls[0] as unknown as [{ startDate: string }];
+    const start = new Date(startDate);
+    expect([start.getHours(), start.getMinutes()]).toEqual([9, 0]);
   });
 
   it.each([
@@ -72,7 +81,15 @@ describe('the phone calendar', () => {
     mockCalendar.getDefaultCalendarSync.mockReturnValue(fallback);
     expect(await memberCalendar.addEvent(event)).toBe('added');
     expect(mockCalendar.requestCalendarPermissions).toHaveBeenCalledWith(true);
-    expect(fallback.createEvent).toHaveBeenCalledWith(expect.objectContaining({ startDate: new Date(2026, 11, 25, 9, 0) }));
+    expect(fallback.createEvent).toHaveBeenCalledWith(expect.objectContaining({ startDate: new Date(2026, 11, 25, 9, 0).toISOString() }));
+    expect(mockCalendar.getCalendars).not.toHaveBeenCalled();
+  });
+
+  it('in Expo Go, which has no calendar module, the add fails without asking for access', async () => {
+    setOS('android');
+    expoGo.running = true;
+    expect(await memberCalendar.addEvent(event)).toBe('failed');
+    expect(mockCalendar.requestCalendarPermissions).not.toHaveBeenCalled();
   });
 
   it.each([
