@@ -18,7 +18,7 @@ const phoneZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 // its config plugin.
 interface NativeCalendar {
   allowsModifications: boolean;
-  isPrimary: boolean;
+  isPrimary?: boolean;
   createEvent(details: { title: string; location: string; startDate: string; endDate: string; timeZone: string }): Promise<unknown>;
 }
 
