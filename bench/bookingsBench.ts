@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
-import { exportWebApp } from './measure';
+import { exportWebApp, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -51,10 +51,7 @@ async function admin(path: string, method: string, body?: unknown): Promise<void
 }
 
 async function openZephyrBookings(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${WEB_PORT}/`);
-  await page.getByPlaceholder('Email').fill('ada@example.com');
-  await page.getByPlaceholder('Password').fill('halvory-demo');
-  await page.getByText('Sign in', { exact: true }).click();
+  await signInAsAda(page, WEB_PORT);
   await page.getByTestId('header-subtitle').first().click();
   await page.getByTestId('location-row-zephyr').click();
   await page.getByRole('tab', { name: 'Bookings', exact: true }).click();

@@ -9,7 +9,7 @@ import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
 import { median, percentile, slowCpu, timeAppend, type AppendTiming } from './listAppend';
-import { exportWebApp, measure } from './measure';
+import { exportWebApp, measure, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -112,10 +112,7 @@ function fling(page: Page): Promise<Fling> {
 }
 
 async function openGeneratedDirectory(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${WEB_PORT}/`);
-  await page.getByPlaceholder('Email').fill('ada@example.com');
-  await page.getByPlaceholder('Password').fill('halvory-demo');
-  await page.getByText('Sign in', { exact: true }).click();
+  await signInAsAda(page, WEB_PORT);
   await page.getByTestId('header-subtitle').first().click();
   await page.getByText('Generated Members', { exact: true }).click();
   await page.getByRole('tab', { name: 'Directory', exact: true }).click();

@@ -10,7 +10,7 @@ import { serveWeb } from '../scripts/serveWeb';
 import { linkify } from '../src/community/linkifier';
 import { renderMessageHtml } from '../src/community/richTextRuns';
 import { mergeReplies, rowExcerpt } from '../src/community/rules';
-import { exportWebApp, measure } from './measure';
+import { exportWebApp, measure, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -93,10 +93,7 @@ async function paintFigure(reuseBuild: boolean): Promise<void> {
   try {
     await fetch(`http://localhost:${SANDBOX_PORT}/__sandbox/reset`, { method: 'POST' });
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.goto(`http://localhost:${WEB_PORT}/`);
-    await page.getByPlaceholder('Email').fill('ada@example.com');
-    await page.getByPlaceholder('Password').fill('halvory-demo');
-    await page.getByText('Sign in', { exact: true }).click();
+    await signInAsAda(page, WEB_PORT);
     await page.getByTestId('feed-row').first().waitFor();
 
     const committed: number[] = [];

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 
 /**
  * Median milliseconds per call of `run`, after one warm-up call, over enough calls to fill
@@ -28,4 +29,12 @@ export function exportWebApp(outDir: string, sandboxPort: number): void {
     env: { ...process.env, EXPO_OFFLINE: '1', HALVORY_PLATFORM_DOMAIN: `localhost:${sandboxPort}` },
   });
   if (built.status !== 0) throw new Error('web export failed');
+}
+
+/** Opens the app served on `webPort` and signs in as Ada, the way a member types it. */
+export async function signInAsAda(page: Page, webPort: number): Promise<void> {
+  await page.goto(`http://localhost:${webPort}/`);
+  await page.getByPlaceholder('Email').fill('ada@example.com');
+  await page.getByPlaceholder('Password').fill('halvory-demo');
+  await page.getByText('Sign in', { exact: true }).click();
 }

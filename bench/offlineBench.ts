@@ -12,7 +12,7 @@ import { serveWeb } from '../scripts/serveWeb';
 import type { KeyValueStore } from '../src/platform/keyValueStore';
 import { SAVED_BOUND, SAVED_PREFIX } from '../src/session/rules';
 import { createSavedAnswers } from '../src/session/savedAnswers';
-import { exportWebApp } from './measure';
+import { exportWebApp, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -100,10 +100,7 @@ async function startFigure(reuseBuild: boolean): Promise<void> {
     })()`);
     const page = await context.newPage();
     const address = `http://localhost:${WEB_PORT}/`;
-    await page.goto(address);
-    await page.getByPlaceholder('Email').fill('ada@example.com');
-    await page.getByPlaceholder('Password').fill('halvory-demo');
-    await page.getByText('Sign in', { exact: true }).click();
+    await signInAsAda(page, WEB_PORT);
     await page.getByTestId('feed-row').first().waitFor();
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('community%3Fpage%3D1')));
 

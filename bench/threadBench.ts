@@ -10,7 +10,7 @@ import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
 import { median, slowCpu, timeAppend, type AppendTiming } from './listAppend';
-import { exportWebApp } from './measure';
+import { exportWebApp, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -40,10 +40,7 @@ async function timeThread(browser: Browser, admin: string, n: number, cpuRate: n
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
-    await page.goto(`http://localhost:${WEB_PORT}/`);
-    await page.getByPlaceholder('Email').fill('ada@example.com');
-    await page.getByPlaceholder('Password').fill('halvory-demo');
-    await page.getByText('Sign in', { exact: true }).click();
+    await signInAsAda(page, WEB_PORT);
     await page.getByTestId('header-subtitle').first().click();
     await page.getByText('Generated Members', { exact: true }).click();
     await page.getByRole('tab', { name: 'Feed', exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asMember, checkAccessibility, openApp, sandbox, shot, signIn } from './support';
+import { asMember, checkAccessibility, openApp, pickWindowTime as pick, sandbox, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -43,17 +43,6 @@ async function searchesSoFar(): Promise<string[]> {
   return (await sandbox.requests())
     .filter((r) => r.method === 'GET' && r.path.startsWith('/en/bookings/search'))
     .map((r) => r.path);
-}
-
-/** Picks a day and a time in the web pickers (the date input, then the time input). */
-async function pick(page: Page, part: 'start' | 'end', day: string, time: string): Promise<void> {
-  await (part === 'start' ? startPart(page) : endPart(page)).click();
-  const dateDialog = page.getByRole('dialog', { name: 'Choose a date' });
-  await dateDialog.getByLabel('Date').fill(day);
-  await dateDialog.getByRole('button', { name: 'OK' }).click();
-  const timeDialog = page.getByRole('dialog', { name: 'Choose a time' });
-  await timeDialog.getByLabel('Time').fill(time);
-  await timeDialog.getByRole('button', { name: 'OK' }).click();
 }
 
 async function waitForCards(page: Page): Promise<void> {

@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { request } from 'node:http';
 import { join } from 'node:path';
 import type { FaultRule } from '../sandbox/faults';
+import { basic, call } from '../sandbox/httpCall';
 import { createSeed } from '../sandbox/seed';
 import type { LoggedRequest } from '../sandbox/state';
 import { darkenColour } from '../src/platform/colours';
@@ -155,33 +155,19 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
  * the app does, and reads the answer as JSON: another member writing meanwhile, or what the
  * location lists.
  */
-export function asMember(email: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+export async function asMember(email: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
   const port = Number(new URL(SANDBOX).port);
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path,
-        headers: {
-          host: `harbour.localhost:${port}`,
-          authorization: `Basic ${Buffer.from(`${email}:${DEMO_PASSWORD}`).toString('base64')}`,
-          ...(text === undefined
-            ? {}
-            : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) }),
-        },
-      },
-      (incoming) => {
-        let answer = '';
-        incoming.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-        incoming.on('end', () => resolve(JSON.parse(answer)));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(text);
+  const answer = await call(port, {
+    method,
+    host: `harbour.localhost:${port}`,
+    path,
+    headers: {
+      authorization: basic(email, DEMO_PASSWORD),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+  return answer.json();
 }
 
 /** Picks a day and a time in the bookings' web pickers (the date input, then the time input). */
