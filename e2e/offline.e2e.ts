@@ -75,6 +75,12 @@ test('the feed, a thread and My Bookings loaded once show again with the banner 
   await expect(banner(page).getByText(BANNER_TEXT)).toBeVisible();
   await expect(page.getByText(/Could not reach/)).toHaveCount(0);
   await checkAccessibility(page, 'the saved feed');
+  // Avatars that cannot be fetched show their placeholder: no picture is left broken.
+  await expect
+    .poll(() =>
+      page.evaluate(() => Array.from(document.images).filter((img) => img.complete && img.naturalWidth === 0).length),
+    )
+    .toBe(0);
   await shot(page, 'offline-feed');
 
   await page.getByText('Welcome breakfast on Friday', { exact: true }).click();

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint } from './afterPaint';
 import { PICTURE_PLACEHOLDER, type RemoteImageComponent, type RemoteImageProps } from './remoteImage.types';
 
@@ -37,6 +37,7 @@ function showLater(img: HTMLImageElement, uri: string): void {
  */
 function WebRemoteImage({ uri, size, borderWidth = 0, borderColor = 'black', borderRadius, testID }: RemoteImageProps) {
   const picture = useRef<HTMLImageElement>(null);
+  const [failed, setFailed] = useState<string>();
   useLayoutEffect(() => {
     const img = picture.current;
     if (!img || uri === '') return undefined;
@@ -58,8 +59,21 @@ function WebRemoteImage({ uri, size, borderWidth = 0, borderColor = 'black', bor
     backgroundColor: PICTURE_PLACEHOLDER,
     objectFit: 'cover',
   } as const;
-  if (uri === '') return <div style={style} data-testid={testID} />;
-  return <img ref={picture} alt="" decoding="async" loading="lazy" draggable={false} style={style} data-testid={testID} />;
+  // A picture that cannot be fetched (no connection) leaves its box showing the placeholder colour,
+  // not the browser's broken-picture mark.
+  if (uri === '' || failed === uri) return <div style={style} data-testid={testID} />;
+  return (
+    <img
+      ref={picture}
+      alt=""
+      decoding="async"
+      loading="lazy"
+      draggable={false}
+      style={style}
+      data-testid={testID}
+      onError={() => setFailed(uri)}
+    />
+  );
 }
 
 export const RemoteImage = memo(WebRemoteImage) satisfies RemoteImageComponent;
