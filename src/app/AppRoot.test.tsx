@@ -3,11 +3,12 @@ import { Text } from 'react-native';
 import { ConfigurationService } from '../config/configurationService';
 import { readSettings } from '../platform/settings';
 import { send } from '../session/request';
-import { createSessionStore } from '../session/sessionStore';
+import { createSessionStore, readSession, type StoredSession } from '../session/sessionStore';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
 import { installFakeServer } from '../test/fakeServer';
 import type { AppRootServices } from './appRootModel';
 import { AppRoot } from './AppRoot';
+import type { StartUpRead } from './startUpRead';
 
 // The shell and the chooser are stood in for by doubles that expose their callbacks.
 jest.mock('./MainTabs', () => {
@@ -51,13 +52,23 @@ const stored = {
   currency: JSON.stringify(signInAnswer.Currency),
 };
 
-function setup(kv: Record<string, string> = {}, secure: Record<string, string> = {}) {
+function storesOf(kv: Record<string, string>, secure: Record<string, string>) {
   const keyValueStore = new FakeKeyValueStore(kv);
   const protectedStore = new FakeProtectedStore(secure);
+  return { keyValueStore, protectedStore, sessionStore: createSessionStore({ keyValueStore, protectedStore, settings, send }) };
+}
+
+function setup(
+  kv: Record<string, string> = {},
+  secure: Record<string, string> = {},
+  { stores = storesOf(kv, secure), startUpRead }: { stores?: ReturnType<typeof storesOf>; startUpRead?: StartUpRead } = {},
+) {
+  const { keyValueStore, protectedStore, sessionStore } = stores;
   const showAlert = jest.fn();
   const watchers = new Set<() => void>();
   const services: AppRootServices = {
-    sessionStore: createSessionStore({ keyValueStore, protectedStore, settings, send }),
+    sessionStore,
+    takeStartUpRead: startUpRead && (() => startUpRead),
     getConfiguration: (authInfo, business) => ConfigurationService.getConfiguration(authInfo, business),
     showAlert,
     watchSignOut: (onSignOut) => {
@@ -79,6 +90,51 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('root-blank')).toBeOnTheScreen();
     expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
     expect(server.current.requests).toHaveLength(0);
+  });
+
+  describe('with the stored sign-in read as the app started', () => {
+    /** The stored sign-in read the way the app's script reads it before anything renders. */
+    async function readEarly(stores: ReturnType<typeof storesOf>, settle = true): Promise<StartUpRead> {
+      const read: StartUpRead = { promise: readSession(stores.sessionStore) };
+      if (settle) read.settled = await read.promise;
+      return read;
+    }
+
+    it('draws the login form first, with no blank start and no second read of the store', async () => {
+      const stores = storesOf({}, {});
+      const startUpRead = await readEarly(stores);
+      const reads = jest.spyOn(stores.sessionStore, 'getAuthInfo');
+      setup({}, {}, { stores, startUpRead });
+      expect(screen.queryByTestId('root-blank')).toBeNull();
+      expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+      await act(async () => undefined);
+      expect(reads).not.toHaveBeenCalled();
+      expect(server.current.requests).toHaveLength(0);
+    });
+
+    it('with a stored sign-in asks for its configuration once and shows the shell', async () => {
+      server.current.on('POST', HARBOUR_CONFIG, { json: [{ Name: 'MobileApp.Feed', Value: 'false' }] });
+      const stores = storesOf(stored, { auth: credential });
+      const startUpRead = await readEarly(stores);
+      const reads = jest.spyOn(stores.sessionStore, 'getAuthInfo');
+      setup(stored, { auth: credential }, { stores, startUpRead });
+      expect(screen.getByTestId('root-blank')).toBeOnTheScreen();
+      expect(await screen.findByText('shell feed:false')).toBeOnTheScreen();
+      expect(configRequests()).toBe(1);
+      expect(reads).not.toHaveBeenCalled();
+    });
+
+    it('waits for a read still under way instead of reading again', async () => {
+      const stores = storesOf({}, {});
+      let finish: (session: StoredSession) => void = () => undefined;
+      const startUpRead: StartUpRead = { promise: new Promise((resolve) => (finish = resolve)) };
+      const reads = jest.spyOn(stores.sessionStore, 'getAuthInfo');
+      setup({}, {}, { stores, startUpRead });
+      expect(screen.getByTestId('root-blank')).toBeOnTheScreen();
+      await act(async () => finish({}));
+      expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+      expect(reads).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { FailureState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createAppRootModel, type AppRootServices } from './appRootModel';
 import { LoginScreen } from './LoginScreen';
+import { takeStartUpRead } from './startUpRead';
 import { LocationChooser, MainTabs, prepareSignedInScreens } from './signedInScreens';
 
 const FALLBACK_CONFIG = defaultAppConfig();
@@ -50,6 +51,7 @@ const defaultServices: AppRootServices = {
   showAlert: (title, message) => showAlert(title, message),
   watchSignOut: (onSignOut) => watchSignOutElsewhere(onSignOut),
   prepareSignedIn: prepareSignedInScreens,
+  takeStartUpRead,
 };
 
 export interface AppRootProps {

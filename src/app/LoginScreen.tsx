@@ -61,13 +61,11 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
           {errorLine}
         </Text>
       ) : null}
-      <ActivityIndicator
-        animating={busy}
-        size="large"
-        style={styles.indicator}
-        accessibilityLabel={SignIn.busy}
-        testID="login-busy"
-      />
+      {/* Drawn only while signing in: a stopped spinner is invisible, and leaving it out keeps
+          the first frame of the app lighter. Nothing sits below it, so nothing moves. */}
+      {busy ? (
+        <ActivityIndicator size="large" style={styles.indicator} accessibilityLabel={SignIn.busy} testID="login-busy" />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,9 @@ import type { SessionStoreService, StoredSession } from '../session/sessionStore
 import { endSession } from '../session/sessionEpoch';
 import { readSession } from '../session/sessionStore';
 import { Alerts, Shell } from '../ui/messages';
+import type { StartUpRead } from './startUpRead';
+
+const isSignedIn = (session: StoredSession) => session.authInfo !== undefined && session.accountInfo !== undefined;
 
 export interface AppRootServices {
   sessionStore: SessionStoreService;
@@ -15,6 +18,8 @@ export interface AppRootServices {
   watchSignOut?(onSignOut: () => void): () => void;
   /** Readies the signed-in screens (where they come separately) while a sign-in is configured. */
   prepareSignedIn?(): void;
+  /** The stored sign-in as already read while the app started, for the first start only. */
+  takeStartUpRead?(): StartUpRead | undefined;
 }
 
 /** The stored sign-in whose configuration request failed without an answer, kept for "Try again". */
@@ -57,12 +62,15 @@ export interface AppRootState {
 export function createAppRootModel(services: AppRootServices) {
   // Only the latest start-up applies its result: an older one that answers late is dropped.
   let latestInit = 0;
+  // A read that has already found no sign-in lets the login screen be the first thing drawn.
+  let startUpRead = services.takeStartUpRead?.();
+  const knownSignedOut = startUpRead?.settled !== undefined && !isSignedIn(startUpRead.settled);
 
   return createStore<AppRootState>()((set, get) => {
     const loadFrom = ({ authInfo, accountInfo }: StoredSession) => get().load(authInfo, accountInfo);
 
     return {
-      initiating: true,
+      initiating: !knownSignedOut,
       isLoggedIn: false,
       chooserOpen: false,
       config: undefined,
@@ -70,7 +78,10 @@ export function createAppRootModel(services: AppRootServices) {
       shellGeneration: 0,
 
       async start() {
-        await loadFrom(await readSession(services.sessionStore));
+        const read = startUpRead;
+        startUpRead = undefined;
+        if (read && knownSignedOut) return;
+        await loadFrom(await (read?.promise ?? readSession(services.sessionStore)));
       },
 
       async load(authInfo, accountInfo) {
