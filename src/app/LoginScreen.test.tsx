@@ -29,16 +29,19 @@ describe('LoginScreen', () => {
     ['refused with 401', { status: 401, json: { Message: 'Unauthorized' } }, 'Invalid email or password.'],
     ['answered 500', { status: 500, json: {} }, 'Could not connect to the server.'],
     ['not reached', { drop: true }, 'Network request failed'],
-  ])('a sign-in %s shows "%s" and can be tried again', async (_case, reply, line) => {
+  ])('a sign-in %s shows "%s" and can be tried again, the spinner only while it is under way', async (_case, reply, line) => {
     server.current.on('POST', SIGN_IN, reply);
     const onLogin = renderLogin();
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
     fireEvent.press(screen.getByText('Sign in'));
     expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
     expect(onLogin).not.toHaveBeenCalled();
 
     server.current.on('POST', SIGN_IN, () => new Promise(() => undefined));
     fireEvent.press(screen.getByText('Sign in'));
     expect(screen.queryByText(line)).toBeNull();
+    expect(screen.getByLabelText('Signing in')).toBeOnTheScreen();
   });
 
   it('sends what was typed and calls onLogin after a successful sign-in', async () => {
