@@ -8,6 +8,7 @@ import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
 import { linkify } from '../src/community/linkifier';
+import { typicalFeedMessage } from '../src/community/renderedRunsCases';
 import { renderMessageHtml } from '../src/community/richTextRuns';
 import { mergeReplies, rowExcerpt } from '../src/community/rules';
 import { exportWebApp, measure, signInAsAda } from './measure';
@@ -18,18 +19,6 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
 const PREBUILT = process.env.BENCH_WEB_BUILD;
 const OUT = PREBUILT ?? 'dist/bench-web';
 const FRAME_MS = 16;
-
-/** A typical opening message of about 1 KB: paragraphs, entities, links of every kind. */
-function typicalMessage(i: number): string {
-  return (
-    `<p>Hello all &amp; welcome, the <b>meeting room ${i % 9}</b> is booked for Thursday&nbsp;14:00.\n` +
-    `Agenda and slides are at https://wiki.harbour.example/meetings/${i} and www.harbour.example/rooms.</p>` +
-    `<p>Please bring your laptop &mdash; ask <a href="/en/members/${5100 + (i % 4)}/member-${i}">a colleague</a> ` +
-    `if you need an adapter, or write to desk${i}@harbour.example.</p>` +
-    `<p>${'We will also go through the quarterly numbers, the new kitchen rota and the plans for the roof terrace. '.repeat(6)}</p>` +
-    `<ul><li>Coffee</li><li>Biscuits</li></ul>`
-  );
-}
 
 function rowWork(messages: readonly string[]): number {
   let runs = 0;
@@ -53,7 +42,7 @@ function replyPages(pages: number, perPage: number) {
 }
 
 function modelFigures(): void {
-  const messages = Array.from({ length: 25 }, (_, i) => typicalMessage(i));
+  const messages = Array.from({ length: 25 }, (_, i) => typicalFeedMessage(i));
   const averageKb = messages.reduce((sum, m) => sum + m.length, 0) / messages.length / 1024;
   const rowsMs = measure(() => rowWork(messages), 500, 5, 300);
   console.log(

@@ -1,6 +1,7 @@
 // Time to build the text runs of a 50 KB message, one figure per line, beside the parser's
 // own time on the same message (the floor: the runs cannot be built before the tree exists).
 import { Linkifier } from '../src/community/linkifier';
+import { longMessageBlock } from '../src/community/renderedRunsCases';
 import { parseMessageHtml, renderMessageHtml, type Run } from '../src/community/richTextRuns';
 import { measure } from './measure';
 
@@ -14,13 +15,7 @@ function longMessage(bytes: number): string {
   const blocks: string[] = [];
   let length = 0;
   for (let i = 1; length < bytes; i += 1) {
-    const block =
-      `<h3>Update ${i}</h3>` +
-      `<p>Hello <b>team</b>, the <i>printer</i> on floor ${i % 5} is fixed &amp; ready &mdash; ` +
-      `thanks to <a href="/en/coworkers/${i}/ada-lovelace">Ada</a>. Details at https://halls.example.com/n/${i}, ` +
-      `or write to desk${i}@example.com.</p>` +
-      `<ul><li>Bring a <code>USB-C</code> cable</li><li>Book the <em>quiet room</em> at www.rooms.example.org</li></ul>` +
-      `<p>Code:</p><pre>npm run print --floor=${i}</pre><br/>`;
+    const block = longMessageBlock(i);
     // Each block ends in markup, so linkifying block by block equals linkifying the whole.
     const linked = Linkifier.linkify(block);
     blocks.push(linked);

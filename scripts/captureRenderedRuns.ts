@@ -17,35 +17,13 @@ import {
   GENERATED_COUNT,
   generatedMarkup,
   MALFORMED_MARKUP,
+  longMessageBlock,
+  typicalFeedMessage,
 } from '../src/community/renderedRunsCases';
 import { renderMessageHtml } from '../src/community/richTextRuns';
 import { rowExcerpt } from '../src/community/rules';
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-
-/** The feed benchmark's typical opening message. */
-function typicalMessage(i: number): string {
-  return (
-    `<p>Hello all &amp; welcome, the <b>meeting room ${i % 9}</b> is booked for Thursday&nbsp;14:00.\n` +
-    `Agenda and slides are at https://wiki.harbour.example/meetings/${i} and www.harbour.example/rooms.</p>` +
-    `<p>Please bring your laptop &mdash; ask <a href="/en/members/${5100 + (i % 4)}/member-${i}">a colleague</a> ` +
-    `if you need an adapter, or write to desk${i}@harbour.example.</p>` +
-    `<p>${'We will also go through the quarterly numbers, the new kitchen rota and the plans for the roof terrace. '.repeat(6)}</p>` +
-    `<ul><li>Coffee</li><li>Biscuits</li></ul>`
-  );
-}
-
-/** One block of the rich-text benchmark's long message. */
-function longMessageBlock(i: number): string {
-  return (
-    `<h3>Update ${i}</h3>` +
-    `<p>Hello <b>team</b>, the <i>printer</i> on floor ${i % 5} is fixed &amp; ready &mdash; ` +
-    `thanks to <a href="/en/coworkers/${i}/ada-lovelace">Ada</a>. Details at https://halls.example.com/n/${i}, ` +
-    `or write to desk${i}@example.com.</p>` +
-    `<ul><li>Bring a <code>USB-C</code> cable</li><li>Book the <em>quiet room</em> at www.rooms.example.org</li></ul>` +
-    `<p>Code:</p><pre>npm run print --floor=${i}</pre><br/>`
-  );
-}
 
 /** The messages of the renderer's, the run builder's and the linkifier's tests. */
 const TEST_MESSAGES = [
@@ -126,7 +104,7 @@ function messages(): { name: string; html: string }[] {
   const sources: [string, string][] = [
     ...community.threads.map((thread): [string, string] => [`seed thread ${thread.Id}`, thread.Message]),
     ...community.replies.map((reply): [string, string] => [`seed reply ${reply.Id}`, reply.Message]),
-    ...[0, 1, 2, 3].map((i): [string, string] => [`feed benchmark message ${i}`, typicalMessage(i)]),
+    ...[0, 1, 2, 3].map((i): [string, string] => [`feed benchmark message ${i}`, typicalFeedMessage(i)]),
     ...[1, 2].map((i): [string, string] => [`rich-text benchmark block ${i}`, longMessageBlock(i)]),
     ...TEST_MESSAGES.map((html, i): [string, string] => [`test message ${i + 1}`, html]),
   ];

@@ -11,6 +11,30 @@ import type { RenderOutcome, Run } from './richTextRuns';
 
 export type MarkupCase = readonly [name: string, html: string];
 
+/** One block of the rich-text benchmark's long message. */
+export function longMessageBlock(i: number): string {
+  return (
+    `<h3>Update ${i}</h3>` +
+    `<p>Hello <b>team</b>, the <i>printer</i> on floor ${i % 5} is fixed &amp; ready &mdash; ` +
+    `thanks to <a href="/en/coworkers/${i}/ada-lovelace">Ada</a>. Details at https://halls.example.com/n/${i}, ` +
+    `or write to desk${i}@example.com.</p>` +
+    `<ul><li>Bring a <code>USB-C</code> cable</li><li>Book the <em>quiet room</em> at www.rooms.example.org</li></ul>` +
+    `<p>Code:</p><pre>npm run print --floor=${i}</pre><br/>`
+  );
+}
+
+/** A typical opening message of about 1 KB (paragraphs, entities, links of every kind), as the feed benchmark renders it. */
+export function typicalFeedMessage(i: number): string {
+  return (
+    `<p>Hello all &amp; welcome, the <b>meeting room ${i % 9}</b> is booked for Thursday&nbsp;14:00.\n` +
+    `Agenda and slides are at https://wiki.harbour.example/meetings/${i} and www.harbour.example/rooms.</p>` +
+    `<p>Please bring your laptop &mdash; ask <a href="/en/members/${5100 + (i % 4)}/member-${i}">a colleague</a> ` +
+    `if you need an adapter, or write to desk${i}@harbour.example.</p>` +
+    `<p>${'We will also go through the quarterly numbers, the new kitchen rota and the plans for the roof terrace. '.repeat(6)}</p>` +
+    `<ul><li>Coffee</li><li>Biscuits</li></ul>`
+  );
+}
+
 /** Markup as members paste it, broken or odd; each name says what the case exercises. */
 export const MALFORMED_MARKUP: readonly MarkupCase[] = [
   // Tags left open, closed out of order, or closed by the tags after them.
