@@ -33,6 +33,19 @@ async function scrollToEnd(list: Locator): Promise<void> {
   });
 }
 
+/**
+ * Scrolls the list to its end until the next page is asked for and its spinner shows, then to the
+ * very end (the end is told half a screen ahead), where the spinner must be in view.
+ */
+async function scrollToSpinner(list: Locator, spinner: Locator): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(list);
+    await expect(spinner).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await scrollToEnd(list);
+  await expect(spinner).toBeInViewport();
+}
+
 /** The GET paths that reached the sandbox, those starting with `prefix`. */
 async function gets(prefix: string): Promise<string[]> {
   return (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path.startsWith(prefix)).map((r) => r.path);
@@ -95,13 +108,7 @@ test('the feed names its spinner while a slow page loads, and after its last pag
   await signInAsAda(page);
   const list = page.getByTestId('feed-list');
   const spinner = page.getByRole('progressbar', { name: 'Loading more conversations' });
-  await expect(async () => {
-    await scrollToEnd(list);
-    await expect(spinner).toBeVisible({ timeout: 500 });
-  }).toPass();
-  // The list's end is told half a screen ahead: the spinner comes into view at the very end.
-  await scrollToEnd(list);
-  await expect(spinner).toBeInViewport();
+  await scrollToSpinner(list, spinner);
   await checkAccessibility(page, 'feed loading more');
   await shot(page, 'keep-up-feed-loading-more');
   await expect(feedRows(page).nth(25)).toBeAttached();
@@ -130,12 +137,7 @@ test('the directory names its spinner under the rows while a slow page loads', a
   await expect(page.locator('[data-testid^="member-row-"]').first()).toBeVisible();
   const list = page.getByTestId('members-list');
   const spinner = page.getByRole('progressbar', { name: 'Loading more members' });
-  await expect(async () => {
-    await scrollToEnd(list);
-    await expect(spinner).toBeVisible({ timeout: 500 });
-  }).toPass();
-  await scrollToEnd(list);
-  await expect(spinner).toBeInViewport();
+  await scrollToSpinner(list, spinner);
   // Under the last row, which keeps its fixed place.
   const rows = page.locator('[data-testid^="member-row-"]');
   const last = await rows.last().boundingBox();
