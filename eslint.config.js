@@ -25,7 +25,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
   // The native linking settings run in Node, as the bundler's configuration does.
-  { files: ['react-native.config.js'], languageOptions: { globals: require('globals').node } },
+  { files: ['react-native.config.js'], languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
