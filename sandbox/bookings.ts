@@ -67,7 +67,10 @@ function openingOf(setup: BookingSetup, date: Date): { opens: number; closes: nu
     time.setHours(hours);
     return time.getTime();
   };
-  return { opens: at(setup.opensAt), closes: setup.closesAt >= 24 ? at(0) + 24 * 60 * MINUTE : at(setup.closesAt) };
+  // Open till midnight is till the next day's local midnight, 23 or 25 hours on a day the clocks change.
+  const midnight = new Date(day);
+  midnight.setDate(midnight.getDate() + 1);
+  return { opens: at(setup.opensAt), closes: setup.closesAt >= 24 ? midnight.getTime() : at(setup.closesAt) };
 }
 
 const hourText = (hour: number) => `${String(hour % 24).padStart(2, '0')}:00`;
@@ -122,11 +125,24 @@ function spend(allowances: MemberAllowances, minutes: number, credit: number): v
 }
 
 /** The half-hour slots of a resource's day. */
+/**
+ * The half hours of a local day, from its midnight to the next: 48 on most days, 46 on the day
+ * the clocks go forward (the skipped hour has none) and 50 on the day they go back (the repeated
+ * hour has two of each, with the same local texts).
+ */
+export function halfHoursOf(day: Date): Date[] {
+  const midnight = new Date(day);
+  midnight.setHours(0, 0, 0, 0);
+  const next = new Date(midnight);
+  next.setDate(next.getDate() + 1);
+  const starts: Date[] = [];
+  for (let at = midnight.getTime(); at < next.getTime(); at += 30 * MINUTE) starts.push(new Date(at));
+  return starts;
+}
+
 function slotsOf(location: Location, setup: BookingSetup, resource: SandboxResource, day: Date, now: number) {
   const { opens, closes } = openingOf(setup, day);
-  return Array.from({ length: 48 }, (_, index) => {
-    const start = new Date(day);
-    start.setHours(0, index * 30, 0, 0);
+  return halfHoursOf(day).map((start) => {
     const from = start.getTime();
     const to = from + 30 * MINUTE;
     const booked = overlapping(location.ledger, resource.Id, from, to) !== undefined;

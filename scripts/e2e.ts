@@ -87,6 +87,7 @@ async function runAt(instant: TestInstant, files: string[], chromium: string): P
       E2E_APP_URL: `http://localhost:${WEB_PORT}`,
       E2E_SANDBOX_URL: `http://localhost:${SANDBOX_PORT}`,
       E2E_AT: instant.at,
+      E2E_INSTANT_NAME: instant.name,
       E2E_TIME_ZONE: instant.timeZone,
       TZ: instant.timeZone,
     });
