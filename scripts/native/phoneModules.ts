@@ -20,6 +20,8 @@ export interface PhoneHooks {
   /** The date text format the calendar's native code parses. */
   eventDate: RegExp;
   calendarEvents: Record<string, unknown>[];
+  /** The alerts shown, title and message. */
+  alerts: { title: string; message: string }[];
   manifest: Record<string, unknown>;
   /** The phone's timers and its microtask queue. */
   later(run: () => void, ms: number): number;
@@ -212,6 +214,18 @@ export function phoneModules(hooks: PhoneHooks): Record<string, Record<string, u
     NativeAnimatedModule: animated,
     NativeAnimatedTurboModule: animated,
     ExpoFetchModule: { NativeRequest, NativeResponse },
+    // The system alert dialogs: recorded, and left open (no button is pressed).
+    DialogManagerAndroid: {
+      getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }),
+      showAlert: (config: { title?: string; message?: string }) => {
+        hooks.alerts.push({ title: config.title ?? '', message: config.message ?? '' });
+      },
+    },
+    AlertManager: {
+      alertWithArgs: (args: { title?: string; message?: string }) => {
+        hooks.alerts.push({ title: args.title ?? '', message: args.message ?? '' });
+      },
+    },
     PlatformConstants: { getConstants: () => constants },
     DeviceInfo: { getConstants: () => ({ Dimensions: { window: screen, screen, windowPhysicalPixels: screen, screenPhysicalPixels: screen }, isIPhoneX_deprecated: false }) },
     SourceCode: { getConstants: () => ({ scriptURL: 'file:///stand-in/index.bundle' }) },

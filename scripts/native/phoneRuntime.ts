@@ -65,6 +65,7 @@ export class Phone {
   readonly storage: Map<string, string>;
   readonly secure: Map<string, string>;
   readonly calendarEvents: Record<string, unknown>[] = [];
+  readonly alerts: { title: string; message: string }[] = [];
   private readonly context: vm.Context;
   private readonly nodes = new Map<number, HostNode>();
   private readonly roots = new Map<number, HostNode[]>();
@@ -93,6 +94,7 @@ export class Phone {
       eventFields: options.eventFields,
       eventDate: options.eventDate,
       calendarEvents: this.calendarEvents,
+      alerts: this.alerts,
       manifest: options.manifest,
       later: (run, ms) => this.addTimer(run, ms),
       cancel: (id) => this.clearTimer(id),

@@ -12,6 +12,7 @@ import { getConfig } from 'expo/config';
 import { call } from '../../sandbox/httpCall';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { DEMO_PASSWORD } from '../../sandbox/seed';
+import { DEFAULT_INSTANT } from '../../sandbox/testInstants';
 import { iconFont } from '../../src/platform/iconFont';
 import { calendarEventRecord } from './calendarRecord';
 import { linkedPackages, PLATFORMS, PROJECT, type Platform } from './linking';
@@ -52,10 +53,14 @@ function exportBundle(platform: Platform): Promise<string> {
   });
 }
 
+// The phone's clock is the tests' instant, and so is the sandbox's (its zone is set by the
+// preloaded sandbox/testZone.ts).
+const NOW = Date.parse(DEFAULT_INSTANT.at);
+
 let sandbox: RunningSandbox;
 const bundles = new Map<Platform, string>();
 before(async () => {
-  const [running, ...files] = await Promise.all([startSandbox({ port: 0 }), ...PLATFORMS.map(exportBundle)]);
+  const [running, ...files] = await Promise.all([startSandbox({ port: 0, clock: { at: NOW, running: false } }), ...PLATFORMS.map(exportBundle)]);
   sandbox = running;
   PLATFORMS.forEach((platform, index) => bundles.set(platform, files[index]));
 });
@@ -68,9 +73,6 @@ async function answer(request: WireRequest) {
   return { status: reply.status, body: reply.text };
 }
 
-// The phone's clock and zone: a Wednesday morning in London.
-process.env.TZ = 'Europe/London';
-const NOW = Date.UTC(2027, 2, 3, 9, 0);
 
 function phoneFor(platform: Platform, stored?: Phone): Phone {
   const { exp } = getConfig(PROJECT, { isPublicConfig: true, skipSDKVersionRequirement: true });
@@ -142,7 +144,7 @@ for (const platform of PLATFORMS) {
       // Each tab: what it asks the location for when opened, and texts it draws.
       const opened: [string, string, string[]][] = [
         ['Directory', 'GET /en/directory/members?page=1&query=&checkedin=false', ['Members Directory', 'Ada Lovelace', 'Grace Hopper']],
-        ['Bookings', 'GET /en/bookings/search?start=2027-03-03T09:00&end=2027-03-03T10:00', ['Today 09:00', 'Boardroom', '£25.00 / hour']],
+        ['Bookings', 'GET /en/bookings/search?start=2026-05-13T10:30&end=2026-05-13T11:30', ['Today 10:30', 'Boardroom', '£25.00 / hour']],
         ['Me', 'GET /en/?_resource=Coworker', ['My Account', 'My Bookings', 'Sign out']],
       ];
       for (const [tab, request, texts] of opened) {
@@ -156,6 +158,27 @@ for (const platform of PLATFORMS) {
         const drawn = phone.texts().filter((text) => !drawnBefore.has(text));
         for (const text of texts) assert.ok(drawn.includes(text), `the ${tab} tab draws "${text}": ${drawn.slice(0, 30)}`);
       }
+
+      // A booking goes into the phone's calendar from My Bookings, through the bundle's own
+      // calendar code and the record the calendar's native code reads.
+      const listed = phone.requests.length;
+      await phone.tap(phone.control('My Bookings'));
+      await phone.settle(3000);
+      clean(phone);
+      assert.deepEqual(paths(phone).slice(listed), ['GET /en/bookings']);
+      const add = phone.findAll((node) => /^Add .+ to calendar$/.test(String(node.props.accessibilityLabel ?? '')));
+      assert.ok(add.length > 0, `My Bookings offers to add a booking: ${phone.texts().slice(0, 30)}`);
+      const resource = /^Add (.+) to calendar$/.exec(String(add[0].props.accessibilityLabel))![1];
+      await phone.tap(add[0]);
+      await phone.settle(3000);
+      clean(phone);
+      assert.equal(phone.calendarEvents.length, 1, `one event added: ${JSON.stringify(phone.alerts)}`);
+      const [event] = phone.calendarEvents;
+      assert.equal(event.title, resource);
+      assert.match(String(event.location), /Harbour Works/);
+      assert.ok(Date.parse(String(event.endDate)) > Date.parse(String(event.startDate)), 'the event ends after it starts');
+      assert.equal(event.timeZone, DEFAULT_INSTANT.timeZone);
+      assert.deepEqual(phone.alerts.at(-1)?.title, 'Added to calendar');
     });
   });
 }
