@@ -31,6 +31,44 @@ const OPTIONAL_ASKS: Record<string, string> = {
   RNC_AsyncSQLiteDBStorage: 'the storage package looks for its SQLite variant before its own',
 };
 
+// Names the bundle's code asks for outright (getEnforcing, requireNativeModule) that no build
+// of this app registers, each only on a path a release build never takes.
+const UNREACHED_ASKS: Record<string, string> = {
+  ExpoGo: 'required only after expo has found that the app runs in Expo Go',
+  SegmentFetcher: 'asked only to fetch a bundle segment; a release build is one bundle',
+};
+
+// The native modules and views the app's own facilities ask for on each platform, and the
+// package whose native code must register each one.
+const APP_ASKS: Record<Platform, Record<string, string>> = {
+  android: {
+    CalendarNext: 'expo-calendar',
+    ExpoSecureStore: 'expo-secure-store',
+    RNCAsyncStorage: '@react-native-async-storage/async-storage',
+    RNCWebView: 'react-native-webview',
+    RNCWebViewModule: 'react-native-webview',
+    RNCDatePicker: '@react-native-community/datetimepicker',
+    RNCTimePicker: '@react-native-community/datetimepicker',
+    ExpoFetchModule: 'expo',
+    ExponentConstants: 'expo-constants',
+  },
+  ios: {
+    CalendarNext: 'expo-calendar',
+    ExpoSecureStore: 'expo-secure-store',
+    RNCAsyncStorage: '@react-native-async-storage/async-storage',
+    RNCWebView: 'react-native-webview',
+    RNCWebViewModule: 'react-native-webview',
+    RNDateTimePicker: '@react-native-community/datetimepicker',
+    ExpoFetchModule: 'expo',
+    ExponentConstants: 'expo-constants',
+  },
+};
+
+/** The names a bundle asks for outright: TurboModules it requires and Expo modules. */
+function requiredAsks(bundle: string): string[] {
+  return [...new Set([...bundle.matchAll(/(?:getEnforcing|requireNativeModule\)?)\(['"](\w+)['"]\)/g)].map((match) => match[1]))];
+}
+
 const scratch = mkdtempSync(join(tmpdir(), 'halvory-smoke-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -106,6 +144,20 @@ const paths = (phone: Phone) => phone.requests.map((request) => `${request.metho
 for (const platform of PLATFORMS) {
   describe(`the ${platform} release bundle on a stand-in phone`, () => {
     let signedIn: Phone;
+
+    test('every module the bundle requires is registered by the native build, and the app asks its facilities by those names', () => {
+      const bundle = readFileSync(bundles.get(platform)!, 'utf8');
+      const registry = nativeRegistry(linkedPackages(platform), platform);
+      const unregistered = requiredAsks(bundle).filter((name) => !registry.has(name) && !(name in UNREACHED_ASKS));
+      assert.deepEqual(unregistered, [], 'required by the bundle, registered by no linked package');
+      const asks = APP_ASKS[platform];
+      assert.deepEqual(
+        Object.fromEntries(Object.keys(asks).map((name) => [name, registry.get(name)])),
+        asks,
+        'each facility module is registered by its package',
+      );
+      for (const name of Object.keys(asks)) assert.ok(bundle.includes(`'${name}'`) || bundle.includes(`"${name}"`), `the bundle asks for ${name}`);
+    });
 
     test('signed out: draws the login form and signs in against the platform', async () => {
       const phone = phoneFor(platform);
