@@ -28,7 +28,9 @@ interface Prebuilt {
 /** Runs prebuild for both platforms in a fresh copy of the project with these settings. */
 function prebuild(env: NodeJS.ProcessEnv): Prebuilt {
   const root = mkdtempSync(join(tmpdir(), 'halvory-prebuild-'));
-  for (const input of PREBUILD_INPUTS) cpSync(join(PROJECT, input), join(root, input), { recursive: true });
+  for (const input of PREBUILD_INPUTS) {
+    if (existsSync(join(PROJECT, input))) cpSync(join(PROJECT, input), join(root, input), { recursive: true });
+  }
   symlinkSync(join(PROJECT, 'node_modules'), join(root, 'node_modules'));
   const run = spawnSync(process.execPath, [join(PROJECT, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--clean'], {
     cwd: root,

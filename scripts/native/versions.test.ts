@@ -131,8 +131,11 @@ describe('the linked native packages of this tree', () => {
           ...staleExceptions(linked, sdkList, ACCEPTED),
         ];
         assert.deepEqual(findings, []);
-        const push = linked.some((item) => item.name === 'react-native-onesignal');
-        assert.equal(push, build !== 'without push', 'the push SDK is linked exactly when the build has a push app id');
+      });
+
+      test(`${platform}, ${build}: the push SDK's native code is linked only with a push app id`, () => {
+        const push = linkedPackages(platform, env).some((item) => item.name === 'react-native-onesignal');
+        assert.equal(push, build !== 'without push');
       });
     }
   }
