@@ -232,7 +232,6 @@ export class Phone {
 
   private globals(): Record<string, unknown> {
     const phone = this;
-    const { platform } = this.options;
     const clockNow = () => phone.clock;
     const RealDate = Date;
     class PhoneDate extends RealDate {
@@ -381,7 +380,6 @@ export class Phone {
       Event,
       EventTarget,
       Intl,
-      __platform: platform,
     };
     return host;
   }
