@@ -99,6 +99,15 @@ describe('bookings by time', () => {
     expect(notEnded(bookings, now).map((b) => b.Id)).toEqual([1, 2, 5]);
   });
 
+  it('lists a booking that ends in the repeated hour of falling back until its second pass', () => {
+    // 01:30 British Summer Time, the first pass; the booking ends at 01:30 GMT, an hour later.
+    const firstPass = Date.parse('2026-10-25T00:30:00Z');
+    const booking = [{ Id: 8, FromTime: '2026-10-25T00:30:00', ToTime: '2026-10-25T01:30:00' }];
+    expect(notEnded(booking, firstPass).map((b) => b.Id)).toEqual([8]);
+    expect(notEnded(booking, Date.parse('2026-10-25T01:30:00Z'))).toEqual([]);
+    expect(notStarted(booking, firstPass)).toEqual([]);
+  });
+
   it.each([
     ['2026-12-24T09:00:00', 'Cancel booking for Boardroom, Tomorrow 09:00 AM?'],
     ['2026-12-23T15:30:00', 'Cancel booking for Boardroom, Today 03:30 PM?'],

@@ -1,6 +1,6 @@
 // The account area's pure rules: orderings, counts and the texts computed from server values.
 
-import { calendarText, formatDate, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
+import { calendarText, formatDate, latestInstantOf, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
 import { field, isTrue, text, type AnswerRecord } from '../session/decode';
 import { idSegment } from '../session/idSegment';
 import { bookingKey, clockTime, type BookedTimes } from '../bookings/rules';
@@ -68,7 +68,9 @@ function laterThanNow(bookings: readonly AnswerRecord[], name: 'FromTime' | 'ToT
   const reference = now.valueOf();
   return bookings.filter((booking) => {
     const time = parseLocal(field(booking, name));
-    return time !== null && time.valueOf() > reference;
+    if (time === null) return false;
+    // An end in the repeated hour of falling back is its later reading: the booking runs till then.
+    return (name === 'ToTime' ? latestInstantOf(time.valueOf()) : time.valueOf()) > reference;
   });
 }
 
