@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer } from '../test/fakeServer';
@@ -140,6 +141,47 @@ describe('BookingsScreen', () => {
     const order = server.current.requests.map((r) => r.url);
     expect(order.indexOf(`${HOST}/en/bookings/NewBookingJson/`)).toBeLessThan(order.lastIndexOf(SEARCH));
     await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());
+  });
+
+  it('the back button waits for the booking request, then closes the confirmation without a search', async () => {
+    answerSearch(server.current, { resources: RESOURCES });
+    server.current.on('POST', `${HOST}/en/bookings/getbookingprice`, { json: { Price: 7 } });
+    let answer!: () => void;
+    server.current.on('POST', `${HOST}/en/bookings/NewBookingJson/`, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: false, Message: 'Taken.' } }))));
+    setup();
+    fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
+    fireEvent.press(await screen.findByText('Request Booking'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Confirm Booking Details')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Taken.' });
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('Confirm Booking Details')).toBeNull();
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('a confirmation removed while its booking request runs closes no later one when its answer comes', async () => {
+    answerSearch(server.current, { resources: RESOURCES });
+    server.current.on('POST', `${HOST}/en/bookings/getbookingprice`, { json: { Price: 7 } });
+    let answer!: () => void;
+    server.current.on('POST', `${HOST}/en/bookings/NewBookingJson/`, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: true, Message: 'Booked.' } }))));
+    const { selection } = setup();
+    fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
+    fireEvent.press(await screen.findByText('Request Booking'));
+    // A search (here a tap of the tab) takes the confirmation away while the booking runs.
+    await act(async () => selection.select());
+    fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Hot Desk'));
+    await screen.findByText('Request Booking');
+    const confirmation = () => within(screen.getByTestId('booking-confirmation'));
+    expect(confirmation().getByText('Hot Desk')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(alerts.last()).toMatchObject({ title: 'Success!', message: 'Booked.' });
+    await act(async () => alerts.press('OK'));
+    expect(confirmation().getByText('Hot Desk')).toBeOnTheScreen();
+    expect(confirmation().getByText('Request Booking')).toBeOnTheScreen();
+    expect(searches()).toHaveLength(2);
   });
 
   it('a tap of the tab searches the same window again and arms the prompt', async () => {
