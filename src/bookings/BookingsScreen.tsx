@@ -116,6 +116,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
               offset={state.pan}
               pan={pan}
               onBook={state.openBooking}
+              onRetrySlots={state.retrySlots}
               onSlot={state.pickSlot}
               onStart={state.chooseStart}
               onEnd={state.chooseEnd}
