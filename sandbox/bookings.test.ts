@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { dropExpiredHolds, HOLD_MS, readLocalTime } from './bookings';
 import type { BookingRecord } from './ledger';
-import { basic, sandboxForTests } from './testClient';
+import { basic, sandboxForTests, TEST_NOW } from './testClient';
 
 const sandbox = sandboxForTests();
 const ADA = basic('ada@example.com', 'halvory-demo');
@@ -11,7 +11,7 @@ const BEN = basic('ben@example.com', 'halvory-demo');
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "YYYY-MM-DD" of the day `days` from today, and that day at a local time. */
 function day(days: number): string {
-  const date = new Date();
+  const date = new Date(TEST_NOW);
   date.setDate(date.getDate() + days);
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
