@@ -83,3 +83,41 @@ test('Escape while a profile slides in over a thread closes the profile and keep
   await page.getByText('Welcome breakfast on Friday', { exact: true }).click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
 });
+
+test('Escape waits while the booking request runs, and closes the confirmation once it has been answered', async ({ page }) => {
+  await signInToFeed(page);
+  await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
+  await expect(page.getByText('Checking availability...')).toHaveCount(0);
+  await page.getByRole('button', { name: 'CONFIRM BOOKING, Boardroom' }).click();
+  const confirmation = page.getByTestId('booking-confirmation');
+  await expect(confirmation.getByRole('button', { name: 'Request Booking' })).toBeVisible();
+  await overlaysSettled(page);
+  const searches = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/en/bookings/search')).length;
+  const before = await searches();
+
+  await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/bookings/NewBookingJson/', delayMs: 2500 }]);
+  await confirmation.getByRole('button', { name: 'Request Booking' }).click();
+  await expect(confirmation.getByRole('progressbar', { name: 'Requesting booking' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(confirmation.getByRole('button', { name: 'Back' })).toBeDisabled();
+  await expect(confirmation.getByRole('progressbar', { name: 'Requesting booking' })).toBeVisible();
+  await shot(page, 'overlay-escape-booking-under-way');
+  const success = page.getByRole('alertdialog').filter({ hasText: 'Success!' });
+  await expect(success).toBeVisible({ timeout: 10_000 });
+  await expect(confirmation).toBeVisible();
+  expect(await searches()).toBe(before);
+  await sandbox.clearFaults();
+  await checkAccessibility(page, 'the success alert over the confirmation');
+  await success.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(confirmation).toHaveCount(0);
+  await expect.poll(searches).toBe(before + 1);
+
+  // With no request under way, Escape closes the confirmation, with no search.
+  await expect(page.getByText('Checking availability...')).toHaveCount(0);
+  await page.getByRole('button', { name: 'CONFIRM BOOKING, Focus Room' }).click();
+  await expect(confirmation.getByRole('button', { name: 'Request Booking' })).toBeVisible();
+  await escapeFrom(page, 'booking-confirmation');
+  expect(await searches()).toBe(before + 1);
+  await checkAccessibility(page, 'the bookings after the confirmation\'s Escape');
+});
