@@ -9,7 +9,7 @@ import { idSegment, queryValue, type LoadFailure } from '../session/request';
 import { Community } from '../ui/messages';
 import { loadOwnRecord, memberProfileParts, ownPostDelete, pagingParts, REPLACED } from './listModelParts';
 import { readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
-import { appendUnseen, deleteThreadPath } from './rules';
+import { appendUnseen, deleteThreadPath, isLastThreadsPage } from './rules';
 
 export const THREADS_PER_PAGE = 25;
 export { OWN_RECORD_PATH } from './listModelParts';
@@ -113,6 +113,7 @@ export function createFeedModel(client: LocationClient, services: FeedServices, 
       },
       decode: readThreads,
       merge: (shown, page) => (page === NO_THREADS ? [] : appendUnseen(shown, page)),
+      lastPage: (data) => isLastThreadsPage(data, THREADS_PER_PAGE),
       publish: ({ status, items, loadingMore, moreFailure, savedAt }) => set({ status, threads: items, loadingMore, moreFailure, savedAt }),
       // The first page without a search is kept, so the feed can show it when the connection drops.
       saved: { answers: client.savedAnswers, key: () => (get().search === '' ? threadsPath(1, '') : undefined) },

@@ -118,6 +118,17 @@ export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(sh
   return merged;
 }
 
+/**
+ * Whether a threads page is the feed's last: one with fewer entries than the page size asked
+ * for, an empty one, or one without a `Threads` list. A full page ends nothing, even when every
+ * thread on it is shown already (threads posted between two loads push the older ones onto
+ * the next page), so the page after it is still asked for.
+ */
+export function isLastThreadsPage(data: unknown, pageSize: number): boolean {
+  const threads = field(data, 'Threads');
+  return !Array.isArray(threads) || threads.length < pageSize;
+}
+
 /** The delete request of a thread, or null for an id that cannot name one (nothing is sent). */
 export function deleteThreadPath(id: unknown): string | null {
   const segment = idSegment(id);
