@@ -176,6 +176,9 @@ function isAsciiLetter(c: number): boolean {
   return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
 
+/** The attributes of every element that has none: one shared record that nothing writes to. */
+const NO_ATTRIBUTES: Record<string, string> = Object.freeze(Object.create(null) as Record<string, string>);
+
 /** The nodes of a message fragment. */
 export function readHtml(html: string): HtmlNode[] {
   const length = html.length;
@@ -186,13 +189,25 @@ export function readHtml(html: string): HtmlNode[] {
   const parents: HtmlNode[][] = [top];
   let openText: TextNode | null = null;
 
-  // The open elements by name, innermost last, and the foreign-content contexts.
+  // The open elements by name, innermost last, and the foreign-content contexts. How many
+  // elements of each name are open is counted, so that asking whether one is open ("form" for
+  // a second form, the name of a close tag) takes one look, not a scan of the whole stack:
+  // hostile markup of thousands of open elements stays linear.
   const open: string[] = [];
+  const openCount = new Map<string, number>();
+  const isOpen = (name: string) => (openCount.get(name) ?? 0) > 0;
+  const pushOpen = (name: string) => {
+    open.push(name);
+    openCount.set(name, (openCount.get(name) ?? 0) + 1);
+  };
   const foreign: number[] = [NOT_FOREIGN];
   const inForeign = () => foreign[foreign.length - 1] !== NOT_FOREIGN;
 
   // The start tag being read.
   let tagName = '';
+  // The attributes of the start tag being read: null outside one, `NO_ATTRIBUTES` until its
+  // first attribute (most elements have none, and sharing the empty record spares an object
+  // per element), then a record of its own.
   let attribs: Record<string, string> | null = null;
   let attributeName = '';
   let attributeValue = '';
@@ -219,6 +234,7 @@ export function readHtml(html: string): HtmlNode[] {
 
   const popElement = () => {
     const name = open.pop() as string;
+    openCount.set(name, (openCount.get(name) ?? 1) - 1);
     if (name === 'svg' || name === 'math' || INTEGRATION_POINTS.has(name)) foreign.pop();
     closeNode();
   };
@@ -230,7 +246,7 @@ export function readHtml(html: string): HtmlNode[] {
     // The close tag of an svg element seen from inside its own HTML content.
     if (foreign.length > 1) {
       const adjusted = SVG_NAMES.get(name);
-      if (adjusted !== undefined && open.includes(adjusted)) return adjusted;
+      if (adjusted !== undefined && isOpen(adjusted)) return adjusted;
     }
     if (context === NOT_FOREIGN) return name === 'image' ? 'img' : name;
     return name;
@@ -238,7 +254,7 @@ export function readHtml(html: string): HtmlNode[] {
 
   const startTag = (name: string) => {
     tagName = name;
-    if (name === 'form' && open.includes('form')) {
+    if (name === 'form' && isOpen('form')) {
       tagName = '';
       return;
     }
@@ -247,12 +263,12 @@ export function readHtml(html: string): HtmlNode[] {
       while (open.length > 0 && closes.has(open[open.length - 1])) popElement();
     }
     if (!VOID_ELEMENTS.has(name)) {
-      open.push(name);
+      pushOpen(name);
       if (name === 'svg') foreign.push(SVG);
       else if (name === 'math') foreign.push(MATH);
       else if (INTEGRATION_POINTS.has(name)) foreign.push(NOT_FOREIGN);
     }
-    attribs = Object.create(null) as Record<string, string>;
+    attribs = NO_ATTRIBUTES;
   };
 
   const endStartTag = () => {
@@ -268,6 +284,7 @@ export function readHtml(html: string): HtmlNode[] {
   };
 
   const endAttribute = () => {
+    if (attribs === NO_ATTRIBUTES) attribs = Object.create(null) as Record<string, string>;
     if (attribs && !Object.prototype.hasOwnProperty.call(attribs, attributeName)) attribs[attributeName] = attributeValue;
     attributeValue = '';
   };
@@ -285,7 +302,9 @@ export function readHtml(html: string): HtmlNode[] {
   const closeTag = (start: number, end: number) => {
     const name = readTagName(start, end);
     if (!VOID_ELEMENTS.has(name)) {
-      const at = open.lastIndexOf(name);
+      // The innermost element of the name, and every element opened inside it, closes: the scan
+      // runs only when one is open, and stops at it, so it visits only elements it then closes.
+      const at = isOpen(name) ? open.lastIndexOf(name) : -1;
       if (at >= 0) {
         while (open.length > at) popElement();
       } else if (name === 'p') {
@@ -294,7 +313,7 @@ export function readHtml(html: string): HtmlNode[] {
         if (open[open.length - 1] === 'p') popElement();
       }
     } else if (name === 'br') {
-      add({ type: 'tag', name: 'br', attribs: Object.create(null) as Record<string, string>, children: [] });
+      add({ type: 'tag', name: 'br', attribs: NO_ATTRIBUTES, children: [] });
     }
   };
 
