@@ -249,6 +249,15 @@ describe('RichMessageText rendering', () => {
     expect(mockParser.ends).toBe(2);
   });
 
+  it.each([
+    ['2,000 bold tags never closed', `${'<b>'.repeat(2000)}deep text`],
+    ['100,000 bold tags never closed', `${'<b>'.repeat(100_000)}deep text`],
+  ])('renders the text of %s, in bold, without a failure', (_, html) => {
+    show(html);
+    expect(shownRuns()).toEqual([['deep text', BOLD]]);
+    expect(logDiagnostic).not.toHaveBeenCalled();
+  });
+
   it('renders a message that holds nothing to show as an empty text, once', () => {
     const onCoworkerLinkClicked = jest.fn();
     const view = show('<!-- only a comment -->', onCoworkerLinkClicked);
