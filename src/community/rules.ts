@@ -288,6 +288,38 @@ export function sentReplyIndex(
   return -1;
 }
 
+/** A discussion the member has just started: who wrote it, its subject and text, and the threads known before. */
+export interface StartedDiscussion {
+  authorId: unknown;
+  subject: string;
+  text: string;
+  knownBefore: ReadonlySet<string>;
+}
+
+/**
+ * Whether the feed holds the discussion just started: a thread by the member, not shown before,
+ * with the subject and text typed (spaces collapsed, the text read from the markup the server
+ * keeps it in).
+ */
+export function holdsStartedDiscussion(
+  threads: readonly { Id?: unknown; CoworkerId?: unknown; Subject?: unknown; Message?: unknown }[],
+  started: StartedDiscussion,
+): boolean {
+  if (started.authorId === undefined) return false;
+  const subject = collapseSpaces(started.subject);
+  const text = collapseSpaces(started.text);
+  return threads.some(
+    (thread) =>
+      thread.CoworkerId !== undefined &&
+      String(thread.CoworkerId) === String(started.authorId) &&
+      (thread.Id === undefined || !started.knownBefore.has(String(thread.Id))) &&
+      typeof thread.Subject === 'string' &&
+      collapseSpaces(thread.Subject) === subject &&
+      typeof thread.Message === 'string' &&
+      readableText(thread.Message) === text,
+  );
+}
+
 /** The plural form of a count in English: "1 like", but "0 likes", "2 likes". */
 export function countForm(count: number): 'one' | 'other' {
   return count === 1 ? 'one' : 'other';

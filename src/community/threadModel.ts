@@ -64,6 +64,12 @@ export interface ThreadState {
   /** The reply form's send was taken by the server, with the text typed. */
   replySent(text: string): void;
   /**
+   * The reply form's send got no answer in time: the server may have stored the reply. The
+   * thread loads again, and the following pages until the reply is found (as after a send);
+   * true when the member's reply with the text typed, not shown before, is in the thread now.
+   */
+  replyLate(text: string): Promise<boolean>;
+  /**
    * The reply composer closed, whether a reply was sent or not: the list from page 1 again.
    * After a reply was sent, the following pages load until the reply is among them (or the
    * pages end), and `sentReplyAt` says where it is.
@@ -128,6 +134,8 @@ export function createThreadModel(
         return get().reload();
       },
     });
+
+    const knownIds = () => new Set(get().replies.flatMap((reply) => (reply.Id === undefined ? [] : [String(reply.Id)])));
 
     /**
      * Loads the following pages until the reply sent is in the list, or the pages end. The search
@@ -197,8 +205,23 @@ export function createThreadModel(
         sent = {
           authorId: get().ownRecord?.Id,
           text,
-          knownBefore: new Set(get().replies.flatMap((reply) => (reply.Id === undefined ? [] : [String(reply.Id)]))),
+          knownBefore: knownIds(),
         };
+      },
+
+      async replyLate(text) {
+        changed = true;
+        // The replies shown were loaded before the send began: none of them is the new one.
+        const late: SentReply = { authorId: undefined, text, knownBefore: knownIds() };
+        const authorBefore = get().ownRecord?.Id;
+        await get().reload();
+        const reply = { ...late, authorId: get().ownRecord?.Id ?? authorBefore };
+        await findSentReply(reply);
+        if (sentReplyIndex(get().replies, reply) < 0) return false;
+        // The composer closes now: the reload that follows finds the reply again.
+        sentPending = true;
+        sent = reply;
+        return true;
       },
 
       async closeReply() {
