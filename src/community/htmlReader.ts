@@ -179,14 +179,19 @@ function isAsciiLetter(c: number): boolean {
 /** The attributes of every element that has none: one shared record that nothing writes to. */
 const NO_ATTRIBUTES: Record<string, string> = Object.freeze(Object.create(null) as Record<string, string>);
 
+/** The children of every element that has none: one shared list that nothing adds to (see `add`). */
+const NO_CHILDREN = Object.freeze([]) as unknown as HtmlNode[];
+
 /** The nodes of a message fragment. */
 export function readHtml(html: string): HtmlNode[] {
   const length = html.length;
-  const top: HtmlNode[] = [];
+  const top: { children: HtmlNode[] } = { children: [] };
 
-  // The tree: the children lists of the open elements, and the text node that more text
-  // joins (none once anything else has been added or an element has been closed).
-  const parents: HtmlNode[][] = [top];
+  // The tree: the open elements (the top level first), and the text node that more text joins
+  // (none once anything else has been added or an element has been closed). A short list of
+  // children is built at its own size, so an element with one or two children, the most
+  // common kinds in deep markup, holds no room for sixteen more.
+  const parents: { children: HtmlNode[] }[] = [top];
   let openText: TextNode | null = null;
 
   // The open elements by name, innermost last, and the foreign-content contexts. How many
@@ -213,7 +218,14 @@ export function readHtml(html: string): HtmlNode[] {
   let attributeValue = '';
 
   const add = (node: HtmlNode) => {
-    parents[parents.length - 1].push(node);
+    const parent = parents[parents.length - 1];
+    const children = parent.children;
+    // Lists of up to four are built at their own size; longer ones grow as arrays do.
+    if (children.length === 0) parent.children = [node];
+    else if (children.length === 1) parent.children = [children[0], node];
+    else if (children.length === 2) parent.children = [children[0], children[1], node];
+    else if (children.length === 3) parent.children = [children[0], children[1], children[2], node];
+    else children.push(node);
     openText = null;
   };
   const addText = (data: string) => {
@@ -274,9 +286,9 @@ export function readHtml(html: string): HtmlNode[] {
   const endStartTag = () => {
     if (attribs) {
       const type = tagName === 'script' ? 'script' : tagName === 'style' ? 'style' : 'tag';
-      const element: ElementNode = { type, name: tagName, attribs, children: [] };
+      const element: { -readonly [K in keyof ElementNode]: ElementNode[K] } = { type, name: tagName, attribs, children: NO_CHILDREN };
       add(element);
-      parents.push(element.children);
+      parents.push(element);
       attribs = null;
     }
     if (VOID_ELEMENTS.has(tagName)) closeNode();
@@ -313,7 +325,7 @@ export function readHtml(html: string): HtmlNode[] {
         if (open[open.length - 1] === 'p') popElement();
       }
     } else if (name === 'br') {
-      add({ type: 'tag', name: 'br', attribs: NO_ATTRIBUTES, children: [] });
+      add({ type: 'tag', name: 'br', attribs: NO_ATTRIBUTES, children: NO_CHILDREN });
     }
   };
 
@@ -698,5 +710,5 @@ export function readHtml(html: string): HtmlNode[] {
     // "/" that ends in the middle of its tag, the last character.
     addText(html.slice(sectionStart < 0 ? length - 1 : sectionStart));
   }
-  return top;
+  return top.children;
 }
