@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { memberCalendar } from '../platform/calendar';
 import { setDateLocale } from '../platform/dates';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
@@ -6,6 +7,7 @@ import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { HEADERS, signedInClient } from '../test/signedInSession';
+import { TEST_INSTANT, useTestClock } from '../test/testClock';
 import type { Resource } from './availabilitySearch';
 import { BookingConfirmation } from './BookingConfirmation';
 import { HOST, resource } from './bookingsTestKit';
@@ -17,16 +19,18 @@ const BOOK = `${HOST}/en/bookings/NewBookingJson/`;
 let alerts: AlertCapture;
 
 beforeEach(() => {
+  useTestClock();
   alerts = captureAlerts();
 });
 afterEach(() => {
   alerts.restore();
   setDateLocale('en');
+  jest.useRealTimers();
 });
 
-/** A local time on the day `days` from today. */
+/** A local time on the day `days` from the test clock's day. */
 function dayAt(days: number, hour: number, minute = 0): Date {
-  const date = new Date();
+  const date = new Date(TEST_INSTANT);
   date.setDate(date.getDate() + days);
   date.setHours(hour, minute, 0, 0);
   return date;
@@ -34,6 +38,9 @@ function dayAt(days: number, hour: number, minute = 0): Date {
 const bodyDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const TOMORROW = bodyDay(dayAt(1, 0));
+
+/** The phone's back button (Escape in the browser): the overlay's close request. */
+const backButton = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 /** A touch that ends on the details (they take touches, not presses: they are no control). */
 const tap = (element: Parameters<typeof fireEvent>[0]) => fireEvent(element, 'responderRelease');
@@ -43,6 +50,7 @@ function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.
   const record = resource(7101, { Name: 'Boardroom', Price: 25 }) as unknown as Resource;
   record.AvailableSlots = [];
   const onClose = jest.fn();
+  const onBack = jest.fn();
   const dates = { currentDate: start, currentEndDate: new Date(start.getTime() + minutes * 60_000) };
   render(
     <LocationClientProvider client={signedInClient()}>
@@ -51,11 +59,12 @@ function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.
         selectedResource={record}
         dates={dates}
         onClose={onClose}
+        onBack={onBack}
         services={{ showAlert: alerts.showAlert }}
       />
     </LocationClientProvider>,
   );
-  return { record, onClose };
+  return { record, onClose, onBack };
 }
 
 describe('BookingConfirmation', () => {
@@ -183,6 +192,31 @@ describe('BookingConfirmation', () => {
     expect(server.current.requestsTo(BOOK)).toHaveLength(1);
   });
 
+  it('the back button closes without a search while the price is looked up, and waits while a booking request runs', async () => {
+    const pricing = setup({ price: () => new Promise(() => undefined) });
+    backButton();
+    expect(pricing.onBack).toHaveBeenCalledTimes(1);
+    expect(pricing.onClose).not.toHaveBeenCalled();
+    screen.unmount();
+
+    const { onClose, onBack } = setup();
+    let answer!: () => void;
+    server.current.on('POST', BOOK, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: true, Message: 'Booked.' } }))));
+    fireEvent.press(await screen.findByText('Request Booking'));
+    backButton();
+    backButton();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Confirm Booking Details')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(alerts.last()).toMatchObject({ title: 'Success!', message: 'Booked.' });
+    backButton();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    // Closed once: the success alert's "OK" no longer closes anything.
+    alerts.press('OK');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('after a refused booking a tap on the content closes again', async () => {
     const { onClose } = setup();
     server.current.on('POST', BOOK, { json: { WasSuccessful: false, Message: 'Taken.' } });
@@ -212,6 +246,7 @@ describe('BookingConfirmation', () => {
           selectedResource={record}
           dates={{ currentDate: from, currentEndDate: new Date(from.getTime() + minutes * 60_000) }}
           onClose={() => undefined}
+          onBack={() => undefined}
           services={{ showAlert: alerts.showAlert }}
         />
       </LocationClientProvider>

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
+import { Colours } from '../ui/theme';
 import { RowList } from '../platform/rowList';
-import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import { showAlert } from '../platform/alerts';
 import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
 import { useLocationClient } from '../session/LocationClientContext';
 import { InvoicesScreen } from '../account/InvoicesScreen';
 import { HeaderBar } from '../ui/HeaderBar';
-import { BookingsTexts, ConfirmationTexts } from '../ui/messages';
+import { BookingsTexts } from '../ui/messages';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { createAvailabilitySearch, type AvailabilityServices } from './availabilitySearch';
 import { BookingConfirmation } from './BookingConfirmation';
 import { CreditBars } from './CreditBars';
 import { ResourceCard } from './ResourceCard';
-import type { BookingWindow } from './rules';
+import { windowNotice, type BookingWindow } from './rules';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { useTabSelected } from '../ui/tabSelection';
 import { createTimelinePan } from './timelinePan';
@@ -96,6 +97,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
   } else {
     const resources = state.resources ?? [];
     const unpaid = state.unpaidCount ?? 0;
+    const notice = windowNotice(resources);
     body = (
       <View style={styles.fill}>
         {header}
@@ -107,6 +109,11 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
             <>
               {state.allowances ? <CreditBars config={config} allowances={state.allowances} currency={client.currency.Code} /> : null}
               {unpaid > 0 ? <UnpaidBanner count={unpaid} onPress={state.openUnpaidPrompt} /> : null}
+              {notice ? (
+                <Text style={styles.notice} accessibilityLiveRegion="polite" testID="window-notice">
+                  {notice}
+                </Text>
+              ) : null}
             </>
           }
           renderItem={({ item }) => (
@@ -117,6 +124,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
               offset={state.pan}
               pan={pan}
               onBook={state.openBooking}
+              onRetrySlots={state.retrySlots}
               onSlot={state.pickSlot}
               onStart={state.chooseStart}
               onEnd={state.chooseEnd}
@@ -141,21 +149,14 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
         />
       ) : null}
       {state.selectedResource ? (
-        <Overlay
-          animationType="slide"
-          transparent
-          visible
-          onRequestClose={() => void state.closeConfirmation(false)}
-          aria-label={ConfirmationTexts.title}
-        >
-          <BookingConfirmation
-            config={config}
-            selectedResource={state.selectedResource}
-            dates={window}
-            onClose={() => void state.closeConfirmation(true)}
-            services={{ showAlert: services.showAlert }}
-          />
-        </Overlay>
+        <BookingConfirmation
+          config={config}
+          selectedResource={state.selectedResource}
+          dates={window}
+          onClose={() => void state.closeConfirmation(true)}
+          onBack={() => void state.closeConfirmation(false)}
+          services={{ showAlert: services.showAlert }}
+        />
       ) : null}
       <PickerHost />
     </View>
@@ -165,4 +166,5 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
+  notice: { backgroundColor: Colours.surface, color: Colours.text, marginHorizontal: 5, marginTop: 8, padding: 10, borderRadius: 3 },
 });

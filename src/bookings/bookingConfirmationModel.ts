@@ -42,6 +42,14 @@ export interface ConfirmationState {
   requestBooking(): Promise<void>;
   /** Asks the opener to close the screen; not while a booking request runs. */
   closeDetails(): void;
+  /**
+   * The phone's back button (Escape in the browser): the screen closes without a search, by the
+   * same guard as `closeDetails`, so a booking request under way keeps its screen open until its
+   * answer has been told.
+   */
+  back(): void;
+  /** The screen is gone: a late answer's alert no longer closes anything. */
+  detach(): void;
 }
 
 const bodyTime = (date: Date) => formatDate(date, 'YYYY-MM-DD HH:mm');
@@ -64,13 +72,19 @@ function bookedTimes(resource: Resource, dates: BookingWindow): BookedTimes {
 export function createBookingConfirmation(
   client: LocationClient,
   services: ConfirmationServices,
-  inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void },
+  inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void; onBack: () => void },
 ) {
   // Once closed, late answers change nothing here and their alerts no longer close anything.
   let closed = false;
 
   return createStore<ConfirmationState>()((set, get) => {
     const oops = (message: string) => services.showAlert(Alerts.oops, message, [{ text: Alerts.ok }]);
+    // Every way out goes through here: none while a booking request runs, and each only once.
+    const leave = (close: () => void) => {
+      if (closed || get().status === 'booking') return;
+      closed = true;
+      close();
+    };
 
     return {
       selectedResource: inputs.selectedResource,
@@ -134,10 +148,12 @@ export function createBookingConfirmation(
         }
       },
 
-      closeDetails() {
-        if (closed || get().status === 'booking') return;
+      closeDetails: () => leave(inputs.onClose),
+
+      back: () => leave(inputs.onBack),
+
+      detach() {
         closed = true;
-        inputs.onClose();
       },
     };
   });

@@ -151,6 +151,7 @@ describe('a write whose answer did not come in time', () => {
       selectedResource: resource(1) as never,
       dates,
       onClose,
+      onBack: jest.fn(),
     });
     await model.getState().start();
     jest.useFakeTimers();

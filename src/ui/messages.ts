@@ -108,6 +108,9 @@ export const BookingsTexts = {
   from: 'FROM ',
   to: 'TO ',
   slotWithoutTime: 'Slot without a time',
+  noneFreeInWindow: 'Nothing here is free for the whole of this time. Press a free slot on a timeline, or choose another time.',
+  timesFailed: 'Times could not be loaded',
+  loadingTimes: 'Loading times',
 } as const;
 
 /** The unpaid banner's title; no singular form. */
@@ -116,6 +119,8 @@ export const capacityText = (allocation: number) => `Capacity: ${allocation}`;
 /** The accessible name of a card's summary area. */
 export const bookResource = (name: string) => `Book ${name}`;
 export const confirmBookingOf = (name: string) => `${BookingsTexts.confirmBooking}, ${name}`;
+/** A card's "Try again" after its times failed, named with its resource (every failed card has one). */
+export const retryTimesOf = (name: string) => `${TRY_AGAIN}, ${name}`;
 export const pictureOf = (name: string) => `Picture of ${name}`;
 export const chooseStartAt = (start: string) => `Choose start, ${start}`;
 export const chooseEndAt = (end: string) => `Choose end, ${end}`;
