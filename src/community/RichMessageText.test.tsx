@@ -12,7 +12,7 @@ jest.mock('../platform/urlOpener', () => {
 });
 jest.mock('../platform/diagnostics', () => ({ logDiagnostic: jest.fn() }));
 
-// Counts the parses, and can make the next one fail the way a message too deep to walk does.
+// Counts the parses, and can make the next one fail (a parse that throws, as none should).
 const mockParser = { ends: 0, failNext: false };
 jest.mock('./htmlReader', () => {
   const actual = jest.requireActual<typeof import('./htmlReader')>('./htmlReader');

@@ -137,8 +137,9 @@ export function buildRuns(nodes: readonly MessageNode[], container: string | nul
 }
 
 /**
- * Parses a message and builds its runs. A failure (a tree too deep to walk) comes back as the
- * error alone; the message itself is never part of it.
+ * Parses a message and builds its runs. Deep trees are walked without recursion, so nothing is
+ * expected to fail; a failure all the same comes back as the error alone, the message itself
+ * never part of it.
  */
 export function renderMessageHtml(html: string): RenderOutcome {
   try {
