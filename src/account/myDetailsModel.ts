@@ -2,10 +2,10 @@ import { createStore } from 'zustand/vanilla';
 import { field, type AnswerRecord } from '../session/decode';
 import { outcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200 } from '../session/request';
+import { isAbove200, isLateAnswer } from '../session/request';
 import { optionalText, requiredText, yesNo, type FormStruct } from '../ui/form';
 import { discardGuard } from '../ui/discardQuestion';
-import { Alerts, COULD_NOT_REACH_SERVER, MyDetailsTexts, Unsent } from '../ui/messages';
+import { Alerts, COULD_NOT_REACH_SERVER, LateAnswer, MyDetailsTexts, Unsent } from '../ui/messages';
 import { hasUnsavedEdits, isOwnRecord } from './rules';
 import type { AccountServices } from './services';
 
@@ -139,6 +139,12 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
       set({ saving: true });
       const result = await client.post('/en/profile?_resource=.', { Coworker: member, User: user });
       set({ saving: false });
+      if (isLateAnswer(result)) {
+        // No answer in time: the server may have saved the details, so the form shows what it holds.
+        alert(LateAnswer.details(client.locationName));
+        await get().load();
+        return;
+      }
       if (result.kind === 'failed') {
         alert(COULD_NOT_REACH_SERVER);
         return;

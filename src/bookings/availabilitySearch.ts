@@ -7,8 +7,8 @@ import type { PickedDay, PickedTime } from '../platform/dateTimePicker.types';
 import { id, isRecord, isTrue, listOf, num, text, type RecordId } from '../session/decode';
 import { newestWins, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { idSegment, isNoAccess, loadFailureOf, queryValue, readable, type RequestResult } from '../session/request';
-import { Alerts, BookingsTexts, COULD_NOT_REACH_SERVER } from '../ui/messages';
+import { idSegment, isLateAnswer, isNoAccess, loadFailureOf, queryValue, readable, type RequestResult } from '../session/request';
+import { Alerts, BookingsTexts, COULD_NOT_REACH_SERVER, LateAnswer } from '../ui/messages';
 import {
   createBookingWindow,
   sortResources,
@@ -327,6 +327,13 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         paying = true;
         const result = await client.post('/en/bookings/pay');
         paying = false;
+        if (isLateAnswer(result)) {
+          // No answer in time: the payment may have been readied, and the payments view shows
+          // what the member owes now.
+          services.showAlert(Alerts.oops, LateAnswer.payment(client.locationName), [{ text: Alerts.ok }]);
+          set({ showPayments: true });
+          return;
+        }
         if (result.kind === 'failed') {
           services.showAlert(Alerts.oops, COULD_NOT_REACH_SERVER, [{ text: Alerts.ok }]);
           return;

@@ -4,7 +4,7 @@ import type { ShowAlert } from '../platform/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200, loadFailureOf, readable, type LoadFailure } from '../session/request';
+import { isAbove200, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
 import { addBookingToCalendar } from './addToCalendar';
 import type { Resource } from './availabilitySearch';
@@ -115,6 +115,13 @@ export function createBookingConfirmation(
         set({ status: 'booking' });
         const result = await client.post('/en/bookings/NewBookingJson/', bookingRecord(get().selectedResource, get().dates));
         set({ status: 'ready' });
+        // No answer in time: the booking may have been stored. The member is sent to their
+        // bookings, and "OK" closes the details, so the search that follows shows the times as
+        // they stand and no second request starts from this screen.
+        if (isLateAnswer(result)) {
+          services.showAlert(Alerts.oops, NO_ANSWER_TO_REQUEST, [{ text: Alerts.ok, onPress: () => get().closeDetails() }]);
+          return;
+        }
         if (result.kind === 'failed') return oops(COULD_NOT_REACH_SERVER);
         if (isAbove200(result.status)) return oops(ConfirmationTexts.notCompleted);
         // An answer without a message (or not JSON at all) says nothing of the booking, whatever

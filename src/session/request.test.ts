@@ -3,6 +3,7 @@ import { installFakeServer } from '../test/fakeServer';
 import {
   idSegment,
   isAbove200,
+  isLateAnswer,
   loadFailureOf,
   isNoAccess,
   readable,
@@ -16,6 +17,7 @@ import {
   queryValue,
   UnsafeWebAddress,
   webViewHeaders,
+  type RequestResult,
 } from './request';
 import type { AuthInfo } from './types';
 
@@ -94,7 +96,15 @@ describe('request time limit', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ kind: 'failed', message: 'The server did not answer in time.' });
+    expect(result).toEqual({ kind: 'failed', message: 'The server did not answer in time.', timedOut: true });
+    expect(isLateAnswer(result as RequestResult)).toBe(true);
+  });
+
+  it('marks only a time-out as late: a connection that failed is not', async () => {
+    server.current.on('POST', `${BASE}/en/x`, { drop: true });
+    const result = await locationPost(authInfo(), harbour, '/en/x');
+    expect(result).toEqual({ kind: 'failed', message: 'Network request failed' });
+    expect(isLateAnswer(result)).toBe(false);
   });
 
   it('leaves an answer that comes in time alone', async () => {

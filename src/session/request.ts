@@ -11,6 +11,13 @@ export type Answer =
 export interface Failure {
   kind: 'failed';
   message: string;
+  /**
+   * The request went out and its answer did not come within the time limit. The server may
+   * still have done what was asked (a write may be stored), unlike a request that never
+   * reached it: the caller tells the member the outcome is unknown rather than that nothing
+   * happened.
+   */
+  timedOut?: true;
 }
 
 /**
@@ -99,10 +106,8 @@ export async function send(
     timedOut = true;
     controller.abort();
   }, timeoutMs);
-  const failed = (error: unknown): Failure => ({
-    kind: 'failed',
-    message: timedOut ? 'The server did not answer in time.' : messageOf(error),
-  });
+  const failed = (error: unknown): Failure =>
+    timedOut ? { kind: 'failed', message: 'The server did not answer in time.', timedOut: true } : { kind: 'failed', message: messageOf(error) };
   try {
     let response: Response;
     try {
@@ -263,6 +268,14 @@ export function ownOriginHeaders(
 export function locationImage(business: Pick<Business, 'WebAddress'>, path: string): { uri: string } {
   const base = safeBaseAddress(business);
   return { uri: base === undefined ? '' : base + path };
+}
+
+/**
+ * Whether a request got no answer within the time limit. For a write this means its outcome is
+ * unknown: the server may have stored it after the app stopped waiting.
+ */
+export function isLateAnswer(result: RequestResult): boolean {
+  return result.kind === 'failed' && result.timedOut === true;
 }
 
 /** The 401 rule: an answered 401, whatever its body, puts the screen into its no-access state. */
