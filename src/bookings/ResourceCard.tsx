@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
-import { bookResource, BookingsTexts, capacityText, confirmBookingOf, pictureOf } from '../ui/messages';
+import { bookResource, BookingsTexts, capacityText, confirmBookingOf, pictureOf, retryTimesOf, TRY_AGAIN } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { PannedStrip } from './PannedStrip';
@@ -22,19 +22,23 @@ export interface CardProps {
   offset: TimelineOffset;
   pan: TimelinePan;
   onBook(resource: Resource): void;
+  /** "Try again" on a card whose times could not be loaded. */
+  onRetrySlots(resource: Resource): Promise<void>;
   onSlot(date: Date): Promise<void>;
   onStart(): Promise<void>;
   onEnd(): Promise<void>;
 }
 
 /** One resource: its summary, its timeline, the window's cells and the way to its booking. */
-export const ResourceCard = memo(function ResourceCard({ resource, window, config, offset, pan, onBook, onSlot, onStart, onEnd }: CardProps) {
+export const ResourceCard = memo(function ResourceCard({ resource, window, config, offset, pan, onBook, onRetrySlots, onSlot, onStart, onEnd }: CardProps) {
   const client = useLocationClient();
   const name = resource.Name ?? '';
   const price = resource.Price;
   const available = resource.IsAvailable;
   const allocation = resource.Allocation;
   const strong = available || (price !== undefined && price < 0);
+  // Without its times a resource offers no booking: neither its summary nor a "CONFIRM BOOKING".
+  const timesShown = resource.slotsStatus === 'ready';
   const picture = resourcePicture(client, resource, 'h=300&w=300');
   // The strip's visible width: which slots are in view (a layout, not a drag, draws the card again).
   const [viewWidth, setViewWidth] = useState(0);
@@ -43,6 +47,8 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={bookResource(name)}
+        accessibilityState={{ disabled: !timesShown }}
+        disabled={!timesShown}
         onPress={() => onBook(resource)}
         style={[styles.summary, !strong && styles.faded]}
         testID="resource-summary"
@@ -58,32 +64,54 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
           {price !== undefined && price > 0 ? <Text style={styles.price}>{resource.PriceFormatted ?? ''}</Text> : null}
         </View>
       </TouchableOpacity>
-      <View
-        style={styles.stripArea}
-        {...pan.handlers}
-        onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
-        testID="timeline"
-      >
-        <PannedStrip offset={offset} viewWidth={viewWidth} style={styles.slots}>
-          {resource.AvailableSlots.map((slot, index) => (
-            <SlotView
-              key={`${index}-${slot.Time ?? ''}`}
-              slot={slot}
-              window={window}
-              config={config}
-              pan={pan}
-              onSlot={onSlot}
-              focusId={`slot-${resource.Id ?? ''}-${slot.start ?? `n${index}`}`}
-            />
-          ))}
-        </PannedStrip>
-      </View>
+      {timesShown ? (
+        <View
+          style={styles.stripArea}
+          {...pan.handlers}
+          onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+          testID="timeline"
+        >
+          <PannedStrip offset={offset} viewWidth={viewWidth} style={styles.slots}>
+            {resource.AvailableSlots.map((slot, index) => (
+              <SlotView
+                key={`${index}-${slot.Time ?? ''}`}
+                slot={slot}
+                window={window}
+                config={config}
+                pan={pan}
+                onSlot={onSlot}
+                focusId={`slot-${resource.Id ?? ''}-${slot.start ?? `n${index}`}`}
+              />
+            ))}
+          </PannedStrip>
+        </View>
+      ) : (
+        <View style={styles.timesFailed} testID="timeline">
+          {resource.slotsStatus === 'failed' ? (
+            <>
+              <Text style={styles.failedText} accessibilityRole="alert">
+                {BookingsTexts.timesFailed}
+              </Text>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={retryTimesOf(name)}
+                onPress={() => void onRetrySlots(resource)}
+                style={styles.retry}
+              >
+                <Text style={styles.retryText}>{TRY_AGAIN}</Text>
+              </TouchableOpacity>
+            </>
+          ) : (
+            <ActivityIndicator color={config.mainBackgroundColor} accessibilityLabel={BookingsTexts.loadingTimes} />
+          )}
+        </View>
+      )}
       <View style={styles.cells} testID="window-cells">
         <WindowCell label={BookingsTexts.date} value={formatDate(window.currentDate, 'L')} opens="start" onPress={onStart} />
         <WindowCell label={BookingsTexts.from} value={formatDate(window.currentDate, 'LT')} opens="start" onPress={onStart} />
         <WindowCell label={BookingsTexts.to} value={formatDate(window.currentEndDate, 'LT')} opens="end" onPress={onEnd} />
       </View>
-      {available ? (
+      {available && !timesShown ? null : available ? (
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={confirmBookingOf(name)}
@@ -113,6 +141,11 @@ const styles = StyleSheet.create({
   price: { alignSelf: 'flex-end', fontWeight: 'bold', color: Colours.text },
   // The strip is 45 high with its slots 10 below its top; the area under it keeps room for their last 10 points.
   stripArea: { height: 55, overflow: 'hidden' },
+  // In the strip's place, as high as it.
+  timesFailed: { minHeight: 55, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  failedText: { flexShrink: 1, color: Colours.danger, fontWeight: 'bold' },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 8 },
+  retryText: { color: Colours.dialogAction, fontWeight: 'bold' },
   slots: { width: STRIP_WIDTH, height: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
   cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colours.cardLine },
   action: { minHeight: 45, alignItems: 'center', justifyContent: 'center' },

@@ -118,6 +118,17 @@ export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(sh
   return merged;
 }
 
+/**
+ * Whether a threads page is the feed's last: one with fewer entries than the page size asked
+ * for, an empty one, or one without a `Threads` list. A full page ends nothing, even when every
+ * thread on it is shown already (threads posted between two loads push the older ones onto
+ * the next page), so the page after it is still asked for.
+ */
+export function isLastThreadsPage(data: unknown, pageSize: number): boolean {
+  const threads = field(data, 'Threads');
+  return !Array.isArray(threads) || threads.length < pageSize;
+}
+
 /** The delete request of a thread, or null for an id that cannot name one (nothing is sent). */
 export function deleteThreadPath(id: unknown): string | null {
   const segment = idSegment(id);
@@ -275,6 +286,38 @@ export function sentReplyIndex(
     if (anyText || (typeof reply.Message === 'string' && readableText(reply.Message) === wanted)) return index;
   }
   return -1;
+}
+
+/** A discussion the member has just started: who wrote it, its subject and text, and the threads known before. */
+export interface StartedDiscussion {
+  authorId: unknown;
+  subject: string;
+  text: string;
+  knownBefore: ReadonlySet<string>;
+}
+
+/**
+ * Whether the feed holds the discussion just started: a thread by the member, not shown before,
+ * with the subject and text typed (spaces collapsed, the text read from the markup the server
+ * keeps it in).
+ */
+export function holdsStartedDiscussion(
+  threads: readonly { Id?: unknown; CoworkerId?: unknown; Subject?: unknown; Message?: unknown }[],
+  started: StartedDiscussion,
+): boolean {
+  if (started.authorId === undefined) return false;
+  const subject = collapseSpaces(started.subject);
+  const text = collapseSpaces(started.text);
+  return threads.some(
+    (thread) =>
+      thread.CoworkerId !== undefined &&
+      String(thread.CoworkerId) === String(started.authorId) &&
+      (thread.Id === undefined || !started.knownBefore.has(String(thread.Id))) &&
+      typeof thread.Subject === 'string' &&
+      collapseSpaces(thread.Subject) === subject &&
+      typeof thread.Message === 'string' &&
+      readableText(thread.Message) === text,
+  );
 }
 
 /** The plural form of a count in English: "1 like", but "0 likes", "2 likes". */
