@@ -4,7 +4,7 @@
 // the 2,025 members at 750 px a frame: the share of the list's area left blank and the frame
 // times. Figures only; the list is virtualized, so painting should not grow with n.
 import { chromium, type Page } from '@playwright/test';
-import { mergePage, sortMembers, type DirectoryMember } from '../src/directory/rules';
+import { mergeMemberPage, type DirectoryMember } from '../src/directory/rules';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
@@ -44,9 +44,9 @@ function members(count: number, offset: number): DirectoryMember[] {
 
 function runModelBench(): void {
   const times = SIZES.map((n) => {
-    const loaded = mergePage([], members(n, 1));
+    const loaded = mergeMemberPage([], members(n, 1));
     const page = members(PAGE, n + 1);
-    return measure(() => void sortMembers(mergePage(loaded, page)), 300, 20, 2000);
+    return measure(() => void mergeMemberPage(loaded, page), 300, 20, 2000);
   });
   const [small, large] = times;
   console.log(
