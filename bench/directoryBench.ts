@@ -1,7 +1,7 @@
-// Appending a page of 25 members to n already loaded (n = 200 and 2,000): the directory model's
-// merge and sort in Node, and in headless Chromium the time from the page's answer to the new
-// rows on screen, at full speed and (at 2,000) with the CPU slowed 4 times. Then a fling over
-// the 2,025 members at 750 px a frame: the share of the list's area left blank and the frame
+// Appending a page of 25 members to n already loaded (n = 2,000 and 50,000): the directory model's
+// merge in Node, and in headless Chromium the time from the page's answer to the new
+// rows on screen, at full speed and (at 50,000) with the CPU slowed 4 times. Then a fling over
+// the 50,025 members at 750 px a frame: the share of the list's area left blank and the frame
 // times. Figures only; the list is virtualized, so painting should not grow with n.
 import { chromium, type Page } from '@playwright/test';
 import { mergeMemberPage, type DirectoryMember } from '../src/directory/rules';
@@ -17,12 +17,12 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
 // building one, e.g. an older build beside the current one under the same machine load.
 const PREBUILT = process.env.BENCH_WEB_BUILD;
 const OUT = PREBUILT ?? 'dist/bench-directory-web';
-const SIZES = [200, 2000] as const;
+const SIZES = [2000, 50000] as const;
 const PAGE = 25;
 const FRAME_MS = 16;
-/** The CPU slowdown the largest size is also timed at, and its target (two frames). */
+/** The CPU slowdown the largest size is also timed at, and its target (four frames). */
 const SLOWDOWN = 4;
-const SLOW_FRAME_MS = 32;
+const SLOW_FRAME_MS = 64;
 /** Fling speed, and the targets of its figures. */
 const FLING_PX_PER_FRAME = 750;
 const FLING_FRAMES = 150;
@@ -50,8 +50,8 @@ function runModelBench(): void {
   });
   const [small, large] = times;
   console.log(
-    `directory: merge + sort of ${PAGE} into ${SIZES[0]} ${small.toFixed(3)} ms, into ${SIZES[1]} ${large.toFixed(3)} ms ` +
-      `(growth ×${(large / small).toFixed(1)}; n log n would be ×${(nLogN(SIZES[1]) / nLogN(SIZES[0])).toFixed(1)}; target within ${FRAME_MS} ms)`,
+    `directory: a page of ${PAGE} merged into ${SIZES[0]} sorted members ${small.toFixed(3)} ms, into ${SIZES[1]} ${large.toFixed(3)} ms ` +
+      `(growth ×${(large / small).toFixed(1)}; n would be ×${(SIZES[1] / SIZES[0]).toFixed(0)}, a sort of the whole list ×${(nLogN(SIZES[1]) / nLogN(SIZES[0])).toFixed(0)}; target within ${FRAME_MS} ms)`,
   );
 }
 
@@ -126,7 +126,7 @@ async function runBrowserBench(): Promise<void> {
   }
   if (!PREBUILT) exportWebApp(OUT, SANDBOX_PORT);
 
-  // One generated location of 2,025 members; its first page holds n of them, the next 25.
+  // One generated location of 50,025 members; its first page holds n of them, the next 25.
   process.env.SANDBOX_GENERATED_MEMBERS = String(SIZES[SIZES.length - 1] + PAGE);
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const web = await serveWeb(OUT, WEB_PORT);
@@ -164,7 +164,7 @@ async function runBrowserBench(): Promise<void> {
           `target within ${rate === 1 ? FRAME_MS : SLOW_FRAME_MS} ms)`,
       );
       if (n === SIZES[1] && rate === 1) {
-        // All 2,025 members are loaded now; the list asks for one more (empty) page meanwhile.
+        // All the members are loaded now; the list asks for one more (empty) page meanwhile.
         await page.waitForTimeout(1000);
         const { blank, frames } = await fling(page);
         const meanBlank = blank.reduce((sum, share) => sum + share, 0) / blank.length;
