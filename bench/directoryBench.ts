@@ -44,9 +44,18 @@ function members(count: number, offset: number): DirectoryMember[] {
 
 function runModelBench(): void {
   const times = SIZES.map((n) => {
-    const loaded = mergeMemberPage([], members(n, 1));
-    const page = members(PAGE, n + 1);
-    return measure(() => void mergeMemberPage(loaded, page), 300, 20, 2000);
+    // Page after page, as the list gets them: each merged into the list the one before gave.
+    let loaded = mergeMemberPage([], members(n, 1));
+    let next = n + 1;
+    return measure(
+      () => {
+        loaded = mergeMemberPage(loaded, members(PAGE, next));
+        next += PAGE;
+      },
+      300,
+      20,
+      2000,
+    );
   });
   const [small, large] = times;
   console.log(

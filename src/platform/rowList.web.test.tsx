@@ -179,3 +179,25 @@ describe('the window of rows in the page', () => {
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('scrolling back up', () => {
+  const settle = async () => {
+    for (let i = 0; i < 12; i += 1) await nextFrame();
+  };
+  const ids = () => rowTexts().map((text) => Number(text.slice(4)));
+
+  it('builds the rows on screen at once and those above a batch a frame', async () => {
+    list(items(0, 300));
+    measure({ visible: 600, content: 36000 });
+    await settle();
+    measure({ offset: 18000 });
+    await settle();
+    measure({ offset: 12000 });
+    // The screen (rows 100 to 104) at once, and no more than a batch above what was built.
+    expect(ids()[0]).toBe(100);
+    await nextFrame();
+    expect(ids()[0]).toBe(90);
+    await settle();
+    expect(ids()[0]).toBe(75);
+  });
+});

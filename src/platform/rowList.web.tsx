@@ -129,7 +129,6 @@ export const RowList = (<T,>({
     const list = data as ArrayLike<T> | null | undefined;
     return Array.from({ length: list?.length ?? 0 }, (_, i) => (keyExtractor ? keyExtractor(list![i], i) : String(i)));
   }, [data, keyExtractor]);
-  const index = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` counts the changes of `heights`.
   const places = useMemo(() => rowPlaces(keys, heights), [keys, heights, measured]);
 
@@ -137,7 +136,7 @@ export const RowList = (<T,>({
   // rows' block starts in the content (under the header).
   const metrics = useRef({ offset: 0, visible: 0, content: 0, rowsTop: 0 });
   // The layout of the last commit, and the rows then in the page.
-  const committed = useRef<{ keys: readonly string[]; tops: Float64Array; index: ReadonlyMap<string, number> } | undefined>(undefined);
+  const committed = useRef<{ keys: readonly string[]; tops: Float64Array } | undefined>(undefined);
   const built = useRef({ start: 0, end: 0, from: undefined as typeof data });
 
   // Rows that came in or left above the screen: the offset that keeps the screen's top row in
@@ -148,7 +147,7 @@ export const RowList = (<T,>({
   if (anchor.current?.keys === keys) {
     rowsOffset = anchor.current.offset;
   } else if (committed.current && committed.current.keys !== keys) {
-    const moved = anchoredOffset(committed.current, { index, tops: places.tops }, rowsOffset);
+    const moved = anchoredOffset(committed.current, { keys, tops: places.tops }, rowsOffset);
     anchor.current = { keys, offset: moved };
     rowsOffset = moved;
   }
@@ -161,7 +160,11 @@ export const RowList = (<T,>({
     windowRows.last,
     Math.max(rowsToShow(length, built.current.end, fresh, initialNumToRender ?? FIRST_PASS, maxToRenderPerBatch ?? PASS), screenRows.last),
   );
-  const start = Math.min(windowRows.first, end);
+  // Rows above are added the same way: a batch a pass beyond those built, and the rows on screen.
+  const firstPass = built.current.end === 0 || built.current.from === undefined;
+  const upward = fresh ? (maxToRenderPerBatch ?? PASS) : Math.max(maxToRenderPerBatch ?? PASS, PASS);
+  const startCap = firstPass ? windowRows.first : Math.max(windowRows.first, built.current.start - upward);
+  const start = Math.min(metrics.current.visible > 0 ? Math.min(startCap, screenRows.first) : startCap, end);
   const complete = end === length;
 
   const toldFor = useRef(0);
@@ -169,8 +172,8 @@ export const RowList = (<T,>({
   latest.current = { complete, onEndReached, threshold: onEndReachedThreshold ?? END_DISTANCE };
   const placesNow = useRef(places);
   placesNow.current = places;
-  const indexNow = useRef(index);
-  indexNow.current = index;
+  const keysNow = useRef(keys);
+  keysNow.current = keys;
 
   const checkEnd = useRef(() => {
     const { complete: done, onEndReached: tell, threshold } = latest.current;
@@ -232,8 +235,10 @@ export const RowList = (<T,>({
               if (before !== undefined && Math.abs(height - before) < 0.5) continue;
               heights.set(key, height);
               changed = true;
-              const at = indexNow.current.get(key);
-              if (at !== undefined && tops[at] < from) shift += height - (before ?? estimate);
+              // A row being measured is in the page, so within the rows built.
+              const { start: first, end: last } = built.current;
+              const at = keysNow.current.indexOf(key, first);
+              if (at !== -1 && at < last && tops[at] < from) shift += height - (before ?? estimate);
             }
             if (node && Math.abs(shift) >= 0.5) {
               node.scrollTop += shift;
@@ -251,7 +256,7 @@ export const RowList = (<T,>({
 
   useLayoutEffect(() => {
     built.current = { start, end, from: data };
-    committed.current = { keys, index, tops: places.tops };
+    committed.current = { keys, tops: places.tops };
     const box = rowsBox.current;
     if (box && typeof box.offsetTop === 'number') metrics.current.rowsTop = box.offsetTop;
     if (anchor.current?.keys === keys) {
@@ -267,7 +272,7 @@ export const RowList = (<T,>({
   });
 
   useEffect(() => {
-    if (end < windowRows.last) {
+    if (end < windowRows.last || start > windowRows.first) {
       // After the frame that shows this pass is drawn, so no pass holds up the frame before it.
       return afterNextPaint(() => nextPass((pass) => pass + 1));
     }
@@ -275,8 +280,10 @@ export const RowList = (<T,>({
 
   // Heights of rows no longer in the list are forgotten.
   useEffect(() => {
-    for (const key of heights.keys()) if (!index.has(key)) heights.delete(key);
-  }, [heights, index]);
+    if (heights.size === 0) return;
+    const listed = new Set(keys);
+    for (const key of heights.keys()) if (!listed.has(key)) heights.delete(key);
+  }, [heights, keys]);
 
   // The page's own scroll event, which renders in the same frame (react-native-web's handler
   // comes throttled and renders later).

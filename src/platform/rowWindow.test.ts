@@ -40,7 +40,7 @@ describe('the offset that keeps the screen in place', () => {
   const before = placesOf([100, 100, 100, 100, 100]);
   const after = (keys: string[], heights: number[]) => {
     const { tops } = rowPlaces(keys, new Map(keys.map((key, i) => [key, heights[i]])));
-    return { index: new Map(keys.map((key, i) => [key, i])), tops };
+    return { keys, tops };
   };
   it.each<[string, number, string[], number[], number]>([
     ['rows appended below: where it was', 250, [...before.keys, 'n1', 'n2'], [100, 100, 100, 100, 100, 80, 80], 250],

@@ -57,20 +57,27 @@ export function rowsCovering(tops: Float64Array, from: number, to: number): { fi
  * Where the list must be scrolled (in the rows' own height) after its rows changed, so that the
  * row at the top of the screen stands where it stood: `offset` before, the keys and places
  * before and after. A row that has left the list, or an offset above the rows, keeps the offset.
+ * A row still at its place (a page appended below) is found without looking through the list.
  */
 export function anchoredOffset(
   before: { keys: readonly string[]; tops: Float64Array },
-  after: { index: ReadonlyMap<string, number>; tops: Float64Array },
+  after: { keys: readonly string[]; tops: Float64Array },
   offset: number,
 ): number {
   if (before.keys.length === 0 || offset <= 0) return offset;
   // The row at the offset, or when it has left the list the next of the rows after it that stayed.
   const top = rowAt(before.tops, offset);
-  for (let i = top; i < Math.min(before.keys.length, top + ANCHOR_SEARCH); i += 1) {
-    const now = after.index.get(before.keys[i]);
-    if (now !== undefined) return offset + (after.tops[now] - before.tops[i]);
+  const last = Math.min(before.keys.length, top + ANCHOR_SEARCH);
+  if (after.keys[top] === before.keys[top]) return offset + (after.tops[top] - before.tops[top]);
+  const wanted = new Map<string, number>();
+  for (let i = top; i < last; i += 1) wanted.set(before.keys[i], i);
+  let found: [number, number] | undefined;
+  for (let i = 0; i < after.keys.length; i += 1) {
+    const was = wanted.get(after.keys[i]);
+    if (was !== undefined && (found === undefined || was < found[0])) found = [was, i];
+    if (found?.[0] === top) break;
   }
-  return offset;
+  return found === undefined ? offset : offset + (after.tops[found[1]] - before.tops[found[0]]);
 }
 
 /** How many rows from the top of the screen down the anchor is looked for. */
