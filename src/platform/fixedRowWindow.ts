@@ -38,6 +38,9 @@ export function anchoredTop<T>(
   if (before.length === 0 || after.length === 0) return top;
   const firstOnScreen = Math.min(before.length - 1, Math.max(0, Math.floor((top - paddingTop) / rowHeight)));
   const endOnScreen = Math.min(before.length, Math.ceil((top + height - paddingTop) / rowHeight));
+  // The row at the top of the screen still at its place (a page appended below): nothing moves,
+  // and the new rows need not be looked through.
+  if (firstOnScreen < after.length && keyOf(after[firstOnScreen]) === keyOf(before[firstOnScreen])) return top;
   // The rows on screen, top first; one pass over the new rows finds where each went.
   const onScreen = before.slice(firstOnScreen, Math.max(endOnScreen, firstOnScreen + 1)).map(keyOf);
   const wanted = new Set(onScreen);
