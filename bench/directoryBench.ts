@@ -127,6 +127,36 @@ async function openGeneratedDirectory(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Directory', exact: true }).click();
 }
 
+/** Pages of this many members for the time to the end of the list. */
+const END_PAGE = 100;
+
+/**
+ * From the first page shown to the frame after the page past the last has answered, scrolled
+ * to the end each frame, with the list in pages of 100. A text script, as in `fling`.
+ */
+async function timeToEnd(page: Page, members: number): Promise<number> {
+  await openGeneratedDirectory(page);
+  await page.locator('[data-testid^="member-row-"]').first().waitFor();
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="members-list"]');
+    const started = performance.now();
+    let stopped = false;
+    const timer = setTimeout(() => { stopped = true; reject(new Error('the directory never reached its end')); }, 600000);
+    const frame = () => {
+      if (stopped) return;
+      const ended = performance.getEntriesByType('resource').some((entry) => entry.name.includes('/en/directory/members?page=${members / END_PAGE + 1}&'));
+      if (ended) {
+        clearTimeout(timer);
+        requestAnimationFrame(() => resolve(performance.now() - started));
+        return;
+      }
+      list.scrollTop = list.scrollHeight;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number;
+}
+
 async function runBrowserBench(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -185,6 +215,24 @@ async function runBrowserBench(): Promise<void> {
         );
       }
       await context.close();
+    }
+    const toEnd: number[] = [];
+    for (const n of BROWSER_SIZES) {
+      process.env.SANDBOX_GENERATED_MEMBERS = String(n - 1);
+      process.env.SANDBOX_GENERATED_PAGES = `${END_PAGE},${END_PAGE}`;
+      await fetch(`${admin}/reset`, { method: 'POST' });
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const ms = await timeToEnd(await context.newPage(), n);
+      await context.close();
+      toEnd.push(ms);
+      console.log(`directory: ${n} members (Ada and ${n - 1} more) reached the end in pages of ${END_PAGE} in ${(ms / 1000).toFixed(1)} s`);
+    }
+    if (toEnd.length >= 2) {
+      const growth = BROWSER_SIZES[BROWSER_SIZES.length - 1] / BROWSER_SIZES[0];
+      console.log(
+        `directory: time to the end grew ×${(toEnd[toEnd.length - 1] / toEnd[0]).toFixed(1)} for ×${growth.toFixed(0)} the pages ` +
+          `(target linear in the pages: within ×${(growth * 1.25).toFixed(0)})`,
+      );
     }
   } finally {
     await browser.close();

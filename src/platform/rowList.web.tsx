@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { afterNextPaint } from './afterPaint';
 import type { RowListComponent, RowListHandle, RowListProps } from './rowList.types';
-import { anchoredOffset, rowPlaces, rowsCovering } from './rowWindow';
+import { anchoredOffset, averageHeight, rowPlaces, rowsCovering } from './rowWindow';
 
 export type { RowListHandle } from './rowList.types';
 
@@ -129,8 +129,12 @@ export const RowList = (<T,>({
     const list = data as ArrayLike<T> | null | undefined;
     return Array.from({ length: list?.length ?? 0 }, (_, i) => (keyExtractor ? keyExtractor(list![i], i) : String(i)));
   }, [data, keyExtractor]);
+  // The height taken for the rows not measured: the average of the first rows measured, then
+  // kept, so that the rows not measured above the screen never move as more rows are measured.
+  const estimate = useRef<number | undefined>(undefined);
+  estimate.current ??= averageHeight(heights);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` counts the changes of `heights`.
-  const places = useMemo(() => rowPlaces(keys, heights), [keys, heights, measured]);
+  const places = useMemo(() => rowPlaces(keys, heights, estimate.current), [keys, heights, measured]);
 
   // Where the list is scrolled, how high it is on screen, its content's height, and where the
   // rows' block starts in the content (under the header).

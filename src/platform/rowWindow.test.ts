@@ -12,6 +12,10 @@ describe('row places', () => {
     expect([...tops]).toEqual([0, 100, 160, 210, 270]);
   });
 
+  it('takes the estimate given for the rows not measured', () => {
+    expect([...rowPlaces(['a', 'b', 'c'], new Map([['a', 100]]), 40).tops]).toEqual([0, 100, 140, 180]);
+  });
+
   it('takes a first estimate before any row is measured', () => {
     expect([...rowPlaces(['a', 'b'], new Map()).tops]).toEqual([0, FIRST_ESTIMATE, 2 * FIRST_ESTIMATE]);
   });

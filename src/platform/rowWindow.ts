@@ -12,18 +12,22 @@ export interface RowPlaces {
 /** The height taken for a row when no row has been measured yet. */
 export const FIRST_ESTIMATE = 120;
 
-/** The places of `keys`' rows, from the heights measured (by key) and their average for the rest. */
-export function rowPlaces(keys: readonly string[], heights: ReadonlyMap<string, number>): RowPlaces {
-  let measured = 0;
+/** The average of the heights measured, or undefined before any. */
+export function averageHeight(heights: ReadonlyMap<string, number>): number | undefined {
   let total = 0;
-  for (const height of heights.values()) {
-    measured += 1;
-    total += height;
-  }
-  const estimate = measured > 0 ? total / measured : FIRST_ESTIMATE;
+  for (const height of heights.values()) total += height;
+  return heights.size > 0 ? total / heights.size : undefined;
+}
+
+/**
+ * The places of `keys`' rows, from the heights measured (by key) and `estimate` for the rest
+ * (their average when none is given).
+ */
+export function rowPlaces(keys: readonly string[], heights: ReadonlyMap<string, number>, estimate?: number): RowPlaces {
+  const taken = estimate ?? averageHeight(heights) ?? FIRST_ESTIMATE;
   const tops = new Float64Array(keys.length + 1);
-  for (let i = 0; i < keys.length; i += 1) tops[i + 1] = tops[i] + (heights.get(keys[i]) ?? estimate);
-  return { tops, estimate };
+  for (let i = 0; i < keys.length; i += 1) tops[i + 1] = tops[i] + (heights.get(keys[i]) ?? taken);
+  return { tops, estimate: taken };
 }
 
 /** The row at `offset` of the rows' height: the last row whose top is at or above it (0 to length - 1). */
