@@ -139,6 +139,8 @@ async function timeToEnd(page: Page, members: number): Promise<number> {
   await page.locator('[data-testid^="member-row-"]').first().waitFor();
   return (await page.evaluate(`new Promise((resolve, reject) => {
     const list = document.querySelector('[data-testid="members-list"]');
+    // Every request is looked for in the resource timings, which stop at 250 entries unless told.
+    performance.setResourceTimingBufferSize(1000000);
     const started = performance.now();
     let stopped = false;
     const timer = setTimeout(() => { stopped = true; reject(new Error('the directory never reached its end')); }, 600000);

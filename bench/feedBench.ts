@@ -100,7 +100,9 @@ async function feedGrowth(browser: Browser, admin: string, threads: number): Pro
     // the bundler that runs this file would wrap named functions in a helper the page lacks.
     const toEndMs = (await page.evaluate(`new Promise((resolve, reject) => {
       const list = document.querySelector('[data-testid="feed-list"]');
-      const started = performance.now();
+      // Every request is looked for in the resource timings, which stop at 250 entries unless told.
+    performance.setResourceTimingBufferSize(1000000);
+    const started = performance.now();
       const timer = setTimeout(() => { stopped = true; reject(new Error('the feed never reached its end')); }, 600000);
       let stopped = false;
       const frame = () => {
