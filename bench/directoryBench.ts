@@ -143,7 +143,7 @@ async function timeToEnd(page: Page, members: number): Promise<number> {
     performance.setResourceTimingBufferSize(1000000);
     const started = performance.now();
     let stopped = false;
-    const timer = setTimeout(() => { stopped = true; reject(new Error('the directory never reached its end')); }, 600000);
+    const timer = setTimeout(() => { stopped = true; reject(new Error('the directory did not reach its end within 180 s')); }, 180000);
     const frame = () => {
       if (stopped) return;
       const ended = performance.getEntriesByType('resource').some((entry) => entry.name.includes('/en/directory/members?page=${members / END_PAGE + 1}&'));
@@ -224,12 +224,17 @@ async function runBrowserBench(): Promise<void> {
       process.env.SANDBOX_GENERATED_PAGES = `${END_PAGE},${END_PAGE}`;
       await fetch(`${admin}/reset`, { method: 'POST' });
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const ms = await timeToEnd(await context.newPage(), n);
-      await context.close();
-      toEnd.push(ms);
-      console.log(`directory: ${n} members (Ada and ${n - 1} more) reached the end in pages of ${END_PAGE} in ${(ms / 1000).toFixed(1)} s`);
+      try {
+        const ms = await timeToEnd(await context.newPage(), n);
+        toEnd.push(ms);
+        console.log(`directory: ${n} members (Ada and ${n - 1} more) reached the end in pages of ${END_PAGE} in ${(ms / 1000).toFixed(1)} s`);
+      } catch (error) {
+        console.log(`directory: ${n} members in pages of ${END_PAGE}: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        await context.close();
+      }
     }
-    if (toEnd.length >= 2) {
+    if (toEnd.length === BROWSER_SIZES.length && toEnd.length >= 2) {
       const growth = BROWSER_SIZES[BROWSER_SIZES.length - 1] / BROWSER_SIZES[0];
       console.log(
         `directory: time to the end grew ×${(toEnd[toEnd.length - 1] / toEnd[0]).toFixed(1)} for ×${growth.toFixed(0)} the pages ` +
