@@ -5,6 +5,7 @@ import { AvatarRoutes, avatarPath as memberAvatarPath, isOpenableMemberId } from
 import { parseUtc } from '../platform/dates';
 import { field } from '../session/decode';
 import { idSegment } from '../session/idSegment';
+import { mergeInOrder } from '../session/orderedMerge';
 import { Community, likeCountText, replyCountText } from '../ui/messages';
 import { decodeHtmlText } from './htmlEntities';
 
@@ -104,18 +105,9 @@ export function appendUnseen<T extends { Id?: unknown }>(shown: readonly T[], pa
  * again for each page.
  */
 export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
-  const fresh = appendUnseen(shown, page).slice(shown.length);
-  if (!shown.every((reply, i) => i === 0 || replyOrder(shown[i - 1], reply) <= 0)) return sortReplies([...shown, ...fresh]);
-  const coming = sortReplies(fresh);
-  const merged: T[] = [];
-  let i = 0;
-  let j = 0;
+  if (!shown.every((reply, i) => i === 0 || replyOrder(shown[i - 1], reply) <= 0)) return sortReplies(appendUnseen(shown, page));
   // On a tie the reply shown goes first, as it came first.
-  while (i < shown.length || j < coming.length) {
-    if (j === coming.length || (i < shown.length && replyOrder(coming[j], shown[i]) >= 0)) merged.push(shown[i++]);
-    else merged.push(coming[j++]);
-  }
-  return merged;
+  return mergeInOrder(shown, page, replyOrder, replyKey) as T[];
 }
 
 /**
@@ -128,6 +120,8 @@ export function isLastThreadsPage(data: unknown, pageSize: number): boolean {
   const threads = field(data, 'Threads');
   return !Array.isArray(threads) || threads.length < pageSize;
 }
+
+const replyKey = (reply: { Id?: unknown }) => (reply.Id === undefined ? undefined : String(reply.Id));
 
 /** The delete request of a thread, or null for an id that cannot name one (nothing is sent). */
 export function deleteThreadPath(id: unknown): string | null {

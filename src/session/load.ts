@@ -192,7 +192,7 @@ export function pagedList<T>(options: PagedListOptions<T>) {
     if (page === 1) {
       update(
         outcome.status === 'ready'
-          ? { status: 'ready', items: [...outcome.value], savedAt: outcome.savedAt }
+          ? { status: 'ready', items: outcome.value, savedAt: outcome.savedAt }
           : { status: outcome.status, items: [], savedAt: undefined },
       );
     } else if (outcome.status === 'ready') {
