@@ -86,7 +86,7 @@ describe('DiscussionFeed', () => {
     expect(within(first).getByText(/\.\.\.$/)).toBeOnTheScreen();
     // The counts are drawn as glyphs and numbers, and read as one text.
     expect(within(first).getByRole('image', { name: '2 likes, 3 replies' })).toHaveTextContent(/2.*3/);
-    expect(within(first).getByLabelText('md-thumbs-up')).toHaveStyle({ color: '#5ebb46' });
+    expect(within(first).getByLabelText('md-thumbs-up', { includeHiddenElements: true })).toHaveStyle({ color: '#5ebb46' });
     expect(within(first).queryByRole('button', { name: /^Delete/ })).toBeNull();
     expect(within(second).getByRole('button', { name: /^Delete ./ })).toBeOnTheScreen();
     expect(screen.getByText('Harbour Works')).toBeOnTheScreen();

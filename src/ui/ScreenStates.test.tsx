@@ -29,7 +29,7 @@ describe('screen states', () => {
   it('no access: the alert glyph, the text, and "Sign in with other user" signs out', () => {
     const onLogOut = jest.fn();
     render(<NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />);
-    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('You have no access to this section')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Sign in with other user' });
     expect(button).toHaveStyle({ backgroundColor: config.mainBackgroundColor });
@@ -41,7 +41,7 @@ describe('screen states', () => {
     const onPress = jest.fn();
     render(<EmptyState text="No Conversations" header={header} button={{ text: 'Start a new one', onPress }} />);
     expect(screen.getByText('Header here')).toBeOnTheScreen();
-    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('No Conversations')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Start a new one' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -72,7 +72,7 @@ describe('screen states', () => {
       />,
     );
     expect(screen.getByText('Header here')).toBeOnTheScreen();
-    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Could not reach Acme Coworking. Check your connection and try again.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
