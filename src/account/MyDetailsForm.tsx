@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { FormFields } from '../ui/form';
 import { FullPage } from '../ui/FullPage';
-import { MyDetailsTexts } from '../ui/messages';
+import { MyDetailsTexts, Spinners } from '../ui/messages';
 import { FailureState, LoadingState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createMyDetailsModel, DETAIL_SECTIONS } from './myDetailsModel';
@@ -60,7 +61,7 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
           </View>
         ))}
         {state.saving ? (
-          <ActivityIndicator size="large" color={config.mainBackgroundColor} testID="saving" />
+          <Spinner size="large" color={config.mainBackgroundColor} label={Spinners.saving} testID="saving" />
         ) : (
           <ActionButton text={MyDetailsTexts.save} onPress={() => void state.save()} style={config.style.mainBackground} />
         )}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
@@ -62,7 +63,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
       />
     );
   } else if (state.status === 'loading') {
-    body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} accessibilityLabel={Spinners.locations} />;
+    body = <Spinner size="large" color={config.mainBackgroundColor} style={styles.spinner} label={Spinners.locations} />;
   } else {
     body = (
       <RowList

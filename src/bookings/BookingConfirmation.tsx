@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
@@ -96,11 +97,11 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
             </View>
           ) : null}
           {busy ? (
-            <ActivityIndicator
+            <Spinner
               size="large"
               color={config.mainBackgroundColor}
               style={styles.spinner}
-              accessibilityLabel={state.status === 'booking' ? Spinners.requesting : Spinners.price}
+              label={state.status === 'booking' ? Spinners.requesting : Spinners.price}
               testID="confirmation-busy"
             />
           ) : priceFailure ? null : (

@@ -197,12 +197,12 @@ describe('DiscussionFeed', () => {
     server.current.on('GET', page(2), () => new Promise<FakeReply>((resolve) => (answerPage2 = resolve)));
     renderFeed();
     await screen.findByText('Subject 1');
-    expect(screen.queryByRole('progressbar', { name: 'Loading more conversations' })).toBeNull();
+    expect(screen.queryByRole('status', { name: 'Loading more conversations' })).toBeNull();
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
-    expect(await screen.findByRole('progressbar', { name: 'Loading more conversations' })).toBeOnTheScreen();
+    expect(await screen.findByRole('status', { name: 'Loading more conversations' })).toBeOnTheScreen();
     // The page repeats a thread already shown: nothing is added.
     await act(async () => answerPage2({ json: { Threads: [thread(25)] } }));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more conversations' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading more conversations' })).toBeNull());
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
     expect(server.current.requestsTo(page(2))).toHaveLength(1);
@@ -212,7 +212,7 @@ describe('DiscussionFeed', () => {
     server.current.on('GET', page(2), { json: { Threads: [thread(26)] } });
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
     await waitFor(() => expect(server.current.requestsTo(page(2))).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more conversations' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading more conversations' })).toBeNull());
   });
 
   it('an empty feed offers "Start a new one"; the composer opens for a new discussion and its closing reloads page 1', async () => {

@@ -84,7 +84,10 @@ export interface PageFailureProps {
 export function PageFailure({ locationName, failure, onRetry, config, style }: PageFailureProps) {
   return (
     <View style={style} testID="page-failure">
-      <Text style={styles.pageFailureText}>{failureText(locationName, failure)}</Text>
+      {/* Announced once, as it appears under the list. */}
+      <Text style={styles.pageFailureText} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        {failureText(locationName, failure)}
+      </Text>
       <ActionButton text={TRY_AGAIN} onPress={onRetry} style={config.style.mainBackground} />
     </View>
   );

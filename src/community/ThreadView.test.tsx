@@ -139,9 +139,9 @@ describe('ThreadView', () => {
     renderThread();
     await screen.findByText('Reply 1');
     fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
-    expect(await screen.findByRole('progressbar', { name: 'Loading more replies' })).toBeOnTheScreen();
+    expect(await screen.findByRole('status', { name: 'Loading more replies' })).toBeOnTheScreen();
     await act(async () => answerPage2({ json: { Messages: [] } }));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more replies' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading more replies' })).toBeNull());
     fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
     expect(server.current.requestsTo(page(3))).toHaveLength(0);
     expect(server.current.requestsTo(OWN)).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from './ScreenStates';
 
@@ -21,9 +21,12 @@ describe('screen states', () => {
     ['Loading your profile...', 'Loading your profile'],
     ['Checking availability…', 'Checking availability'],
     ['Loading', 'Loading'],
-  ])('loading: the spinner of "%s" is named "%s"', (text, name) => {
+  ])('loading: "%s" is a polite status named "%s", its wheel hidden', (text, name) => {
     render(<LoadingState config={config} text={text} />);
-    expect(screen.UNSAFE_root.findByProps({ size: 'large' }).props.accessibilityLabel).toBe(name);
+    const status = screen.getByRole('status', { name });
+    expect(status.props).toMatchObject({ 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
+    expect(status).toHaveTextContent(text);
+    expect(screen.UNSAFE_root.findByType(ActivityIndicator).props['aria-hidden']).toBe(true);
   });
 
   it('no access: the alert glyph, the text, and "Sign in with other user" signs out', () => {

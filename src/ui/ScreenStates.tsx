@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import type { LoadStatus } from '../session/load';
 import { ActionButton } from './ActionButton';
 import { couldNotAnswer, couldNotReach, NoAccess, spinnerName, TRY_AGAIN } from './messages';
+import { Spinner } from './Spinner';
 import { Colours } from './theme';
 import { Text } from './Text';
 
@@ -50,8 +51,9 @@ export function LoadingState({ config, text, header }: LoadingStateProps) {
     <View style={styles.screen}>
       {header}
       <View style={styles.centred} testID="loading-state">
-        <ActivityIndicator size="large" color={config.mainBackgroundColor} accessibilityLabel={spinnerName(text)} />
-        <Text style={styles.loadingText}>{text}</Text>
+        <Spinner size="large" color={config.mainBackgroundColor} label={spinnerName(text)}>
+          <Text style={styles.loadingText}>{text}</Text>
+        </Spinner>
       </View>
     </View>
   );

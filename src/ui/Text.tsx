@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentPropsWithRef, ComponentRef } from 'react';
 import { Text as PlatformText, TextInput as PlatformTextInput } from 'react-native';
 
 /**
@@ -14,7 +14,10 @@ export function Text(props: ComponentProps<typeof PlatformText>) {
   return <PlatformText maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} />;
 }
 
-/** The platform's text input with the same cap. */
-export function TextInput(props: ComponentProps<typeof PlatformTextInput>) {
+/** The platform's text input with the same cap (its ref, a prop like the others, reaches the input). */
+export function TextInput(props: ComponentPropsWithRef<typeof PlatformTextInput>) {
   return <PlatformTextInput maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} />;
 }
+
+/** What a ref on the text input holds (`focus`, `blur` …). */
+export type TextInputHandle = ComponentRef<typeof PlatformTextInput>;

@@ -356,6 +356,8 @@ export const Spinners = {
   page: 'Loading page',
   price: 'Loading price',
   requesting: 'Requesting booking',
+  sending: 'Sending',
+  saving: 'Saving',
 } as const;
 
 /** A loading state's spinner is named by its text, without the closing dots ("Loading conversations"). */
