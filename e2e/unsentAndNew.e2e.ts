@@ -69,7 +69,7 @@ test('a composer with typed text asks before it closes; "Keep editing" keeps the
   expect((await sandbox.requests()).filter((r) => r.path.startsWith('/en/community/start'))).toEqual([]);
 
   // The reply composer of a thread asks too.
-  await feedRows(page).first().getByRole('button').nth(1).click();
+  await feedRows(page).first().getByTestId('feed-subject').click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
   await page.getByTestId('reply-list').getByRole('button', { name: 'Reply', exact: true }).click();
   await page.getByTestId('reply-composer').getByRole('textbox', { name: 'Message', exact: true }).fill('On my way');
@@ -138,7 +138,7 @@ test('a later visit marks the thread started since and the new reply; opening th
   // The next visit: the app starts again with the stored sign-in.
   await page.reload();
   await expect(page.getByText('Discussion Feed')).toBeVisible();
-  const fresh = button(page, 'Spare monitor in room 4, by Ben Okafor, new');
+  const fresh = button(page, 'Spare monitor in room 4, new');
   await expect(fresh).toBeVisible();
   const freshRow = feedRows(page).filter({ has: fresh });
   await expect(freshRow.getByTestId('new-dot')).toBeVisible();
@@ -150,14 +150,14 @@ test('a later visit marks the thread started since and the new reply; opening th
 
   // A reload within the visit keeps the marks.
   await button(page, 'Reload').click();
-  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor, new')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4, new')).toBeVisible();
   await expect(readRow.getByText('1 new reply', { exact: true })).toBeVisible();
 
   // Opening a thread clears its marks.
-  await button(page, 'Spare monitor in room 4, by Ben Okafor, new').click();
+  await button(page, 'Spare monitor in room 4, new').click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
   await escapeFrom(page, 'thread-view');
-  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4')).toBeVisible();
   await expect(page.getByTestId('new-dot')).toHaveCount(0);
   await readRow.getByRole('button', { name: readSubject, exact: true }).click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
@@ -167,7 +167,7 @@ test('a later visit marks the thread started since and the new reply; opening th
 
   // And they stay cleared on the visit after.
   await page.reload();
-  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4')).toBeVisible();
   await expect(page.getByTestId('new-dot')).toHaveCount(0);
   await expect(page.getByText(/new repl/)).toHaveCount(0);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('feedMarks')).length)).toBe(2);

@@ -80,7 +80,10 @@ describe('DiscussionFeed', () => {
     renderFeed();
     expect(await screen.findByText('Subject 1')).toBeOnTheScreen();
     const [first, second] = rows();
-    expect(within(first).getByRole('button', { name: 'Grace Hopper' })).toBeOnTheScreen();
+    // The author is read once, from the "By" line: the avatar beside it is left out of the reading.
+    expect(first.props.role).toBe('listitem');
+    expect(within(first).queryByRole('button', { name: 'Grace Hopper' })).toBeNull();
+    expect(within(first).getByTestId('avatar', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
     expect(within(first).getByText('By Grace Hopper')).toBeOnTheScreen();
     expect(within(first).getByText('03/01/2026')).toBeOnTheScreen();
     expect(within(first).getByText(/\.\.\.$/)).toBeOnTheScreen();
@@ -103,7 +106,7 @@ describe('DiscussionFeed', () => {
     fireEvent.press(screen.getByTestId('thread-view'));
     expect(screen.queryByTestId('thread-view')).toBeNull();
 
-    fireEvent.press(within(rows()[0]).getByRole('button', { name: 'Grace Hopper' }));
+    fireEvent.press(within(rows()[0]).getByTestId('avatar', { includeHiddenElements: true }));
     expect(screen.getByTestId('profile')).toHaveTextContent('profile 5103');
     fireEvent.press(screen.getByTestId('profile'));
 
@@ -281,7 +284,7 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore({ [KEY]: JSON.stringify({ visit: VISIT, seen: [['2', 3], ['3', 5]] }) });
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
     const [first, second, third] = rows();
     expect(within(first).getByTestId('new-dot')).toBeOnTheScreen();
     expect(within(second).queryByTestId('new-dot')).toBeNull();
@@ -289,11 +292,11 @@ describe('what is new since the previous visit', () => {
     expect(within(third).getByText('2 new replies')).toBeOnTheScreen();
     expect(within(first).queryByText(/new repl/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Subject 1, by Grace Hopper, new' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Subject 1, new' }));
     fireEvent.press(screen.getByTestId('thread-view'));
-    fireEvent.press(within(rows()[2]).getByRole('button', { name: 'Subject 3, by Grace Hopper' }));
+    fireEvent.press(within(rows()[2]).getByRole('button', { name: 'Subject 3' }));
     fireEvent.press(screen.getByTestId('thread-view'));
-    expect(screen.getByRole('button', { name: 'Subject 1, by Grace Hopper' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
     expect(screen.queryByTestId('new-dot')).toBeNull();
     expect(within(rows()[2]).queryByText(/new repl/)).toBeNull();
     expect(within(rows()[1]).getByText('1 new reply')).toBeOnTheScreen();
@@ -304,10 +307,10 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore({ [KEY]: JSON.stringify({ visit: VISIT, seen: [['2', 3]] }) });
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(server.current.requestsTo(page(1))).toHaveLength(2));
-    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
     expect(screen.getByText('1 new reply')).toBeOnTheScreen();
   });
 
@@ -315,7 +318,7 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore();
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
     expect(screen.queryByTestId('new-dot')).toBeNull();
     expect(screen.queryByText(/new repl/)).toBeNull();
   });

@@ -65,7 +65,7 @@ function WebReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowP
   const picture = avatarPath(reply.CoworkerId);
   const name = reply.CoworkerFullName;
   return (
-    <div className={ROW} data-testid="reply-row">
+    <div className={ROW} role="listitem" data-testid="reply-row">
       <div className={`${ROW}-head`}>
         <button
           type="button"
@@ -79,7 +79,10 @@ function WebReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowP
           </div>
         </button>
         <div className={`${ROW}-lines`}>
-          <div dir="auto" className={`${ROW}-author`}>{byAuthor(name)}</div>
+          {/* The avatar's button beside it says the author, once. */}
+          <div dir="auto" className={`${ROW}-author`} aria-hidden="true">
+            {byAuthor(name)}
+          </div>
           <div dir="auto" className={`${ROW}-date`}>{date === null ? '' : relativeText(date)}</div>
         </div>
       </div>

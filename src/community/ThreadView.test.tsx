@@ -84,7 +84,7 @@ describe('ThreadView', () => {
     expect(within(screen.getByTestId('opening-message')).getByText('second line')).toBeOnTheScreen();
     expect(rowTexts()).toEqual(['Mine\nwith a break', 'Reply two']);
     const [mine, theirs] = replyRows();
-    expect(within(mine).getByText('By Ada Lovelace')).toBeOnTheScreen();
+    expect(within(mine).getByText('By Ada Lovelace', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(within(mine).getByText('2 hours ago')).toBeOnTheScreen();
     expect(within(theirs).getByText('5 minutes ago')).toBeOnTheScreen();
     expect(within(mine).getByRole('button', { name: /^Delete your reply/ })).toBeOnTheScreen();

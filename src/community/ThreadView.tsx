@@ -123,6 +123,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
       data={replies}
       keyExtractor={replyKey}
       renderItem={renderRow}
+      role="list"
       CellRendererComponent={ListCell}
       // Two screens of replies either side, the holders of the cells drawn again only when
       // their reply is, and a later page built a few rows a pass, those at the screen first:

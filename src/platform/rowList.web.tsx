@@ -87,6 +87,7 @@ export const RowList = (<T,>({
   maxToRenderPerBatch,
   onScrollToIndexFailed,
   ref,
+  role,
 }: RowListProps<T>) => {
   const length = data?.length ?? 0;
   const built = useRef(0);
@@ -187,7 +188,7 @@ export const RowList = (<T,>({
       }}
     >
       {header ? <View>{header}</View> : null}
-      <div ref={rowsBox} style={rowsStyle}>
+      <div ref={rowsBox} style={rowsStyle} role={role}>
         {rows}
       </div>
       {footer ? <View>{footer}</View> : null}

@@ -320,11 +320,12 @@ export function replyCountText(count: number, form: 'one' | 'other'): string {
   return form === 'one' ? `${count} reply` : `${count} replies`;
 }
 
-/** A feed row's button: "Tea & biscuits rota, by Ada Lovelace". */
-export function threadRowName(subject: string, author: string | undefined): string {
-  const by = author && author !== '' ? `by ${author}` : '';
-  if (subject === '') return by === '' ? Community.threadTitle : `${Community.threadTitle}, ${by}`;
-  return by === '' ? subject : `${subject}, ${by}`;
+/**
+ * A feed row's button: its subject ("Tea & biscuits rota"), or "Discussion" without one. The
+ * author is read from the row's "By" line after it, so the name leaves it out.
+ */
+export function threadRowName(subject: string): string {
+  return subject === '' ? Community.threadTitle : subject;
 }
 
 /** The trash of an own thread: "Delete Tea & biscuits rota". */
