@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asMember, checkAccessibility, openApp, pickWindowTime as pick, sandbox, shot, signIn } from './support';
+import { asMember, checkAccessibility, openApp, pickWindowTime as pick, sandbox, shot, runDay, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -15,12 +15,8 @@ const startPart = (page: Page) => page.getByRole('button', { name: /^Choose star
 const endPart = (page: Page) => page.getByRole('button', { name: /^Choose end,/ });
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The day `days` from today as the date input writes it. */
-function dayText(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** The day `days` from the run's day as the date input writes it. */
+const dayText = runDay;
 
 /** A booking of Ada's that her credit does not cover: the Boardroom tomorrow evening. */
 async function unpaidBookingOfAda(): Promise<void> {
@@ -58,7 +54,7 @@ const offsets = (page: Page) =>
 
 test('the Bookings tab: today and the rounded time, cards in display order, the unpaid prompt once per tap of the tab', async ({ page }) => {
   await unpaidBookingOfAda();
-  const opened = Date.now();
+  const opened = await sandbox.now();
   await openBookings(page);
   const prompt = alertWith(page, 'Unpaid Bookings');
   await expect(prompt).toContainText('You should pay these bookings within 15 minutes to confirm them.');
@@ -75,7 +71,7 @@ test('the Bookings tab: today and the rounded time, cards in display order, the 
     const sameDay = rounded.getDate() === new Date(at).getDate();
     return `${sameDay ? 'Today' : 'Tomorrow'} ${pad(rounded.getHours())}:${pad(rounded.getMinutes())}`;
   };
-  await expect(startPart(page)).toHaveText(new RegExp(`^(${startText(opened)}|${startText(Date.now())})$`));
+  await expect(startPart(page)).toHaveText(new RegExp(`^(${startText(opened)}|${startText(await sandbox.now())})$`));
   const names = await page.getByRole('button', { name: /^Book / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   expect(names).toEqual([
     'Book Boardroom',

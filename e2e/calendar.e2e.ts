@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { asMember, checkAccessibility, openApp, overlaysSettled, pickWindowTime, sandbox, shot, signIn } from './support';
+import { asMember, checkAccessibility, openApp, overlaysSettled, pickWindowTime, sandbox, shot, runDay, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -12,14 +12,9 @@ test.afterEach(async ({ page }, testInfo) => {
 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const alertWith = (page: Page, title: string) => page.getByRole('alertdialog').filter({ hasText: title });
-const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The day `days` from today as the date input writes it. */
-function dayText(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** The day `days` from the run's day as the date input writes it. */
+const dayText = runDay;
 
 /** Ada's bookings at Harbour Works as the location lists them to the app. */
 const bookingsOfAda = async () =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, pickWindowTime as pick, sandbox, shot as saveShot, signIn } from './support';
+import { checkAccessibility, openApp, pickWindowTime as pick, sandbox, shot as saveShot, runDay, RUN_AT, signIn } from './support';
 
 // What one screen changes shows on every other screen that reads it, and each location keeps
 // its own data across a change of location and back.
@@ -23,14 +23,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const alertWith = (page: Page, text: string) => page.getByTestId('alert-dialog').filter({ hasText: text });
 const memberRows = (page: Page) => page.locator('[data-testid^="member-row-"]');
 const SEARCH = 'Name, company or skills...';
-const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The day `days` from today as the date input writes it. */
-function dayText(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** The day `days` from the run's day as the date input writes it. */
+const dayText = runDay;
 
 async function signInAsAda(page: Page) {
   await openApp(page);
@@ -130,7 +125,7 @@ test('a booking requested on the Bookings tab shows in My Bookings, and cancelli
   await button(page, 'My Bookings').click();
   const myBookings = page.getByTestId('my-bookings');
   // Tomorrow's start as the list writes it ("Thu, 24 Dec 2026 14:00"); a seeded booking also starts at 14:00.
-  const tomorrow = new Date();
+  const tomorrow = new Date(RUN_AT);
   tomorrow.setDate(tomorrow.getDate() + 1);
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   const start = new RegExp(` ${tomorrow.getDate()} ${months[tomorrow.getMonth()]} ${tomorrow.getFullYear()} 14:00$`);

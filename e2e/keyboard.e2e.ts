@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, DEMO_PASSWORD, openApp, overlaysSettled, sandbox, shot } from './support';
+import { checkAccessibility, DEMO_PASSWORD, openApp, overlaysSettled, RUN_AT, sandbox, shot } from './support';
 
 // A member who uses the keyboard alone, at a desktop window: every step below is a key press
 // (Tab, Shift+Tab, Enter, Space, the arrows, Escape) or typing into a focused field; nothing is
@@ -83,9 +83,9 @@ async function expectFocusInDialog(page: Page): Promise<void> {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Tomorrow as typed into the browser's date field (month, day, year). */
+/** The run's next day as typed into the browser's date field (month, day, year). */
 function tomorrowKeys(): string {
-  const date = new Date();
+  const date = new Date(RUN_AT);
   date.setDate(date.getDate() + 1);
   return `${pad(date.getMonth() + 1)}${pad(date.getDate())}${date.getFullYear()}`;
 }

@@ -1,5 +1,17 @@
 import { defineConfig } from '@playwright/test';
+import { DEFAULT_INSTANT } from '../sandbox/testInstants';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+
+// The run's time zone (scripts/e2e.ts sets it): the browser's, and the test code's local times,
+// which the workers inherit from here.
+const timeZone = process.env.E2E_TIME_ZONE ?? DEFAULT_INSTANT.timeZone;
+process.env.TZ = timeZone;
+
+// A run under faketime (a shifted clock for Node and the test runner) starts the browser without
+// its preload, which Chromium does not run under; the browser's clock comes from the sandbox.
+const launchEnv = process.env.LD_PRELOAD?.includes('faketime')
+  ? Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'LD_PRELOAD'))
+  : undefined;
 
 // The journeys share one sandbox whose state and faults are global, so they run one at a time.
 export default defineConfig({
@@ -15,7 +27,8 @@ export default defineConfig({
     baseURL: process.env.E2E_APP_URL ?? 'http://localhost:8180',
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
+    timezoneId: timeZone,
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS, ...(launchEnv ? { env: launchEnv } : {}) },
   },
 });

@@ -1,15 +1,32 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FaultRule } from '../sandbox/faults';
 import { basic, call } from '../sandbox/httpCall';
 import { createSeed } from '../sandbox/seed';
 import type { LoggedRequest } from '../sandbox/state';
+import { DEFAULT_INSTANT } from '../sandbox/testInstants';
 import { darkenColour } from '../src/platform/colours';
 
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://localhost:4180';
 export const DEMO_PASSWORD = 'halvory-demo';
+
+/**
+ * The instant this run of the journeys starts at (scripts/e2e.ts sets it; the time zone is the
+ * process's own, set by the config). Every reset starts the sandbox's clock over at it, and the
+ * browser's clock starts at the sandbox's in `openApp`; both then run on.
+ */
+export const RUN_AT = new Date(process.env.E2E_AT ?? DEFAULT_INSTANT.at);
+
+/** The day `days` after the run's day, as a date input writes it ("YYYY-MM-DD"), in local time. */
+export function runDay(days: number): string {
+  const date = new Date(RUN_AT);
+  date.setDate(date.getDate() + days);
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
 
 async function admin(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${SANDBOX}${path}`, {
@@ -25,6 +42,11 @@ export const sandbox = {
   reset: () => admin('POST', '/__sandbox/reset'),
   faults: (rules: FaultRule[]) => admin('POST', '/__sandbox/faults', rules),
   clearFaults: () => admin('DELETE', '/__sandbox/faults'),
+  /** The sandbox's now, in milliseconds since the epoch. */
+  async now(): Promise<number> {
+    const clock = (await (await admin('GET', '/__sandbox/clock')).json()) as { now: string };
+    return Date.parse(clock.now);
+  },
   async requests(): Promise<LoggedRequest[]> {
     return (await admin('GET', '/__sandbox/requests')).json() as Promise<LoggedRequest[]>;
   },
@@ -35,6 +57,9 @@ export const sandbox = {
     );
   },
 };
+
+/** Browser contexts whose clock is installed (once a context: it holds across reloads). */
+const clocked = new WeakSet<BrowserContext>();
 
 /** Saves a screenshot of the page under e2e/artifacts/screens. */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -49,7 +74,15 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByText('Sign in', { exact: true }).click();
 }
 
+/**
+ * Opens the app with the browser's clock at the sandbox's now (running on from there): its
+ * dates, the booking window and the feed's "Today" follow the run's instant, not the machine's.
+ */
 export async function openApp(page: Page): Promise<void> {
+  if (!clocked.has(page.context())) {
+    clocked.add(page.context());
+    await page.context().clock.install({ time: await sandbox.now() });
+  }
   await page.goto('/');
   await expect(page.getByPlaceholder('Email')).toBeVisible();
 }
@@ -72,7 +105,7 @@ export async function focusInput(box: Locator): Promise<void> {
  * The text on these areas is white or black as fixed for them, so their contrast is not ours.
  */
 const LOCATION_COLOURS: ReadonlySet<string> = new Set(
-  createSeed().locations.flatMap((location) => {
+  createSeed(RUN_AT.getTime()).locations.flatMap((location) => {
     if (location.configurationFailure) return ['#f8ab03'];
     const darker = location.settings.find((entry) => entry.Name === 'DarkerAppColor')?.Value;
     return ['#5ebb46', darker || darkenColour('#5ebb46', 0.2)].filter((c): c is string => !!c).map((c) => c.toLowerCase());

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { validCardNumber } from './account';
 import { HARBOUR_RESOURCES, localDateTimeText } from './accountSeed';
 import { DEMO_PASSWORD } from './seed';
-import { basic, sandboxForTests, type Answer } from './testClient';
+import { basic, sandboxForTests, TEST_NOW, type Answer } from './testClient';
 
 const sandbox = sandboxForTests();
 const ADA = basic('ada@example.com', DEMO_PASSWORD);
@@ -125,7 +125,7 @@ describe('payment card page', () => {
   it('refuses a wrong sign-in, a forged token and a bad number with PaymentCancelled, card unchanged', async () => {
     for (const fields of [
       { email: 'ada@example.com', password: 'wrong', cardNumber: '4111111111111111' },
-      { session: `5101.${Date.now() + 60_000}.${'0'.repeat(64)}`, cardNumber: '4111111111111111' },
+      { session: `5101.${TEST_NOW + 60_000}.${'0'.repeat(64)}`, cardNumber: '4111111111111111' },
       { email: 'ada@example.com', password: DEMO_PASSWORD, cardNumber: '4111111111111112' },
     ] as Record<string, string>[]) {
       const address = redirected(await harbour('/en/mobileapp/payments/card', undefined, 'POST', form(fields), FORM));
@@ -152,10 +152,10 @@ describe('bookings', () => {
   it('lists the caller’s bookings not yet ended: under way, tomorrow at 09:00, in ten days', async () => {
     const list = await bookings();
     assert.equal(list.length, 3);
-    const now = Date.now();
+    const now = TEST_NOW;
     const [underWay, tomorrow, later] = list;
     assert.ok(new Date(underWay.FromTime).getTime() < now && new Date(underWay.ToTime).getTime() > now);
-    const nine = new Date();
+    const nine = new Date(TEST_NOW);
     nine.setDate(nine.getDate() + 1);
     nine.setHours(9, 0, 0, 0);
     assert.equal(tomorrow.FromTime, localDateTimeText(nine));

@@ -14,12 +14,14 @@ import {
   printViewPage,
   submittedPage,
 } from './accountPages';
+import type { SandboxClock } from './clock';
 import type { BookingRecord, InvoiceRecord } from './ledger';
 import { SOCIAL_FIELDS, type Account, type CoworkerRecord, type Location } from './seed';
 import type { SandboxState } from './state';
 
 export type AccountEnv = {
-  Bindings: HttpBindings & { location: Location };
+  /** `clock` is the sandbox's now: see clock.ts. */
+  Bindings: HttpBindings & { location: Location; clock: SandboxClock };
   Variables: { account: Account; member: CoworkerRecord };
 };
 
@@ -136,12 +138,12 @@ function tokenSignature(location: Location, memberId: number, expires: number): 
 }
 
 /** A token that names the member at this location to the card form, for half an hour. */
-export function memberToken(location: Location, member: CoworkerRecord, now = Date.now()): string {
+export function memberToken(location: Location, member: CoworkerRecord, now: number): string {
   const expires = now + TOKEN_LIFE_MS;
   return `${member.Id}.${expires}.${tokenSignature(location, member.Id, expires)}`;
 }
 
-export function memberOfToken(location: Location, token: unknown, now = Date.now()): CoworkerRecord | undefined {
+export function memberOfToken(location: Location, token: unknown, now: number): CoworkerRecord | undefined {
   if (typeof token !== 'string') return undefined;
   const match = /^(\d{1,12})\.(\d{1,16})\.([0-9a-f]{64})$/.exec(token);
   if (!match) return undefined;
@@ -221,8 +223,8 @@ export function registerAccountRoutes(
       return c.html(invoicePaymentPage(location, invoice));
     }
     const account = authenticate(state, c.req.header('x-authorization'));
-    const signedIn = (account && state.memberAt(location, account)) ?? memberOfToken(location, c.req.query('session'));
-    return c.html(cardPage({ location, member: signedIn, session: signedIn && memberToken(location, signedIn) }));
+    const signedIn = (account && state.memberAt(location, account)) ?? memberOfToken(location, c.req.query('session'), state.clock.now());
+    return c.html(cardPage({ location, member: signedIn, session: signedIn && memberToken(location, signedIn, state.clock.now()) }));
   });
 
   site.post('/en/mobileapp/payments/pay', async (c) => {
@@ -243,7 +245,7 @@ export function registerAccountRoutes(
   site.post('/en/mobileapp/payments/card', async (c) => {
     const { location } = c.env;
     const form = await c.req.parseBody();
-    let holder = memberOfToken(location, formText(form, 'session'));
+    let holder = memberOfToken(location, formText(form, 'session'), state.clock.now());
     if (!holder) {
       const email = formText(form, 'email') ?? '';
       const password = formText(form, 'password') ?? '';
@@ -253,7 +255,7 @@ export function registerAccountRoutes(
       if (!holder) return seeOther(c, cancelledAddress('Sign-in failed', '&retry=1'));
     }
     const digits = validCardNumber(formText(form, 'cardNumber'));
-    const retry = `&session=${encodeURIComponent(memberToken(location, holder))}`;
+    const retry = `&session=${encodeURIComponent(memberToken(location, holder, state.clock.now()))}`;
     if (!digits) return seeOther(c, cancelledAddress('Card number not valid', retry));
     holder.CardNumber = digits.slice(-4);
     return seeOther(c, `${SUBMITTED}?card=${encodeURIComponent(holder.CardNumber)}`);
@@ -274,7 +276,7 @@ export function registerAccountRoutes(
 
   site.get('/en/bookings', member, (c) => {
     const own = c.env.location.ledger.bookings.filter((booking) => booking.CoworkerId === c.get('member').Id);
-    const now = Date.now();
+    const now = state.clock.now();
     const listed = c.req.query('showAll') === 'false' ? own.filter((booking) => localTime(booking.ToTime) > now) : own;
     const ordered = [...listed].sort((a, b) => (a.FromTime < b.FromTime ? -1 : a.FromTime > b.FromTime ? 1 : a.Id - b.Id));
     return json(200, { Bookings: ordered.map(bookingAnswer) });
@@ -288,7 +290,7 @@ export function registerAccountRoutes(
       : -1;
     if (index < 0) return json(200, { WasSuccessful: false, Message: 'This booking was not found.' });
     const booking = ledger.bookings[index];
-    const now = Date.now();
+    const now = state.clock.now();
     if (localTime(booking.ToTime) <= now) {
       return json(200, { WasSuccessful: false, Message: 'This booking has already ended.' });
     }

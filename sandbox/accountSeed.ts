@@ -38,7 +38,7 @@ function localDayAt(now: number, days: number, hours: number): Date {
  * The moment the seed is placed around: now, down to the minute, so that two seeds built
  * together (a reset, and a test comparing it with a fresh seed) are the same.
  */
-export function seedMoment(now: number = Date.now()): number {
+export function seedMoment(now: number): number {
   return Math.floor(now / MINUTE) * MINUTE;
 }
 
@@ -76,7 +76,7 @@ function invoice(fields: Omit<InvoiceRecord, 'Currency'> & { Currency: string })
  * ago; two unpaid and two paid invoices in two currencies, listed here out of display order.
  * Ben: one upcoming booking and one unpaid invoice.
  */
-export function harbourLedger(now: number = seedMoment()): Ledger {
+export function harbourLedger(now: number): Ledger {
   const { boardroom, focusRoom, hotDesk } = HARBOUR_RESOURCES;
   const tenDays = localDayAt(now, 10, 14);
   const bookings: BookingRecord[] = [

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import type { FaultRule } from './faults';
 import { createSeed, DEMO_PASSWORD } from './seed';
 import { SandboxState, type LoggedRequest } from './state';
-import { basic, sandboxForTests } from './testClient';
+import { SandboxClock } from './clock';
+import { basic, sandboxForTests, TEST_NOW } from './testClient';
 
 const sandbox = sandboxForTests();
 const ADA = basic('ada@example.com', DEMO_PASSWORD);
@@ -203,13 +204,13 @@ describe('request log and reset', () => {
 
 describe('seed', () => {
   it('builds independent copies, so a reset undoes changes made to the state', () => {
-    const state = new SandboxState();
+    const state = new SandboxState(new SandboxClock({ at: TEST_NOW, running: false }));
     state.data.locations[0].Name = 'Renamed';
     state.data.locations[0].settings[0].Value = 'false';
     state.data.accounts[0].user.FullName = 'Someone Else';
     state.data.locations[0].members.pop();
-    assert.notDeepEqual(state.data, createSeed());
+    assert.notDeepEqual(state.data, createSeed(TEST_NOW));
     state.reset();
-    assert.deepEqual(state.data, createSeed());
+    assert.deepEqual(state.data, createSeed(TEST_NOW));
   });
 });

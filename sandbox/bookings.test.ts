@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dropExpiredHolds, HOLD_MS, readLocalTime } from './bookings';
+import { localDateTimeText } from './accountSeed';
+import { dropExpiredHolds, halfHoursOf, HOLD_MS, readLocalTime } from './bookings';
 import type { BookingRecord } from './ledger';
-import { basic, sandboxForTests } from './testClient';
+import { basic, sandboxForTests, TEST_NOW } from './testClient';
 
 const sandbox = sandboxForTests();
 const ADA = basic('ada@example.com', 'halvory-demo');
@@ -11,7 +12,7 @@ const BEN = basic('ben@example.com', 'halvory-demo');
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "YYYY-MM-DD" of the day `days` from today, and that day at a local time. */
 function day(days: number): string {
-  const date = new Date();
+  const date = new Date(TEST_NOW);
   date.setDate(date.getDate() + days);
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
@@ -261,4 +262,20 @@ describe('holds and times', () => {
     assert.equal(readLocalTime('2026-12-24')?.getTime(), new Date(2026, 11, 24).getTime());
     for (const text of ['2026-02-30', '2026-12-24T25:00', '24/12/2026', 12]) assert.equal(readLocalTime(text), undefined);
   });
+});
+
+describe('the half hours of a day', () => {
+  const cases: [string, string, number, string[]][] = [
+    ['an ordinary day', '2026-05-13T12:00:00+01:00', 48, ['00:00', '00:30', '01:00', '01:30', '02:00']],
+    ['the day the clocks go forward', '2026-03-29T12:00:00+01:00', 46, ['00:00', '00:30', '02:00', '02:30', '03:00']],
+    ['the day the clocks go back', '2026-10-25T12:00:00Z', 50, ['00:00', '00:30', '01:00', '01:30', '01:00', '01:30', '02:00']],
+  ];
+  for (const [name, day, count, first] of cases) {
+    it(`${name} has ${count}, each 30 minutes after the one before`, () => {
+      const starts = halfHoursOf(new Date(day));
+      assert.equal(starts.length, count);
+      assert.deepEqual(starts.slice(0, first.length).map((s) => localDateTimeText(s).slice(11, 16)), first);
+      assert.ok(starts.every((s, i) => i === 0 || s.getTime() - starts[i - 1].getTime() === 30 * 60_000));
+    });
+  }
 });

@@ -7,13 +7,15 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { randomUUID } from 'node:crypto';
 import { localDateTimeText } from './accountSeed';
+import type { SandboxClock } from './clock';
 import type { BookingSetup, MemberAllowances, SandboxResource } from './bookingsSeed';
 import type { BookingRecord, InvoiceRecord, Ledger } from './ledger';
 import { hslToRgb, squarePng } from './png';
 import type { Account, CoworkerRecord, Location } from './seed';
 
 export type BookingsEnv = {
-  Bindings: HttpBindings & { location: Location };
+  /** `clock` is the sandbox's now: see clock.ts. */
+  Bindings: HttpBindings & { location: Location; clock: SandboxClock };
   Variables: { account: Account; member: CoworkerRecord };
 };
 
@@ -65,7 +67,10 @@ function openingOf(setup: BookingSetup, date: Date): { opens: number; closes: nu
     time.setHours(hours);
     return time.getTime();
   };
-  return { opens: at(setup.opensAt), closes: setup.closesAt >= 24 ? at(0) + 24 * 60 * MINUTE : at(setup.closesAt) };
+  // Open till midnight is till the next day's local midnight, 23 or 25 hours on a day the clocks change.
+  const midnight = new Date(day);
+  midnight.setDate(midnight.getDate() + 1);
+  return { opens: at(setup.opensAt), closes: setup.closesAt >= 24 ? midnight.getTime() : at(setup.closesAt) };
 }
 
 const hourText = (hour: number) => `${String(hour % 24).padStart(2, '0')}:00`;
@@ -120,11 +125,24 @@ function spend(allowances: MemberAllowances, minutes: number, credit: number): v
 }
 
 /** The half-hour slots of a resource's day. */
+/**
+ * The half hours of a local day, from its midnight to the next: 48 on most days, 46 on the day
+ * the clocks go forward (the skipped hour has none) and 50 on the day they go back (the repeated
+ * hour has two of each, with the same local texts).
+ */
+export function halfHoursOf(day: Date): Date[] {
+  const midnight = new Date(day);
+  midnight.setHours(0, 0, 0, 0);
+  const next = new Date(midnight);
+  next.setDate(next.getDate() + 1);
+  const starts: Date[] = [];
+  for (let at = midnight.getTime(); at < next.getTime(); at += 30 * MINUTE) starts.push(new Date(at));
+  return starts;
+}
+
 function slotsOf(location: Location, setup: BookingSetup, resource: SandboxResource, day: Date, now: number) {
   const { opens, closes } = openingOf(setup, day);
-  return Array.from({ length: 48 }, (_, index) => {
-    const start = new Date(day);
-    start.setHours(0, index * 30, 0, 0);
+  return halfHoursOf(day).map((start) => {
     const from = start.getTime();
     const to = from + 30 * MINUTE;
     const booked = overlapping(location.ledger, resource.Id, from, to) !== undefined;
@@ -202,7 +220,7 @@ export function resourcePicture(id: number): Buffer {
 export function registerBookingRoutes(site: Hono<BookingsEnv>, member: MiddlewareHandler<BookingsEnv>): void {
   // Holds run out whatever the request, so every page of the location sees the same bookings.
   site.use('*', async (c, next) => {
-    dropExpiredHolds(c.env.location.ledger, Date.now());
+    dropExpiredHolds(c.env.location.ledger, c.env.clock.now());
     await next();
   });
 
@@ -215,7 +233,7 @@ export function registerBookingRoutes(site: Hono<BookingsEnv>, member: Middlewar
     const from = readLocalTime(c.req.query('start'));
     const to = readLocalTime(c.req.query('end'));
     if (!from || !to) return json(400, { Message: 'The start and end of the search could not be read.' });
-    const now = Date.now();
+    const now = c.env.clock.now();
     return json(200, {
       Resources: setup.resources.map((resource) =>
         searchAnswer(resource, refusal(location, setup, resource, from, to, now) === undefined),
@@ -233,7 +251,7 @@ export function registerBookingRoutes(site: Hono<BookingsEnv>, member: Middlewar
     if (!resource) return json(404, { Message: 'There is no such resource here.' });
     if (!day) return json(400, { Message: 'The day could not be read.' });
     day.setHours(0, 0, 0, 0);
-    return json(200, { AvailableSlots: slotsOf(location, setup, resource, day, Date.now()) });
+    return json(200, { AvailableSlots: slotsOf(location, setup, resource, day, c.env.clock.now()) });
   });
 
   site.get('/en', member, (c) => {
@@ -258,7 +276,7 @@ export function registerBookingRoutes(site: Hono<BookingsEnv>, member: Middlewar
     const request = await bookingRequest(c.req.text(), setup);
     if ('message' in request) return json(200, { WasSuccessful: false, Message: request.message });
     const { resource, from, to } = request;
-    const now = Date.now();
+    const now = c.env.clock.now();
     const refused = refusal(location, setup, resource, from, to, now);
     if (refused) return json(200, { WasSuccessful: false, Message: refused });
     const minutes = (to.getTime() - from.getTime()) / MINUTE;
@@ -288,7 +306,7 @@ export function registerBookingRoutes(site: Hono<BookingsEnv>, member: Middlewar
   });
 
   site.post('/en/bookings/pay', member, (c) => {
-    const invoice = invoiceUnpaid(c.env.location, c.get('member'), setupOf(c.env.location).currency.Code, Date.now());
+    const invoice = invoiceUnpaid(c.env.location, c.get('member'), setupOf(c.env.location).currency.Code, c.env.clock.now());
     return invoice
       ? json(200, { WasSuccessful: true, InvoiceId: invoice.Id, Message: `Invoice ${invoice.InvoiceNumber} is ready to pay.` })
       : json(200, { WasSuccessful: false, Message: 'You have no unpaid bookings to pay.' });

@@ -2,7 +2,7 @@
 // members' allowances, and the bookings by other members that take slots on the timelines.
 // Bookings are placed relative to the moment the seed is built, like the account seed's.
 
-import { localDateTimeText, seedMoment } from './accountSeed';
+import { localDateTimeText } from './accountSeed';
 import type { BookingRecord } from './ledger';
 import type { SandboxData } from './seed';
 
@@ -233,7 +233,7 @@ const SEEDS: Record<string, (now: number) => SeededBookings> = {
  * other location has none, so its search answers an empty list (the terms notice) — Canal Yard
  * is the one the journeys use.
  */
-export function withBookingSeed(data: SandboxData, now: number = seedMoment()): SandboxData {
+export function withBookingSeed(data: SandboxData, now: number): SandboxData {
   for (const location of data.locations) {
     const seed = Object.hasOwn(SEEDS, location.WebAddress) ? SEEDS[location.WebAddress](now) : undefined;
     if (!seed) continue;

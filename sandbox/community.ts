@@ -50,7 +50,7 @@ export function communityRoutes(site: Hono<LocationEnv>, member: MiddlewareHandl
         Message: typedTextAsHtml(message),
         CoworkerId: sender.Id,
         FullName: sender.FullName,
-      });
+      }, c.env.clock.now());
       return json(200, { SuccessMessage: 'Your discussion has been started.' });
     }
 
@@ -62,7 +62,7 @@ export function communityRoutes(site: Hono<LocationEnv>, member: MiddlewareHandl
       ToCoworkerId: addressee.Id,
       Subject: subject,
       Message: typedTextAsHtml(message),
-    });
+    }, c.env.clock.now());
     return json(200, { SuccessMessage: `Your message has been sent to ${addressee.FullName}.` });
   });
 
@@ -80,7 +80,7 @@ export function communityRoutes(site: Hono<LocationEnv>, member: MiddlewareHandl
           CoworkerId: sender.Id,
           CoworkerFullName: sender.FullName,
           Message: typedTextAsHtml(message),
-        })
+        }, c.env.clock.now())
       : undefined;
     if (!reply) return json(200, { ErrorMessage: 'We could not find that discussion.' });
     return json(200, { SuccessMessage: 'Your reply has been posted.' });

@@ -70,15 +70,17 @@ export function typedTextAsHtml(text: string): string {
     .replace(/\r?\n/g, '<br />');
 }
 
+/** Adds a thread created at `now` (unless `fields` give its CreatedOn). */
 export function addThread(
   community: CommunityData,
   fields: Omit<ThreadRecord, 'Id' | 'CreatedOn' | 'LikeCount' | 'MessageCount'> & { CreatedOn?: string },
+  now: number,
 ): ThreadRecord {
   const thread: ThreadRecord = {
     Id: community.nextId++,
     LikeCount: 0,
     MessageCount: 0,
-    CreatedOn: utcText(new Date()),
+    CreatedOn: utcText(new Date(now)),
     ...fields,
   };
   community.threads.unshift(thread);
@@ -88,10 +90,11 @@ export function addThread(
 export function addReply(
   community: CommunityData,
   fields: Omit<ReplyRecord, 'Id' | 'CreatedOn'> & { CreatedOn?: string },
+  now: number,
 ): ReplyRecord | undefined {
   const thread = community.threads.find((candidate) => candidate.Id === fields.ThreadId);
   if (!thread) return undefined;
-  const reply: ReplyRecord = { Id: community.nextId++, CreatedOn: utcText(new Date()), ...fields };
+  const reply: ReplyRecord = { Id: community.nextId++, CreatedOn: utcText(new Date(now)), ...fields };
   community.replies.push(reply);
   thread.MessageCount += 1;
   return reply;
@@ -100,8 +103,9 @@ export function addReply(
 export function addDirectMessage(
   community: CommunityData,
   fields: Omit<DirectMessageRecord, 'Id' | 'CreatedOn'>,
+  now: number,
 ): DirectMessageRecord {
-  const message: DirectMessageRecord = { Id: community.nextId++, CreatedOn: utcText(new Date()), ...fields };
+  const message: DirectMessageRecord = { Id: community.nextId++, CreatedOn: utcText(new Date(now)), ...fields };
   community.directMessages.push(message);
   return message;
 }

@@ -1,7 +1,7 @@
-// Seed data of the sandbox platform. Everything here is deterministic: `createSeed()` builds a
-// fresh copy on every call, so a reset always starts from the same records.
+// Seed data of the sandbox platform. Everything here is deterministic: `createSeed(now)` builds a
+// fresh copy on every call, so a reset always starts from the same records around the same instant.
 
-import { harbourLedger } from './accountSeed';
+import { harbourLedger, seedMoment } from './accountSeed';
 import { emptyCommunity, type CommunityData } from './communityData';
 import { generatedLocation, harbourDirectoryMembers } from './directorySeed';
 import { withBookingSeed, type BookingSetup } from './bookingsSeed';
@@ -239,7 +239,7 @@ function ben(id: number): CoworkerRecord {
   });
 }
 
-function harbour(): Location {
+function harbour(now: number): Location {
   return {
     Id: 1201,
     Name: 'Harbour Works',
@@ -266,8 +266,8 @@ function harbour(): Location {
         lines: ['Thursday 18:00: Members breakfast club', 'Friday 17:30: Show and tell'],
       },
     ],
-    ledger: harbourLedger(),
-    community: harbourCommunity(),
+    ledger: harbourLedger(seedMoment(now)),
+    community: harbourCommunity(new Date(now)),
     members: [
       ada(5101),
       ben(5102),
@@ -354,7 +354,8 @@ export function plain(
   };
 }
 
-export function createSeed(): SandboxData {
+/** The seed placed around `now` (the sandbox clock's instant). */
+export function createSeed(now: number): SandboxData {
   return withBookingSeed({
     accounts: [
       {
@@ -412,7 +413,7 @@ export function createSeed(): SandboxData {
         },
         5601,
       ),
-      harbour(),
+      harbour(now),
       plain(
         {
           Id: 1207,
@@ -438,5 +439,5 @@ export function createSeed(): SandboxData {
       eastgate(),
       ...generatedLocation({ plain, ada, coworker }),
     ],
-  });
+  }, seedMoment(now));
 }

@@ -11,6 +11,7 @@ import { authenticate, DENIED } from './auth';
 import { communityRoutes } from './community';
 import { directoryRoutes } from './directory';
 import { registerBookingRoutes } from './bookings';
+import { parseClockSetting, SandboxClock, type ClockSetting } from './clock';
 import { effectOn, findFault, parseFaultRules } from './faults';
 import { faultHostName, resolveHost } from './hosts';
 import { checkSignedAddress, pageSettings, renderSignedPage } from './pages';
@@ -23,6 +24,8 @@ export interface SandboxOptions {
   port?: number;
   /** Default 127.0.0.1 (and [::1] when the machine has it, so "localhost" reaches it either way). */
   host?: string;
+  /** The instant the sandbox starts at (and returns to on every reset); default the machine's clock. */
+  clock?: ClockSetting;
 }
 
 export interface RunningSandbox {
@@ -34,7 +37,8 @@ export interface RunningSandbox {
 
 type RootEnv = { Bindings: HttpBindings };
 export type LocationEnv = {
-  Bindings: HttpBindings & { location: Location };
+  /** `clock` is the sandbox's now: see clock.ts. */
+  Bindings: HttpBindings & { location: Location; clock: SandboxClock };
   Variables: { account: Account; member: CoworkerRecord };
 };
 
@@ -116,6 +120,21 @@ function adminRoutes(state: SandboxState): Hono<RootEnv> {
   admin.post('/reset', () => {
     state.reset();
     return json(200, { reset: true });
+  });
+  // The sandbox's now. A set instant is also where every later reset starts over; setting it
+  // does not reseed by itself (a reset does).
+  admin.get('/clock', () => json(200, state.clock.describe()));
+  admin.post('/clock', async (c) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      return json(400, { Message: 'The clock setting is not JSON text.' });
+    }
+    const parsed = parseClockSetting(body);
+    if (!parsed.ok) return json(400, { Message: parsed.message });
+    state.clock.set(parsed.setting);
+    return json(200, state.clock.describe());
   });
   admin.get('/requests', () => json(200, state.requests));
   admin.notFound(notFound);
@@ -259,7 +278,7 @@ function createSandboxApp(state: SandboxState, delays: Delays): Hono<RootEnv> {
     if (target.kind === 'platform') return platform.fetch(c.req.raw, c.env);
     const location = target.kind === 'location' ? state.findLocation(target.label) : undefined;
     if (!location) return json(404, { Message: `There is no location at ${hostHeader(c) || 'this host'}.` });
-    return site.fetch(c.req.raw, { ...c.env, location });
+    return site.fetch(c.req.raw, { ...c.env, location, clock: state.clock });
   });
 
   app.onError((error) => {
@@ -289,7 +308,7 @@ function closeServer(server: Server): Promise<void> {
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const state = new SandboxState();
+  const state = new SandboxState(new SandboxClock(options.clock));
   const delays = new Delays();
   const app = createSandboxApp(state, delays);
   const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false });

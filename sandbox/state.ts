@@ -2,6 +2,7 @@
 // of the requests received. A reset puts all three back to their start.
 
 import type { IncomingHttpHeaders } from 'node:http';
+import { SandboxClock } from './clock';
 import type { FaultRule } from './faults';
 import { createSeed, type Account, type CoworkerRecord, type Location, type SandboxData } from './seed';
 
@@ -13,7 +14,10 @@ export interface LoggedRequest {
   path: string;
   /** Header names in lower case; credential values are replaced by "[present]". */
   headers: Record<string, string>;
-  /** Milliseconds since the epoch when the request arrived (before any injected delay). */
+  /**
+   * Milliseconds since the epoch on the machine's clock (not the sandbox's) when the request
+   * arrived, before any injected delay: tests compare it with their own timings.
+   */
   receivedAt: number;
 }
 
@@ -29,12 +33,18 @@ export function redactHeaders(headers: IncomingHttpHeaders): Record<string, stri
 }
 
 export class SandboxState {
-  data: SandboxData = createSeed();
+  data: SandboxData;
   faults: FaultRule[] = [];
   requests: LoggedRequest[] = [];
 
+  constructor(readonly clock: SandboxClock = new SandboxClock()) {
+    this.data = createSeed(clock.now());
+  }
+
+  /** The seed again, placed around the clock's instant (a set clock starts over at it). */
   reset(): void {
-    this.data = createSeed();
+    this.clock.restart();
+    this.data = createSeed(this.clock.now());
     this.faults = [];
     this.requests = [];
   }

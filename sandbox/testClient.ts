@@ -1,8 +1,12 @@
 // The sandbox's own tests: one sandbox a test file, reset before every test, and the HTTP client
-// (httpCall.ts) to call it with.
+// (httpCall.ts) to call it with. The sandbox's clock stands still at the tests' instant.
 import { call, type Answer, type Call } from './httpCall';
 import { after, before, beforeEach } from 'node:test';
 import { startSandbox, type RunningSandbox } from './server';
+import { DEFAULT_INSTANT } from './testInstants';
+
+/** The sandbox's now in its own tests (milliseconds since the epoch). */
+export const TEST_NOW = Date.parse(DEFAULT_INSTANT.at);
 
 export { basic, call, type Answer, type Call } from './httpCall';
 
@@ -36,12 +40,14 @@ export function sandboxForTests(): SandboxFixture {
       }),
   };
   before(async () => {
-    sandbox = await startSandbox({ port: 0 });
+    sandbox = await startSandbox({ port: 0, clock: { at: TEST_NOW, running: false } });
   });
   after(async () => {
     await sandbox?.close();
   });
   beforeEach(async () => {
+    const clock = await fixture.admin('POST', '/clock', { at: TEST_NOW, running: false });
+    if (clock.status !== 200) throw new Error(`the clock answered ${clock.status}`);
     const answer = await fixture.admin('POST', '/reset');
     if (answer.status !== 200) throw new Error(`reset answered ${answer.status}`);
   });

@@ -171,7 +171,7 @@ function longThreadReplies(start: Date, threadId: number, nextId: () => number):
 }
 
 /** Harbour Works' community at `now`: threads a few hours apart, the newest first. */
-export function harbourCommunity(now: Date = new Date()): CommunityData {
+export function harbourCommunity(now: Date): CommunityData {
   const community = emptyCommunity();
   const base = Math.floor(now.getTime() / 60_000) * 60_000;
   const seeds = [...THREADS, ...Array.from({ length: 64 - THREADS.length }, (_, i) => generatedThread(i))];

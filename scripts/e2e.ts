@@ -1,7 +1,9 @@
 // Builds the web app against a sandbox port of its own, starts the sandbox and a static
-// server, and runs the browser journeys in the system Chromium.
+// server, and runs the browser journeys in the system Chromium, at a test instant and time zone
+// (never the machine's clock or zone).
 import { spawn, spawnSync } from 'node:child_process';
 import { startSandbox } from '../sandbox/server';
+import { dayOfYear, DEFAULT_INSTANT, EDGE_INSTANTS, edgeOfDay, instantNamed, type TestInstant } from '../sandbox/testInstants';
 import { findChromium } from './chromium';
 import { serveWeb } from './serveWeb';
 
@@ -44,13 +46,50 @@ async function main(): Promise<number> {
   });
   if (built !== 0) return built;
 
-  const sandbox = await startSandbox({ port: SANDBOX_PORT });
+  // A run at the default instant, then, for a full run, the edge journeys again at one edge of
+  // the day, chosen by the day of the year so that every edge comes round within a few weeks.
+  // E2E_EDGE=name runs the given journeys at that instant alone ("default" is the default one).
+  const named = process.env.E2E_EDGE;
+  const files = process.argv.slice(2);
+  const runs: { instant: TestInstant; files: string[] }[] = [];
+  if (named) {
+    const instant = instantNamed(named);
+    if (!instant) {
+      console.error(`ERROR: no test instant is named "${named}"; the names: ${[DEFAULT_INSTANT, ...EDGE_INSTANTS].map((i) => i.name).join(', ')}`);
+      return 1;
+    }
+    runs.push({ instant, files });
+  } else {
+    runs.push({ instant: DEFAULT_INSTANT, files });
+    if (files.length === 0) runs.push({ instant: edgeOfDay(dayOfYear(new Date())), files: EDGE_JOURNEYS });
+  }
+
+  for (const { instant, files: selected } of runs) {
+    console.log(`\nJourneys at ${instant.name} (${instant.at}, ${instant.timeZone}): ${instant.about}\n`);
+    const code = await runAt(instant, selected, chromium);
+    if (code !== 0) return code;
+  }
+  return 0;
+}
+
+/** The journeys that run again at an edge of the day: bookings, the account's and the feed's dates. */
+const EDGE_JOURNEYS = ['bookings.e2e.ts', 'calendar.e2e.ts', 'account.e2e.ts', 'feed.e2e.ts', 'edges.e2e.ts'];
+
+/** Runs journeys with the sandbox, the browser and the test code at `instant`, in its time zone. */
+async function runAt(instant: TestInstant, files: string[], chromium: string): Promise<number> {
+  // The sandbox runs in this process: its local times are the instant's zone.
+  process.env.TZ = instant.timeZone;
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, clock: { at: Date.parse(instant.at), running: true } });
   const web = await serveWeb('dist/e2e-web', WEB_PORT);
   try {
-    return await runAlongside('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+    return await runAlongside('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...files], {
       CHROMIUM_PATH: chromium,
       E2E_APP_URL: `http://localhost:${WEB_PORT}`,
       E2E_SANDBOX_URL: `http://localhost:${SANDBOX_PORT}`,
+      E2E_AT: instant.at,
+      E2E_INSTANT_NAME: instant.name,
+      E2E_TIME_ZONE: instant.timeZone,
+      TZ: instant.timeZone,
     });
   } finally {
     web.close();

@@ -6,6 +6,7 @@ import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { HEADERS, signedInClient } from '../test/signedInSession';
+import { TEST_INSTANT, useTestClock } from '../test/testClock';
 import type { Resource } from './availabilitySearch';
 import { BookingConfirmation } from './BookingConfirmation';
 import { HOST, resource } from './bookingsTestKit';
@@ -17,16 +18,18 @@ const BOOK = `${HOST}/en/bookings/NewBookingJson/`;
 let alerts: AlertCapture;
 
 beforeEach(() => {
+  useTestClock();
   alerts = captureAlerts();
 });
 afterEach(() => {
   alerts.restore();
   setDateLocale('en');
+  jest.useRealTimers();
 });
 
-/** A local time on the day `days` from today. */
+/** A local time on the day `days` from the test clock's day. */
 function dayAt(days: number, hour: number, minute = 0): Date {
-  const date = new Date();
+  const date = new Date(TEST_INSTANT);
   date.setDate(date.getDate() + days);
   date.setHours(hour, minute, 0, 0);
   return date;

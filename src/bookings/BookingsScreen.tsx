@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
+import { Colours } from '../ui/theme';
 import { RowList } from '../platform/rowList';
 import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
@@ -14,7 +16,7 @@ import { createAvailabilitySearch, type AvailabilityServices } from './availabil
 import { BookingConfirmation } from './BookingConfirmation';
 import { CreditBars } from './CreditBars';
 import { ResourceCard } from './ResourceCard';
-import type { BookingWindow } from './rules';
+import { windowNotice, type BookingWindow } from './rules';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { useTabSelected } from '../ui/tabSelection';
 import { createTimelinePan } from './timelinePan';
@@ -96,6 +98,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
   } else {
     const resources = state.resources ?? [];
     const unpaid = state.unpaidCount ?? 0;
+    const notice = windowNotice(resources);
     body = (
       <View style={styles.fill}>
         {header}
@@ -107,6 +110,11 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
             <>
               {state.allowances ? <CreditBars config={config} allowances={state.allowances} currency={client.currency.Code} /> : null}
               {unpaid > 0 ? <UnpaidBanner count={unpaid} onPress={state.openUnpaidPrompt} /> : null}
+              {notice ? (
+                <Text style={styles.notice} accessibilityLiveRegion="polite" testID="window-notice">
+                  {notice}
+                </Text>
+              ) : null}
             </>
           }
           renderItem={({ item }) => (
@@ -165,4 +173,5 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
+  notice: { backgroundColor: Colours.surface, color: Colours.text, marginHorizontal: 5, marginTop: 8, padding: 10, borderRadius: 3 },
 });

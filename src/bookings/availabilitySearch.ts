@@ -12,6 +12,7 @@ import { Alerts, BookingsTexts, COULD_NOT_REACH_SERVER } from '../ui/messages';
 import {
   createBookingWindow,
   sortResources,
+  inDayOrder,
   timelineOffset,
   updateDate as movedStart,
   updateEndDate as movedEnd,
@@ -165,7 +166,7 @@ function savedResults(data: unknown): { resources: Resource[]; allowances: Allow
   const availability = data.availability;
   const resources = sortResources(found);
   for (const resource of resources) {
-    resource.AvailableSlots = listOf(availability[String(resource.UniqueId ?? '')], 'AvailableSlots', readSlot) ?? [];
+    resource.AvailableSlots = inDayOrder(listOf(availability[String(resource.UniqueId ?? '')], 'AvailableSlots', readSlot) ?? []);
   }
   return { resources, allowances: readAllowances(data.allowances), unpaidCount: Array.isArray(data.unpaid) ? data.unpaid.length : 0 };
 }
@@ -258,7 +259,7 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
             const result = await client.get(`/en/bookings/GetAvailabilityAt?startTime=${day}&guid=${guid}&rnd=${services.random()}`);
             const answer = loadFailureOf(result) === undefined ? readable(result) : undefined;
             if (answer) {
-              resource.AvailableSlots = listOf(answer.data, 'AvailableSlots', readSlot) ?? [];
+              resource.AvailableSlots = inDayOrder(listOf(answer.data, 'AvailableSlots', readSlot) ?? []);
               availability[String(resource.UniqueId ?? '')] = answer.data;
             }
           }),

@@ -4,6 +4,8 @@ import {
   currencySymbol,
   durationText,
   hourLabel,
+  inDayOrder,
+  windowNotice,
   moneyCredit,
   offsetShowing,
   panByHour,
@@ -253,5 +255,41 @@ describe('the timeline without a pointer', () => {
     [0, 47, 380, -790],
   ])('from %d slot %i of a strip %d wide shows at %d', (offset, index, width, next) => {
     expect(offsetShowing(offset, index, width)).toBe(next);
+  });
+});
+
+describe('inDayOrder', () => {
+  // Local texts as the location writes them; the tests run in Europe/London.
+  const read = (texts: (string | null)[]) => texts.map((text) => ({ start: text === null ? null : new Date(text).getTime() }));
+  const shown = (slots: { start: number | null }[]) => slots.map((slot) => (slot.start === null ? null : new Date(slot.start).toISOString()));
+  const cases: [string, (string | null)[], (string | null)[]][] = [
+    [
+      'the repeated hour of falling back: its second pass comes after the first',
+      ['2026-10-25T00:30:00', '2026-10-25T01:00:00', '2026-10-25T01:30:00', '2026-10-25T01:00:00', '2026-10-25T01:30:00', '2026-10-25T02:00:00'],
+      ['2026-10-24T23:30:00.000Z', '2026-10-25T00:00:00.000Z', '2026-10-25T00:30:00.000Z', '2026-10-25T01:00:00.000Z', '2026-10-25T01:30:00.000Z', '2026-10-25T02:00:00.000Z'],
+    ],
+    [
+      'the skipped hour of springing forward: nothing to change',
+      ['2026-03-29T00:30:00', '2026-03-29T02:00:00', '2026-03-29T02:30:00'],
+      ['2026-03-29T00:30:00.000Z', '2026-03-29T01:00:00.000Z', '2026-03-29T01:30:00.000Z'],
+    ],
+    [
+      'an answer out of order on an ordinary day stays as it was read',
+      ['2026-05-13T10:00:00', '2026-05-13T09:00:00', null, '2026-05-13T09:30:00'],
+      ['2026-05-13T09:00:00.000Z', '2026-05-13T08:00:00.000Z', null, '2026-05-13T08:30:00.000Z'],
+    ],
+  ];
+  it.each(cases)('%s', (_name, texts, expected) => {
+    expect(shown(inDayOrder(read(texts)))).toEqual(expected);
+  });
+});
+
+describe('windowNotice', () => {
+  it.each([
+    ['every resource not available', [false, false], 'Nothing here is free for the whole of this time. Press a free slot on a timeline, or choose another time.'],
+    ['one available', [false, true], null],
+    ['no resources (the terms state shows instead)', [], null],
+  ] as [string, boolean[], string | null][])('%s', (_name, flags, expected) => {
+    expect(windowNotice(flags.map((IsAvailable) => ({ IsAvailable })))).toBe(expected);
   });
 });

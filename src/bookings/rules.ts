@@ -3,6 +3,7 @@
 // Dates are JavaScript Dates in the phone's local time.
 import type { CalendarEvent, ClockTime } from '../platform/calendar.types';
 import { formatDate, formatDuration, type DateInput } from '../platform/dates';
+import { BookingsTexts } from '../ui/messages';
 import { Colours } from '../ui/theme';
 
 /** The one rounding step of the booking window, in minutes. */
@@ -97,6 +98,41 @@ export function offsetShowing(offset: number, index: number, width: number): num
 export function slotInside(window: BookingWindow, slotDate: Date): boolean {
   const start = slotDate.getTime();
   return window.currentDate.getTime() <= start && start + SLOT_MINUTES * MINUTE <= window.currentEndDate.getTime();
+}
+
+const sameClock = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate() &&
+  a.getHours() === b.getHours() &&
+  a.getMinutes() === b.getMinutes();
+
+/**
+ * A day's slots with their starts in order. The location writes a slot's start as a local time
+ * without a zone, so in the hour that a day of falling back repeats, the second pass reads as
+ * the first. A start that does not come after the one before it is taken as the next half hour
+ * when that shows the same clock time; any other start stays as it was read.
+ */
+export function inDayOrder<T extends { start: number | null }>(slots: readonly T[]): T[] {
+  let previous: number | null = null;
+  return slots.map((slot) => {
+    let { start } = slot;
+    if (start !== null && previous !== null && start <= previous) {
+      const next = previous + SLOT_MINUTES * MINUTE;
+      if (sameClock(new Date(next), new Date(start))) start = next;
+    }
+    previous = start ?? previous;
+    return start === slot.start ? slot : { ...slot, start };
+  });
+}
+
+/**
+ * The line above the cards when the search found resources but none is free for the whole
+ * window (past closing time, at night, a window in the past): the cards alone would only say
+ * "NOT AVAILABLE" on every one of them. Null otherwise.
+ */
+export function windowNotice(resources: readonly { IsAvailable: boolean }[]): string | null {
+  return resources.length > 0 && resources.every((resource) => !resource.IsAvailable) ? BookingsTexts.noneFreeInWindow : null;
 }
 
 /** The colour of a slot's block. */

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { signedIn } from '../test/signedInRender';
+import { TEST_INSTANT, useTestClock } from '../test/testClock';
 import { ReplyRow } from './ReplyRow.web';
 
 type HostNode = { type: unknown; props: Record<string, unknown>; children: unknown[] };
@@ -15,9 +16,12 @@ const REPLY = {
   Id: 801,
   CoworkerId: 5102,
   CoworkerFullName: 'Ben Okafor',
-  CreatedOn: new Date(Date.now() - 5 * 60_000).toISOString().slice(0, 19),
+  CreatedOn: new Date(TEST_INSTANT.getTime() - 5 * 60_000).toISOString().slice(0, 19),
   Message: '<p>See you there</p>',
 };
+
+beforeEach(() => useTestClock());
+afterEach(() => jest.useRealTimers());
 
 function drawRow(props: Partial<Parameters<typeof ReplyRow>[0]> = {}) {
   const openMemberProfile = jest.fn();

@@ -7,6 +7,7 @@ import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import type { LocationClient } from '../session/locationClient';
 import { signedIn } from '../test/signedInRender';
 import { savingClient } from '../test/signedInSession';
+import { TEST_INSTANT, useTestClock } from '../test/testClock';
 import { BASE, OWN, reply, thread } from './feedTestKit';
 import { ThreadView } from './ThreadView';
 
@@ -39,12 +40,16 @@ jest.mock('../directory/MemberProfile', () => ({
 const server = installFakeServer();
 let alerts: AlertCapture;
 beforeEach(() => {
+  useTestClock();
   alerts = captureAlerts();
 });
-afterEach(() => alerts.restore());
+afterEach(() => {
+  alerts.restore();
+  jest.useRealTimers();
+});
 
 const page = (n: number) => `${BASE}/en/community/thread/42/app?page=${n}`;
-const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString().slice(0, 19);
+const minutesAgo = (n: number) => new Date(TEST_INSTANT.getTime() - n * 60_000).toISOString().slice(0, 19);
 const OPENING = '<p>First line<br/>second line</p><p>Ask <a href="/en/members/5104/linus">Linus</a> or <a href="/en/members/../x">this</a>.</p>';
 
 function renderThread(client?: LocationClient) {

@@ -89,6 +89,7 @@ export const BookingsTexts = {
   from: 'FROM ',
   to: 'TO ',
   slotWithoutTime: 'Slot without a time',
+  noneFreeInWindow: 'Nothing here is free for the whole of this time. Press a free slot on a timeline, or choose another time.',
 } as const;
 
 /** The unpaid banner's title; no singular form. */
