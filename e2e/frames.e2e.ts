@@ -90,7 +90,7 @@ test.describe('a payment outcome counts only from the location itself', () => {
       await openApp(page);
       await signIn(page, 'ada@example.com');
       await tab(page, 'Me').click();
-      await button(page, 'My Invoices').click();
+      await page.getByRole('button', { name: /^My Invoices, / }).click();
       await button(page, 'Pay invoice HW-1044').click();
 
       await expect(alert(page).getByText('We could not process your payment: probe done Please try again.')).toBeVisible();

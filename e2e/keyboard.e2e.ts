@@ -173,22 +173,28 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await expectFocus(page, 'Reply after the form closed', named('button', 'Reply'));
   await expect(page.getByTestId('reply-row').filter({ hasText: 'Typed without a mouse.' })).toBeVisible();
 
-  // Escape closes the thread view; focus is back on the thread in the feed.
-  await page.keyboard.press('Escape');
-  await expect(view).toHaveCount(0);
-  await expectFocus(page, 'the thread that was opened', (f) => f.role === opener.role && f.name === opener.name);
-  await expect(page.locator('#root')).toHaveJSProperty('inert', false);
-
-  // The author's profile from the row's picture; Escape closes it, focus back on the picture.
-  const avatar = (f: Focused) => f.feedRow === 0 && f.testId === 'avatar';
-  await tabTo(page, 'the first row\'s picture', avatar, { back: true, max: 6 });
+  // The author's profile from the thread's picture; Escape closes it, focus back on the picture.
+  const picture = (f: Focused) => f.testId === 'avatar';
+  await tabTo(page, 'the thread\'s picture', picture, { back: true, max: 20 });
+  const pictureName = (await focused(page))!.name;
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('member-profile')).toBeVisible();
   await expect(page.getByTestId('profile-loading')).toHaveCount(0);
   await expectFocusInDialog(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('member-profile')).toHaveCount(0);
-  await expectFocus(page, 'the picture after the profile closed', avatar);
+  await expectFocus(page, 'the picture after the profile closed', (f) => picture(f) && f.name === pictureName);
+  await overlaysSettled(page);
+
+  // Escape closes the thread view; focus is back on the thread in the feed.
+  await page.keyboard.press('Escape');
+  await expect(view).toHaveCount(0);
+  await expectFocus(page, 'the thread that was opened', (f) => f.role === opener.role && f.name === opener.name);
+  await expect(page.locator('#root')).toHaveJSProperty('inert', false);
+
+  // The feed row's picture says the author its "By" line says: it is no stop of its own.
+  await expect(page.getByTestId('feed-row').first().getByTestId('avatar')).toHaveAttribute('tabindex', '-1');
+  await expect(page.getByTestId('feed-row').first().getByTestId('avatar')).toHaveAttribute('aria-hidden', 'true');
 
   // The tab bar: back to the skip link, then arrows move between tabs and Space or Enter selects.
   await tabTo(page, 'Skip to tabs', named('button', 'Skip to tabs'), { back: true });

@@ -83,7 +83,7 @@ test('a composer with typed text asks before it closes; "Keep editing" keeps the
 test('My Details with an unsaved edit asks "Discard changes?" before it closes', async ({ page }) => {
   await signInAsAda(page);
   await tab(page, 'Me').click();
-  await button(page, 'My Details').click();
+  await page.getByRole('button', { name: /^My Details, / }).click();
   const name = page.getByRole('textbox', { name: 'Full Name', exact: true });
   await expect(name).toHaveValue('Ada Lovelace');
 
@@ -104,7 +104,7 @@ test('My Details with an unsaved edit asks "Discard changes?" before it closes',
   expect(await sandbox.requestsTo('/en/profile?_resource=.', 'harbour')).toEqual([]);
 
   // An edit put back as it was is no edit: the form closes at once.
-  await button(page, 'My Details').click();
+  await page.getByRole('button', { name: /^My Details, / }).click();
   await name.fill('Ada King');
   await name.fill('Ada Lovelace');
   await escapeFrom(page, 'my-details');
@@ -186,7 +186,7 @@ test('the payment-card page asks "Discard changes?" once the member has used the
   await tab(page, 'Me').click();
 
   // Only looked at: the back arrow closes it at once.
-  await button(page, 'Payment Card').click();
+  await page.getByRole('button', { name: /^Payment Card, / }).click();
   const card = page.frameLocator('[data-testid="card-page"] iframe');
   await expect(card.getByRole('heading', { name: 'Payment card' })).toBeVisible();
   await page.getByTestId('payment-details').getByRole('button', { name: 'Back', exact: true }).click();
@@ -194,7 +194,7 @@ test('the payment-card page asks "Discard changes?" once the member has used the
   await expect(alert(page)).toHaveCount(0);
 
   // Typed into: the app cannot see the page's fields, but it knows the member was in the page.
-  await button(page, 'Payment Card').click();
+  await page.getByRole('button', { name: /^Payment Card, / }).click();
   await card.getByLabel('Card number').fill('5555 5555 5555 4444');
   await page.getByTestId('payment-details').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(alert(page).getByText('Discard changes?')).toBeVisible();
