@@ -72,7 +72,7 @@ test('the Bookings tab: today and the rounded time, cards in display order, the 
     return `${sameDay ? 'Today' : 'Tomorrow'} ${pad(rounded.getHours())}:${pad(rounded.getMinutes())}`;
   };
   await expect(startPart(page)).toHaveText(new RegExp(`^(${startText(opened)}|${startText(await sandbox.now())})$`));
-  const names = await page.getByRole('button', { name: /^Book / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+  const names = await page.getByRole('button', { name: /^Book / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')?.split(', ')[0]));
   expect(names).toEqual([
     'Book Boardroom',
     'Book Focus Room',

@@ -43,7 +43,7 @@ async function escapeFrom(page: Page, testId: string) {
 
 async function waitForCards(page: Page) {
   await expect(page.getByText('Checking availability...')).toHaveCount(0);
-  await expect(button(page, 'Book Boardroom')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Book Boardroom, / })).toBeVisible();
 }
 
 /** Switches to another location in the chooser, opened from the location name in the header shown. */

@@ -179,7 +179,7 @@ test('the Me screen and its pages', async ({ page }) => {
     ['My Invoices', 'invoices-screen'],
     ['My Bookings', 'my-bookings'],
   ] as const) {
-    await button(page, opener).click();
+    await page.getByRole('button', { name: new RegExp(`^${opener}, `) }).click();
     const screen = page.getByTestId(testId);
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(screen.getByRole('button').nth(2)).toBeVisible();

@@ -259,9 +259,10 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await expect(page.getByText('Checking availability...')).toHaveCount(0);
   await expectFocus(page, 'the 10:00 slot after its search', (f) => f.id === ten.id);
 
-  // The confirmation: Escape closes it and focus is back on its button.
+  // The confirmation: Escape closes it and focus is back on its button. The card reads its
+  // CONFIRM BOOKING before its slots, so it is back from the slot.
   const confirm = named('button', 'CONFIRM BOOKING, Boardroom');
-  await tabTo(page, 'CONFIRM BOOKING', confirm);
+  await tabTo(page, 'CONFIRM BOOKING', confirm, { back: true });
   await page.keyboard.press('Enter');
   const confirmation = page.getByTestId('booking-confirmation');
   await expect(confirmation.getByRole('button', { name: 'Request Booking' })).toBeVisible();

@@ -70,11 +70,25 @@ describe('BookingsScreen', () => {
     expect(screen.getByText('Your booking credit: 90 minutes')).toBeOnTheScreen();
     expect(screen.getByText('You have 1 unpaid bookings.')).toBeOnTheScreen();
     expect(screen.getByText('Touch here to pay and confirm bookings.')).toBeOnTheScreen();
+    // Read as one button, with its plural and the space between its lines.
+    expect(screen.getByRole('button', { name: 'You have 1 unpaid booking. Touch here to pay and confirm bookings.' })).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: 'Booking credit: £30 of £120' })).toBeOnTheScreen();
+    // The slots are one named group per card (a group, not one element: each slot stays a button).
+    expect(within(screen.getByTestId('resource-card-1')).getByTestId('timeline').props).toMatchObject({
+      role: 'group',
+      accessibilityLabel: 'Timeline, 9:30 AM to 11:30 AM',
+    });
     expect(screen.getByText('Harbour Works')).toBeOnTheScreen();
     expect(screen.getByLabelText('Reload')).toBeEnabled();
 
     const names = screen.getAllByLabelText(/^Book /).map((node) => node.props.accessibilityLabel);
-    expect(names).toEqual(['Book Boardroom', 'Book Hot Desk', 'Book Event Hall', 'Book Studio']);
+    // Each summary says the card's state and price (a card that cannot be booked is not only grey).
+    expect(names).toEqual([
+      'Book Boardroom, available, £25.00 / hour',
+      'Book Hot Desk, available',
+      'Book Event Hall, not available for this window',
+      'Book Studio, not available for this window, £10.00',
+    ]);
     const card = (id: number) => within(screen.getByTestId(`resource-card-${id}`));
     expect(card(1).getByText('Capacity: 12')).toBeOnTheScreen();
     expect(card(1).getByText('£25.00 / hour')).toBeOnTheScreen();
@@ -104,7 +118,7 @@ describe('BookingsScreen', () => {
     await screen.findByTestId('resource-card-1');
     expect(screen.getByTestId('toolbar-start')).toHaveTextContent(/10:30 AM$/);
 
-    fireEvent.press(within(screen.getByTestId('resource-card-4')).getByLabelText('Book Studio'));
+    fireEvent.press(within(screen.getByTestId('resource-card-4')).getByLabelText(/^Book Studio, /));
     expect(alerts.last()?.title).toBe('Not Available');
   });
 
@@ -255,7 +269,7 @@ describe('BookingsScreen', () => {
     server.current.on('GET', availability('guid-3'), { drop: true });
     setup();
     const desk = within(await screen.findByTestId('resource-card-3'));
-    expect(desk.queryAllByLabelText(/, (available|booked|not available)/)).toHaveLength(0);
-    expect(within(screen.getByTestId('resource-card-1')).getAllByLabelText(/, (available|booked|not available)/).length).toBeGreaterThan(0);
+    expect(desk.queryAllByLabelText(/^\d.*, (available|booked|not available)/)).toHaveLength(0);
+    expect(within(screen.getByTestId('resource-card-1')).getAllByLabelText(/^\d.*, (available|booked|not available)/).length).toBeGreaterThan(0);
   });
 });

@@ -97,6 +97,17 @@ export const unpaidBannerTitle = (count: number) => `You have ${count} unpaid bo
 export const capacityText = (allocation: number) => `Capacity: ${allocation}`;
 /** The accessible name of a card's summary area. */
 export const bookResource = (name: string) => `Book ${name}`;
+/**
+ * A card's summary button as a screen reader reads it, before the card's slots: "Book Boardroom,
+ * available, £12.00 / hour", or "…, not available for this window" (drawn only as grey).
+ */
+export const resourceSummaryName = (name: string, available: boolean, price: string | undefined) =>
+  [bookResource(name), available ? 'available' : 'not available for this window', price].filter((part) => part).join(', ');
+/** A card's timeline, one group of its slots: "Timeline, 16:00 to 23:00". */
+export const timelineName = (from: string, to: string) => (from === '' ? 'Timeline' : `Timeline, ${from} to ${to}`);
+/** The unpaid banner as one button, with its plural and a space between its two lines. */
+export const unpaidBannerName = (count: number) =>
+  `You have ${count} unpaid ${count === 1 ? 'booking' : 'bookings'}. ${BookingsTexts.unpaidBannerText}`;
 export const confirmBookingOf = (name: string) => `${BookingsTexts.confirmBooking}, ${name}`;
 export const pictureOf = (name: string) => `Picture of ${name}`;
 export const chooseStartAt = (start: string) => `Choose start, ${start}`;
