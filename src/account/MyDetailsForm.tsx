@@ -9,6 +9,7 @@ import { FormFields } from '../ui/form';
 import { FullPage } from '../ui/FullPage';
 import { MyDetailsTexts, Spinners } from '../ui/messages';
 import { FailureState, LoadingState } from '../ui/ScreenStates';
+import { headingProps } from '../ui/heading';
 import { Colours } from '../ui/theme';
 import { createMyDetailsModel, DETAIL_SECTIONS } from './myDetailsModel';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -49,7 +50,7 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {DETAIL_SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} role="heading">
+            <Text style={styles.sectionTitle} {...headingProps(2)}>
               {section.title}
             </Text>
             <FormFields

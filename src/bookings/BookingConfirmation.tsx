@@ -12,6 +12,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { LabelledRow } from '../ui/LabelledRow';
 import { ConfirmationTexts, COULD_NOT_REACH_SERVER, pictureOf, Spinners, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
+import { headingProps } from '../ui/heading';
 import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
@@ -84,7 +85,9 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
           ) : (
             <View style={styles.picture} />
           )}
-          <Text style={styles.lead}>{ConfirmationTexts.lead}</Text>
+          <Text style={styles.lead} {...headingProps(2)}>
+            {ConfirmationTexts.lead}
+          </Text>
           <LabelledRow label={ConfirmationTexts.resource} value={name} />
           <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
           <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />

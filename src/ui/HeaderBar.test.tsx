@@ -58,6 +58,8 @@ describe('HeaderBar', () => {
 
     fireEvent.press(screen.getByTestId('header-subtitle'));
     expect(handlers.onChangeAccount).toHaveBeenCalledTimes(1);
+    // It says what it does before the location it shows.
+    expect(screen.getByTestId('header-subtitle')).toHaveAccessibleName(/^Change location, /);
   });
 
   it('leaves the right area empty without a right icon, as large as the left button so the title stays centred', () => {

@@ -377,3 +377,6 @@ export const Spinners = {
 export function spinnerName(loadingText: string): string {
   return loadingText.replace(/\s*(\.\.\.|…)\s*$/, '');
 }
+
+/** The header's location button: "Change location, Harbour Works". */
+export const changeLocationName = (locationName: string) => (locationName === '' ? 'Change location' : `Change location, ${locationName}`);
