@@ -99,6 +99,7 @@ test('My Invoices: unpaid first, paying one, a declined card, and the print view
   await button(page, 'Pay invoice HW-1044').click();
   const payment = page.frameLocator('[data-testid="payment-page"] iframe');
   await expect(payment.getByRole('heading', { name: 'Pay invoice HW-1044' })).toBeVisible();
+  await expect(page.locator('[data-testid="payment-page"] iframe')).toHaveAttribute('title', 'Pay invoice HW-1044');
   await shot(page, 'account-payment-page');
   await payment.getByRole('button', { name: 'Cancel' }).click();
   await expect(
@@ -159,6 +160,8 @@ test('an invoice row opens its print view from anywhere but "PAY": its padding a
   if (!paid) throw new Error('no Paid badge');
   await page.mouse.click(paid.x + paid.width / 2, paid.y + paid.height / 2);
   await expect(printed('HW-1031')).toBeVisible();
+  // The print view's frame is titled by its invoice.
+  await expect(view.locator('iframe')).toHaveAttribute('title', 'Invoice HW-1031');
   await closeView();
 
   // The padding: a corner of a paid row, and beside and above the "PAY" badge of an unpaid one.

@@ -137,6 +137,14 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await expect(page.getByTestId('skip-to-tabs')).toHaveCSS('opacity', '1');
   await shot(page, 'keyboard-skip-to-tabs');
   await checkAccessibility(page, 'the feed with the skip link in focus');
+  await expect(page).toHaveTitle('Discussion Feed – Harbour Works');
+
+  // The next stop skips the header: focus lands on the screen's first control under it, the search box.
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'Skip to content', named('button', 'Skip to content'));
+  await expect(page.getByTestId('skip-to-content')).toHaveCSS('opacity', '1');
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'the search box', (f) => f.placeholder === 'Search discussions...');
 
   // Open the first thread of the feed.
   const opener = await tabTo(

@@ -355,6 +355,8 @@ export function deleteReplyName(firstWords: string): string {
 export const ShellNames = {
   /** The first focus stop in the browser: it takes the keyboard to the tab bar. */
   skipToTabs: 'Skip to tabs',
+  /** The second: it takes the keyboard past the screen's header to its content. */
+  skipToContent: 'Skip to content',
   /** The tab bar's name as a tab list. */
   tabs: 'Tabs',
 } as const;
