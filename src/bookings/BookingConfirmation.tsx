@@ -16,7 +16,7 @@ import { headingProps } from '../ui/heading';
 import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
-import { durationText, type BookingWindow } from './rules';
+import { durationSpoken, durationText, priceSpoken, type BookingWindow } from './rules';
 import { Text } from '../ui/Text';
 
 export interface BookingConfirmationProps {
@@ -91,8 +91,18 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
           <LabelledRow label={ConfirmationTexts.resource} value={name} />
           <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
           <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
-          <LabelledRow label={ConfirmationTexts.duration} value={durationText(window.currentDate, window.currentEndDate)} />
-          <LabelledRow label={ConfirmationTexts.price} value={priceText} testID="price-row" />
+          <LabelledRow
+            label={ConfirmationTexts.duration}
+            value={durationText(window.currentDate, window.currentEndDate)}
+            spokenValue={durationSpoken(window.currentDate, window.currentEndDate)}
+          />
+          <LabelledRow
+            label={ConfirmationTexts.price}
+            value={priceText}
+            // Drawn as the plain number; read with its currency.
+            spokenValue={!busy && !priceFailure && resource.Price !== undefined ? priceSpoken(resource.Price, client.currency.Code) : undefined}
+            testID="price-row"
+          />
           {priceFailure ? (
             <View>
               <ErrorLine text={priceFailure === 'serverError' ? failureText(client.locationName, 'serverError') : COULD_NOT_REACH_SERVER} />

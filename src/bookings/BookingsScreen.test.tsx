@@ -128,7 +128,7 @@ describe('BookingsScreen', () => {
     setup();
     fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
     expect(await screen.findByText('Confirm Booking Details')).toBeOnTheScreen();
-    expect(await screen.findByText('7')).toBeOnTheScreen();
+    expect(await screen.findByText('7', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent(screen.getByText('Please confirm the details for this booking'), 'responderRelease');
     await waitFor(() => expect(searches()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());

@@ -236,6 +236,24 @@ export function timelineSpan(slots: readonly { start: number | null }[]): { from
   return { from: new Date(Math.min(...starts)), to: new Date(Math.max(...starts) + SLOT_MINUTES * MINUTE) };
 }
 
+/**
+ * The window's length as a screen reader says it: "1 hour", "1 hour 30 minutes", "45 minutes",
+ * "0 minutes", "25 hours" (what is drawn stays `durationText`'s "1 hrs, 30 min").
+ */
+export function durationSpoken(start: Date, end: Date): string {
+  const total = Math.max(0, Math.round((end.getTime() - start.getTime()) / MINUTE));
+  const hours = Math.floor(total / 60);
+  const minutes = total % 60;
+  const hourPart = hours === 0 ? '' : `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
+  const minutePart = minutes === 0 && hours > 0 ? '' : `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+  return [hourPart, minutePart].filter((part) => part !== '').join(' ');
+}
+
+/** A price as a screen reader says it, with its currency as the credit band shows money: "£12", "CHF 12.5". */
+export function priceSpoken(price: number, currencyCode: string | undefined): string {
+  return `${currencySymbol(currencyCode)}${price}`;
+}
+
 /** The window's length as "1 hrs, 30 min", "45 min", "0 min", "25 hrs, 0 min". */
 export function durationText(start: Date, end: Date): string {
   return formatDuration((end.getTime() - start.getTime()) / MINUTE, 'h [hrs], m [min]');

@@ -65,11 +65,18 @@ export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Co
       </View>
     </>
   );
+  // A row without a button that says its value otherwise than it draws it ("1 hrs, 0 min" read
+  // as "1 hour"): the drawn text is left out of the reading, and the spoken one, drawn nowhere,
+  // takes its place.
+  const spokenInstead = spokenValue !== undefined && !onPress && (typeof value === 'string' || typeof value === 'number');
   const right =
     typeof value === 'string' || typeof value === 'number' ? (
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
+      <>
+        <Text style={styles.value} numberOfLines={1} {...(spokenInstead ? unread : {})}>
+          {value}
+        </Text>
+        {spokenInstead ? <Text style={styles.unseen}>{spokenValue}</Text> : null}
+      </>
     ) : (
       value
     );
@@ -106,7 +113,11 @@ export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Co
   );
 }
 
+const unread = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
 const styles = StyleSheet.create({
+  // Present to assistive technology, drawn nowhere: one point square, clipped, out of the layout.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
