@@ -322,6 +322,20 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await page.keyboard.press('Enter');
   await expect(page.getByRole('textbox', { name: 'Full Name', exact: true })).toBeVisible();
   await expectFocusInDialog(page);
+
+  // A save that fails: its "Oops!" closes with Escape, and focus is back on "Save Changes".
+  await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/profile', status: 500 }]);
+  const save = named('button', 'Save Changes');
+  await tabTo(page, 'Save Changes', save);
+  await page.keyboard.press('Enter');
+  const oops = page.getByRole('alertdialog').filter({ hasText: 'Oops!' });
+  await expect(oops).toBeVisible();
+  await expectFocusInDialog(page);
+  await page.keyboard.press('Escape');
+  await expect(oops).toHaveCount(0);
+  await expectFocus(page, 'Save Changes after the failed save', save);
+  await sandbox.clearFaults();
+
   await page.keyboard.press('Escape');
   await expect(page.getByRole('textbox', { name: 'Full Name', exact: true })).toHaveCount(0);
   await expectFocus(page, 'My Details after it closed', details);

@@ -9,6 +9,7 @@ import { FormFields } from '../ui/form';
 import { FullPage } from '../ui/FullPage';
 import { MyDetailsTexts, Spinners } from '../ui/messages';
 import { FailureState, LoadingState } from '../ui/ScreenStates';
+import { keepFocusHere } from '../ui/focusReturn';
 import { headingProps } from '../ui/heading';
 import { Colours } from '../ui/theme';
 import { createMyDetailsModel, DETAIL_SECTIONS } from './myDetailsModel';
@@ -64,7 +65,15 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
         {state.saving ? (
           <Spinner size="large" color={config.mainBackgroundColor} label={Spinners.saving} testID="saving" />
         ) : (
-          <ActionButton text={MyDetailsTexts.save} onPress={() => void state.save()} style={config.style.mainBackground} />
+          <ActionButton
+            text={MyDetailsTexts.save}
+            onPress={() => {
+              // The button gives way to the spinner while saving: after a failed save focus is back on it.
+              keepFocusHere();
+              void state.save();
+            }}
+            style={config.style.mainBackground}
+          />
         )}
       </ScrollView>
     );

@@ -2,12 +2,12 @@ import type { ComponentProps, ComponentPropsWithRef, ComponentRef } from 'react'
 import { Text as PlatformText, TextInput as PlatformTextInput } from 'react-native';
 
 /**
- * Text follows the phone's text size setting up to one and a half times its drawn size; beyond
- * that the bars and rows that hold it would crowd out the content. Bars that hold text have a
- * least height (`minHeight`), not a fixed one, so a larger text makes them taller instead of being
- * cut off.
+ * Text follows the phone's text size setting up to twice its drawn size (200 %, what a member
+ * who needs large text sets); beyond that the bars and rows that hold it would crowd out the
+ * content. Bars that hold text have a least height (`minHeight`), not a fixed one, so a larger
+ * text makes them taller instead of being cut off.
  */
-export const MAX_TEXT_SCALE = 1.5;
+export const MAX_TEXT_SCALE = 2;
 
 /** The platform's text with the app's cap on scaling; a text may set a cap of its own. */
 export function Text(props: ComponentProps<typeof PlatformText>) {
