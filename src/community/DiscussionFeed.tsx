@@ -99,7 +99,8 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
           <Text style={styles.subject}>{thread.Subject ?? ''}</Text>
         </Pressable>
         <View style={styles.byLine}>
-          <Text style={styles.author} numberOfLines={1}>
+          {/* Wraps rather than cuts the name at a large text size. */}
+          <Text style={styles.author}>
             {byAuthor(thread.FullName)}
           </Text>
           <Text style={styles.date}>{threadDate(thread.CreatedOn)}</Text>
