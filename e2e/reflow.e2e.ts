@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn } from './support';
 
 // A member at 400 % zoom: a desktop window of 1280 × 1024 seen at four times the size is a page
@@ -52,10 +52,23 @@ async function reflowFaults(page: Page): Promise<string[]> {
     if ((await control.getAttribute('aria-hidden')) === 'true' || (await control.getAttribute('tabindex')) === '-1') continue;
     // The skip links are drawn only while they have focus (the keyboard journey covers them).
     if ((await control.getAttribute('data-testid'))?.startsWith('skip-to-')) continue;
-    await control.scrollIntoViewIfNeeded({ timeout: 2_000 }).catch(() => undefined);
     const name = (await control.getAttribute('aria-label')) ?? (await control.innerText()).slice(0, 40);
-    // Its visible part's middle is the control itself, not something drawn over it.
-    const reachable = await control.evaluate((element) => {
+    // Its visible part's middle is the control itself, not something drawn over it. A list that
+    // loads its next page as it is scrolled may move the control meanwhile: it is scrolled to again.
+    let reachable = false;
+    for (let attempt = 0; attempt < 3 && !reachable; attempt++) {
+      if (attempt > 0) await page.waitForTimeout(300);
+      await control.scrollIntoViewIfNeeded({ timeout: 2_000 }).catch(() => undefined);
+      reachable = await isReachable(control);
+    }
+    if (!reachable) faults.push(`"${name}" cannot be brought into view`);
+  }
+  return faults;
+}
+
+/** Some of the control is in the window, and the middle of that part is the control itself. */
+async function isReachable(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const left = Math.max(box.left, 0);
       const right = Math.min(box.right, window.innerWidth);
@@ -64,10 +77,7 @@ async function reflowFaults(page: Page): Promise<string[]> {
       if (right - left < 1 || bottom - top < 1) return false;
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
       return hit !== null && (element.contains(hit) || hit.contains(element));
-    });
-    if (!reachable) faults.push(`"${name}" cannot be brought into view`);
-  }
-  return faults;
+  });
 }
 
 async function expectReflow(page: Page, screen: string): Promise<void> {
