@@ -11,11 +11,12 @@ const pushMode = env.HALVORY_PUSH_MODE === 'development' ? 'development' : 'prod
 const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushAppId ? [['onesignal-expo-plugin', { mode: pushMode }]] : [];
 
 // The member adds a booking to the phone's calendar: asked for only then, and on iOS only the
-// right to add events (write-only access), not to read the calendar.
+// right to add events (write-only access), not to read the calendar. The app never touches
+// reminders, so the reminder purpose strings the plugin would add are left out (false).
 const calendarUse = 'Halvory Members adds the bookings you choose to your calendar.';
 const calendarPlugin: NonNullable<ExpoConfig['plugins']>[number] = [
   'expo-calendar',
-  { writeOnlyAccess: true, calendarPermission: calendarUse, writeOnlyCalendarPermission: calendarUse },
+  { writeOnlyAccess: true, calendarPermission: calendarUse, writeOnlyCalendarPermission: calendarUse, remindersPermission: false },
 ];
 
 // The icon font is linked into the phone app when it is built (Android assets, the iOS bundle's

@@ -24,6 +24,8 @@ const textCapExceptions = ['src/ui/Text.tsx', 'src/ui/Text.web.tsx', 'src/test/*
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
+  // The native linking settings run in Node, as the bundler's configuration does.
+  { files: ['react-native.config.js'], languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],

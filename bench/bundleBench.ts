@@ -1,8 +1,9 @@
 // Bundle weight: our exported bundles against those of a hello-world Expo app, both exported
 // in this run by the same installed expo, react-native and react-native-web (the hello-world
 // project is generated in a temporary folder and resolves this project's node_modules,
-// offline). The ratios are the figures to watch: the web scripts gzip and brotli compressed
-// (target within 2 ×), and the Android bundle's Hermes bytecode (target within 1.3 ×).
+// offline, and built with this project's `.env`, the same bundler switches). The ratios are the
+// figures to watch: the web scripts gzip and brotli compressed (target within 2 ×), and the
+// Android and iOS bundles' Hermes bytecode (target within 1.3 ×).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,7 @@ import { writeHelloWorld } from './helloWorld';
 const PROJECT = resolve(__dirname, '..');
 const OUR_OUT = join(PROJECT, 'dist/bench-bundle');
 
-type Platform = 'web' | 'android';
+type Platform = 'web' | 'android' | 'ios';
 
 interface WebWeight {
   raw: number;
@@ -48,7 +49,7 @@ function webWeight(dir: string): WebWeight {
   };
 }
 
-/** The bytes of the Hermes bytecode bundles an Android export holds. */
+/** The bytes of the Hermes bytecode bundles an Android or iOS export holds. */
 function bytecodeWeight(dir: string): number {
   const bundles = filesUnder(dir).filter((file) => file.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`no Hermes bytecode under ${dir}`);
@@ -76,7 +77,7 @@ export async function runBundleBench(): Promise<void> {
   const hello = mkdtempSync(join(tmpdir(), 'halvory-hello-'));
   try {
     writeHelloWorld(hello);
-    for (const platform of ['web', 'android'] as const) {
+    for (const platform of ['web', 'android', 'ios'] as const) {
       exportApp(hello, platform, join(hello, 'dist', platform));
       exportApp(PROJECT, platform, join(OUR_OUT, platform));
     }
@@ -88,12 +89,17 @@ export async function runBundleBench(): Promise<void> {
     );
     console.log(`bundle: web gzip ratio ${ratio(ours.gzip, base.gzip)} (target within 2 ×)`);
     console.log(`bundle: web brotli ratio ${ratio(ours.brotli, base.brotli)} (target within 2 ×)`);
-    const baseBytecode = bytecodeWeight(join(hello, 'dist/android'));
-    const ourBytecode = bytecodeWeight(join(OUR_OUT, 'android'));
-    console.log(
-      `bundle: Android bytecode ${kib(ourBytecode)}; hello-world ${kib(baseBytecode)}; ` +
-        `ratio ${ratio(ourBytecode, baseBytecode)} (target within 1.3 ×)`,
-    );
+    for (const [platform, name] of [
+      ['android', 'Android'],
+      ['ios', 'iOS'],
+    ] as const) {
+      const baseBytecode = bytecodeWeight(join(hello, 'dist', platform));
+      const ourBytecode = bytecodeWeight(join(OUR_OUT, platform));
+      console.log(
+        `bundle: ${name} bytecode ${kib(ourBytecode)}; hello-world ${kib(baseBytecode)}; ` +
+          `ratio ${ratio(ourBytecode, baseBytecode)} (target within 1.3 ×)`,
+      );
+    }
   } finally {
     rmSync(hello, { recursive: true, force: true });
   }

@@ -1,10 +1,10 @@
-// Appending a page of 25 members to n already loaded (n = 200 and 2,000): the directory model's
-// merge and sort in Node, and in headless Chromium the time from the page's answer to the new
-// rows on screen, at full speed and (at 2,000) with the CPU slowed 4 times. Then a fling over
-// the 2,025 members at 750 px a frame: the share of the list's area left blank and the frame
+// Appending a page of 25 members to n already loaded (n = 2,000 and 50,000): the directory model's
+// merge in Node, and in headless Chromium the time from the page's answer to the new
+// rows on screen, at full speed and (at 50,000) with the CPU slowed 4 times. Then a fling over
+// the 50,025 members at 750 px a frame: the share of the list's area left blank and the frame
 // times. Figures only; the list is virtualized, so painting should not grow with n.
 import { chromium, type Page } from '@playwright/test';
-import { mergePage, sortMembers, type DirectoryMember } from '../src/directory/rules';
+import { mergeMemberPage, type DirectoryMember } from '../src/directory/rules';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
@@ -17,12 +17,12 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
 // building one, e.g. an older build beside the current one under the same machine load.
 const PREBUILT = process.env.BENCH_WEB_BUILD;
 const OUT = PREBUILT ?? 'dist/bench-directory-web';
-const SIZES = [200, 2000] as const;
+const SIZES = [2000, 50000] as const;
 const PAGE = 25;
 const FRAME_MS = 16;
-/** The CPU slowdown the largest size is also timed at, and its target (two frames). */
+/** The CPU slowdown the largest size is also timed at, and its target (four frames). */
 const SLOWDOWN = 4;
-const SLOW_FRAME_MS = 32;
+const SLOW_FRAME_MS = 64;
 /** Fling speed, and the targets of its figures. */
 const FLING_PX_PER_FRAME = 750;
 const FLING_FRAMES = 150;
@@ -44,14 +44,23 @@ function members(count: number, offset: number): DirectoryMember[] {
 
 function runModelBench(): void {
   const times = SIZES.map((n) => {
-    const loaded = mergePage([], members(n, 1));
-    const page = members(PAGE, n + 1);
-    return measure(() => void sortMembers(mergePage(loaded, page)), 300, 20, 2000);
+    // Page after page, as the list gets them: each merged into the list the one before gave.
+    let loaded = mergeMemberPage([], members(n, 1));
+    let next = n + 1;
+    return measure(
+      () => {
+        loaded = mergeMemberPage(loaded, members(PAGE, next));
+        next += PAGE;
+      },
+      300,
+      20,
+      2000,
+    );
   });
   const [small, large] = times;
   console.log(
-    `directory: merge + sort of ${PAGE} into ${SIZES[0]} ${small.toFixed(3)} ms, into ${SIZES[1]} ${large.toFixed(3)} ms ` +
-      `(growth ×${(large / small).toFixed(1)}; n log n would be ×${(nLogN(SIZES[1]) / nLogN(SIZES[0])).toFixed(1)}; target within ${FRAME_MS} ms)`,
+    `directory: a page of ${PAGE} merged into ${SIZES[0]} sorted members ${small.toFixed(3)} ms, into ${SIZES[1]} ${large.toFixed(3)} ms ` +
+      `(growth ×${(large / small).toFixed(1)}; n would be ×${(SIZES[1] / SIZES[0]).toFixed(0)}, a sort of the whole list ×${(nLogN(SIZES[1]) / nLogN(SIZES[0])).toFixed(0)}; target within ${FRAME_MS} ms)`,
   );
 }
 
@@ -118,6 +127,38 @@ async function openGeneratedDirectory(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Directory', exact: true }).click();
 }
 
+/** Pages of this many members for the time to the end of the list. */
+const END_PAGE = 100;
+
+/**
+ * From the first page shown to the frame after the page past the last has answered, scrolled
+ * to the end each frame, with the list in pages of 100. A text script, as in `fling`.
+ */
+async function timeToEnd(page: Page, members: number): Promise<number> {
+  await openGeneratedDirectory(page);
+  await page.locator('[data-testid^="member-row-"]').first().waitFor();
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="members-list"]');
+    // Every request is looked for in the resource timings, which stop at 250 entries unless told.
+    performance.setResourceTimingBufferSize(1000000);
+    const started = performance.now();
+    let stopped = false;
+    const timer = setTimeout(() => { stopped = true; reject(new Error('the directory did not reach its end within 180 s')); }, 180000);
+    const frame = () => {
+      if (stopped) return;
+      const ended = performance.getEntriesByType('resource').some((entry) => entry.name.includes('/en/directory/members?page=${members / END_PAGE + 1}&'));
+      if (ended) {
+        clearTimeout(timer);
+        requestAnimationFrame(() => resolve(performance.now() - started));
+        return;
+      }
+      list.scrollTop = list.scrollHeight;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number;
+}
+
 async function runBrowserBench(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -126,7 +167,7 @@ async function runBrowserBench(): Promise<void> {
   }
   if (!PREBUILT) exportWebApp(OUT, SANDBOX_PORT);
 
-  // One generated location of 2,025 members; its first page holds n of them, the next 25.
+  // One generated location of 50,025 members; its first page holds n of them, the next 25.
   process.env.SANDBOX_GENERATED_MEMBERS = String(SIZES[SIZES.length - 1] + PAGE);
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const web = await serveWeb(OUT, WEB_PORT);
@@ -164,7 +205,7 @@ async function runBrowserBench(): Promise<void> {
           `target within ${rate === 1 ? FRAME_MS : SLOW_FRAME_MS} ms)`,
       );
       if (n === SIZES[1] && rate === 1) {
-        // All 2,025 members are loaded now; the list asks for one more (empty) page meanwhile.
+        // All the members are loaded now; the list asks for one more (empty) page meanwhile.
         await page.waitForTimeout(1000);
         const { blank, frames } = await fling(page);
         const meanBlank = blank.reduce((sum, share) => sum + share, 0) / blank.length;
@@ -176,6 +217,29 @@ async function runBrowserBench(): Promise<void> {
         );
       }
       await context.close();
+    }
+    const toEnd: number[] = [];
+    for (const n of BROWSER_SIZES) {
+      process.env.SANDBOX_GENERATED_MEMBERS = String(n - 1);
+      process.env.SANDBOX_GENERATED_PAGES = `${END_PAGE},${END_PAGE}`;
+      await fetch(`${admin}/reset`, { method: 'POST' });
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      try {
+        const ms = await timeToEnd(await context.newPage(), n);
+        toEnd.push(ms);
+        console.log(`directory: ${n} members (Ada and ${n - 1} more) reached the end in pages of ${END_PAGE} in ${(ms / 1000).toFixed(1)} s`);
+      } catch (error) {
+        console.log(`directory: ${n} members in pages of ${END_PAGE}: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        await context.close();
+      }
+    }
+    if (toEnd.length === BROWSER_SIZES.length && toEnd.length >= 2) {
+      const growth = BROWSER_SIZES[BROWSER_SIZES.length - 1] / BROWSER_SIZES[0];
+      console.log(
+        `directory: time to the end grew ×${(toEnd[toEnd.length - 1] / toEnd[0]).toFixed(1)} for ×${growth.toFixed(0)} the pages ` +
+          `(target linear in the pages: within ×${(growth * 1.25).toFixed(0)})`,
+      );
     }
   } finally {
     await browser.close();

@@ -3,7 +3,7 @@
 // linkify and the run builder; the merge and sort of a 300-reply thread arriving in 30 pages;
 // and, in Chromium against the sandbox, the time from the threads answer to the rows painted.
 import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
@@ -11,6 +11,7 @@ import { linkify } from '../src/community/linkifier';
 import { typicalFeedMessage } from '../src/community/renderedRunsCases';
 import { renderMessageHtml } from '../src/community/richTextRuns';
 import { mergeReplies, rowExcerpt } from '../src/community/rules';
+import { median as medianOf, percentile } from './listAppend';
 import { exportWebApp, measure, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
@@ -66,6 +67,108 @@ function modelFigures(): void {
   );
 }
 
+
+/** The feed's growth figures: its threads loaded to the end, then its heap and a fling. */
+const GROWTH_SIZES: number[] = process.env.BENCH_FEED_SIZES?.split(',').map(Number) ?? [1000, 5000];
+const THREADS_PER_PAGE = 25;
+const HEAP_TARGET_MB = 40;
+const FLING_P95_TARGET_MS = 20;
+const FLING_PX_PER_FRAME = 750;
+const FLING_FRAMES = 150;
+
+interface FeedGrowth {
+  /** From the first page shown to the frame after the empty page that ends the list. */
+  toEndMs: number;
+  heapMb: number;
+  elements: number;
+  flingFrames: number[];
+}
+
+async function feedGrowth(browser: Browser, admin: string, threads: number): Promise<FeedGrowth> {
+  process.env.SANDBOX_GENERATED_THREADS = String(threads);
+  await fetch(`${admin}/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    await signInAsAda(page, WEB_PORT);
+    await page.getByTestId('header-subtitle').first().click();
+    await page.getByText('Generated Members', { exact: true }).click();
+    await page.getByTestId('feed-row').first().waitFor();
+    const endPage = threads / THREADS_PER_PAGE + 1;
+    // Scrolled to the end each frame until the page after the last has answered (it adds
+    // nothing, so the list asks for no more) and a frame has been drawn since. A text script:
+    // the bundler that runs this file would wrap named functions in a helper the page lacks.
+    const toEndMs = (await page.evaluate(`new Promise((resolve, reject) => {
+      const list = document.querySelector('[data-testid="feed-list"]');
+      // Every request is looked for in the resource timings, which stop at 250 entries unless told.
+    performance.setResourceTimingBufferSize(1000000);
+    const started = performance.now();
+      const timer = setTimeout(() => { stopped = true; reject(new Error('the feed never reached its end')); }, 600000);
+      let stopped = false;
+      const frame = () => {
+        if (stopped) return;
+        const ended = performance.getEntriesByType('resource').some((entry) => entry.name.includes('/en/community?page=${endPage}&'));
+        if (ended) {
+          clearTimeout(timer);
+          requestAnimationFrame(() => resolve(performance.now() - started));
+          return;
+        }
+        list.scrollTop = list.scrollHeight;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`)) as number;
+    await page.waitForTimeout(500);
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const heap = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const elements = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+    // A fling from the end back up at a steady speed, each step set after its frame is painted.
+    const flingFrames = (await page.evaluate(`new Promise((resolve) => {
+      const list = document.querySelector('[data-testid="feed-list"]');
+      list.scrollTop = list.scrollHeight;
+      const frames = [];
+      let last = 0;
+      let count = -3;
+      const frame = (now) => {
+        if (count > 0) frames.push(now - last);
+        last = now;
+        count += 1;
+        if (count > ${FLING_FRAMES} || (count > 0 && list.scrollTop <= 0)) return resolve(frames);
+        if (count > 0) setTimeout(() => { list.scrollTop -= ${FLING_PX_PER_FRAME}; }, 0);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`)) as number[];
+    return { toEndMs, heapMb: heap.usedSize / 2 ** 20, elements, flingFrames };
+  } finally {
+    await context.close();
+    delete process.env.SANDBOX_GENERATED_THREADS;
+  }
+}
+
+async function growthFigures(browser: Browser): Promise<void> {
+  const admin = `http://localhost:${SANDBOX_PORT}/__sandbox`;
+  const results: [number, FeedGrowth][] = [];
+  for (const threads of GROWTH_SIZES) {
+    const growth = await feedGrowth(browser, admin, threads);
+    results.push([threads, growth]);
+    console.log(
+      `feed: ${threads} threads scrolled to the end in ${(growth.toEndMs / 1000).toFixed(1)} s (${threads / THREADS_PER_PAGE} pages); ` +
+        `heap after GC ${growth.heapMb.toFixed(1)} MB (target within ${HEAP_TARGET_MB} MB), ${growth.elements} elements in the document; ` +
+        `fling back at ${FLING_PX_PER_FRAME} px a frame: frame time p95 ${percentile(growth.flingFrames, 95).toFixed(1)} ms, ` +
+        `median ${medianOf(growth.flingFrames).toFixed(1)} ms (target p95 within ${FLING_P95_TARGET_MS} ms)`,
+    );
+  }
+  if (results.length >= 2) {
+    const [[small, a], [large, b]] = [results[0], results[results.length - 1]];
+    console.log(
+      `feed: time to the end grew ×${(b.toEndMs / a.toEndMs).toFixed(1)} from ${small} to ${large} threads, ` +
+        `the pages ×${(large / small).toFixed(1)} (target linear in the pages: within ×${((large / small) * 1.25).toFixed(1)})`,
+    );
+  }
+}
+
 async function paintFigure(reuseBuild: boolean): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -76,6 +179,8 @@ async function paintFigure(reuseBuild: boolean): Promise<void> {
   if (!PREBUILT && (!reuseBuild || !existsSync(`${OUT}/index.html`))) {
     exportWebApp(OUT, SANDBOX_PORT);
   }
+  // The generated location, whose feed the growth figures fill (the threads are set per size).
+  process.env.SANDBOX_GENERATED_MEMBERS = '20';
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const web = await serveWeb(OUT, WEB_PORT);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -137,10 +242,13 @@ async function paintFigure(reuseBuild: boolean): Promise<void> {
         `median of ${committed.length} in Chromium (frame ${FRAME_MS} ms)`,
     );
     console.log(`feed: threads answer to all 25 rows built (the list adds rows past the screen in later batches): ${median(wholePage).toFixed(1)} ms`);
+    await page.close();
+    await growthFigures(browser);
   } finally {
     await browser.close();
     web.close();
     await sandbox.close();
+    delete process.env.SANDBOX_GENERATED_MEMBERS;
   }
 }
 

@@ -1,7 +1,8 @@
 // A hello-world Expo app on the packages installed here, exported for the web by the same
 // installed expo, react-native and react-native-web as ours: the yardstick the start-up
 // benchmark measures our app against (the project is generated in a temporary folder and
-// resolves this project's node_modules, offline).
+// resolves this project's node_modules, offline), with this project's `.env`, so both are built
+// with the same bundler switches.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +34,7 @@ export function writeHelloWorld(dir: string): void {
         name: 'Hello World',
         slug: 'hello-world',
         android: { package: 'com.example.helloworld' },
+        ios: { bundleIdentifier: 'com.example.helloworld' },
         web: { bundler: 'metro', output: 'single' },
       },
     }),
@@ -61,6 +63,9 @@ export function writeHelloWorld(dir: string): void {
       '',
     ].join('\n'),
   };
+  // The same bundler switches as our app's builds (tree shaking for release builds): the
+  // comparison is of like with like, not of our optimised build with a plain one.
+  files['.env'] = readFileSync(join(PROJECT, '.env'), 'utf8');
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   symlinkSync(join(PROJECT, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }

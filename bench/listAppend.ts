@@ -23,7 +23,15 @@ export function timeAppend(page: Page, listTestId: string, pageMark: string, tim
   return page.evaluate(`new Promise((resolve, reject) => {
     const list = document.querySelector('[data-testid=${JSON.stringify(listTestId)}]');
     if (!list) return reject(new Error('no list'));
-    setTimeout(() => reject(new Error(asked ? 'the page was asked for but never shown' : 'the end of the list asked for no page')), ${timeoutMs});
+    // Cleared once the page is shown: a timer left pending would keep the closed screen's
+    // document alive until it fired, which reads as a leak in a heap figure.
+    let stopped = false;
+    const timer = setTimeout(() => {
+      stopped = true;
+      observer.disconnect();
+      window.fetch = original;
+      reject(new Error(asked ? 'the page was asked for but never shown' : 'the end of the list asked for no page'));
+    }, ${timeoutMs});
     const original = window.fetch.bind(window);
     let asked = false;
     let answerAt = 0;
@@ -43,8 +51,10 @@ export function timeAppend(page: Page, listTestId: string, pageMark: string, tim
     });
     observer.observe(list, { childList: true, subtree: true, attributes: true });
     function frame() {
+      if (stopped) return;
       if (answerAt > 0 && list.scrollHeight !== heightAtAnswer) {
         const frameAt = performance.now();
+        clearTimeout(timer);
         observer.disconnect();
         window.fetch = original;
         resolve({

@@ -2,6 +2,7 @@
 import { runBundleBench } from './bundleBench';
 import { runDirectoryBench } from './directoryBench';
 import { runFeedBench } from './feedBench';
+import { runHtmlReaderBench } from './htmlReaderBench';
 import { runBookingsBench } from './bookingsBench';
 import { runLinkifyBench } from './linkifyBench';
 import { runOfflineBench } from './offlineBench';
@@ -12,6 +13,7 @@ import { runThreadBench } from './threadBench';
 async function main(): Promise<void> {
   await runLinkifyBench();
   await runRichTextBench();
+  await runHtmlReaderBench();
   await runStartupBench();
   await runBundleBench();
   await runFeedBench({ reuseBuild: true });

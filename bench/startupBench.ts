@@ -98,9 +98,13 @@ async function coldStart(browser: Browser): Promise<void> {
     }
   }
   const [app, base] = [median(ours), median(hello)];
+  // Each run of ours is paired with the hello-world run right after it, under the same load.
+  const paired = ours.map((ms, run) => ms / hello[run]);
   console.log(
     `startup: cold start to the first frame of the login form ${app.toFixed(0)} ms; hello-world Expo app's first frame ` +
-      `${base.toFixed(0)} ms (medians of ${COLD_RUNS}, fresh browser contexts); ratio ${(app / base).toFixed(2)} × (target within ${COLD_TARGET} ×)`,
+      `${base.toFixed(0)} ms (medians of ${COLD_RUNS}, fresh browser contexts); ratio of the medians ${(app / base).toFixed(2)} ×, ` +
+      `median of the ${COLD_RUNS} paired ratios ${median(paired).toFixed(2)} × (${Math.min(...paired).toFixed(2)}–${Math.max(...paired).toFixed(2)}) ` +
+      `(target within ${COLD_TARGET} ×)`,
   );
 }
 

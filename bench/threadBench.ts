@@ -1,8 +1,7 @@
-// A thread's later page in headless Chromium: with n replies shown (n = 10 and 300), the time
-// from the answer of the next page (10 replies) to the frame that shows them, at full speed and
-// with the browser's CPU slowed 4 times (about a mid-range phone). BENCH_THREAD_SIZES=3000
-// times a longer thread too: the list builds its rows as it is scrolled, so reaching the end
-// of 3,000 replies takes a minute or two there.
+// A thread's later page in headless Chromium: with n replies shown (n = 300 and 3,000), the
+// time from the answer of the next page (10 replies) to the frame that shows them, at full speed
+// and with the browser's CPU slowed 4 times (about a mid-range phone). The list keeps a window
+// of rows, so the figure should not grow with n.
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
 import { GENERATED_THREAD_SUBJECT } from '../sandbox/directorySeed';
@@ -19,14 +18,13 @@ const OUT = PREBUILT ?? 'dist/bench-web';
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 const LATER_PAGE = 10;
 /** BENCH_THREAD_SIZES=300 times that size alone. */
-const SIZES: number[] = process.env.BENCH_THREAD_SIZES?.split(',').map(Number) ?? [10, 300];
+const SIZES: number[] = process.env.BENCH_THREAD_SIZES?.split(',').map(Number) ?? [300, 3000];
 /** Time to scroll to the end of n replies, which the list builds as it goes. */
 const scrollTimeoutMs = (n: number) => 20_000 + 60 * n;
-/** The size whose figures have targets, and the CPU slowdown they are also read at. */
-const TARGET_SIZE = 300;
+/** The CPU slowdown every size is also read at. */
 const SLOWDOWN = 4;
-/** One frame at full speed; two with the CPU slowed. */
-const targetMs = (cpuRate: number) => (cpuRate === 1 ? 16 : 32);
+/** One frame at full speed; four with the CPU slowed (a mid-range phone's frame budget at 4 ×). */
+const targetMs = (cpuRate: number) => (cpuRate === 1 ? 16 : 64);
 
 async function timeThread(browser: Browser, admin: string, n: number, cpuRate: number): Promise<AppendTiming[]> {
   process.env.SANDBOX_GENERATED_REPLIES = `${n},${LATER_PAGE}`;
@@ -72,12 +70,14 @@ export async function runThreadBench(options: { reuseBuild?: boolean } = {}): Pr
   const admin = `http://localhost:${SANDBOX_PORT}/__sandbox`;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const runs: [number, number][] = SIZES.map((n) => [n, 1]);
-    if (SIZES.includes(TARGET_SIZE)) runs.push([TARGET_SIZE, SLOWDOWN]);
+    const runs: [number, number][] = SIZES.flatMap((n): [number, number][] => [
+      [n, 1],
+      [n, SLOWDOWN],
+    ]);
     for (const [n, rate] of runs) {
       const timings = await timeThread(browser, admin, n, rate);
       const frame = median(timings.map((t) => t.answerToFrame));
-      const target = n === TARGET_SIZE ? ` (target within ${targetMs(rate)} ms)` : '';
+      const target = ` (target within ${targetMs(rate)} ms)`;
       console.log(
         `thread: ${LATER_PAGE} replies appended to ${n} in Chromium${rate === 1 ? '' : `, CPU slowed ${rate} ×`}: answer → rows committed ` +
           `${median(timings.map((t) => t.answerToCommit)).toFixed(1)} ms, → next frame ${frame.toFixed(1)} ms (median of ${REPEATS})${target}`,

@@ -157,7 +157,7 @@ test('three quick letters send one search, 1500 ms after the last; no match show
   const box = page.getByPlaceholder(SEARCH);
   await focusInput(box);
   await box.pressSequentially('sam', { delay: 150 });
-  const typedAt = Date.now();
+  const typedAt = await sandbox.now();
   await expect(page.getByText('Loading profiles...')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sam Quill', exact: true })).toBeVisible();
   // (A short list reaches its end at once, so page 2 of "sam" may follow.)

@@ -44,7 +44,9 @@ test('the feed shows 25 rows, loads page 2 at the end, and searches once per pau
     expect((await sandbox.requests()).some((r) => r.path === '/en/community?page=2&limit=25&query=')).toBe(true);
   }).toPass();
   // Page 2 is appended behind page 1 (the list may go on to page 3 as it reaches its end again).
-  await expect.poll(async () => feedRows(page).count()).toBeGreaterThanOrEqual(50);
+  // The list keeps only a window of rows around the screen in the page, so at the end it holds
+  // rows of page 2 but not every row of page 1.
+  await expect.poll(async () => feedRows(page).count()).toBeGreaterThan(25);
   await expect(feedRows(page).nth(25)).toContainText(/./);
 
   const box = page.getByPlaceholder('Search discussions...');

@@ -114,20 +114,21 @@ test('the feed names its spinner while a slow page loads, and after its last pag
   await expect(feedRows(page).nth(25)).toBeAttached();
   await expect(spinner).toHaveCount(0);
 
-  // 64 threads: page 3 holds the last 14, page 4 adds nothing; the end asks for nothing more.
+  // 64 threads: page 3 holds the last 14, fewer than the 25 asked for, so it is the last page;
+  // the end asks for nothing more.
   await expect(async () => {
     await scrollToEnd(list);
-    expect(await gets('/en/community?page=4&')).toHaveLength(1);
+    expect(await gets('/en/community?page=3&')).toHaveLength(1);
   }).toPass();
-  expect(await gets('/en/community?page=3&')).toHaveLength(1);
+  await expect(feedRows(page)).toHaveCount(64);
   for (let i = 0; i < 3; i += 1) {
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight - element.clientHeight - 400));
     await page.waitForTimeout(150);
     await scrollToEnd(list);
     await page.waitForTimeout(150);
   }
-  expect(await gets('/en/community?page=4&')).toHaveLength(1);
-  expect(await gets('/en/community?page=5&')).toHaveLength(0);
+  expect(await gets('/en/community?page=3&')).toHaveLength(1);
+  expect(await gets('/en/community?page=4&')).toHaveLength(0);
 });
 
 test('the directory names its spinner under the rows while a slow page loads', async ({ page }) => {

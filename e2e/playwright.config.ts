@@ -7,12 +7,6 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 const timeZone = process.env.E2E_TIME_ZONE ?? DEFAULT_INSTANT.timeZone;
 process.env.TZ = timeZone;
 
-// A run under faketime (a shifted clock for Node and the test runner) starts the browser without
-// its preload, which Chromium does not run under; the browser's clock comes from the sandbox.
-const launchEnv = process.env.LD_PRELOAD?.includes('faketime')
-  ? Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'LD_PRELOAD'))
-  : undefined;
-
 // The journeys share one sandbox whose state and faults are global, so they run one at a time.
 export default defineConfig({
   testDir: '.',
@@ -29,6 +23,6 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     timezoneId: timeZone,
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS, ...(launchEnv ? { env: launchEnv } : {}) },
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
 });

@@ -54,7 +54,7 @@ test('an answer that comes after the sign-out shows nothing and asks for nothing
   await button(page, 'Yes').click();
   await expect.poll(async () => (await sandbox.requests()).some((r) => r.method === 'POST' && r.path.startsWith('/en/community/DeleteThread/'))).toBe(true);
   await signOutFromMe(page);
-  const signedOutAt = Date.now();
+  const signedOutAt = await sandbox.now();
 
   // Past the time the delete's answer arrives, the login screen is all there is.
   await page.waitForTimeout(3500);

@@ -34,14 +34,9 @@ function json(status: number, value: unknown): Response {
   });
 }
 
-/** A local date-time text without zone ("YYYY-MM-DDTHH:mm:ss") as milliseconds. */
-function localTime(text: string): number {
-  return new Date(text).getTime();
-}
-
 /** The member-facing fields of a booking (the sandbox's bookkeeping fields left out). */
 function bookingAnswer(booking: BookingRecord) {
-  const { CreatedAt: _createdAt, ...answer } = booking;
+  const { CreatedAt: _createdAt, span: _span, ...answer } = booking;
   return answer;
 }
 
@@ -277,7 +272,7 @@ export function registerAccountRoutes(
   site.get('/en/bookings', member, (c) => {
     const own = c.env.location.ledger.bookings.filter((booking) => booking.CoworkerId === c.get('member').Id);
     const now = state.clock.now();
-    const listed = c.req.query('showAll') === 'false' ? own.filter((booking) => localTime(booking.ToTime) > now) : own;
+    const listed = c.req.query('showAll') === 'false' ? own.filter((booking) => booking.span.to > now) : own;
     const ordered = [...listed].sort((a, b) => (a.FromTime < b.FromTime ? -1 : a.FromTime > b.FromTime ? 1 : a.Id - b.Id));
     return json(200, { Bookings: ordered.map(bookingAnswer) });
   });
@@ -291,10 +286,10 @@ export function registerAccountRoutes(
     if (index < 0) return json(200, { WasSuccessful: false, Message: 'This booking was not found.' });
     const booking = ledger.bookings[index];
     const now = state.clock.now();
-    if (localTime(booking.ToTime) <= now) {
+    if (booking.span.to <= now) {
       return json(200, { WasSuccessful: false, Message: 'This booking has already ended.' });
     }
-    if (localTime(booking.FromTime) <= now) {
+    if (booking.span.from <= now) {
       return json(200, { WasSuccessful: false, Message: 'This booking has already started and can no longer be cancelled.' });
     }
     ledger.bookings.splice(index, 1);

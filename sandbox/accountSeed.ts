@@ -64,6 +64,7 @@ function booking(
     Paid: true,
     InvoiceId: null,
     CreatedAt: now - 3 * DAY,
+    span: { from: from.getTime(), to: to.getTime() },
   };
 }
 

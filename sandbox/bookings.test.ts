@@ -246,6 +246,7 @@ describe('holds and times', () => {
       Paid: false,
       InvoiceId: null,
       CreatedAt: 0,
+      span: { from: 0, to: 0 },
       ...fields,
     });
     const ledger = {

@@ -42,8 +42,6 @@ export function readLocalTime(text: unknown): Date | undefined {
   return valid ? date : undefined;
 }
 
-const ms = (text: string) => readLocalTime(text)?.getTime() ?? NaN;
-
 /** Paid, invoiced, or still inside its 15-minute hold. */
 export function isLive(booking: BookingRecord, now: number): boolean {
   return booking.Paid || booking.InvoiceId !== null || now - booking.CreatedAt < HOLD_MS;
@@ -55,7 +53,7 @@ export function dropExpiredHolds(ledger: Ledger, now: number): void {
 }
 
 function overlapping(ledger: Ledger, resourceId: number, from: number, to: number): BookingRecord | undefined {
-  return ledger.bookings.find((b) => b.ResourceId === resourceId && ms(b.FromTime) < to && ms(b.ToTime) > from);
+  return ledger.bookings.find((b) => b.ResourceId === resourceId && b.span.from < to && b.span.to > from);
 }
 
 /** The day's opening and closing as epoch ms, for the day of `date`. */
@@ -258,7 +256,7 @@ export function registerBookingRoutes(site: Hono<BookingsEnv>, member: Middlewar
     if (c.req.query('_resource') !== 'UnpaidBookings') return json(404, { Message: 'No resource was found that matches the request.' });
     return json(
       200,
-      unpaidOf(c.env.location.ledger, c.get('member')).map(({ CreatedAt: _createdAt, ...booking }) => booking),
+      unpaidOf(c.env.location.ledger, c.get('member')).map(({ CreatedAt: _createdAt, span: _span, ...booking }) => booking),
     );
   });
 
@@ -293,6 +291,7 @@ export function registerBookingRoutes(site: Hono<BookingsEnv>, member: Middlewar
       Paid: price === 0,
       InvoiceId: null,
       CreatedAt: now,
+      span: { from: from.getTime(), to: to.getTime() },
       ...(price > 0 ? { Price: price } : {}),
     };
     location.ledger.bookings.push(booking);

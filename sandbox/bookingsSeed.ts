@@ -112,6 +112,7 @@ function othersBooking(Id: number, item: SandboxResource, CoworkerId: number, fr
     Paid: true,
     InvoiceId: null,
     CreatedAt: now - 2 * 24 * 60 * MINUTE,
+    span: { from: from.getTime(), to: to.getTime() },
   };
 }
 

@@ -163,12 +163,34 @@ function generatedThread(location: Location, first: number, rest: number): void 
   location.replyPaging = { first, rest };
 }
 
+/** `count` discussions, newest first, each with a message of a few lines of markup. */
+function generatedThreads(location: Location, count: number): void {
+  const newest = Date.UTC(2026, 3, 30, 18, 0, 0);
+  const authors = location.members.slice(1, 12);
+  for (let i = 0; i < count; i += 1) {
+    const author = authors[i % authors.length];
+    location.community.threads.push({
+      Id: 600001 + i,
+      Subject: `Generated discussion ${i + 1}`,
+      Message:
+        `<p>Discussion ${i + 1}: the <b>kitchen on floor ${i % 5}</b> gets a new coffee machine &mdash; details at ` +
+        `https://wiki.generated.example/kitchen/${i}, or ask <a href="/en/members/${author.Id}/m">${author.FullName}</a>.</p>` +
+        (i % 3 === 0 ? '<p>Second paragraph with a <i>little</i> more to say about it.</p>' : ''),
+      CoworkerId: author.Id,
+      FullName: author.FullName,
+      CreatedOn: utcText(new Date(newest - i * 600_000)),
+      LikeCount: i % 7,
+      MessageCount: 0,
+    });
+  }
+}
+
 /**
  * With SANDBOX_GENERATED_MEMBERS=N set, one more location, "Generated Members" at the host
  * "generated", with Ada and N generated members. SANDBOX_GENERATED_PAGES="first,rest" sets the
  * sizes of its directory pages (default 20,20), so a benchmark can load many members at once;
  * SANDBOX_GENERATED_REPLIES="first,rest" adds a thread whose first page holds `first` replies
- * and whose later pages hold `rest`.
+ * and whose later pages hold `rest`; SANDBOX_GENERATED_THREADS=N adds N discussions to its feed.
  */
 export function generatedLocation(
   build: GeneratedLocationBuilders,
@@ -197,5 +219,7 @@ export function generatedLocation(
   if (Number.isInteger(firstReplies) && firstReplies > 0 && Number.isInteger(restReplies) && restReplies > 0) {
     generatedThread(location, firstReplies, restReplies);
   }
+  const threads = Number(env.SANDBOX_GENERATED_THREADS ?? '');
+  if (Number.isInteger(threads) && threads > 0) generatedThreads(location, threads);
   return [location];
 }

@@ -19,6 +19,12 @@ export interface BookingRecord {
   InvoiceId: number | null;
   /** Milliseconds since the epoch when the booking was made. */
   CreatedAt: number;
+  /**
+   * The instants it runs between (milliseconds since the epoch), kept as the platform keeps
+   * them: its local texts alone name two instants in the hour a day of falling back repeats.
+   * Never answered.
+   */
+  span: { from: number; to: number };
   /** What the member owes for it after credit (absent: nothing). The invoice of unpaid bookings sums these. */
   Price?: number;
 }

@@ -251,7 +251,7 @@ function createSandboxApp(state: SandboxState, delays: Delays): Hono<RootEnv> {
       host: hostHeader(c),
       path,
       headers: redactHeaders(c.env.incoming.headers),
-      receivedAt: Date.now(),
+      receivedAt: state.clock.now(),
     });
     const rule = findFault(state.faults, { host: faultHostName(resolveHost(hostHeader(c))), method, path });
     if (!rule) return next();

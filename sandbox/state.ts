@@ -15,8 +15,8 @@ export interface LoggedRequest {
   /** Header names in lower case; credential values are replaced by "[present]". */
   headers: Record<string, string>;
   /**
-   * Milliseconds since the epoch on the machine's clock (not the sandbox's) when the request
-   * arrived, before any injected delay: tests compare it with their own timings.
+   * The sandbox clock's milliseconds since the epoch when the request arrived, before any
+   * injected delay: tests compare it with readings of the same clock (`GET /__sandbox/clock`).
    */
   receivedAt: number;
 }

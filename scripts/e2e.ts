@@ -15,10 +15,23 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   return result.status ?? 1;
 }
 
+/**
+ * The environment of the browser's side of a run. Under faketime (which shifts the clock of the
+ * processes it is preloaded into, to try a run at another hour), the test runner and the browser
+ * run without it: Chromium does not start under it, and the runner and the browser must read
+ * one clock, since the browser's clock is set from the runner's. The sandbox keeps it.
+ */
+function browserSideEnv(): NodeJS.ProcessEnv {
+  if (!process.env.LD_PRELOAD?.includes('faketime')) return process.env;
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name !== 'LD_PRELOAD' && !name.startsWith('FAKETIME')),
+  ) as NodeJS.ProcessEnv;
+}
+
 /** Runs a command without blocking this process, whose servers must keep answering meanwhile. */
 function runAlongside(command: string, args: string[], env: Record<string, string>): Promise<number> {
   return new Promise((done) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...browserSideEnv(), ...env } });
     child.on('exit', (code) => done(code ?? 1));
     child.on('error', () => done(1));
   });

@@ -130,6 +130,10 @@ describe('MyDetailsForm', () => {
     ['the user record gets no answer', 'user', { drop: true }, UNREACHED],
     ['the user record is a server error', 'user', { status: 502, json: user }, SERVER_ERROR],
     ['the user record is a text', 'user', { json: 'ada@example.com' }, SERVER_ERROR],
+    ...([401, 403, 404, 200] as const).flatMap((status): [string, 'member' | 'user', FakeReply, string][] => [
+      [`the member record is a ${status} error body`, 'member', { status, json: { Message: 'Authorization has been denied for this request.' } }, SERVER_ERROR],
+      [`the user record is a ${status} error body`, 'user', { status, json: { Message: 'No resource was found that matches the request.' } }, SERVER_ERROR],
+    ]),
   ])('shows no form and saves nothing when %s', async (_case, which, reply, text) => {
     server.current
       .on('GET', COWORKER, which === 'member' ? reply : { json: member })

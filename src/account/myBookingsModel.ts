@@ -2,7 +2,8 @@ import { createStore } from 'zustand/vanilla';
 import { isTrue, message, records, type AnswerRecord } from '../session/decode';
 import { newestRead, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { Alerts, COULD_NOT_REACH_SERVER, MyBookingsTexts, NO_ANSWER_TO_REQUEST } from '../ui/messages';
+import { isLateAnswer } from '../session/request';
+import { Alerts, COULD_NOT_REACH_SERVER, LateAnswer, MyBookingsTexts, NO_ANSWER_TO_REQUEST } from '../ui/messages';
 import { addBookingToCalendar } from '../bookings/addToCalendar';
 import { calendarBookingOf, cancellationSegment, cancelQuestion, notEnded } from './rules';
 import type { AccountServices } from './services';
@@ -65,7 +66,9 @@ export function createMyBookingsModel(client: LocationClient, services: AccountS
         if (id === null) return;
         set({ status: 'loading' });
         const result = await client.post(`/en/bookings/DeleteJson/${id}`);
-        if (result.kind === 'failed') {
+        if (isLateAnswer(result)) {
+          services.showAlert(Alerts.oops, LateAnswer.cancellation(client.locationName), [{ text: Alerts.ok }]);
+        } else if (result.kind === 'failed') {
           services.showAlert(Alerts.oops, COULD_NOT_REACH_SERVER, [{ text: Alerts.ok }]);
         } else {
           // The answer is read whatever its status. One without a text for the member (a body

@@ -1,12 +1,12 @@
 import { createStore } from 'zustand/vanilla';
-import { field, isRecord, type AnswerRecord } from '../session/decode';
+import { field, type AnswerRecord } from '../session/decode';
 import { outcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200 } from '../session/request';
+import { isAbove200, isLateAnswer } from '../session/request';
 import { optionalText, requiredText, yesNo, type FormStruct } from '../ui/form';
 import { discardGuard } from '../ui/discardQuestion';
-import { Alerts, COULD_NOT_REACH_SERVER, MyDetailsTexts, Unsent } from '../ui/messages';
-import { hasUnsavedEdits } from './rules';
+import { Alerts, COULD_NOT_REACH_SERVER, LateAnswer, MyDetailsTexts, Unsent } from '../ui/messages';
+import { hasUnsavedEdits, isOwnRecord } from './rules';
 import type { AccountServices } from './services';
 
 const social = (name: string) => optionalText(name, { autoCapitalize: false, autoCorrect: false });
@@ -83,12 +83,22 @@ export interface MyDetailsState {
   requestClose(): void;
 }
 
+/** The fields that the form shows of each record, and that its save sends back. */
+const formFields = (record: 'member' | 'user') =>
+  DETAIL_SECTIONS.filter((section) => section.record === record).flatMap((section) => section.struct.map((entry) => entry.name));
+
 /**
- * One of the two records as the form takes it. An answer whose body is not a record (null, a
- * list, a text) is not the member's record: editing it as an empty one and saving it would
- * write blanks over the member's details. The status is not examined below 500.
+ * One of the two records as the form takes it: only a record of the member's own
+ * (`isOwnRecord`). Anything else (null, a list, a text, or an error body such as `{ Message }`,
+ * whatever its status below 500) is not the member's record: editing it as an empty one and
+ * saving it would write blanks over the member's details, so the load fails instead.
  */
-const recordOf = (data: unknown) => (isRecord(data) ? data : undefined);
+const recordOf = (record: 'member' | 'user') => {
+  const fields = formFields(record);
+  return (data: unknown) => (isOwnRecord(data, fields) ? data : undefined);
+};
+const memberRecordOf = recordOf('member');
+const userRecordOf = recordOf('user');
 
 export function createMyDetailsModel(client: LocationClient, services: AccountServices, onClose: () => void) {
   const alert = (text: string) => services.showAlert(Alerts.oops, text, [{ text: Alerts.ok }]);
@@ -105,12 +115,12 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
     async load() {
       loaded = undefined;
       set({ status: 'loading', member: undefined, user: undefined });
-      const member = outcomeOf(await client.get('/en/?_resource=Coworker'), recordOf, 'unchecked');
+      const member = outcomeOf(await client.get('/en/?_resource=Coworker'), memberRecordOf, 'unchecked');
       if (member.status !== 'ready') {
         set({ status: member.status });
         return;
       }
-      const user = outcomeOf(await client.get('/en/?_resource=User'), recordOf, 'unchecked');
+      const user = outcomeOf(await client.get('/en/?_resource=User'), userRecordOf, 'unchecked');
       if (user.status !== 'ready') {
         set({ status: user.status });
         return;
@@ -129,6 +139,12 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
       set({ saving: true });
       const result = await client.post('/en/profile?_resource=.', { Coworker: member, User: user });
       set({ saving: false });
+      if (isLateAnswer(result)) {
+        // No answer in time: the server may have saved the details, so the form shows what it holds.
+        alert(LateAnswer.details(client.locationName));
+        await get().load();
+        return;
+      }
       if (result.kind === 'failed') {
         alert(COULD_NOT_REACH_SERVER);
         return;

@@ -5,6 +5,7 @@ import {
   hasUnsavedEdits,
   invoiceAmount,
   invoiceTitle,
+  isOwnRecord,
   maskedCard,
   notEnded,
   notStarted,
@@ -100,6 +101,15 @@ describe('bookings by time', () => {
     expect(notEnded(bookings, now).map((b) => b.Id)).toEqual([1, 2, 5]);
   });
 
+  it('lists a booking that ends in the repeated hour of falling back until its second pass', () => {
+    // 01:30 British Summer Time, the first pass; the booking ends at 01:30 GMT, an hour later.
+    const firstPass = Date.parse('2026-10-25T00:30:00Z');
+    const booking = [{ Id: 8, FromTime: '2026-10-25T00:30:00', ToTime: '2026-10-25T01:30:00' }];
+    expect(notEnded(booking, firstPass).map((b) => b.Id)).toEqual([8]);
+    expect(notEnded(booking, Date.parse('2026-10-25T01:30:00Z'))).toEqual([]);
+    expect(notStarted(booking, firstPass)).toEqual([]);
+  });
+
   it.each([
     ['2026-12-24T09:00:00', 'Cancel booking for Boardroom, Tomorrow 09:00 AM?'],
     ['2026-12-23T15:30:00', 'Cancel booking for Boardroom, Today 03:30 PM?'],
@@ -144,5 +154,31 @@ describe('meRowValues', () => {
     ['a location without a name', meRowValues.location(''), 'change'],
   ])('%s', (_case, spoken, expected) => {
     expect(spoken).toBe(expected);
+  });
+});
+
+describe('isOwnRecord', () => {
+  const fields = ['ReceiveCommunityDigest', 'ReceiveEveryMessage'];
+  it.each<[string, unknown, boolean]>([
+    ['a record with a numeric Id', { Id: 4101, ReceiveCommunityDigest: true }, true],
+    ['a record with a text Id', { Id: 'c-17' }, true],
+    ['a record with Id 0', { Id: 0 }, true],
+    ['a record without an Id that carries every field the form sends', { ReceiveCommunityDigest: false, ReceiveEveryMessage: null }, true],
+    ['the error body of a 401, 403 or 404', { Message: 'Authorization has been denied for this request.' }, false],
+    ['an error body with an ErrorMessage', { ErrorMessage: 'Not found', Message: 'No resource' }, false],
+    ['a record with only some of the fields', { ReceiveCommunityDigest: true }, false],
+    ['a record with an empty Id', { Id: '', Message: 'x' }, false],
+    ['a record whose Id is null', { Id: null, Message: 'x' }, false],
+    ['a record whose Id is a record', { Id: { Value: 1 } }, false],
+    ['an empty record', {}, false],
+    ['null', null, false],
+    ['a list', [{ Id: 1 }], false],
+    ['a text', 'ada@example.com', false],
+  ])('%s is the member\'s own: %s', (_case, data, own) => {
+    expect(isOwnRecord(data, fields)).toBe(own);
+  });
+
+  it('takes no record without an Id when no field is asked for', () => {
+    expect(isOwnRecord({ Message: 'x' }, [])).toBe(false);
   });
 });

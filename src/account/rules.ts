@@ -1,7 +1,7 @@
 // The account area's pure rules: orderings, counts and the texts computed from server values.
 
-import { calendarText, formatDate, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
-import { field, isTrue, text, type AnswerRecord } from '../session/decode';
+import { calendarText, formatDate, latestInstantOf, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
+import { field, id, isRecord, isTrue, text, type AnswerRecord } from '../session/decode';
 import { idSegment } from '../session/idSegment';
 import { bookingKey, clockTime, type BookedTimes } from '../bookings/rules';
 
@@ -82,7 +82,9 @@ function laterThanNow(bookings: readonly AnswerRecord[], name: 'FromTime' | 'ToT
   const reference = now.valueOf();
   return bookings.filter((booking) => {
     const time = parseLocal(field(booking, name));
-    return time !== null && time.valueOf() > reference;
+    if (time === null) return false;
+    // An end in the repeated hour of falling back is its later reading: the booking runs till then.
+    return (name === 'ToTime' ? latestInstantOf(time.valueOf()) : time.valueOf()) > reference;
   });
 }
 
@@ -162,4 +164,18 @@ export function hasUnsavedEdits(loaded: AnswerRecord, edited: AnswerRecord): boo
     return true;
   }
   return false;
+}
+
+/**
+ * Whether an answer is one of the member's own records (the member record or the user record
+ * that My Details edits): a record that carries its `Id`, or, without one, every field that the
+ * form shows and the save sends back. An error body (`{ Message }` of a 401, 403 or 404, or of
+ * any other status) is neither: a form built from it would be blank, and saving it would write
+ * those blanks over the member's details.
+ */
+export function isOwnRecord(data: unknown, fields: readonly string[]): data is AnswerRecord {
+  if (!isRecord(data)) return false;
+  const recordId = id(data, 'Id');
+  if (recordId !== undefined && recordId !== '') return true;
+  return fields.length > 0 && fields.every((name) => Object.prototype.hasOwnProperty.call(data, name));
 }

@@ -13,7 +13,7 @@ import { Colours } from '../ui/theme';
 import { createAppRootModel, type AppRootServices } from './appRootModel';
 import { LoginScreen } from './LoginScreen';
 import { takeStartUpRead } from './startUpRead';
-import { LocationChooser, MainTabs, prepareSignedInScreens } from './signedInScreens';
+import { prepareSignedInScreens, signedInScreens } from './signedInScreens';
 
 const FALLBACK_CONFIG = defaultAppConfig();
 
@@ -62,6 +62,10 @@ export interface AppRootProps {
 /** Decides between the login screen, the signed-in app and the location chooser. */
 export function AppRoot({ services = defaultServices }: AppRootProps) {
   const [model] = useState(() => createAppRootModel(services));
+  // This root's own signed-in screens: where they come in a script of their own, a failed
+  // fetch of it stays with the root that showed the error, and the root "Reload" mounts imports
+  // the script again.
+  const [{ MainTabs, LocationChooser }] = useState(signedInScreens);
   const state = useStore(model);
 
   useEffect(() => {

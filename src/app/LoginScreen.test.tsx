@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { readSettings } from '../platform/settings';
 import { send } from '../session/request';
 import { createSessionStore } from '../session/sessionStore';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
-import { errorLineText } from './loginModel';
+import { createLoginModel, errorLineText } from './loginModel';
 import { LoginScreen } from './LoginScreen';
 
 let mockTall = true;
@@ -73,12 +73,31 @@ describe('LoginScreen', () => {
     );
   });
 
-  it('keeps "Sign in" pressable while busy: each press starts another sign-in', async () => {
-    server.current.on('POST', SIGN_IN, () => new Promise(() => undefined));
-    renderLogin();
+  it.each<[string, () => void]>([
+    ['a double tap on "Sign in"', () => fireEvent.press(screen.getByText('Sign in'))],
+    ['Enter in the password field after a tap', () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing')],
+  ])('sends one sign-in for %s, and signs in once', async (_case, second) => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.current.on('POST', SIGN_IN, () => new Promise<FakeReply>((resolve) => (answer = resolve)) as unknown as FakeReply);
+    const onLogin = renderLogin();
     fireEvent.press(screen.getByText('Sign in'));
-    fireEvent.press(screen.getByText('Sign in'));
-    expect(server.current.requests).toHaveLength(2);
+    second();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.current.requestsTo(SIGN_IN)).toHaveLength(1);
+
+    answer({ json: { User: { Id: 1 }, DefaultBusiness: { Id: 1, Name: 'H', WebAddress: 'h' }, Currency: { Code: 'GBP' } } });
+    await waitFor(() => expect(onLogin).toHaveBeenCalledTimes(1));
+    expect(server.current.requestsTo(SIGN_IN)).toHaveLength(1);
+  });
+
+  it('takes "Sign in" again once a sign-in has ended, also one that ended without a result', async () => {
+    const login = jest.fn<Promise<void>, unknown[]>().mockRejectedValueOnce(new Error('store failed')).mockResolvedValue(undefined);
+    const sessionStore = { login } as unknown as Parameters<typeof createLoginModel>[0];
+    const model = createLoginModel(sessionStore);
+    await model.getState().signIn().catch(() => undefined);
+    expect(model.getState().busy).toBe(false);
+    await model.getState().signIn();
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it.each([

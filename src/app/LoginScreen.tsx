@@ -92,7 +92,9 @@ const styles = StyleSheet.create({
     paddingTop: 40,
     alignItems: 'stretch',
   },
-  logo: { width: 120, height: 120, marginVertical: 40, alignSelf: 'center' },
+  // 40 points above the logo (the screen's top padding) and 40 below it (with the e-mail
+  // field's own top margin of 10).
+  logo: { width: 120, height: 120, marginBottom: 30, alignSelf: 'center' },
   input: {
     minHeight: 50,
     marginTop: 10,

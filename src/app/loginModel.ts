@@ -31,18 +31,25 @@ export function createLoginModel(sessionStore: SessionStoreService, onLogin?: ()
     err: {},
     setEmail: (email) => set({ email }),
     setPassword: (password) => set({ password }),
-    // Every press starts another sign-in; each result, as it arrives, replaces the error line.
+    // One sign-in at a time: a press while one is under way (a double tap, or the keyboard's
+    // Enter after a tap) sends nothing more. Its result replaces the error line.
     async signIn() {
+      if (get().busy) return;
       set({ busy: true, err: {} });
       const { email, password } = get();
-      await sessionStore.login({ email, password }, (result) => {
-        if ('success' in result) {
-          set({ busy: false });
-          onLogin?.();
-        } else {
-          set({ busy: false, err: result.err });
-        }
-      });
+      try {
+        await sessionStore.login({ email, password }, (result) => {
+          if ('success' in result) {
+            set({ busy: false });
+            onLogin?.();
+          } else {
+            set({ busy: false, err: result.err });
+          }
+        });
+      } finally {
+        // A sign-in that ended without a result must not leave "Sign in" refusing every press.
+        if (get().busy) set({ busy: false });
+      }
     },
   }));
 }

@@ -1,8 +1,22 @@
 // The screens of a signed-in member, which the root shows once a sign-in's configuration has
 // come. On the phone they are part of the app's one bundle; in the browser they come in a
 // script of their own (signedInScreens.web.tsx).
-export { LocationChooser } from './LocationChooser';
-export { MainTabs } from './MainTabs';
+import type { ComponentProps, ComponentType } from 'react';
+import { LocationChooser } from './LocationChooser';
+import { MainTabs } from './MainTabs';
+
+/** The two screens as the root draws them. */
+export interface SignedInScreens {
+  MainTabs: ComponentType<ComponentProps<typeof MainTabs>>;
+  LocationChooser: ComponentType<ComponentProps<typeof LocationChooser>>;
+}
+
+const screens: SignedInScreens = { MainTabs, LocationChooser };
+
+/** The signed-in screens for one root: here the same two every time. */
+export function signedInScreens(): SignedInScreens {
+  return screens;
+}
 
 /** Starts fetching the signed-in screens, where they come separately; nothing to do here. */
 export function prepareSignedInScreens(): void {}

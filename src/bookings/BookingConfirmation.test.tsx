@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { memberCalendar } from '../platform/calendar';
 import { setDateLocale } from '../platform/dates';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
@@ -38,6 +39,9 @@ const bodyDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const TOMORROW = bodyDay(dayAt(1, 0));
 
+/** The phone's back button (Escape in the browser): the overlay's close request. */
+const backButton = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
 /** A touch that ends on the details (they take touches, not presses: they are no control). */
 const tap = (element: Parameters<typeof fireEvent>[0]) => fireEvent(element, 'responderRelease');
 
@@ -46,6 +50,7 @@ function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.
   const record = resource(7101, { Name: 'Boardroom', Price: 25 }) as unknown as Resource;
   record.AvailableSlots = [];
   const onClose = jest.fn();
+  const onBack = jest.fn();
   const dates = { currentDate: start, currentEndDate: new Date(start.getTime() + minutes * 60_000) };
   render(
     <LocationClientProvider client={signedInClient()}>
@@ -54,11 +59,12 @@ function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.
         selectedResource={record}
         dates={dates}
         onClose={onClose}
+        onBack={onBack}
         services={{ showAlert: alerts.showAlert }}
       />
     </LocationClientProvider>,
   );
-  return { record, onClose };
+  return { record, onClose, onBack };
 }
 
 describe('BookingConfirmation', () => {
@@ -191,6 +197,31 @@ describe('BookingConfirmation', () => {
     expect(server.current.requestsTo(BOOK)).toHaveLength(1);
   });
 
+  it('the back button closes without a search while the price is looked up, and waits while a booking request runs', async () => {
+    const pricing = setup({ price: () => new Promise(() => undefined) });
+    backButton();
+    expect(pricing.onBack).toHaveBeenCalledTimes(1);
+    expect(pricing.onClose).not.toHaveBeenCalled();
+    screen.unmount();
+
+    const { onClose, onBack } = setup();
+    let answer!: () => void;
+    server.current.on('POST', BOOK, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: true, Message: 'Booked.' } }))));
+    fireEvent.press(await screen.findByText('Request Booking'));
+    backButton();
+    backButton();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Confirm Booking Details')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(alerts.last()).toMatchObject({ title: 'Success!', message: 'Booked.' });
+    backButton();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    // Closed once: the success alert's "OK" no longer closes anything.
+    alerts.press('OK');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('after a refused booking a tap on the content closes again', async () => {
     const { onClose } = setup();
     server.current.on('POST', BOOK, { json: { WasSuccessful: false, Message: 'Taken.' } });
@@ -220,6 +251,7 @@ describe('BookingConfirmation', () => {
           selectedResource={record}
           dates={{ currentDate: from, currentEndDate: new Date(from.getTime() + minutes * 60_000) }}
           onClose={() => undefined}
+          onBack={() => undefined}
           services={{ showAlert: alerts.showAlert }}
         />
       </LocationClientProvider>

@@ -10,6 +10,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LabelledRow } from '../ui/LabelledRow';
+import { Overlay } from '../ui/Overlay';
 import { ConfirmationTexts, COULD_NOT_REACH_SERVER, pictureOf, Spinners, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
 import { headingProps } from '../ui/heading';
@@ -23,7 +24,10 @@ export interface BookingConfirmationProps {
   config: AppConfig;
   selectedResource: Resource;
   dates: BookingWindow;
+  /** Its own ways out (the back arrow, a tap on the details, the success alert's "OK"). */
   onClose: () => void;
+  /** The phone's back button (Escape in the browser): closed without a search. */
+  onBack: () => void;
   services?: ConfirmationServices;
 }
 
@@ -40,15 +44,16 @@ export const CONFIRMATION_CALENDAR: CalendarPatterns = {
 };
 
 /** The details of one booking, its price, and the request for it. */
-export function BookingConfirmation({ config, selectedResource, dates, onClose, services = defaultServices }: BookingConfirmationProps) {
+export function BookingConfirmation({ config, selectedResource, dates, onClose, onBack, services = defaultServices }: BookingConfirmationProps) {
   const client = useLocationClient();
-  const [model] = useState(() => createBookingConfirmation(client, services, { selectedResource, dates, onClose }));
+  const [model] = useState(() => createBookingConfirmation(client, services, { selectedResource, dates, onClose, onBack }));
   const state = useStore(model);
   // The window as it was when the screen opened: it does not change while the screen is open.
   const window = state.dates;
 
   useEffect(() => {
     void model.getState().start();
+    return () => model.getState().detach();
   }, [model]);
 
   const resource = state.selectedResource;
@@ -59,72 +64,76 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
   // Until a price has come, the record's own price is not this booking's: the row shows none.
   const priceText = busy ? ConfirmationTexts.pricePending : priceFailure || resource.Price === undefined ? '' : String(resource.Price);
 
+  // A sliding overlay whose uncovered parts stay see-through; the phone's back button and Escape
+  // go through the screen's own guard.
   return (
-    <View style={styles.screen} testID="booking-confirmation">
-      <HeaderBar
-        config={config}
-        title={ConfirmationTexts.title}
-        subTitle={client.locationName}
-        leftIcon="ios-arrow-back"
-        leftLabel={ConfirmationTexts.back}
-        onLeftPress={state.closeDetails}
-        loading={busy}
-      />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        {/* A tap anywhere on the details closes them; the request button handles its own. The
-            area takes touches only: it is no focus stop, and no key closes the booking through it
-            (the header's back arrow does that). */}
-        <View
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={state.closeDetails}
-          style={styles.content}
-          testID="confirmation-content"
-        >
-          {picture ? (
-            <Image source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} resizeMode="cover" />
-          ) : (
-            <View style={styles.picture} />
-          )}
-          <Text style={styles.lead} {...headingProps(2)}>
-            {ConfirmationTexts.lead}
-          </Text>
-          <LabelledRow label={ConfirmationTexts.resource} value={name} />
-          <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
-          <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
-          <LabelledRow
-            label={ConfirmationTexts.duration}
-            value={durationText(window.currentDate, window.currentEndDate)}
-            spokenValue={durationSpoken(window.currentDate, window.currentEndDate)}
-          />
-          <LabelledRow
-            label={ConfirmationTexts.price}
-            value={priceText}
-            // Drawn as the plain number; read with its currency.
-            spokenValue={!busy && !priceFailure && resource.Price !== undefined ? priceSpoken(resource.Price, client.currency.Code) : undefined}
-            testID="price-row"
-          />
-          {priceFailure ? (
-            <View>
-              <ErrorLine text={priceFailure === 'serverError' ? failureText(client.locationName, 'serverError') : COULD_NOT_REACH_SERVER} />
-              <ActionButton text={TRY_AGAIN} onPress={() => void state.loadPrice()} style={config.style.mainBackground} />
-            </View>
-          ) : null}
-          {busy ? (
-            <Spinner
-              size="large"
-              color={config.mainBackgroundColor}
-              style={styles.spinner}
-              label={state.status === 'booking' ? Spinners.requesting : Spinners.price}
-              testID="confirmation-busy"
+    <Overlay animationType="slide" transparent visible onRequestClose={state.back} aria-label={ConfirmationTexts.title}>
+      <View style={styles.screen} testID="booking-confirmation">
+        <HeaderBar
+          config={config}
+          title={ConfirmationTexts.title}
+          subTitle={client.locationName}
+          leftIcon="ios-arrow-back"
+          leftLabel={ConfirmationTexts.back}
+          onLeftPress={state.closeDetails}
+          loading={busy}
+        />
+        <ScrollView contentContainerStyle={styles.scroll}>
+          {/* A tap anywhere on the details closes them; the request button handles its own. The
+              area takes touches only: it is no focus stop, and no key closes the booking through it
+              (the header's back arrow does that). */}
+          <View
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={state.closeDetails}
+            style={styles.content}
+            testID="confirmation-content"
+          >
+            {picture ? (
+              <Image source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} resizeMode="cover" />
+            ) : (
+              <View style={styles.picture} />
+            )}
+            <Text style={styles.lead} {...headingProps(2)}>
+              {ConfirmationTexts.lead}
+            </Text>
+            <LabelledRow label={ConfirmationTexts.resource} value={name} />
+            <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
+            <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
+            <LabelledRow
+              label={ConfirmationTexts.duration}
+              value={durationText(window.currentDate, window.currentEndDate)}
+              spokenValue={durationSpoken(window.currentDate, window.currentEndDate)}
             />
-          ) : priceFailure ? null : (
-            <View style={[styles.band, config.style.mainBackground]}>
-              <ActionButton text={ConfirmationTexts.requestBooking} onPress={() => void state.requestBooking()} style={config.style.mainBackground} />
-            </View>
-          )}
-        </View>
-      </ScrollView>
-    </View>
+            <LabelledRow
+              label={ConfirmationTexts.price}
+              value={priceText}
+              // Drawn as the plain number; read with its currency.
+              spokenValue={!busy && !priceFailure && resource.Price !== undefined ? priceSpoken(resource.Price, client.currency.Code) : undefined}
+              testID="price-row"
+            />
+            {priceFailure ? (
+              <View>
+                <ErrorLine text={priceFailure === 'serverError' ? failureText(client.locationName, 'serverError') : COULD_NOT_REACH_SERVER} />
+                <ActionButton text={TRY_AGAIN} onPress={() => void state.loadPrice()} style={config.style.mainBackground} />
+              </View>
+            ) : null}
+            {busy ? (
+              <Spinner
+                size="large"
+                color={config.mainBackgroundColor}
+                style={styles.spinner}
+                label={state.status === 'booking' ? Spinners.requesting : Spinners.price}
+                testID="confirmation-busy"
+              />
+            ) : priceFailure ? null : (
+              <View style={[styles.band, config.style.mainBackground]}>
+                <ActionButton text={ConfirmationTexts.requestBooking} onPress={() => void state.requestBooking()} style={config.style.mainBackground} />
+              </View>
+            )}
+          </View>
+        </ScrollView>
+      </View>
+    </Overlay>
   );
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
-import { installFakeServer } from '../test/fakeServer';
+import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { harbourAccount, signedInClient } from '../test/signedInSession';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
@@ -156,6 +157,47 @@ describe('BookingsScreen', () => {
     await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());
   });
 
+  it('the back button waits for the booking request, then closes the confirmation without a search', async () => {
+    answerSearch(server.current, { resources: RESOURCES });
+    server.current.on('POST', `${HOST}/en/bookings/getbookingprice`, { json: { Price: 7 } });
+    let answer!: () => void;
+    server.current.on('POST', `${HOST}/en/bookings/NewBookingJson/`, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: false, Message: 'Taken.' } }))));
+    setup();
+    fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
+    fireEvent.press(await screen.findByText('Request Booking'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Confirm Booking Details')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(alerts.last()).toMatchObject({ title: 'Oops!', message: 'Taken.' });
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('Confirm Booking Details')).toBeNull();
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('a confirmation removed while its booking request runs closes no later one when its answer comes', async () => {
+    answerSearch(server.current, { resources: RESOURCES });
+    server.current.on('POST', `${HOST}/en/bookings/getbookingprice`, { json: { Price: 7 } });
+    let answer!: () => void;
+    server.current.on('POST', `${HOST}/en/bookings/NewBookingJson/`, () => new Promise((resolve) => (answer = () => resolve({ json: { WasSuccessful: true, Message: 'Booked.' } }))));
+    const { selection } = setup();
+    fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
+    fireEvent.press(await screen.findByText('Request Booking'));
+    // A search (here a tap of the tab) takes the confirmation away while the booking runs.
+    await act(async () => selection.select());
+    fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Hot Desk'));
+    await screen.findByText('Request Booking');
+    const confirmation = () => within(screen.getByTestId('booking-confirmation'));
+    expect(confirmation().getByText('Hot Desk')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(alerts.last()).toMatchObject({ title: 'Success!', message: 'Booked.' });
+    await act(async () => alerts.press('OK'));
+    expect(confirmation().getByText('Hot Desk')).toBeOnTheScreen();
+    expect(confirmation().getByText('Request Booking')).toBeOnTheScreen();
+    expect(searches()).toHaveLength(2);
+  });
+
   it('a tap of the tab searches the same window again and arms the prompt', async () => {
     answerSearch(server.current, { resources: RESOURCES, unpaid: [{ Id: 1 }] });
     const { selection } = setup();
@@ -264,12 +306,38 @@ describe('BookingsScreen', () => {
     expect(screen.getByTestId('time-credit')).toBeEmptyElement();
   });
 
-  it('an availability request that fails leaves only its own timeline empty', async () => {
+  it('a card whose times could not be loaded says so, offers "Try again" and no booking until they come', async () => {
     answerSearch(server.current, { resources: RESOURCES });
-    server.current.on('GET', availability('guid-3'), { drop: true });
+    server.current.on('GET', availability('guid-1'), { drop: true });
+    server.current.on('GET', availability('guid-2'), { status: 500, json: {} });
     setup();
-    const desk = within(await screen.findByTestId('resource-card-3'));
-    expect(desk.queryAllByLabelText(/^\d.*, (available|booked|not available)/)).toHaveLength(0);
-    expect(within(screen.getByTestId('resource-card-1')).getAllByLabelText(/^\d.*, (available|booked|not available)/).length).toBeGreaterThan(0);
+    const room = () => within(screen.getByTestId('resource-card-1'));
+    await screen.findByTestId('resource-card-1');
+    expect(room().getByText('Times could not be loaded')).toBeOnTheScreen();
+    expect(room().queryAllByLabelText(/^\d.*, (available|booked|not available)/)).toHaveLength(0);
+    expect(room().queryByLabelText('CONFIRM BOOKING, Boardroom')).toBeNull();
+    expect(room().getByLabelText(/^Book Boardroom, /)).toBeDisabled();
+    fireEvent.press(room().getByLabelText(/^Book Boardroom, /));
+    expect(screen.queryByText('Confirm Booking Details')).toBeNull();
+    // A resource the search found unavailable still says so beside its failed times.
+    const hall = within(screen.getByTestId('resource-card-2'));
+    expect(hall.getByText('Times could not be loaded')).toBeOnTheScreen();
+    expect(hall.getByText('NOT AVAILABLE')).toBeOnTheScreen();
+    // The other cards are whole.
+    const desk = within(screen.getByTestId('resource-card-3'));
+    expect(desk.getAllByLabelText(/^\d.*, (available|booked|not available)/).length).toBeGreaterThan(0);
+    expect(desk.getByLabelText('CONFIRM BOOKING, Hot Desk')).toBeOnTheScreen();
+    expect(desk.queryByText('Times could not be loaded')).toBeNull();
+
+    let answer!: (reply: FakeReply) => void;
+    server.current.on('GET', availability('guid-1'), () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(room().getByLabelText('Try again, Boardroom'));
+    expect(await room().findByLabelText('Loading times')).toBeOnTheScreen();
+    await act(async () => answer({ json: { AvailableSlots: [slot(10, 0), slot(10, 30)] } }));
+    expect(room().getByLabelText('10:30 AM, available, in the booking window')).toBeOnTheScreen();
+    expect(room().queryByText('Times could not be loaded')).toBeNull();
+    fireEvent.press(room().getByLabelText('CONFIRM BOOKING, Boardroom'));
+    expect(await screen.findByText('Confirm Booking Details')).toBeOnTheScreen();
+    expect(searches()).toHaveLength(1);
   });
 });

@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { Colours } from '../ui/theme';
 import { RowList } from '../platform/rowList';
-import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
 import { showAlert } from '../platform/alerts';
 import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
 import { useLocationClient } from '../session/LocationClientContext';
 import { InvoicesScreen } from '../account/InvoicesScreen';
 import { HeaderBar } from '../ui/HeaderBar';
-import { BookingsTexts, ConfirmationTexts } from '../ui/messages';
+import { BookingsTexts } from '../ui/messages';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { createAvailabilitySearch, type AvailabilityServices } from './availabilitySearch';
 import { BookingConfirmation } from './BookingConfirmation';
@@ -125,6 +124,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
               offset={state.pan}
               pan={pan}
               onBook={state.openBooking}
+              onRetrySlots={state.retrySlots}
               onSlot={state.pickSlot}
               onStart={state.chooseStart}
               onEnd={state.chooseEnd}
@@ -149,21 +149,14 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
         />
       ) : null}
       {state.selectedResource ? (
-        <Overlay
-          animationType="slide"
-          transparent
-          visible
-          onRequestClose={() => void state.closeConfirmation(false)}
-          aria-label={ConfirmationTexts.title}
-        >
-          <BookingConfirmation
-            config={config}
-            selectedResource={state.selectedResource}
-            dates={window}
-            onClose={() => void state.closeConfirmation(true)}
-            services={{ showAlert: services.showAlert }}
-          />
-        </Overlay>
+        <BookingConfirmation
+          config={config}
+          selectedResource={state.selectedResource}
+          dates={window}
+          onClose={() => void state.closeConfirmation(true)}
+          onBack={() => void state.closeConfirmation(false)}
+          services={{ showAlert: services.showAlert }}
+        />
       ) : null}
       <PickerHost />
     </View>

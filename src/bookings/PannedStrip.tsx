@@ -41,6 +41,20 @@ function markReachable(node: View | null, x: number, width: number): void {
   });
 }
 
+/**
+ * Whether the browser shows focus on the element, as it does for focus from the keyboard (or
+ * moved there after keyboard use) and not for focus from a mouse, touch or pen press.
+ */
+function focusShown(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    // A browser without the selector: every focus counts as shown, as before it existed.
+    return true;
+  }
+}
+
 export interface PannedStripProps {
   offset: TimelineOffset;
   /** The width of the part of the strip in view (0 until it is known). */
@@ -70,7 +84,9 @@ export function PannedStrip({ offset, viewWidth, style, children }: PannedStripP
   });
 
   // The keyboard pans the timeline: Left and Right on a focused slot move every strip by an
-  // hour, and a slot that gets focus some other way (a screen reader's cursor) is panned into view.
+  // hour, and a slot that gets focus from the keyboard or a screen reader's cursor is panned into
+  // view. A slot that a pointer press focuses is not: it lies under the pointer already, and a pan
+  // would move it away before the press ends, so the press would miss it.
   useEffect(() => {
     const row = ref.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !row) return undefined;
@@ -88,7 +104,7 @@ export function PannedStrip({ offset, viewWidth, style, children }: PannedStripP
     };
     const onFocus = (event: FocusEvent) => {
       const index = slotIndex(event.target);
-      if (index === -1 || width.current <= 0) return;
+      if (index === -1 || width.current <= 0 || !focusShown(event.target)) return;
       const next = offsetShowing(offset.current, index, width.current);
       if (next !== offset.current) offset.set(next);
     };

@@ -3,7 +3,8 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
-import { BookingsTexts, capacityText, confirmBookingOf, pictureOf, resourceSummaryName, timelineName } from '../ui/messages';
+import { BookingsTexts, capacityText, confirmBookingOf, pictureOf, resourceSummaryName, retryTimesOf, timelineName, TRY_AGAIN } from '../ui/messages';
+import { Spinner } from '../ui/Spinner';
 import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { PannedStrip } from './PannedStrip';
@@ -22,19 +23,23 @@ export interface CardProps {
   offset: TimelineOffset;
   pan: TimelinePan;
   onBook(resource: Resource): void;
+  /** "Try again" on a card whose times could not be loaded. */
+  onRetrySlots(resource: Resource): Promise<void>;
   onSlot(date: Date): Promise<void>;
   onStart(): Promise<void>;
   onEnd(): Promise<void>;
 }
 
 /** One resource: its summary, its timeline, the window's cells and the way to its booking. */
-export const ResourceCard = memo(function ResourceCard({ resource, window, config, offset, pan, onBook, onSlot, onStart, onEnd }: CardProps) {
+export const ResourceCard = memo(function ResourceCard({ resource, window, config, offset, pan, onBook, onRetrySlots, onSlot, onStart, onEnd }: CardProps) {
   const client = useLocationClient();
   const name = resource.Name ?? '';
   const price = resource.Price;
   const available = resource.IsAvailable;
   const allocation = resource.Allocation;
   const strong = available || (price !== undefined && price < 0);
+  // Without its times a resource offers no booking: neither its summary nor a "CONFIRM BOOKING".
+  const timesShown = resource.slotsStatus === 'ready';
   const picture = resourcePicture(client, resource, 'h=300&w=300');
   // The strip's visible width: which slots are in view (a layout, not a drag, draws the card again).
   const [viewWidth, setViewWidth] = useState(0);
@@ -44,6 +49,8 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={resourceSummaryName(name, available, price !== undefined && price > 0 ? resource.PriceFormatted : undefined)}
+        accessibilityState={{ disabled: !timesShown }}
+        disabled={!timesShown}
         onPress={() => onBook(resource)}
         style={[styles.summary, !strong && styles.faded]}
         testID="resource-summary"
@@ -60,10 +67,10 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
         </View>
       </TouchableOpacity>
       {/* Read (and tabbed through) as the summary, then CONFIRM BOOKING or NOT AVAILABLE, the window's
-          cells and last the slots; drawn as before, the slots under the summary and the action at
+          cells and last the times; drawn as before, the times under the summary and the action at
           the foot, by laying this part out from its end. */}
       <View style={styles.lower}>
-        {available ? (
+        {available && !timesShown ? null : available ? (
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={confirmBookingOf(name)}
@@ -82,28 +89,50 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
           <WindowCell label={BookingsTexts.from} value={formatDate(window.currentDate, 'LT')} opens="start" onPress={onStart} />
           <WindowCell label={BookingsTexts.to} value={formatDate(window.currentEndDate, 'LT')} opens="end" onPress={onEnd} />
         </View>
-        <View
-          style={styles.stripArea}
-          role="group"
-          accessibilityLabel={timelineName(span ? formatDate(span.from, 'LT') : '', span ? formatDate(span.to, 'LT') : '')}
-          {...pan.handlers}
-          onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
-          testID="timeline"
-        >
-          <PannedStrip offset={offset} viewWidth={viewWidth} style={styles.slots}>
-            {resource.AvailableSlots.map((slot, index) => (
-              <SlotView
-                key={`${index}-${slot.Time ?? ''}`}
-                slot={slot}
-                window={window}
-                config={config}
-                pan={pan}
-                onSlot={onSlot}
-                focusId={`slot-${resource.Id ?? ''}-${slot.start ?? `n${index}`}`}
-              />
-            ))}
-          </PannedStrip>
-        </View>
+        {timesShown ? (
+          <View
+            style={styles.stripArea}
+            role="group"
+            accessibilityLabel={timelineName(span ? formatDate(span.from, 'LT') : '', span ? formatDate(span.to, 'LT') : '')}
+            {...pan.handlers}
+            onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+            testID="timeline"
+          >
+            <PannedStrip offset={offset} viewWidth={viewWidth} style={styles.slots}>
+              {resource.AvailableSlots.map((slot, index) => (
+                <SlotView
+                  key={`${index}-${slot.Time ?? ''}`}
+                  slot={slot}
+                  window={window}
+                  config={config}
+                  pan={pan}
+                  onSlot={onSlot}
+                  focusId={`slot-${resource.Id ?? ''}-${slot.start ?? `n${index}`}`}
+                />
+              ))}
+            </PannedStrip>
+          </View>
+        ) : (
+          <View style={styles.timesFailed} testID="timeline">
+            {resource.slotsStatus === 'failed' ? (
+              <>
+                <Text style={styles.failedText} accessibilityRole="alert">
+                  {BookingsTexts.timesFailed}
+                </Text>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel={retryTimesOf(name)}
+                  onPress={() => void onRetrySlots(resource)}
+                  style={styles.retry}
+                >
+                  <Text style={styles.retryText}>{TRY_AGAIN}</Text>
+                </TouchableOpacity>
+              </>
+            ) : (
+              <Spinner color={config.mainBackgroundColor} label={BookingsTexts.loadingTimes} />
+            )}
+          </View>
+        )}
       </View>
     </View>
   );
@@ -122,6 +151,11 @@ const styles = StyleSheet.create({
   price: { alignSelf: 'flex-end', fontWeight: 'bold', color: Colours.text },
   // The strip is 45 high with its slots 10 below its top; the area under it keeps room for their last 10 points.
   stripArea: { height: 55, overflow: 'hidden' },
+  // In the strip's place, as high as it.
+  timesFailed: { minHeight: 55, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  failedText: { flexShrink: 1, color: Colours.danger, fontWeight: 'bold' },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 8 },
+  retryText: { color: Colours.dialogAction, fontWeight: 'bold' },
   slots: { width: STRIP_WIDTH, height: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
   cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colours.cardLine },
   action: { minHeight: 45, alignItems: 'center', justifyContent: 'center' },

@@ -77,18 +77,28 @@ describe('search', () => {
     expect(state().resources?.[0].AvailableSlots.map((s) => s.start)).toEqual([new Date(2026, 11, 23, 9, 0).getTime()]);
   });
 
-  it.each([
-    ['dropped', { drop: true } as const],
-    ['not JSON', { text: '<html>' }],
-    ['without a slot list', { json: { AvailableSlots: 'none' } }],
-    ['a server error, whatever its body', { status: 500, json: { AvailableSlots: [slot(10, 0)] } }],
-  ])('an availability answer %s leaves only its own resource empty', async (_name, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['dropped', { drop: true }, 'failed'],
+    ['not JSON', { text: '<html>' }, 'failed'],
+    ['a server error, whatever its body', { status: 500, json: { AvailableSlots: [slot(10, 0)] } }, 'failed'],
+    ['a 503 with no body to read', { status: 503, text: '' }, 'failed'],
+    // An answer that lists no slots is a day without slots, not a failure.
+    ['without a slot list', { json: { AvailableSlots: 'none' } }, 'ready'],
+    ['with no fields at all', { json: {} }, 'ready'],
+  ])('an availability answer %s leaves only its own resource empty, marked %s', async (_name, reply, marked) => {
     answerSearch(server.current, { resources: [resource(1), resource(2)] });
     server.current.on('GET', availability('guid-2'), reply);
     const { state } = setup();
     await state().start();
-    expect(state().resources?.map((r) => r.AvailableSlots.length)).toEqual([3, 0]);
+    expect(state().resources?.map((r) => [r.AvailableSlots.length, r.slotsStatus])).toEqual([
+      [3, 'ready'],
+      [0, marked],
+    ]);
     expect(state().status).toBe('ready');
+    // A resource without its times opens no booking and says nothing: its card offers "Try again".
+    state().openBooking(state().resources![1]);
+    expect(state().selectedResource).toBe(marked === 'ready' ? state().resources![1] : undefined);
+    expect(alerts.alerts).toEqual([]);
   });
 
   it('gives every availability request a fresh random number, also in the next search', async () => {
@@ -218,6 +228,7 @@ it('reads a resource field of another type as absent', async () => {
       UniqueId: 12,
       IsAvailable: false,
       AvailableSlots: [{ start: new Date(2026, 11, 23, 10, 0).getTime(), Booked: false, Available: false }],
+      slotsStatus: 'ready',
     },
   ]);
   expect(paths()).toContain('GET /en/bookings/GetAvailabilityAt?startTime=2026-12-23&guid=12&rnd=0.25');
@@ -518,5 +529,73 @@ describe('the window\'s saved search', () => {
     await fresh.state().start();
     expect(fresh.state().status).toBe(status);
     expect(fresh.state().savedAt).toBeUndefined();
+  });
+});
+
+describe('a resource whose times could not be loaded', () => {
+  it('"Try again" asks for its times once more with a fresh random number, and a new record takes its place', async () => {
+    answerSearch(server.current, { resources: [resource(1), resource(2)] });
+    server.current.on('GET', availability('guid-2'), { drop: true });
+    let random = 0.25;
+    const { model, state } = setup({ random: () => random });
+    await state().start();
+    const [first, failed] = state().resources!;
+
+    random = 0.5;
+    let answer!: (reply: FakeReply) => void;
+    server.current.on('GET', availability('guid-2', '0.5'), () => new Promise((resolve) => (answer = resolve)));
+    const retry = state().retrySlots(failed);
+    expect(state().resources?.map((r) => r.slotsStatus)).toEqual(['ready', 'loading']);
+    // A second press while it runs sends nothing more.
+    await state().retrySlots(state().resources![1]);
+    answer({ drop: true });
+    await retry;
+    expect(state().resources?.map((r) => r.slotsStatus)).toEqual(['ready', 'failed']);
+
+    server.current.on('GET', availability('guid-2', '0.5'), { json: { AvailableSlots: [slot(10, 0)] } });
+    const drawn = jest.fn();
+    model.subscribe(drawn);
+    await state().retrySlots(state().resources![1]);
+    const [same, loaded] = state().resources!;
+    expect(same).toBe(first);
+    expect(loaded).not.toBe(failed);
+    expect(loaded).toMatchObject({ Name: 'Room 2', slotsStatus: 'ready', AvailableSlots: [{ start: new Date(2026, 11, 23, 10, 0).valueOf(), Booked: false, Available: true }] });
+    expect(server.current.requestsTo(availability('guid-2', '0.5'))).toHaveLength(2);
+    expect(server.current.requestsTo(availability('guid-2', '0.5'))[0].headers).toEqual(HEADERS);
+    state().openBooking(loaded);
+    expect(state().selectedResource).toBe(loaded);
+  });
+
+  it('an answer to "Try again" that comes after a new search changes nothing', async () => {
+    answerSearch(server.current, { resources: [resource(1)] });
+    server.current.on('GET', availability('guid-1'), { drop: true });
+    const { state } = setup();
+    await state().start();
+    let answer!: (reply: FakeReply) => void;
+    server.current.on('GET', availability('guid-1'), () => new Promise((resolve) => (answer = resolve)));
+    const retry = state().retrySlots(state().resources![0]);
+    answerSearch(server.current, { resources: [resource(1)] });
+    const search = state().search();
+    answer({ json: { AvailableSlots: [slot(10, 0)] } });
+    await Promise.all([retry, search]);
+    const after = state().resources!;
+    await retry;
+    expect(state().resources).toBe(after);
+    expect(after.map((r) => [r.slotsStatus, r.AvailableSlots.length])).toEqual([['ready', 3]]);
+  });
+
+  it('a saved search keeps a failed resource failed', async () => {
+    const { client } = savingClient(undefined, () => 1_766_480_000_000);
+    answerSearch(server.current, { resources: [resource(1), resource(2)] });
+    server.current.on('GET', availability('guid-2'), { status: 500, json: {} });
+    await setup({}, client).state().start();
+    const offline = setup({}, client);
+    server.current.on('GET', SEARCH, { drop: true });
+    await offline.state().start();
+    expect(offline.state().savedAt).toBe(1_766_480_000_000);
+    expect(offline.state().resources?.map((r) => [r.Name, r.slotsStatus, r.AvailableSlots.length])).toEqual([
+      ['Room 1', 'ready', 3],
+      ['Room 2', 'failed', 0],
+    ]);
   });
 });

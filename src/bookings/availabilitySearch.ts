@@ -7,8 +7,8 @@ import type { PickedDay, PickedTime } from '../platform/dateTimePicker.types';
 import { id, isRecord, isTrue, listOf, num, text, type RecordId } from '../session/decode';
 import { newestWins, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { idSegment, isNoAccess, loadFailureOf, queryValue, readable } from '../session/request';
-import { Alerts, BookingsTexts, COULD_NOT_REACH_SERVER } from '../ui/messages';
+import { idSegment, isLateAnswer, isNoAccess, loadFailureOf, queryValue, readable, type RequestResult } from '../session/request';
+import { Alerts, BookingsTexts, COULD_NOT_REACH_SERVER, LateAnswer } from '../ui/messages';
 import {
   createBookingWindow,
   sortResources,
@@ -45,7 +45,15 @@ export interface Resource {
   IsAvailable: boolean;
   DisplayOrder?: number;
   AvailableSlots: Slot[];
+  /**
+   * Where its availability request stands: its slots came ('ready'), it got no answer or a
+   * server error ('failed': the card says the times could not be loaded and offers no booking),
+   * or it is being asked for again ('loading').
+   */
+  slotsStatus: SlotsStatus;
 }
+
+export type SlotsStatus = 'ready' | 'loading' | 'failed';
 
 export interface Allowances {
   BookingCredits: { RemainingCredit?: number; TotalCredit?: number }[];
@@ -99,8 +107,13 @@ export interface AvailabilityState extends BookingWindow {
   /** The unpaid prompt, whether or not it has shown since the tab was tapped (the banner). */
   openUnpaidPrompt(): void;
   payBookings(): Promise<void>;
-  /** Opens the confirmation for an available resource, or says that it is not available. */
+  /**
+   * Opens the confirmation for an available resource, or says that it is not available; nothing
+   * for a resource whose times have not come.
+   */
   openBooking(resource: Resource): void;
+  /** A card's "Try again": its resource's availability request once more, for the same day. */
+  retrySlots(resource: Resource): Promise<void>;
   /** The date and time pickers for the start, then a search of the moved window. */
   chooseStart(): Promise<void>;
   chooseEnd(): Promise<void>;
@@ -136,7 +149,15 @@ function readResource(data: unknown): Resource | undefined {
     IsAvailable: isTrue(data, 'IsAvailable'),
     DisplayOrder: num(data, 'DisplayOrder'),
     AvailableSlots: [],
+    slotsStatus: 'ready',
   };
+}
+
+/** A resource's slots from its availability answer, or undefined when the request failed. */
+function slotsOf(result: RequestResult): Slot[] | undefined {
+  const answer = loadFailureOf(result) === undefined ? readable(result) : undefined;
+  // Whatever the status below 500, a JSON answer gives the slots (an absent list counts as empty).
+  return answer ? inDayOrder(listOf(answer.data, 'AvailableSlots', readSlot) ?? []) : undefined;
 }
 
 function readAllowances(data: unknown): Allowances {
@@ -166,7 +187,13 @@ function savedResults(data: unknown): { resources: Resource[]; allowances: Allow
   const availability = data.availability;
   const resources = sortResources(found);
   for (const resource of resources) {
-    resource.AvailableSlots = inDayOrder(listOf(availability[String(resource.UniqueId ?? '')], 'AvailableSlots', readSlot) ?? []);
+    const key = String(resource.UniqueId ?? '');
+    // A resource whose availability failed when the search was kept has no answer saved.
+    if (Object.prototype.hasOwnProperty.call(availability, key)) {
+      resource.AvailableSlots = inDayOrder(listOf(availability[key], 'AvailableSlots', readSlot) ?? []);
+    } else {
+      resource.slotsStatus = 'failed';
+    }
   }
   return { resources, allowances: readAllowances(data.allowances), unpaidCount: Array.isArray(data.unpaid) ? data.unpaid.length : 0 };
 }
@@ -201,6 +228,12 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         { text: BookingsTexts.payBookings, onPress: () => void get().payBookings() },
       ]);
       showUnpaidAlert = false;
+    };
+    /** A resource's availability request, for the local day of the window's start. */
+    const askSlots = (resource: Resource, start: Date) => {
+      const guid = queryValue(String(resource.UniqueId ?? ''));
+      const day = formatDate(start, 'YYYY-MM-DD');
+      return client.get(`/en/bookings/GetAvailabilityAt?startTime=${day}&guid=${guid}&rnd=${services.random()}`);
     };
     // One pay request at a time: a second "Pay bookings" while one runs sends nothing.
     let paying = false;
@@ -250,17 +283,17 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         }
 
         const resources = sortResources(found);
-        const day = formatDate(currentDate, 'YYYY-MM-DD');
         const availability: Record<string, unknown> = {};
         // Every availability request goes out at once; each answer fills only its own resource.
         await Promise.all(
           resources.map(async (resource) => {
-            const guid = queryValue(String(resource.UniqueId ?? ''));
-            const result = await client.get(`/en/bookings/GetAvailabilityAt?startTime=${day}&guid=${guid}&rnd=${services.random()}`);
-            const answer = loadFailureOf(result) === undefined ? readable(result) : undefined;
-            if (answer) {
-              resource.AvailableSlots = inDayOrder(listOf(answer.data, 'AvailableSlots', readSlot) ?? []);
-              availability[String(resource.UniqueId ?? '')] = answer.data;
+            const result = await askSlots(resource, currentDate);
+            const slots = slotsOf(result);
+            if (slots) {
+              resource.AvailableSlots = slots;
+              availability[String(resource.UniqueId ?? '')] = readable(result)?.data;
+            } else {
+              resource.slotsStatus = 'failed';
             }
           }),
         );
@@ -294,6 +327,13 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         paying = true;
         const result = await client.post('/en/bookings/pay');
         paying = false;
+        if (isLateAnswer(result)) {
+          // No answer in time: the payment may have been readied, and the payments view shows
+          // what the member owes now.
+          services.showAlert(Alerts.oops, LateAnswer.payment(client.locationName), [{ text: Alerts.ok }]);
+          set({ showPayments: true });
+          return;
+        }
         if (result.kind === 'failed') {
           services.showAlert(Alerts.oops, COULD_NOT_REACH_SERVER, [{ text: Alerts.ok }]);
           return;
@@ -302,11 +342,30 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
       },
 
       openBooking(resource) {
+        // Without its times the resource offers no booking: its card offers "Try again" instead.
+        if (resource.slotsStatus !== 'ready') return;
         if (resource.IsAvailable) {
           set({ selectedResource: resource });
           return;
         }
         services.showAlert(BookingsTexts.notAvailableTitle, BookingsTexts.notAvailableText, [{ text: Alerts.ok }]);
+      },
+
+      async retrySlots(resource) {
+        const shown = get().resources;
+        if (resource.slotsStatus !== 'failed' || !shown?.includes(resource)) return;
+        // The card is drawn from its record alone: each change is a new record in the list's place.
+        const replace = (from: Resource, to: Resource) => {
+          const list = get().resources;
+          // A search since then has replaced the results (and this record with them).
+          if (!list?.includes(from)) return false;
+          set({ resources: list.map((item) => (item === from ? to : item)) });
+          return true;
+        };
+        const loading: Resource = { ...resource, slotsStatus: 'loading' };
+        replace(resource, loading);
+        const slots = slotsOf(await askSlots(loading, get().currentDate));
+        replace(loading, slots ? { ...loading, AvailableSlots: slots, slotsStatus: 'ready' } : { ...loading, slotsStatus: 'failed' });
       },
 
       pickSlot: (slotStart) => setWindow(movedStart(get(), slotStart)),

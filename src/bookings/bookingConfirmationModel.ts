@@ -4,7 +4,7 @@ import type { ShowAlert } from '../platform/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200, loadFailureOf, readable, type LoadFailure } from '../session/request';
+import { isAbove200, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
 import { addBookingToCalendar } from './addToCalendar';
 import type { Resource } from './availabilitySearch';
@@ -42,6 +42,14 @@ export interface ConfirmationState {
   requestBooking(): Promise<void>;
   /** Asks the opener to close the screen; not while a booking request runs. */
   closeDetails(): void;
+  /**
+   * The phone's back button (Escape in the browser): the screen closes without a search, by the
+   * same guard as `closeDetails`, so a booking request under way keeps its screen open until its
+   * answer has been told.
+   */
+  back(): void;
+  /** The screen is gone: a late answer's alert no longer closes anything. */
+  detach(): void;
 }
 
 const bodyTime = (date: Date) => formatDate(date, 'YYYY-MM-DD HH:mm');
@@ -64,13 +72,19 @@ function bookedTimes(resource: Resource, dates: BookingWindow): BookedTimes {
 export function createBookingConfirmation(
   client: LocationClient,
   services: ConfirmationServices,
-  inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void },
+  inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void; onBack: () => void },
 ) {
   // Once closed, late answers change nothing here and their alerts no longer close anything.
   let closed = false;
 
   return createStore<ConfirmationState>()((set, get) => {
     const oops = (message: string) => services.showAlert(Alerts.oops, message, [{ text: Alerts.ok }]);
+    // Every way out goes through here: none while a booking request runs, and each only once.
+    const leave = (close: () => void) => {
+      if (closed || get().status === 'booking') return;
+      closed = true;
+      close();
+    };
 
     return {
       selectedResource: inputs.selectedResource,
@@ -101,6 +115,13 @@ export function createBookingConfirmation(
         set({ status: 'booking' });
         const result = await client.post('/en/bookings/NewBookingJson/', bookingRecord(get().selectedResource, get().dates));
         set({ status: 'ready' });
+        // No answer in time: the booking may have been stored. The member is sent to their
+        // bookings, and "OK" closes the details, so the search that follows shows the times as
+        // they stand and no second request starts from this screen.
+        if (isLateAnswer(result)) {
+          services.showAlert(Alerts.oops, NO_ANSWER_TO_REQUEST, [{ text: Alerts.ok, onPress: () => get().closeDetails() }]);
+          return;
+        }
         if (result.kind === 'failed') return oops(COULD_NOT_REACH_SERVER);
         if (isAbove200(result.status)) return oops(ConfirmationTexts.notCompleted);
         // An answer without a message (or not JSON at all) says nothing of the booking, whatever
@@ -127,10 +148,12 @@ export function createBookingConfirmation(
         }
       },
 
-      closeDetails() {
-        if (closed || get().status === 'booking') return;
+      closeDetails: () => leave(inputs.onClose),
+
+      back: () => leave(inputs.onBack),
+
+      detach() {
         closed = true;
-        inputs.onClose();
       },
     };
   });

@@ -293,7 +293,7 @@ export function DiscussionFeed({
   const modals = loading ? null : (
     <>
       {state.newDiscussionOpen ? (
-        <MessageComposer memberDetails={{}} config={config} onClose={() => void state.closeNewDiscussion()} />
+        <MessageComposer memberDetails={{}} config={config} onClose={() => void state.closeNewDiscussion()} onLate={state.discussionLate} />
       ) : null}
       {state.selectedThread !== undefined ? (
         <ThreadView selectedThread={state.selectedThread} config={config} onClose={state.closeThread} />

@@ -12,7 +12,7 @@ jest.mock('../platform/urlOpener', () => {
 });
 jest.mock('../platform/diagnostics', () => ({ logDiagnostic: jest.fn() }));
 
-// Counts the parses, and can make the next one fail the way a message too deep to walk does.
+// Counts the parses, and can make the next one fail (a parse that throws, as none should).
 const mockParser = { ends: 0, failNext: false };
 jest.mock('./htmlReader', () => {
   const actual = jest.requireActual<typeof import('./htmlReader')>('./htmlReader');
@@ -247,6 +247,15 @@ describe('RichMessageText rendering', () => {
     view.rerender(<RichMessageText value="<b>private words</b>" onCoworkerLinkClicked={jest.fn()} />);
     expect(shownRuns()).toEqual([['private words', BOLD]]);
     expect(mockParser.ends).toBe(2);
+  });
+
+  it.each([
+    ['2,000 bold tags never closed', `${'<b>'.repeat(2000)}deep text`],
+    ['100,000 bold tags never closed', `${'<b>'.repeat(100_000)}deep text`],
+  ])('renders the text of %s, in bold, without a failure', (_, html) => {
+    show(html);
+    expect(shownRuns()).toEqual([['deep text', BOLD]]);
+    expect(logDiagnostic).not.toHaveBeenCalled();
   });
 
   it('renders a message that holds nothing to show as an empty text, once', () => {

@@ -196,6 +196,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
       profileMemberId: s.profileMemberId,
       openReply: s.openReply,
       replySent: s.replySent,
+      replyLate: s.replyLate,
       closeReply: s.closeReply,
       openMemberProfile: s.openMemberProfile,
       closeMemberProfile: s.closeMemberProfile,
@@ -259,6 +260,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
             selectedThread={thread}
             config={config}
             onSent={state.replySent}
+            onLate={state.replyLate}
             onClose={() => void state.closeReply()}
           />
         ) : null}

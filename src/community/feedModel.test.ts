@@ -63,6 +63,21 @@ describe('loading the feed', () => {
     expect(server.current.requests.filter((r) => r.url.includes('community'))).toHaveLength(2);
   });
 
+  it('a full page of threads shown already does not end the feed: the page after it is asked for', async () => {
+    const { model } = setup();
+    // 25 threads were posted between the loads of page 1 and page 2: page 2 repeats page 1.
+    server.current.on('GET', page(1), { json: { Threads: ids(25, 26) } });
+    server.current.on('GET', page(2), { json: { Threads: ids(25, 26) } });
+    server.current.on('GET', page(3), { json: { Threads: ids(10, 51) } });
+    await model.getState().start();
+    await model.getState().loadMore();
+    await model.getState().loadMore();
+    expect(threadIds(model)).toEqual([...ids(25, 26), ...ids(10, 51)].map((t) => t.Id));
+    // A page shorter than 25 is the last: no page 4 is asked for.
+    await model.getState().loadMore();
+    expect(server.current.requestsTo(page(4))).toHaveLength(0);
+  });
+
   it('an answer without a Threads list empties the list; wrong-typed fields count as absent', async () => {
     const { model } = setup();
     server.current.on('GET', page(1), {

@@ -9,7 +9,7 @@ import { idSegment, queryValue, type LoadFailure } from '../session/request';
 import { Community } from '../ui/messages';
 import { loadOwnRecord, memberProfileParts, ownPostDelete, pagingParts, REPLACED } from './listModelParts';
 import { readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
-import { appendUnseen, deleteThreadPath } from './rules';
+import { appendUnseen, deleteThreadPath, holdsStartedDiscussion, isLastThreadsPage } from './rules';
 
 export const THREADS_PER_PAGE = 25;
 export { OWN_RECORD_PATH } from './listModelParts';
@@ -73,6 +73,11 @@ export interface FeedState {
   openNewDiscussion(): void;
   /** The composer closed: page 1 again. */
   closeNewDiscussion(): Promise<void>;
+  /**
+   * The composer's send got no answer in time: the feed loads again, and true comes back when it
+   * holds the member's new thread with the subject and text typed.
+   */
+  discussionLate(subject: string, message: string): Promise<boolean>;
   openThread(thread: ThreadRecord): void;
   /** The thread view closed; after a reply or a delete in it, page 1 again, so the counts are fresh. */
   closeThread(changed?: boolean): void;
@@ -113,6 +118,7 @@ export function createFeedModel(client: LocationClient, services: FeedServices, 
       },
       decode: readThreads,
       merge: (shown, page) => (page === NO_THREADS ? [] : appendUnseen(shown, page)),
+      lastPage: (data) => isLastThreadsPage(data, THREADS_PER_PAGE),
       publish: ({ status, items, loadingMore, moreFailure, savedAt }) => set({ status, threads: items, loadingMore, moreFailure, savedAt }),
       // The first page without a search is kept, so the feed can show it when the connection drops.
       saved: { answers: client.savedAnswers, key: () => (get().search === '' ? threadsPath(1, '') : undefined) },
@@ -170,6 +176,14 @@ export function createFeedModel(client: LocationClient, services: FeedServices, 
       async closeNewDiscussion() {
         set({ newDiscussionOpen: false });
         await get().reload();
+      },
+
+      async discussionLate(subject, message) {
+        // The threads shown were loaded before the send began: none of them is the new one.
+        const knownBefore = new Set(get().threads.flatMap((thread) => (thread.Id === undefined ? [] : [String(thread.Id)])));
+        const authorBefore = get().ownRecord?.Id;
+        await get().reload();
+        return holdsStartedDiscussion(get().threads, { authorId: get().ownRecord?.Id ?? authorBefore, subject, text: message, knownBefore });
       },
 
       openThread(thread) {

@@ -35,3 +35,41 @@ describe('readHtml', () => {
     expect([depth, node]).toEqual([100000, { type: 'text', data: 'deep' }]);
   });
 });
+
+describe('readHtml on hostile tags stays linear', () => {
+  // The work of the array scans the reader makes (`includes`, `lastIndexOf`, `indexOf` over its
+  // stacks), counted in elements looked at: a reader that scans the open elements for every
+  // tag looks at millions of them here, a linear one at about as many as there are tags.
+  function scannedWhileReading(html: string): number {
+    let scanned = 0;
+    const prototype = Array.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const originals = (['includes', 'lastIndexOf', 'indexOf'] as const).map((name) => [name, prototype[name]] as const);
+    for (const [name, original] of originals) {
+      prototype[name] = function (this: unknown[], ...args: unknown[]) {
+        scanned += this.length;
+        return original.apply(this, args);
+      };
+    }
+    try {
+      readHtml(html);
+    } finally {
+      for (const [name, original] of originals) prototype[name] = original;
+    }
+    return scanned;
+  }
+
+  it.each<[string, string]>([
+    ['1,000 open tags, then 10,000 <form>', '<b>'.repeat(1000) + '<form>'.repeat(10_000)],
+    ['1,000 open tags, then 10,000 stray close tags', '<b>'.repeat(1000) + '</i>'.repeat(10_000)],
+    ['an svg name closed 10,000 times inside HTML content', '<svg><foreignObject>' + '<div>'.repeat(1000) + '</clippath>'.repeat(10_000)],
+  ])('%s', (_, html) => {
+    expect(scannedWhileReading(html)).toBeLessThan(html.length);
+  });
+
+  it('still closes the innermost element of a close tag, and every one opened inside it', () => {
+    const nodes = readHtml('<i><b><u>x</b>y</i>z');
+    expect(JSON.stringify(nodes)).toBe(
+      JSON.stringify(readHtml('<i><b><u>x</u></b>y</i>z')),
+    );
+  });
+});

@@ -176,29 +176,56 @@ function isAsciiLetter(c: number): boolean {
   return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
 
+/** The attributes of every element that has none: one shared record that nothing writes to. */
+const NO_ATTRIBUTES: Record<string, string> = Object.freeze(Object.create(null) as Record<string, string>);
+
+/** The children of every element that has none: one shared list that nothing adds to (see `add`). */
+const NO_CHILDREN = Object.freeze([]) as unknown as HtmlNode[];
+
 /** The nodes of a message fragment. */
 export function readHtml(html: string): HtmlNode[] {
   const length = html.length;
-  const top: HtmlNode[] = [];
+  const top: { children: HtmlNode[] } = { children: [] };
 
-  // The tree: the children lists of the open elements, and the text node that more text
-  // joins (none once anything else has been added or an element has been closed).
-  const parents: HtmlNode[][] = [top];
+  // The tree: the open elements (the top level first), and the text node that more text joins
+  // (none once anything else has been added or an element has been closed). A short list of
+  // children is built at its own size, so an element with one or two children, the most
+  // common kinds in deep markup, holds no room for sixteen more.
+  const parents: { children: HtmlNode[] }[] = [top];
   let openText: TextNode | null = null;
 
-  // The open elements by name, innermost last, and the foreign-content contexts.
+  // The open elements by name, innermost last, and the foreign-content contexts. How many
+  // elements of each name are open is counted, so that asking whether one is open ("form" for
+  // a second form, the name of a close tag) takes one look, not a scan of the whole stack:
+  // hostile markup of thousands of open elements stays linear.
   const open: string[] = [];
+  const openCount = new Map<string, number>();
+  const isOpen = (name: string) => (openCount.get(name) ?? 0) > 0;
+  const pushOpen = (name: string) => {
+    open.push(name);
+    openCount.set(name, (openCount.get(name) ?? 0) + 1);
+  };
   const foreign: number[] = [NOT_FOREIGN];
   const inForeign = () => foreign[foreign.length - 1] !== NOT_FOREIGN;
 
   // The start tag being read.
   let tagName = '';
+  // The attributes of the start tag being read: null outside one, `NO_ATTRIBUTES` until its
+  // first attribute (most elements have none, and sharing the empty record spares an object
+  // per element), then a record of its own.
   let attribs: Record<string, string> | null = null;
   let attributeName = '';
   let attributeValue = '';
 
   const add = (node: HtmlNode) => {
-    parents[parents.length - 1].push(node);
+    const parent = parents[parents.length - 1];
+    const children = parent.children;
+    // Lists of up to four are built at their own size; longer ones grow as arrays do.
+    if (children.length === 0) parent.children = [node];
+    else if (children.length === 1) parent.children = [children[0], node];
+    else if (children.length === 2) parent.children = [children[0], children[1], node];
+    else if (children.length === 3) parent.children = [children[0], children[1], children[2], node];
+    else children.push(node);
     openText = null;
   };
   const addText = (data: string) => {
@@ -219,6 +246,7 @@ export function readHtml(html: string): HtmlNode[] {
 
   const popElement = () => {
     const name = open.pop() as string;
+    openCount.set(name, (openCount.get(name) ?? 1) - 1);
     if (name === 'svg' || name === 'math' || INTEGRATION_POINTS.has(name)) foreign.pop();
     closeNode();
   };
@@ -230,7 +258,7 @@ export function readHtml(html: string): HtmlNode[] {
     // The close tag of an svg element seen from inside its own HTML content.
     if (foreign.length > 1) {
       const adjusted = SVG_NAMES.get(name);
-      if (adjusted !== undefined && open.includes(adjusted)) return adjusted;
+      if (adjusted !== undefined && isOpen(adjusted)) return adjusted;
     }
     if (context === NOT_FOREIGN) return name === 'image' ? 'img' : name;
     return name;
@@ -238,7 +266,7 @@ export function readHtml(html: string): HtmlNode[] {
 
   const startTag = (name: string) => {
     tagName = name;
-    if (name === 'form' && open.includes('form')) {
+    if (name === 'form' && isOpen('form')) {
       tagName = '';
       return;
     }
@@ -247,20 +275,20 @@ export function readHtml(html: string): HtmlNode[] {
       while (open.length > 0 && closes.has(open[open.length - 1])) popElement();
     }
     if (!VOID_ELEMENTS.has(name)) {
-      open.push(name);
+      pushOpen(name);
       if (name === 'svg') foreign.push(SVG);
       else if (name === 'math') foreign.push(MATH);
       else if (INTEGRATION_POINTS.has(name)) foreign.push(NOT_FOREIGN);
     }
-    attribs = Object.create(null) as Record<string, string>;
+    attribs = NO_ATTRIBUTES;
   };
 
   const endStartTag = () => {
     if (attribs) {
       const type = tagName === 'script' ? 'script' : tagName === 'style' ? 'style' : 'tag';
-      const element: ElementNode = { type, name: tagName, attribs, children: [] };
+      const element: { -readonly [K in keyof ElementNode]: ElementNode[K] } = { type, name: tagName, attribs, children: NO_CHILDREN };
       add(element);
-      parents.push(element.children);
+      parents.push(element);
       attribs = null;
     }
     if (VOID_ELEMENTS.has(tagName)) closeNode();
@@ -268,6 +296,7 @@ export function readHtml(html: string): HtmlNode[] {
   };
 
   const endAttribute = () => {
+    if (attribs === NO_ATTRIBUTES) attribs = Object.create(null) as Record<string, string>;
     if (attribs && !Object.prototype.hasOwnProperty.call(attribs, attributeName)) attribs[attributeName] = attributeValue;
     attributeValue = '';
   };
@@ -285,7 +314,9 @@ export function readHtml(html: string): HtmlNode[] {
   const closeTag = (start: number, end: number) => {
     const name = readTagName(start, end);
     if (!VOID_ELEMENTS.has(name)) {
-      const at = open.lastIndexOf(name);
+      // The innermost element of the name, and every element opened inside it, closes: the scan
+      // runs only when one is open, and stops at it, so it visits only elements it then closes.
+      const at = isOpen(name) ? open.lastIndexOf(name) : -1;
       if (at >= 0) {
         while (open.length > at) popElement();
       } else if (name === 'p') {
@@ -294,7 +325,7 @@ export function readHtml(html: string): HtmlNode[] {
         if (open[open.length - 1] === 'p') popElement();
       }
     } else if (name === 'br') {
-      add({ type: 'tag', name: 'br', attribs: Object.create(null) as Record<string, string>, children: [] });
+      add({ type: 'tag', name: 'br', attribs: NO_ATTRIBUTES, children: NO_CHILDREN });
     }
   };
 
@@ -679,5 +710,5 @@ export function readHtml(html: string): HtmlNode[] {
     // "/" that ends in the middle of its tag, the last character.
     addText(html.slice(sectionStart < 0 ? length - 1 : sectionStart));
   }
-  return top;
+  return top.children;
 }

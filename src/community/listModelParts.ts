@@ -5,8 +5,8 @@
 import type { ShowAlert } from '../platform/alerts.types';
 import { outcomeOf, type LoadStatus, type pagedList } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import type { LoadFailure, RequestResult } from '../session/request';
-import { Alerts, COULD_NOT_REACH_SERVER } from '../ui/messages';
+import { isLateAnswer, type LoadFailure, type RequestResult } from '../session/request';
+import { Alerts, COULD_NOT_REACH_SERVER, LateAnswer } from '../ui/messages';
 import { readOwnRecord, type OwnRecord, type RecordId } from './records';
 import { deleteAnswerText, openableMemberId } from './rules';
 
@@ -79,6 +79,12 @@ export function ownPostDelete(client: LocationClient, showAlert: ShowAlert, scre
     if (path === null) return;
     screen.set({ status: 'loading' });
     const result = await client.post(path);
+    if (isLateAnswer(result)) {
+      // No answer in time: the server may have deleted the post, so the list says how things stand.
+      showAlert(Alerts.oops, LateAnswer.deletion(client.locationName), [{ text: Alerts.ok }]);
+      await screen.reload();
+      return;
+    }
     if (result.kind === 'failed') {
       screen.set({ status: screen.list.state().status });
       showAlert(Alerts.oops, COULD_NOT_REACH_SERVER, [{ text: Alerts.ok }]);

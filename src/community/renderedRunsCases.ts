@@ -177,8 +177,8 @@ export function describeRuns(outcome: RenderOutcome): string[] {
 }
 
 /**
- * Deep markup: each case is built here, and only its description's digest is stored. Past a
- * few thousand levels the run builder runs out of stack and the message renders as a failure.
+ * Deep markup: each case is built here, and only its description's digest is stored. Past
+ * `MAX_RUN_DEPTH` levels the runs join the group at that depth, so every case renders its text.
  */
 export const DEEP_MARKUP: readonly MarkupCase[] = [
   ['1,000 bold tags never closed', `${'<b>'.repeat(1000)}x`],
@@ -191,6 +191,8 @@ export const DEEP_MARKUP: readonly MarkupCase[] = [
   ['10,000 italic tags with text between', '<i>a'.repeat(10000)],
   ['10,000 paragraphs in divs', '<div><p>x'.repeat(10000)],
   ['30,000 bold tags never closed', '<b>'.repeat(30000)],
+  ['100,000 bold tags never closed, then text', `${'<b>'.repeat(100000)}x`],
+  ['100,000 links and lists nested, then text', `${'<a href="/m/1/"><b><ul><li>'.repeat(25000)}x`],
 ];
 
 /** The pieces generated fragments are made of: tags, markup characters, references, text. */

@@ -62,35 +62,84 @@ export function parseMessageHtml(html: string): { ok: true; nodes: MessageNode[]
   return { ok: true, nodes: readHtml(html) };
 }
 
-/** The runs of a node list whose parent element has the tag `container` (null at the top level). */
-export function buildRuns(nodes: readonly MessageNode[], container: string | null = null): Run[] {
-  const runs: Run[] = [];
-  const style = styleOf(container);
-  const last = nodes.length - 1;
-  for (let index = 0; index <= last; index += 1) {
-    const node = nodes[index];
-    if (node.type === 'text') {
-      runs.push({ kind: 'text', text: decodeHtmlText(node.data), style });
-    } else if (node.type === 'tag') {
-      const tag = node.name;
-      const children: Run[] = [];
-      if (tag === 'pre') children.push(inserted('\n'));
-      if (tag === 'li') children.push(inserted('\u2022 '));
-      for (const run of buildRuns(node.children, tag)) children.push(run);
-      if (tag === 'br' || tag === 'li') children.push(inserted('\n'));
-      if (tag === 'p' && index < last) children.push(inserted('\n\n'));
-      if (HEADINGS_WITH_BREAK.has(tag)) children.push(inserted('\n\n'));
-      const rawHref: string | undefined = tag === 'a' ? node.attribs.href : undefined;
-      runs.push({ kind: 'group', runs: children, href: rawHref ? decodeHtmlAttribute(rawHref) : null });
-    }
-    // Comments, directives and script and style elements show nothing.
-  }
-  return runs;
+/**
+ * How deep group runs nest. An element nested deeper adds no group of its own: its runs (and
+ * the breaks and bullets its tag adds) join the group at this depth, each text keeping the style
+ * of the tag that directly contains it. A link nested that deep is no longer pressable; its
+ * text still shows as a link. So the run tree a message gives, and the nested texts drawn from
+ * it, are never deeper than this, however deep the markup.
+ */
+export const MAX_RUN_DEPTH = 64;
+
+/** A node list being turned into runs: where it is, and where its runs go. */
+interface BuildFrame {
+  readonly nodes: readonly MessageNode[];
+  /** The tag of the element the nodes are in (null at the top level). */
+  readonly container: string | null;
+  /** The group depth of `out` (0 for the top level). */
+  readonly depth: number;
+  readonly out: Run[];
+  next: number;
+  /** Adds what the element's tag adds after its children. */
+  readonly close?: () => void;
 }
 
 /**
- * Parses a message and builds its runs. A failure (a tree too deep to walk) comes back as the
- * error alone; the message itself is never part of it.
+ * The runs of a node list whose parent element has the tag `container` (null at the top
+ * level). The tree is walked with a stack of its own, not by recursion, so a message nested
+ * 100,000 deep is built like any other.
+ */
+export function buildRuns(nodes: readonly MessageNode[], container: string | null = null): Run[] {
+  const top: Run[] = [];
+  const stack: BuildFrame[] = [{ nodes, container, depth: 0, out: top, next: 0 }];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    if (frame.next >= frame.nodes.length) {
+      stack.pop();
+      frame.close?.();
+      continue;
+    }
+    const index = frame.next;
+    frame.next += 1;
+    const node = frame.nodes[index];
+    if (node.type === 'text') {
+      frame.out.push({ kind: 'text', text: decodeHtmlText(node.data), style: styleOf(frame.container) });
+    } else if (node.type === 'tag') {
+      const tag = node.name;
+      const flattened = frame.depth >= MAX_RUN_DEPTH;
+      // The element's group, placed now: its runs are filled in as its children are walked.
+      let children = frame.out;
+      if (!flattened) {
+        children = [];
+        const rawHref: string | undefined = tag === 'a' ? node.attribs.href : undefined;
+        frame.out.push({ kind: 'group', runs: children, href: rawHref ? decodeHtmlAttribute(rawHref) : null });
+      }
+      if (tag === 'pre') children.push(inserted('\n'));
+      if (tag === 'li') children.push(inserted('\u2022 '));
+      const last = index === frame.nodes.length - 1;
+      const out = children;
+      stack.push({
+        nodes: node.children,
+        container: tag,
+        depth: flattened ? frame.depth : frame.depth + 1,
+        out,
+        next: 0,
+        close: () => {
+          if (tag === 'br' || tag === 'li') out.push(inserted('\n'));
+          if (tag === 'p' && !last) out.push(inserted('\n\n'));
+          if (HEADINGS_WITH_BREAK.has(tag)) out.push(inserted('\n\n'));
+        },
+      });
+    }
+    // Comments, directives and script and style elements show nothing.
+  }
+  return top;
+}
+
+/**
+ * Parses a message and builds its runs. Deep trees are walked without recursion, so nothing is
+ * expected to fail; a failure all the same comes back as the error alone, the message itself
+ * never part of it.
  */
 export function renderMessageHtml(html: string): RenderOutcome {
   try {

@@ -8,6 +8,7 @@ import {
   deleteReplyPath,
   deleteThreadPath,
   linkName,
+  isLastThreadsPage,
   mergeReplies,
   newRepliesText,
   rememberSeen,
@@ -128,6 +129,22 @@ describe('appendUnseen', () => {
     ['keeps every item without an Id', [undefined], [undefined, 1], [undefined, undefined, 1]],
   ] as const)('%s', (_name, shown, page, expected) => {
     expect(appendUnseen(shown.map(item), page.map(item)).map((i) => i.Id)).toEqual(expected);
+  });
+});
+
+describe('isLastThreadsPage', () => {
+  const threads = (n: number) => ({ Threads: Array.from({ length: n }, (_, i) => ({ Id: i + 1 })) });
+  it.each<[string, unknown, boolean]>([
+    ['a full page', threads(25), false],
+    ['a full page of threads shown already', { Threads: Array.from({ length: 25 }, () => ({ Id: 1 })) }, false],
+    ['a longer page', threads(26), false],
+    ['a page one short', threads(24), true],
+    ['an empty page', threads(0), true],
+    ['an answer without Threads', { Message: 'x' }, true],
+    ['Threads that are not a list', { Threads: { length: 25 } }, true],
+    ['no record at all', null, true],
+  ])('%s: %p', (_, data, last) => {
+    expect(isLastThreadsPage(data, 25)).toBe(last);
   });
 });
 

@@ -5,6 +5,7 @@ import { AvatarRoutes, avatarPath as memberAvatarPath, isOpenableMemberId } from
 import { parseUtc } from '../platform/dates';
 import { field } from '../session/decode';
 import { idSegment } from '../session/idSegment';
+import { mergeInOrder } from '../session/orderedMerge';
 import { Community, likeCountText, replyCountText } from '../ui/messages';
 import { decodeHtmlText } from './htmlEntities';
 
@@ -104,19 +105,23 @@ export function appendUnseen<T extends { Id?: unknown }>(shown: readonly T[], pa
  * again for each page.
  */
 export function mergeReplies<T extends { Id?: unknown; CreatedOn?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
-  const fresh = appendUnseen(shown, page).slice(shown.length);
-  if (!shown.every((reply, i) => i === 0 || replyOrder(shown[i - 1], reply) <= 0)) return sortReplies([...shown, ...fresh]);
-  const coming = sortReplies(fresh);
-  const merged: T[] = [];
-  let i = 0;
-  let j = 0;
+  if (!shown.every((reply, i) => i === 0 || replyOrder(shown[i - 1], reply) <= 0)) return sortReplies(appendUnseen(shown, page));
   // On a tie the reply shown goes first, as it came first.
-  while (i < shown.length || j < coming.length) {
-    if (j === coming.length || (i < shown.length && replyOrder(coming[j], shown[i]) >= 0)) merged.push(shown[i++]);
-    else merged.push(coming[j++]);
-  }
-  return merged;
+  return mergeInOrder(shown, page, replyOrder, replyKey) as T[];
 }
+
+/**
+ * Whether a threads page is the feed's last: one with fewer entries than the page size asked
+ * for, an empty one, or one without a `Threads` list. A full page ends nothing, even when every
+ * thread on it is shown already (threads posted between two loads push the older ones onto
+ * the next page), so the page after it is still asked for.
+ */
+export function isLastThreadsPage(data: unknown, pageSize: number): boolean {
+  const threads = field(data, 'Threads');
+  return !Array.isArray(threads) || threads.length < pageSize;
+}
+
+const replyKey = (reply: { Id?: unknown }) => (reply.Id === undefined ? undefined : String(reply.Id));
 
 /** The delete request of a thread, or null for an id that cannot name one (nothing is sent). */
 export function deleteThreadPath(id: unknown): string | null {
@@ -275,6 +280,38 @@ export function sentReplyIndex(
     if (anyText || (typeof reply.Message === 'string' && readableText(reply.Message) === wanted)) return index;
   }
   return -1;
+}
+
+/** A discussion the member has just started: who wrote it, its subject and text, and the threads known before. */
+export interface StartedDiscussion {
+  authorId: unknown;
+  subject: string;
+  text: string;
+  knownBefore: ReadonlySet<string>;
+}
+
+/**
+ * Whether the feed holds the discussion just started: a thread by the member, not shown before,
+ * with the subject and text typed (spaces collapsed, the text read from the markup the server
+ * keeps it in).
+ */
+export function holdsStartedDiscussion(
+  threads: readonly { Id?: unknown; CoworkerId?: unknown; Subject?: unknown; Message?: unknown }[],
+  started: StartedDiscussion,
+): boolean {
+  if (started.authorId === undefined) return false;
+  const subject = collapseSpaces(started.subject);
+  const text = collapseSpaces(started.text);
+  return threads.some(
+    (thread) =>
+      thread.CoworkerId !== undefined &&
+      String(thread.CoworkerId) === String(started.authorId) &&
+      (thread.Id === undefined || !started.knownBefore.has(String(thread.Id))) &&
+      typeof thread.Subject === 'string' &&
+      collapseSpaces(thread.Subject) === subject &&
+      typeof thread.Message === 'string' &&
+      readableText(thread.Message) === text,
+  );
 }
 
 /** The plural form of a count in English: "1 like", but "0 likes", "2 likes". */

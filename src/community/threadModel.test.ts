@@ -1,8 +1,10 @@
 import { captureAlerts } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { Community } from '../ui/messages';
+import { savingClient } from '../test/signedInSession';
 import { BASE, deferred, OWN, reply, signedInClient, thread } from './feedTestKit';
-import { createThreadModel } from './threadModel';
+import * as threadRules from './rules';
+import { createThreadModel, SENT_REPLY_SEARCH } from './threadModel';
 
 const server = installFakeServer();
 const page = (n: number) => `${BASE}/en/community/thread/42/app?page=${n}`;
@@ -309,6 +311,70 @@ describe('a reply sent', () => {
     await closing;
     expect(server.current.requestsTo(page(3))).toHaveLength(0);
     expect(model.getState().sentReplyAt).toBeUndefined();
+  });
+
+  describe('the search for the sent reply is bounded', () => {
+    // A search that went round without end would never let the test finish: this one fails
+    // it instead, once the search has looked at the list far more often than it has pages.
+    function boundedLooks() {
+      const original = threadRules.sentReplyIndex;
+      const looks = jest.spyOn(threadRules, 'sentReplyIndex');
+      looks.mockImplementation((...args) => {
+        if (looks.mock.calls.length > 200) throw new Error('the search for the sent reply does not end');
+        return original(...args);
+      });
+      return looks;
+    }
+
+    it('stops over the saved page 1 of a reload that got no answer, keeping the saved list and its time', async () => {
+      const { client } = savingClient(undefined, () => 1_000);
+      const model = createThreadModel(client, thread(42), { showAlert: captureAlerts().showAlert });
+      server.current.on('GET', OWN, { json: { Id: 5101 } });
+      server.current.on('GET', page(1), { json: { Messages: [reply(1, '2026-03-01T09:00:00')] } });
+      server.current.on('GET', page(2), { json: { Messages: [reply(2, '2026-03-01T10:00:00')] } });
+      await model.getState().start();
+      await new Promise((r) => setTimeout(r, 0));
+      model.getState().openReply();
+      model.getState().replySent('Hello');
+      server.current.on('GET', page(1), { drop: true });
+      boundedLooks();
+      await model.getState().closeReply();
+      expect(model.getState()).toMatchObject({ status: 'ready', savedAt: 1_000, sentReplyAt: undefined });
+      expect(replyIds(model)).toEqual([1]);
+      expect(server.current.requestsTo(page(2))).toHaveLength(0);
+    });
+
+    it('stops after a fixed number of later pages that never end and never hold the reply', async () => {
+      const { model } = setup();
+      server.current.on('GET', page(1), { json: { Messages: [reply(1, '2026-03-01T09:00:00')] } });
+      await model.getState().start();
+      model.getState().replySent('Hello');
+      for (let n = 2; n <= SENT_REPLY_SEARCH.pages + 5; n += 1) {
+        server.current.on('GET', page(n), { json: { Messages: [reply(n, `2026-03-02T${String(n).padStart(2, '0')}:00:00`)] } });
+      }
+      boundedLooks();
+      await model.getState().closeReply();
+      const later = server.current.requests.filter((r) => r.url.includes('/thread/42/app?page=') && !r.url.endsWith('page=1'));
+      expect(later).toHaveLength(SENT_REPLY_SEARCH.pages);
+      expect(model.getState().sentReplyAt).toBeUndefined();
+    });
+
+    it('stops once its time is up, whatever pages are left', async () => {
+      let clock = 0;
+      const model = createThreadModel(signedInClient(), thread(42), { showAlert: captureAlerts().showAlert, now: () => clock });
+      server.current.on('GET', OWN, { json: { Id: 5101 } });
+      server.current.on('GET', page(1), { json: { Messages: [reply(1, '2026-03-01T09:00:00')] } });
+      server.current.on('GET', page(2), () => {
+        clock += SENT_REPLY_SEARCH.ms;
+        return { json: { Messages: [reply(2, '2026-03-01T10:00:00')] } };
+      });
+      server.current.on('GET', page(3), { json: { Messages: [reply(3, '2026-03-01T11:00:00')] } });
+      await model.getState().start();
+      model.getState().replySent('Hello');
+      await model.getState().closeReply();
+      expect(server.current.requestsTo(page(2))).toHaveLength(1);
+      expect(server.current.requestsTo(page(3))).toHaveLength(0);
+    });
   });
 
   it('closing the composer without a reply sent loads page 1 alone', async () => {

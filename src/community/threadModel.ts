@@ -15,7 +15,12 @@ export { deleteReplyPath, repliesPath } from './rules';
 
 export interface ThreadServices {
   showAlert: ShowAlert;
+  /** The clock of the search for a sent reply; `Date.now` unless a test gives one. */
+  now?: () => number;
 }
+
+/** How far the search for a sent reply goes after page 1: later pages, and time. */
+export const SENT_REPLY_SEARCH = { pages: 20, ms: 60_000 } as const;
 
 export interface ThreadState {
   selectedThread: ThreadRecord;
@@ -59,6 +64,12 @@ export interface ThreadState {
   /** The reply form's send was taken by the server, with the text typed. */
   replySent(text: string): void;
   /**
+   * The reply form's send got no answer in time: the server may have stored the reply. The
+   * thread loads again, and the following pages until the reply is found (as after a send);
+   * true when the member's reply with the text typed, not shown before, is in the thread now.
+   */
+  replyLate(text: string): Promise<boolean>;
+  /**
    * The reply composer closed, whether a reply was sent or not: the list from page 1 again.
    * After a reply was sent, the following pages load until the reply is among them (or the
    * pages end), and `sentReplyAt` says where it is.
@@ -81,6 +92,7 @@ export function createThreadModel(
   services: ThreadServices,
   onClose?: (changed: boolean) => void,
 ) {
+  const now = services.now ?? Date.now;
   return createStore<ThreadState>()((set, get) => {
     // A reply sent or a delete answered: the thread's counts in the feed are no longer true.
     let changed = false;
@@ -123,16 +135,24 @@ export function createThreadModel(
       },
     });
 
-    /** Loads the following pages until the reply sent is in the list, or the pages end. */
+    const knownIds = () => new Set(get().replies.flatMap((reply) => (reply.Id === undefined ? [] : [String(reply.Id)])));
+
+    /**
+     * Loads the following pages until the reply sent is in the list, or the pages end. The search
+     * is bounded: it stops at a saved list (whose later pages are never asked for), at a page that
+     * failed, at a load that asked for nothing, after `SENT_REPLY_SEARCH.pages` pages and after
+     * `SENT_REPLY_SEARCH.ms`; what the list shows then (the "Offline" banner, a failure line) stays.
+     */
     async function findSentReply(reply: SentReply): Promise<void> {
       const turn = loadTurn;
+      const startedAt = now();
       const current = () => turn === loadTurn && get().status === 'ready';
       const found = (index: number) => set({ sentReplyAt: { index, turn: (foundTurn += 1) } });
-      while (current()) {
+      for (let asked = 0; current(); asked += 1) {
         const index = sentReplyIndex(get().replies, reply);
         if (index >= 0) return found(index);
         const paged = list.state();
-        if (paged.moreFailure !== undefined) return;
+        if (paged.moreFailure !== undefined || paged.savedAt !== undefined) return;
         if (paged.ended) {
           // The pages have ended without the text typed (the server may store it otherwise):
           // the member's newest reply that was not there before the send.
@@ -140,7 +160,10 @@ export function createThreadModel(
           if (newest >= 0) found(newest);
           return;
         }
+        if (asked >= SENT_REPLY_SEARCH.pages || now() - startedAt >= SENT_REPLY_SEARCH.ms) return;
         await list.loadMore();
+        // A load that changed nothing asked for nothing: asking again would give the same.
+        if (list.state() === paged) return;
       }
     }
 
@@ -182,8 +205,23 @@ export function createThreadModel(
         sent = {
           authorId: get().ownRecord?.Id,
           text,
-          knownBefore: new Set(get().replies.flatMap((reply) => (reply.Id === undefined ? [] : [String(reply.Id)]))),
+          knownBefore: knownIds(),
         };
+      },
+
+      async replyLate(text) {
+        changed = true;
+        // The replies shown were loaded before the send began: none of them is the new one.
+        const late: SentReply = { authorId: undefined, text, knownBefore: knownIds() };
+        const authorBefore = get().ownRecord?.Id;
+        await get().reload();
+        const reply = { ...late, authorId: get().ownRecord?.Id ?? authorBefore };
+        await findSentReply(reply);
+        if (sentReplyIndex(get().replies, reply) < 0) return false;
+        // The composer closes now: the reload that follows finds the reply again.
+        sentPending = true;
+        sent = reply;
+        return true;
       },
 
       async closeReply() {

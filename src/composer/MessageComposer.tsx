@@ -27,13 +27,18 @@ export interface MessageComposerProps {
   onClose(): void;
   /** Shown under the form while it is idle and shows no error. */
   footer?: ReactNode;
+  /**
+   * The send got no answer in time: the opener loads what would show the message again and
+   * tells whether it is there now (the form then closes).
+   */
+  onLate?(subject: string, message: string): Promise<boolean>;
   services?: ComposerServices;
 }
 
 export function MessageComposer(props: MessageComposerProps) {
-  const { memberDetails, config, onClose, footer, services = defaultComposerServices } = props;
+  const { memberDetails, config, onClose, footer, onLate, services = defaultComposerServices } = props;
   const client = useLocationClient();
-  const [model] = useState(() => createMessageComposerModel(client, memberDetails, services, onClose));
+  const [model] = useState(() => createMessageComposerModel(client, memberDetails, services, onClose, onLate));
   const state = useStore(model);
 
   const name = directMessageName(state.memberDetails);

@@ -23,12 +23,17 @@ export interface ReplyComposerProps {
   onClose(): void;
   /** The server took the reply: what was typed, told before the success alert shows. */
   onSent?(text: string): void;
+  /**
+   * The send got no answer in time: the opener loads the thread again and tells whether the
+   * reply typed is there now (the form then closes).
+   */
+  onLate?(text: string): Promise<boolean>;
   services?: ComposerServices;
 }
 
-export function ReplyComposer({ selectedThread, config, onClose, onSent, services = defaultComposerServices }: ReplyComposerProps) {
+export function ReplyComposer({ selectedThread, config, onClose, onSent, onLate, services = defaultComposerServices }: ReplyComposerProps) {
   const client = useLocationClient();
-  const [model] = useState(() => createReplyComposerModel(client, selectedThread, services, onClose, onSent));
+  const [model] = useState(() => createReplyComposerModel(client, selectedThread, services, onClose, onSent, onLate));
   const state = useStore(model);
 
   return (

@@ -5,9 +5,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts.types';
 import { id, message as saidText, type RecordId } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200, queryValue, readable, type RequestResult } from '../session/request';
+import { isAbove200, isLateAnswer, queryValue, readable, type RequestResult } from '../session/request';
 import { discardGuard } from '../ui/discardQuestion';
-import { Alerts, Composer, COULD_NOT_REACH_SERVER, Unsent } from '../ui/messages';
+import { Alerts, Composer, COULD_NOT_REACH_SERVER, LateAnswer, Unsent } from '../ui/messages';
 
 export interface ComposerServices {
   showAlert: ShowAlert;
@@ -80,6 +80,17 @@ export function replyBody(threadId: unknown, message: string | undefined) {
   return { Id: threadId, CommunityMessage: message === undefined ? {} : { Message: message } };
 }
 
+/**
+ * What a form does when its send got no answer in time: the server may have stored the message.
+ * `text` says so in the error line; `check` (the opener's) loads the screen that would show the
+ * message again and tells whether the message is there now, in which case the form closes
+ * instead of offering "Send" again.
+ */
+export interface LateSend {
+  text(): string;
+  check?(): Promise<boolean>;
+}
+
 /** The part both forms share: sending, and reading the answer. */
 function composerBase<S extends ComposerForm>(
   services: ComposerServices,
@@ -88,6 +99,7 @@ function composerBase<S extends ComposerForm>(
   get: () => S,
   request: () => Promise<RequestResult>,
   typed: () => (string | undefined)[],
+  late: LateSend,
   onSent?: () => void,
 ): ComposerForm {
   // Once closed, the form stays closed: the "OK" of a success alert that arrives after the back
@@ -105,6 +117,20 @@ function composerBase<S extends ComposerForm>(
       if (get().busy) return;
       set({ error: undefined, busy: true } as Partial<S>);
       const result = await request();
+      if (isLateAnswer(result)) {
+        // "Send" stays busy while the opener looks for the message: a second press now could
+        // post it twice.
+        set({ error: late.text() } as Partial<S>);
+        const posted = late.check ? await late.check().catch(() => false) : false;
+        if (posted) {
+          sent = true;
+          set({ busy: false } as Partial<S>);
+          get().close();
+          return;
+        }
+        set({ busy: false } as Partial<S>);
+        return;
+      }
       if (result.kind === 'answer' && isAbove200(result.status)) {
         set({ error: Composer.sendFailed, busy: false } as Partial<S>);
         return;
@@ -144,12 +170,27 @@ export function createMessageComposerModel(
   memberDetails: Record<string, unknown>,
   services: ComposerServices,
   onClose?: () => void,
+  onLate?: (subject: string, message: string) => Promise<boolean>,
 ) {
   return createStore<MessageComposerState>()((set, get) => ({
-    ...composerBase<MessageComposerState>(services, onClose, set, get, () => {
-      const { memberDetails: member, subject, message } = get();
-      return client.post(startPath(member), startBody(subject, message));
-    }, () => [get().subject, get().message]),
+    ...composerBase<MessageComposerState>(
+      services,
+      onClose,
+      set,
+      get,
+      () => {
+        const { memberDetails: member, subject, message } = get();
+        return client.post(startPath(member), startBody(subject, message));
+      },
+      () => [get().subject, get().message],
+      {
+        text: () =>
+          directMessageName(get().memberDetails) === undefined
+            ? LateAnswer.discussion(client.locationName)
+            : LateAnswer.directMessage(client.locationName),
+        check: onLate && (() => onLate(get().subject ?? '', get().message ?? '')),
+      },
+    ),
     memberDetails,
     setSubject(subject) {
       set({ subject });
@@ -163,6 +204,7 @@ export function createReplyComposerModel(
   services: ComposerServices,
   onClose?: () => void,
   onSent?: (text: string) => void,
+  onLate?: (text: string) => Promise<boolean>,
 ) {
   return createStore<ReplyComposerState>()((set, get) => ({
     ...composerBase<ReplyComposerState>(
@@ -175,6 +217,7 @@ export function createReplyComposerModel(
         return client.post('/en/community/postmessage', replyBody(thread.Id, message));
       },
       () => [get().message],
+      { text: () => LateAnswer.reply(client.locationName), check: onLate && (() => onLate(get().message ?? '')) },
       // The server took the reply: the opener is told what was sent before the alert shows.
       () => onSent?.(get().message ?? ''),
     ),

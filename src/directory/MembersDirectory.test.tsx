@@ -302,7 +302,7 @@ describe('the directory model', () => {
       model.getState().searchFor('bo');
       // The late answer comes while the search waits for its load: the list stays the search's.
       await release(STALE);
-      expect(model.getState()).toMatchObject({ status: 'loading', members: [], loadingMore: false });
+      expect(model.getState()).toMatchObject({ status: 'loading', rows: [], loadingMore: false });
       clock.elapse(1500);
     } else {
       await model.getState().reload();
@@ -360,7 +360,7 @@ describe('the directory model', () => {
     await waitFor(() => expect(urls()).toHaveLength(1));
     model.getState().dispose();
     await release(STALE);
-    expect(model.getState()).toMatchObject({ status: 'loading', members: [] });
+    expect(model.getState()).toMatchObject({ status: 'loading', rows: [] });
 
     const other = directory();
     await started(other.model);

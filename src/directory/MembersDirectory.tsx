@@ -88,7 +88,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
     content = <LoadingState config={config} text={Directory.loading} />;
   } else if (state.status === 'unreached' || state.status === 'serverError') {
     content = failureOf(state.status);
-  } else if (state.members.length === 0) {
+  } else if (state.rows.length === 0) {
     content = <EmptyState text={Directory.noResults} />;
   } else {
     // Members on screen stay in place, with their cells, when a page sorts members in around them.

@@ -6,7 +6,7 @@ import { pagedList, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { queryValue, type LoadFailure } from '../session/request';
 import { debouncedReload, DEBOUNCE_MS, type Timers } from '../ui/debouncedReload';
-import { isOpenableMemberId, mergePage, pageMembers, sortMembers, type DirectoryMember } from './rules';
+import { isOpenableMemberId, mergeMemberPage, pageMembers, type DirectoryMember } from './rules';
 
 export type { DirectoryMember } from './rules';
 
@@ -18,9 +18,7 @@ export interface MembersDirectoryServices {
 export interface MembersDirectoryState {
   /** The first page's load: the loading state also while a search waits for its load. */
   status: LoadStatus;
-  /** Every member loaded since the last search or reload, in the order of loading. */
-  members: readonly DirectoryMember[];
-  /** `members` in display order. */
+  /** Every member loaded since the last search or reload, each once, in display order. */
   rows: readonly DirectoryMember[];
   search: string;
   /** A later page is on its way. */
@@ -57,7 +55,8 @@ export function createMembersDirectoryModel(client: LocationClient, services: Me
     const list = pagedList<DirectoryMember>({
       fetchPage: (page) => client.get(directoryPath(page, get().search)),
       decode: pageMembers,
-      merge: mergePage,
+      // Each page is sorted and merged into the rows, which are kept in display order.
+      merge: mergeMemberPage,
       // The first page without a search is kept, so the directory can show it when the connection drops.
       saved: { answers: client.savedAnswers, key: () => (get().search === '' ? directoryPath(1, '') : undefined) },
       publish: (paged) =>
@@ -66,7 +65,7 @@ export function createMembersDirectoryModel(client: LocationClient, services: Me
           loadingMore: paged.loadingMore,
           moreFailure: paged.moreFailure,
           savedAt: paged.savedAt,
-          ...(paged.items === state.members ? {} : { members: paged.items, rows: sortMembers(paged.items) }),
+          ...(paged.items === state.rows ? {} : { rows: paged.items }),
         })),
     });
     const loadDebounced = debouncedReload(() => void list.reload(), DEBOUNCE_MS, services.timers);
@@ -78,7 +77,6 @@ export function createMembersDirectoryModel(client: LocationClient, services: Me
 
     return {
       status: 'loading',
-      members: [],
       rows: [],
       search: '',
       loadingMore: false,
@@ -106,7 +104,7 @@ export function createMembersDirectoryModel(client: LocationClient, services: Me
       searchFor(text) {
         if (refused()) return;
         list.voidAll();
-        set({ search: text, status: 'loading', members: [], rows: [], loadingMore: false, moreFailure: undefined });
+        set({ search: text, status: 'loading', rows: [], loadingMore: false, moreFailure: undefined });
         loadDebounced();
       },
 

@@ -3,48 +3,58 @@ import {
   AvatarRoutes,
   isOpenableMemberId,
   memberProfilePath,
-  mergePage,
+  mergeMemberPage,
   pageMembers,
   socialLinks,
-  sortMembers,
 } from './rules';
 
-describe('sortMembers', () => {
+describe('the order of the members', () => {
+  const sorted = (names: unknown[]) => pageMembers({ Coworkers: names.map((FullName, Id) => ({ Id, FullName })) });
+
   it.each<[string, string[], string[]]>([
     ['capitals before small letters', ['bea north', 'Zoe Lane', 'Ada'], ['Ada', 'Zoe Lane', 'bea north']],
     ['character codes, not collation', ['Émile', 'Eve', 'Zed'], ['Eve', 'Zed', 'Émile']],
     ['prefixes first', ['Chris Parker', 'Chris Park', 'Chris'], ['Chris', 'Chris Park', 'Chris Parker']],
   ])('%s', (_case, names, expected) => {
-    expect(sortMembers(names.map((FullName, Id) => ({ Id, FullName }))).map((m) => m.FullName)).toEqual(expected);
+    expect(sorted(names).map((m) => m.FullName)).toEqual(expected);
   });
 
-  it('keeps members with equal names in their order, sorts a missing name as empty, and returns a new array', () => {
-    const members = [
-      { Id: 1, FullName: 'Chris Park' },
-      { Id: 2, FullName: 'Abe' },
-      { Id: 3, FullName: 'Chris Park' },
-      { Id: 4 },
-      { Id: 5, FullName: 42 },
-      { Id: 6, FullName: 'Chris Park' },
-    ];
-    const sorted = sortMembers(members);
-    expect(sorted.map((m) => m.Id)).toEqual([4, 5, 2, 1, 3, 6]);
-    expect(sorted).not.toBe(members);
-    expect(members.map((m) => m.Id)).toEqual([1, 2, 3, 4, 5, 6]);
+  it('keeps members with equal names in their order and sorts a missing name as empty', () => {
+    expect(sorted(['Chris Park', 'Abe', 'Chris Park', undefined, 42, 'Chris Park']).map((m) => m.Id)).toEqual([3, 4, 1, 0, 2, 5]);
   });
 });
 
 describe('directory pages', () => {
-  const member = (Id: number, FullName: string) => ({ Id, FullName });
+  const member = (Id: number | string, FullName?: string) => ({ Id, FullName });
+  const rows = [member(1, 'Ada'), member(2, 'Cleo'), member(3, 'Cleo'), member(4, 'Eve')];
 
-  it('appends new members once, in the order of loading, and the whole list sorts by name', () => {
-    const merged = mergePage([member(1, 'b'), member(2, 'A')], [member(1, 'b'), member(3, 'C')]);
-    expect(merged.map((m) => m.Id)).toEqual([1, 2, 3]);
-    expect(sortMembers(merged).map((m) => m.Id)).toEqual([2, 3, 1]);
+  it.each<[string, ReturnType<typeof member>[], (number | string)[]]>([
+    ['new members where their names sort', [member(5, 'Zed'), member(6, 'Bea'), member(7, 'Abe')], [7, 1, 6, 2, 3, 4, 5]],
+    ['a name already listed after the members of that name', [member(8, 'Cleo')], [1, 2, 3, 8, 4]],
+    ['equal new names in the order sent', [member(10, 'Dan'), member(9, 'Dan')], [1, 2, 3, 10, 9, 4]],
+    ['members listed already left out, even renamed', [member(1, 'Ada'), member(4, 'Aaron'), member(11, 'Fay')], [1, 2, 3, 4, 11]],
+    ['the ids 2 and "2" as one member', [member('2', 'Bo')], [1, 2, 3, 4]],
+    ['a member sent twice in a page once', [member(12, 'Bo'), member(12, 'Bob')], [1, 12, 2, 3, 4]],
+    ['a member without a name first', [member(13)], [13, 1, 2, 3, 4]],
+    ['an empty page', [], [1, 2, 3, 4]],
+  ])('merges %s', (_case, page, ids) => {
+    const before = rows.map((m) => m.Id);
+    expect(mergeMemberPage(rows, page).map((m) => m.Id)).toEqual(ids);
+    expect(rows.map((m) => m.Id)).toEqual(before);
+  });
+
+  it('keeps each member once across pages merged one after another', () => {
+    let list = mergeMemberPage([], [member(1, 'm'), member(2, 'c')]);
+    list = mergeMemberPage(list, [member(3, 'a'), member(1, 'm')]);
+    const kept = list;
+    list = mergeMemberPage(list, [member(3, 'a'), member(4, 'z')]);
+    // Merging into an older list again reads its own members, not those added since.
+    expect(mergeMemberPage(kept, [member(4, 'z')]).map((m) => m.Id)).toEqual([3, 2, 1, 4]);
+    expect(list.map((m) => m.Id)).toEqual([3, 2, 1, 4]);
   });
 
   it.each<[string, unknown, unknown[]]>([
-    ['the members of a page', { Coworkers: [{ Id: 1 }, { Id: '2' }] }, [1, '2']],
+    ['the members of a page in name order', { Coworkers: [{ Id: 1, FullName: 'b' }, { Id: '2', FullName: 'a' }] }, ['2', 1]],
     ['a member sent twice once', { Coworkers: [{ Id: 1, FullName: 'a' }, { Id: 1, FullName: 'b' }] }, [1]],
     ['the ids 7 and "7" as one member', { Coworkers: [{ Id: 7 }, { Id: '7' }] }, [7]],
     ['no record or no usable id left out', { Coworkers: [{ Id: null }, 5, [{ Id: 3 }], { FullName: 'x' }, { Id: {} }, { Id: 4 }] }, [4]],

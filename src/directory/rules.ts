@@ -4,6 +4,7 @@
 import type { GlyphName } from '../platform/icons';
 import { id, isRecord, listOf, message, text, type RecordId } from '../session/decode';
 import { idSegment } from '../session/idSegment';
+import { mergeInOrder } from '../session/orderedMerge';
 
 /** A member as the location sends it; only the fields the screens read are named. */
 export interface MemberRecord {
@@ -14,15 +15,14 @@ export interface MemberRecord {
 }
 
 /**
- * Members in display order: by `FullName` ascending, comparing character codes (not the
- * locale's collation, so capitals come before small letters); members with equal names keep
- * their order. A member without a text name sorts as an empty name. Returns a new array.
+ * The order of members in the list: by `FullName` ascending, comparing character codes (not the
+ * locale's collation, so capitals come before small letters); a member without a text name
+ * sorts as an empty name; 0 for a tie (equal names keep their order of loading).
  */
-export function sortMembers<T extends MemberRecord>(members: readonly T[]): T[] {
-  // Array.prototype.sort is stable, so equal names keep their order of loading.
-  const keyed = members.map((member) => ({ member, name: text(member, 'FullName') ?? '' }));
-  keyed.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-  return keyed.map(({ member }) => member);
+export function compareMembers(a: MemberRecord, b: MemberRecord): number {
+  const x = text(a, 'FullName') ?? '';
+  const y = text(b, 'FullName') ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 /** A member of a directory page: one with an `Id` that tells it apart. */
@@ -30,20 +30,17 @@ export interface DirectoryMember extends MemberRecord {
   Id: RecordId;
 }
 
+/** What tells members apart: the `Id` as a text, so 7 and "7" are one member. */
+export const memberKey = (member: DirectoryMember) => String(member.Id);
+
 /**
- * `loaded` with a page appended: members already loaded (the same `Id`) are not added twice,
- * so every row stays one member. Returns a new list in the order of loading.
+ * The list in display order with a later page merged in: members already listed (the same
+ * `Id`) are not added twice, the page's new members go where their names sort (after the
+ * members of the same name listed already). The page is sorted and merged into the list, not
+ * the whole list sorted again, so a page of 25 costs about the same at 50,000 members as at 200.
  */
-export function mergePage(loaded: readonly DirectoryMember[], page: readonly DirectoryMember[]): DirectoryMember[] {
-  const seen = new Set(loaded.map((member) => String(member.Id)));
-  const members = [...loaded];
-  for (const member of page) {
-    const key = String(member.Id);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    members.push(member);
-  }
-  return members;
+export function mergeMemberPage(rows: readonly DirectoryMember[], page: readonly DirectoryMember[]): DirectoryMember[] {
+  return mergeInOrder(rows, page, compareMembers, memberKey) as DirectoryMember[];
 }
 
 /** A record of a directory page with an `Id` (a text or a number); anything else is no member. */
@@ -52,11 +49,11 @@ export function readDirectoryMember(value: unknown): DirectoryMember | undefined
 }
 
 /**
- * The members of a directory page, each once, in the order sent. A page whose `Coworkers` is
+ * The members of a directory page, each once, in display order. A page whose `Coworkers` is
  * missing or not a list has no members (it is still a page: the list shows "No Results").
  */
 export function pageMembers(data: unknown): DirectoryMember[] {
-  return mergePage([], listOf(data, 'Coworkers', readDirectoryMember) ?? []);
+  return mergeMemberPage([], listOf(data, 'Coworkers', readDirectoryMember) ?? []);
 }
 
 /**

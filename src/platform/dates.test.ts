@@ -4,6 +4,7 @@ import {
   formatDate,
   formatDuration,
   getDateLocale,
+  latestInstantOf,
   parseLocal,
   parseUtc,
   relativeText,
@@ -12,7 +13,7 @@ import {
   type DateLocale,
 } from './dates';
 
-// Wednesday 15 May 2024, noon, in the machine's own zone.
+// Wednesday 15 May 2024, noon, in the tests' zone (Europe/London).
 const now = new Date(2024, 4, 15, 12, 0);
 const startOfToday = new Date(2024, 4, 15).getTime();
 const HOUR = 3_600_000;
@@ -173,5 +174,18 @@ describe('parseUtc and parseLocal', () => {
   it.each([[null], [undefined], [42], [''], ['   '], ['not a date'], [{}]])('%p is not a date', (text) => {
     expect(parseUtc(text)).toBeNull();
     expect(parseLocal(text)).toBeNull();
+  });
+});
+
+describe('latestInstantOf', () => {
+  // In Europe/London: 01:30 on 25 October 2026 is first 00:30Z (summer time), then 01:30Z.
+  it.each([
+    ['the first pass of the repeated hour', '2026-10-25T00:30:00Z', '2026-10-25T01:30:00Z'],
+    ['its second pass already', '2026-10-25T01:30:00Z', '2026-10-25T01:30:00Z'],
+    ['the hour before it', '2026-10-24T23:30:00Z', '2026-10-24T23:30:00Z'],
+    ['the hour after the skipped one in spring', '2026-03-29T01:30:00Z', '2026-03-29T01:30:00Z'],
+    ['an ordinary time', '2026-05-13T09:30:00Z', '2026-05-13T09:30:00Z'],
+  ])('%s', (_name, given, expected) => {
+    expect(new Date(latestInstantOf(Date.parse(given))).toISOString()).toBe(new Date(expected).toISOString());
   });
 });

@@ -452,3 +452,26 @@ export function parseUtc(text: unknown): AppDate | null {
 export function parseLocal(text: unknown): AppDate | null {
   return parseText(text, false);
 }
+
+/**
+ * The latest instant that shows the same local clock time as `ms` (milliseconds since the epoch).
+ * A local time in the hour that a day of falling back repeats names two instants, and one read
+ * from a text without a zone is the earlier; an end read that way would end an hour early.
+ * Any other time names one instant, `ms` itself.
+ */
+export function latestInstantOf(ms: number): number {
+  const shown = new Date(ms);
+  for (const minutes of [60, 30]) {
+    const later = new Date(ms + minutes * 60_000);
+    if (
+      later.getFullYear() === shown.getFullYear() &&
+      later.getMonth() === shown.getMonth() &&
+      later.getDate() === shown.getDate() &&
+      later.getHours() === shown.getHours() &&
+      later.getMinutes() === shown.getMinutes()
+    ) {
+      return later.getTime();
+    }
+  }
+  return ms;
+}

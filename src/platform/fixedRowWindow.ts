@@ -38,6 +38,18 @@ export function anchoredTop<T>(
   if (before.length === 0 || after.length === 0) return top;
   const firstOnScreen = Math.min(before.length - 1, Math.max(0, Math.floor((top - paddingTop) / rowHeight)));
   const endOnScreen = Math.min(before.length, Math.ceil((top + height - paddingTop) / rowHeight));
+  // The row at the top of the screen still at its place (a page appended below): nothing moves,
+  // and the new rows need not be looked through.
+  if (firstOnScreen < after.length && keyOf(after[firstOnScreen]) === keyOf(before[firstOnScreen])) return top;
+  // Rows added: the top row has moved down by at most as many rows as came in, so it is looked
+  // for there first, not through the whole list.
+  const grew = after.length - before.length;
+  if (grew > 0) {
+    const key = keyOf(before[firstOnScreen]);
+    for (let index = firstOnScreen + 1; index <= Math.min(after.length - 1, firstOnScreen + grew); index += 1) {
+      if (keyOf(after[index]) === key) return top + (index - firstOnScreen) * rowHeight;
+    }
+  }
   // The rows on screen, top first; one pass over the new rows finds where each went.
   const onScreen = before.slice(firstOnScreen, Math.max(endOnScreen, firstOnScreen + 1)).map(keyOf);
   const wanted = new Set(onScreen);

@@ -6,7 +6,7 @@ import type { FlatListProps } from 'react-native';
  * that a row is drawn from its item alone (not its place, so a row sorted in above others does
  * not draw them again). `initialNumToRender` and `maxToRenderPerBatch` size the passes in
  * which both lists build rows; `windowSize` and `CellRendererComponent` are for the phone's
- * list alone (the browser's keeps each row once built).
+ * list alone (the browser's keeps its own window of five screens either side).
  */
 export type RowListProps<T> = {
   renderItem: (info: { item: T }) => ReactElement | null;

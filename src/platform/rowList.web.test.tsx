@@ -141,3 +141,63 @@ describe('the end of the list', () => {
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the window of rows in the page', () => {
+  // No row is measured here, so each counts as the first estimate, 120 high.
+  const settle = async () => {
+    for (let i = 0; i < 12; i += 1) await nextFrame();
+  };
+  const ids = () => rowTexts().map((text) => Number(text.slice(4)));
+
+  it('builds the rows on screen and five screens either side, not the whole list', async () => {
+    list(items(0, 300));
+    measure({ visible: 600, content: 36000 });
+    await settle();
+    // From the top down to six screens (3,600): rows 0 to 29.
+    expect(ids()).toEqual(items(0, 30).map((item) => item.id));
+  });
+
+  it('moves with a scroll: the rows on screen at once, then the rest of the window, the rows far above left out', async () => {
+    list(items(0, 300));
+    measure({ visible: 600, content: 36000 });
+    await settle();
+    measure({ offset: 18000 });
+    // Rows 150 to 154 fill the screen the moment it arrives there.
+    expect(ids()).toEqual(expect.arrayContaining([150, 151, 152, 153, 154]));
+    await settle();
+    expect(ids()).toEqual(items(125, 180).map((item) => item.id));
+  });
+
+  it('tells the end only once the window reaches the last row', async () => {
+    const { onEndReached } = list(items(0, 300));
+    measure({ visible: 600, content: 36000 });
+    await settle();
+    measure({ offset: 35400 });
+    await settle();
+    expect(ids().at(-1)).toBe(299);
+    measure({ content: 36001 });
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('scrolling back up', () => {
+  const settle = async () => {
+    for (let i = 0; i < 12; i += 1) await nextFrame();
+  };
+  const ids = () => rowTexts().map((text) => Number(text.slice(4)));
+
+  it('builds the rows on screen at once and those above a batch a frame', async () => {
+    list(items(0, 300));
+    measure({ visible: 600, content: 36000 });
+    await settle();
+    measure({ offset: 18000 });
+    await settle();
+    measure({ offset: 12000 });
+    // The screen (rows 100 to 104) at once, and no more than a batch above what was built.
+    expect(ids()[0]).toBe(100);
+    await nextFrame();
+    expect(ids()[0]).toBe(90);
+    await settle();
+    expect(ids()[0]).toBe(75);
+  });
+});

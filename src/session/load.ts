@@ -132,8 +132,8 @@ export interface PagedState<T> {
   /** Why the last later page failed; `retry` asks for it again. */
   moreFailure?: LoadFailure;
   /**
-   * A later page added nothing to the list (records already shown, or none): the list has come
-   * to its end, and asks for no later page until a reload.
+   * The list has come to its end, and asks for no later page until a reload: a later page was
+   * the last one (`lastPage`), or, for a list that cannot tell, added nothing to the list.
    */
   ended: boolean;
   /**
@@ -156,6 +156,11 @@ export interface PagedListOptions<T> {
   rule?: StatusRule;
   /** Where the first page keeps its last good answer; no key, nothing kept (a search, say). */
   saved?: { answers: SavedAnswers; key(): string | undefined };
+  /**
+   * Whether a later page's answer is the last page (one shorter than the page size, say). A
+   * list that gives none ends at a later page that added nothing to it.
+   */
+  lastPage?(data: unknown): boolean;
 }
 
 function savedReadOf(saved: PagedListOptions<unknown>['saved']): SavedRead | undefined {
@@ -187,12 +192,13 @@ export function pagedList<T>(options: PagedListOptions<T>) {
     if (page === 1) {
       update(
         outcome.status === 'ready'
-          ? { status: 'ready', items: [...outcome.value], savedAt: outcome.savedAt }
+          ? { status: 'ready', items: outcome.value, savedAt: outcome.savedAt }
           : { status: outcome.status, items: [], savedAt: undefined },
       );
     } else if (outcome.status === 'ready') {
       const items = options.merge(state.items, outcome.value);
-      update({ loadingMore: false, items, ended: items.length <= state.items.length });
+      const last = options.lastPage && result.kind === 'answer' ? options.lastPage(result.data) : items.length <= state.items.length;
+      update({ loadingMore: false, items, ended: last });
     } else if (outcome.status === 'noAccess') {
       update({ loadingMore: false, status: 'noAccess' });
     } else {

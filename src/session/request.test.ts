@@ -3,6 +3,7 @@ import { installFakeServer } from '../test/fakeServer';
 import {
   idSegment,
   isAbove200,
+  isLateAnswer,
   loadFailureOf,
   isNoAccess,
   readable,
@@ -16,6 +17,7 @@ import {
   queryValue,
   UnsafeWebAddress,
   webViewHeaders,
+  type RequestResult,
 } from './request';
 import type { AuthInfo } from './types';
 
@@ -94,7 +96,15 @@ describe('request time limit', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ kind: 'failed', message: 'The server did not answer in time.' });
+    expect(result).toEqual({ kind: 'failed', message: 'The server did not answer in time.', timedOut: true });
+    expect(isLateAnswer(result as RequestResult)).toBe(true);
+  });
+
+  it('marks only a time-out as late: a connection that failed is not', async () => {
+    server.current.on('POST', `${BASE}/en/x`, { drop: true });
+    const result = await locationPost(authInfo(), harbour, '/en/x');
+    expect(result).toEqual({ kind: 'failed', message: 'Network request failed' });
+    expect(isLateAnswer(result)).toBe(false);
   });
 
   it('leaves an answer that comes in time alone', async () => {
@@ -207,9 +217,47 @@ describe('the location own origin: where the credential goes and which outcome a
     ['a user part naming the location', 'http://harbour.localhost:4100@evil.example/door', false],
     ['a host that starts like the location', 'http://harbour.localhost:4100.evil.example/door', false],
     ['a relative address', '/en/mobileapp/payments', false],
+    ['the port written with a leading zero', 'http://harbour.localhost:04100/door', true],
+    ['a percent-encoded dot in the host', 'http://harbour%2Elocalhost:4100/door', true],
+    ['a path with a space and "é"', 'http://harbour.localhost:4100/café menu?x=é', true],
+    ['an empty user part', 'http://@harbour.localhost:4100/door', false],
+    ['a user part and password', 'http://ada:pw@harbour.localhost:4100/door', false],
+    ['a host with a trailing dot', 'http://harbour.localhost.:4100/door', false],
+    ['a tab inside the host', 'http://harbour.local\thost:4100/door', false],
+    ['a space before the address', ' http://harbour.localhost:4100/door', false],
+    ['a full-width letter in the host', 'http://\uff48arbour.localhost:4100/door', false],
+    ['a data address', 'data:text/html,http://harbour.localhost:4100', false],
   ])('an address on %s is on the own origin: %s', (_case, url, own) => {
     expect(isOnOwnOrigin(harbour, url)).toBe(own);
     expect(ownOriginHeaders(credential, harbour, url)).toEqual(own ? { 'X-Authorization': 'Basic abc' } : undefined);
+  });
+
+  // The same origin by the URL standard, however it is spelled; the refusals hold for every scheme.
+  const secure = readSettings({ platformDomain: 'members.example.com', platformScheme: 'https' });
+  const plain = readSettings({ platformDomain: 'localhost', platformScheme: 'http' });
+  it.each<[string, string, boolean, typeof secure]>([
+    ['the default port written out on https', 'https://harbour.members.example.com:443/door', true, secure],
+    ['the default port and capitals on https', 'HTTPS://HARBOUR.Members.Example.com:443?x=1', true, secure],
+    ['no path on https', 'https://harbour.members.example.com', true, secure],
+    ['the default port written out on http', 'http://harbour.localhost:80/door', true, plain],
+    ['the port of the other scheme', 'https://harbour.members.example.com:80/door', false, secure],
+    ['http on an https location', 'http://harbour.members.example.com/door', false, secure],
+    ['http with port 443 on an https location', 'http://harbour.members.example.com:443/door', false, secure],
+    ['ws on an https location', 'wss://harbour.members.example.com/door', false, secure],
+    ['a user part on https', 'https://harbour.members.example.com@evil.example/door', false, secure],
+    ['a user part before the location on https', 'https://x@harbour.members.example.com:443/door', false, secure],
+    ['a backslash on https', 'https://harbour.members.example.com\\@evil.example/door', false, secure],
+    ['another host on https', 'https://northside.members.example.com:443/door', false, secure],
+    ['a host that ends like the location', 'https://evilharbour.members.example.com/door', false, secure],
+  ])('%s: %s is on the own origin: %s', (_case, url, own, s) => {
+    expect(isOnOwnOrigin(harbour, url, s)).toBe(own);
+    expect(ownOriginHeaders(credential, harbour, url, s)).toEqual(own ? { 'X-Authorization': 'Basic abc' } : undefined);
+  });
+
+  it('is the origin as a browser reports it: no default port, host in small letters', () => {
+    expect(ownOrigin({ WebAddress: 'Harbour' }, readSettings({ platformDomain: 'members.example.com:443', platformScheme: 'https' }))).toBe(
+      'https://harbour.members.example.com',
+    );
   });
 
   it('is the base address in small letters, and none without a location that can be addressed', () => {

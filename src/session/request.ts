@@ -11,6 +11,13 @@ export type Answer =
 export interface Failure {
   kind: 'failed';
   message: string;
+  /**
+   * The request went out and its answer did not come within the time limit. The server may
+   * still have done what was asked (a write may be stored), unlike a request that never
+   * reached it: the caller tells the member the outcome is unknown rather than that nothing
+   * happened.
+   */
+  timedOut?: true;
 }
 
 /**
@@ -99,10 +106,8 @@ export async function send(
     timedOut = true;
     controller.abort();
   }, timeoutMs);
-  const failed = (error: unknown): Failure => ({
-    kind: 'failed',
-    message: timedOut ? 'The server did not answer in time.' : messageOf(error),
-  });
+  const failed = (error: unknown): Failure =>
+    timedOut ? { kind: 'failed', message: 'The server did not answer in time.', timedOut: true } : { kind: 'failed', message: messageOf(error) };
   try {
     let response: Response;
     try {
@@ -187,15 +192,32 @@ export function webViewHeaders(authInfo: AuthInfo): { 'X-Authorization': string 
   return { 'X-Authorization': authInfo.headers.Authorization };
 }
 
-/** "scheme://authority" of an address, lower-cased; undefined for an address without one. */
-function originOf(url: string): string | undefined {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
-  return match ? `${match[1]}://${match[2]}`.toLowerCase() : undefined;
+/**
+ * The authority of an address written plainly: "scheme://" at its very start, then an authority
+ * of printable ASCII with no user part ("@"), no backslash and no space, tab or line break.
+ * Anything else is never taken as the location's own origin, even where the URL standard would
+ * read it so (it drops a tab, takes a backslash for "/", maps full-width letters): another reader of
+ * the same text, such as a phone's web view, may find another host in it.
+ */
+const PLAIN_AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[!-~]*?(?=[/?#]|$)/;
+const isPlainAuthority = (address: string) => {
+  const match = PLAIN_AUTHORITY.exec(address);
+  return match !== null && !/[@\\]/.test(match[0]);
+};
+
+/** The origin of an address by the URL standard ("null" for one without), or undefined when it is no URL. */
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
- * The location's own origin, "scheme://host:port" of its base address in lower case, or
- * undefined before the sign-in is read or for a WebAddress that is not one host label.
+ * The location's own origin by the URL standard, "scheme://host[:port]" of its base address
+ * (host in small letters, a default port left out), or undefined before the sign-in is read or
+ * for a WebAddress that is not one host label.
  */
 export function ownOrigin(
   business: Partial<Pick<Business, 'WebAddress'>> | undefined,
@@ -207,9 +229,12 @@ export function ownOrigin(
 }
 
 /**
- * Whether an address is on the location's own origin. Only such an address may carry the
- * member's credential, and only such an address counts as an outcome a location page reports
- * (a payment submitted or cancelled): a page elsewhere cannot close a payment or claim one.
+ * Whether an address is on the location's own origin, compared by the URL standard (so ":443"
+ * on https, ":80" on http and capitals in the host are the same origin). Only such an address
+ * may carry the member's credential, and only such an address counts as an outcome a location
+ * page reports (a payment submitted or cancelled): a page elsewhere cannot close a payment or
+ * claim one. An address with a user part, or one not written plainly (`isPlainAuthority`), is
+ * refused whatever its origin.
  */
 export function isOnOwnOrigin(
   business: Partial<Pick<Business, 'WebAddress'>> | undefined,
@@ -217,7 +242,8 @@ export function isOnOwnOrigin(
   s: BuildSettings = buildSettings,
 ): boolean {
   const own = ownOrigin(business, s);
-  return own !== undefined && originOf(address) === own;
+  if (own === undefined || own === 'null' || !isPlainAuthority(address)) return false;
+  return originOf(address) === own;
 }
 
 /**
@@ -242,6 +268,14 @@ export function ownOriginHeaders(
 export function locationImage(business: Pick<Business, 'WebAddress'>, path: string): { uri: string } {
   const base = safeBaseAddress(business);
   return { uri: base === undefined ? '' : base + path };
+}
+
+/**
+ * Whether a request got no answer within the time limit. For a write this means its outcome is
+ * unknown: the server may have stored it after the app stopped waiting.
+ */
+export function isLateAnswer(result: RequestResult): boolean {
+  return result.kind === 'failed' && result.timedOut === true;
 }
 
 /** The 401 rule: an answered 401, whatever its body, puts the screen into its no-access state. */

@@ -6,15 +6,21 @@ import type { OverlayProps } from './Overlay';
 export type { OverlayProps } from './Overlay';
 
 /**
- * A modal overlay in the browser: the web toolkit's modal (its focus trap, Escape for the
- * topmost one), with what lies behind it inert and hidden, the topmost one alone marked modal,
- * and focus back on the control that opened it once it closes (focusReturn.web.ts).
+ * A modal overlay in the browser: the web toolkit's modal (its focus trap), with what lies behind
+ * it inert and hidden, the topmost one alone marked modal, Escape for the topmost one from the
+ * moment it is drawn (also while it slides in), and focus back on the control that opened it once
+ * it closes (focusReturn.web.ts).
  */
-export function Overlay({ alert, labelledBy, describedBy, visible = true, ...modal }: OverlayProps) {
+export function Overlay({ alert, labelledBy, describedBy, visible = true, onRequestClose, ...modal }: OverlayProps) {
   const dialog = useRef<HTMLElement | null>(null);
+  // The toolkit's own Escape calls it with no event, as this does.
+  const requestClose = useRef(onRequestClose as (() => void) | undefined);
+  useLayoutEffect(() => {
+    requestClose.current = onRequestClose as (() => void) | undefined;
+  });
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    return openLayer(() => dialog.current, { alert, labelledBy, describedBy });
+    return openLayer(() => dialog.current, { alert, labelledBy, describedBy, onEscape: () => requestClose.current?.() });
   }, [visible, alert, labelledBy, describedBy]);
   return (
     <Modal

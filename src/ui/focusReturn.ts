@@ -6,6 +6,8 @@ export interface LayerOptions {
   alert?: boolean;
   labelledBy?: string;
   describedBy?: string;
+  /** Escape, when this overlay is the topmost one (in the browser). */
+  onEscape?: () => void;
 }
 
 /** An overlay opened: returns its close. */

@@ -116,6 +116,33 @@ describe('overlays in the browser', () => {
     holder.remove();
   });
 
+  it('give Escape to the topmost one from the moment it opens, and to the one beneath once it has closed', () => {
+    const escape = (target: Element = document.body, taken = false) => {
+      const event = new KeyboardEvent('keyup', { key: 'Escape', bubbles: true, cancelable: true });
+      if (taken) target.addEventListener('keyup', (e) => e.preventDefault(), { once: true });
+      target.dispatchEvent(event);
+    };
+    const lowerEscape = jest.fn();
+    const upperEscape = jest.fn();
+    const lower = overlay({ onEscape: lowerEscape });
+    const upper = overlay({ onEscape: upperEscape });
+    escape(upper.dialog);
+    expect(upperEscape).toHaveBeenCalledTimes(1);
+    expect(lowerEscape).not.toHaveBeenCalled();
+    // Another key, or an Escape that a control inside took for itself, closes nothing.
+    upper.dialog.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    escape(upper.dialog, true);
+    expect(upperEscape).toHaveBeenCalledTimes(1);
+
+    upper.close();
+    escape();
+    expect(lowerEscape).toHaveBeenCalledTimes(1);
+    lower.close();
+    escape();
+    expect(lowerEscape).toHaveBeenCalledTimes(1);
+    expect(upperEscape).toHaveBeenCalledTimes(1);
+  });
+
   it('leave alone what something else made inert', () => {
     const aside = document.createElement('div');
     aside.setAttribute('inert', '');

@@ -154,6 +154,17 @@ export function openLayer(dialog: () => unknown, options: LayerOptions = {}): ()
   };
 }
 
+// Escape closes the topmost overlay, also one still sliding or fading in. The web toolkit's own
+// Escape goes only to the overlay whose slide has ended (and, until then, to the one beneath it),
+// so the overlays leave it to this one listener, which sees them in the order they opened. It
+// listens as the page's last stop, so a control that takes Escape itself (and says so) keeps it.
+if (typeof document !== 'undefined') {
+  document.addEventListener('keyup', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    layers.at(-1)?.options.onEscape?.();
+  });
+}
+
 // The last two elements that had focus: an overlay whose field takes focus as it is drawn
 // (autoFocus) opens with focus already inside it, and its opener is the one before.
 let focusNow: Element | null = null;

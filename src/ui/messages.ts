@@ -14,6 +14,25 @@ export const Alerts = {
 /** What an action that got no answer tells the member. */
 export const COULD_NOT_REACH_SERVER = 'Could not reach the server. Please try again.';
 
+/**
+ * A write whose answer did not come within the time limit: the server may have done it after
+ * the app stopped waiting, so the member is told the outcome is unknown, and the screen that
+ * shows it is loaded again. `locationName` is the location's name ("Harbour Works").
+ */
+export const LateAnswer = {
+  reply: (locationName: string) => `${lateBy(locationName)} Your reply may have been posted: the thread is loaded again.`,
+  discussion: (locationName: string) => `${lateBy(locationName)} Your discussion may have been started: the feed is loaded again.`,
+  directMessage: (locationName: string) => `${lateBy(locationName)} Your message may have been sent.`,
+  details: (locationName: string) => `${lateBy(locationName)} Your details may have been saved: they are loaded again.`,
+  cancellation: (locationName: string) => `${lateBy(locationName)} The booking may have been cancelled: your bookings are loaded again.`,
+  deletion: (locationName: string) => `${lateBy(locationName)} It may have been deleted: the list is loaded again.`,
+  payment: (locationName: string) => `${lateBy(locationName)} Your bookings may have been readied for payment: your payments are shown.`,
+} as const;
+
+function lateBy(locationName: string): string {
+  return `${locationName.trim() === '' ? 'The server' : locationName.trim()} did not answer in time.`;
+}
+
 /** A booking or a cancellation whose answer carried no message. */
 export const NO_ANSWER_TO_REQUEST = 'The server gave no answer to this request. Please check My Bookings.';
 
@@ -90,6 +109,8 @@ export const BookingsTexts = {
   to: 'TO ',
   slotWithoutTime: 'Slot without a time',
   noneFreeInWindow: 'Nothing here is free for the whole of this time. Press a free slot on a timeline, or choose another time.',
+  timesFailed: 'Times could not be loaded',
+  loadingTimes: 'Loading times',
 } as const;
 
 /** The unpaid banner's title; no singular form. */
@@ -109,6 +130,8 @@ export const timelineName = (from: string, to: string) => (from === '' ? 'Timeli
 export const unpaidBannerName = (count: number) =>
   `You have ${count} unpaid ${count === 1 ? 'booking' : 'bookings'}. ${BookingsTexts.unpaidBannerText}`;
 export const confirmBookingOf = (name: string) => `${BookingsTexts.confirmBooking}, ${name}`;
+/** A card's "Try again" after its times failed, named with its resource (every failed card has one). */
+export const retryTimesOf = (name: string) => `${TRY_AGAIN}, ${name}`;
 export const pictureOf = (name: string) => `Picture of ${name}`;
 export const chooseStartAt = (start: string) => `Choose start, ${start}`;
 export const chooseEndAt = (end: string) => `Choose end, ${end}`;
