@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, shot as saveShot, signIn } from './support';
+import { createSeed } from '../sandbox/seed';
+import { checkAccessibility, openApp, RUN_AT, sandbox, shot as saveShot, signIn } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -120,7 +121,9 @@ test('the feed names its spinner while a slow page loads, and after its last pag
     await scrollToEnd(list);
     expect(await gets('/en/community?page=3&')).toHaveLength(1);
   }).toPass();
-  await expect(feedRows(page)).toHaveCount(64);
+  // The list draws the rows near the screen only: at its end, the oldest thread is the last row.
+  const oldest = createSeed(RUN_AT.getTime()).locations.find((l) => l.WebAddress === 'harbour')!.community.threads.at(-1)!;
+  await expect(feedRows(page).last()).toContainText(oldest.Subject);
   for (let i = 0; i < 3; i += 1) {
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight - element.clientHeight - 400));
     await page.waitForTimeout(150);
