@@ -13,13 +13,13 @@ const facilityLibraries = [
 
 const facilityPaths = facilityLibraries.map((name) => ({ name, message: 'Use the module in src/platform/.' }));
 
-// Texts and text inputs cap their scaling with the system text size (src/ui/Text.tsx).
+// Texts and text inputs cap their scaling with the system text size (src/ui/Text.tsx; in the browser, sizes in rem: Text.web.tsx).
 const platformText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
   message: 'Use Text and TextInput of src/ui/Text.tsx: they cap the text size.',
 };
-const textCapExceptions = ['src/ui/Text.tsx', 'src/test/**', 'src/account/webViewDouble.tsx', 'src/**/*TestKit.ts', '**/*.test.ts', '**/*.test.tsx'];
+const textCapExceptions = ['src/ui/Text.tsx', 'src/ui/Text.web.tsx', 'src/test/**', 'src/account/webViewDouble.tsx', 'src/**/*TestKit.ts', '**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -19,7 +19,7 @@ async function openMe(page: Page, email = 'ada@example.com') {
   await signIn(page, email);
   await expect(tab(page, 'Feed')).toBeVisible();
   await tab(page, 'Me').click();
-  await expect(button(page, 'My Details')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^My Details, / })).toBeVisible();
 }
 
 const coworkerLoads = async () => (await sandbox.requestsTo('/en/?_resource=Coworker', 'harbour')).length;
@@ -54,7 +54,7 @@ test('Me shows the name, the unpaid count in red, the masked card and the bookin
 
 test('My Details saves a new name, shown on Me; a failing save keeps the edit', async ({ page }) => {
   await openMe(page);
-  await button(page, 'My Details').click();
+  await page.getByRole('button', { name: /^My Details, / }).click();
   const name = page.getByRole('textbox', { name: 'Full Name', exact: true });
   await expect(name).toHaveValue('Ada Lovelace');
   await expect(page.getByRole('textbox', { name: 'Email', exact: true })).not.toBeEditable();
@@ -82,7 +82,7 @@ test('My Details saves a new name, shown on Me; a failing save keeps the edit', 
 
 test('My Invoices: unpaid first, paying one, a declined card, and the print view', async ({ page }) => {
   await openMe(page);
-  await button(page, 'My Invoices').click();
+  await page.getByRole('button', { name: /^My Invoices, / }).click();
   const list = page.getByTestId('invoices-screen');
   const payButtons = list.getByRole('button', { name: /^Pay invoice / });
   await expect(payButtons).toHaveCount(2);
@@ -99,6 +99,7 @@ test('My Invoices: unpaid first, paying one, a declined card, and the print view
   await button(page, 'Pay invoice HW-1044').click();
   const payment = page.frameLocator('[data-testid="payment-page"] iframe');
   await expect(payment.getByRole('heading', { name: 'Pay invoice HW-1044' })).toBeVisible();
+  await expect(page.locator('[data-testid="payment-page"] iframe')).toHaveAttribute('title', 'Pay invoice HW-1044');
   await shot(page, 'account-payment-page');
   await payment.getByRole('button', { name: 'Cancel' }).click();
   await expect(
@@ -134,7 +135,7 @@ test('My Invoices: unpaid first, paying one, a declined card, and the print view
 
 test('an invoice row opens its print view from anywhere but "PAY": its padding and the "Paid" badge too', async ({ page }) => {
   await openMe(page);
-  await button(page, 'My Invoices').click();
+  await page.getByRole('button', { name: /^My Invoices, / }).click();
   const list = page.getByTestId('invoices-screen');
   const view = page.getByTestId('invoice-view');
   const printed = (number: string) => view.frameLocator('iframe').getByRole('heading', { name: `Invoice ${number}` });
@@ -159,6 +160,8 @@ test('an invoice row opens its print view from anywhere but "PAY": its padding a
   if (!paid) throw new Error('no Paid badge');
   await page.mouse.click(paid.x + paid.width / 2, paid.y + paid.height / 2);
   await expect(printed('HW-1031')).toBeVisible();
+  // The print view's frame is titled by its invoice.
+  await expect(view.locator('iframe')).toHaveAttribute('title', 'Invoice HW-1031');
   await closeView();
 
   // The padding: a corner of a paid row, and beside and above the "PAY" badge of an unpaid one.
@@ -188,7 +191,7 @@ test('an invoice row opens its print view from anywhere but "PAY": its padding a
 
 test('My Bookings lists the ongoing and upcoming bookings and cancels one after asking', async ({ page }) => {
   await openMe(page);
-  await button(page, 'My Bookings').click();
+  await page.getByRole('button', { name: /^My Bookings, / }).click();
   const screen = page.getByTestId('my-bookings');
   await expect(screen.getByText('Hot Desk 1')).toBeVisible();
   await expect(screen.getByText('Focus Room')).toBeVisible();
@@ -226,7 +229,7 @@ test('My Bookings lists the ongoing and upcoming bookings and cancels one after 
 
 test('Payment Card: a submitted card closes the page and shows its last four digits', async ({ page }) => {
   await openMe(page);
-  await button(page, 'Payment Card').click();
+  await page.getByRole('button', { name: /^Payment Card, / }).click();
   const card = page.frameLocator('[data-testid="card-page"] iframe');
   await expect(card.getByRole('heading', { name: 'Payment card' })).toBeVisible();
   await checkAccessibility(page, 'the payment card page');
@@ -249,7 +252,7 @@ test('Payment Card: a submitted card closes the page and shows its last four dig
 
 test('"Current location" opens the chooser and "Sign out" the login screen', async ({ page }) => {
   await openMe(page);
-  await button(page, 'Current location').click();
+  await page.getByRole('button', { name: /^Current location, / }).click();
   await expect(page.getByText('Choose a Location')).toBeVisible();
   await checkAccessibility(page, 'the location chooser from Me');
   await button(page, 'Back').click();

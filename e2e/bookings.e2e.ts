@@ -72,7 +72,7 @@ test('the Bookings tab: today and the rounded time, cards in display order, the 
     return `${sameDay ? 'Today' : 'Tomorrow'} ${pad(rounded.getHours())}:${pad(rounded.getMinutes())}`;
   };
   await expect(startPart(page)).toHaveText(new RegExp(`^(${startText(opened)}|${startText(await sandbox.now())})$`));
-  const names = await page.getByRole('button', { name: /^Book / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+  const names = await page.getByRole('button', { name: /^Book / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')?.split(', ')[0]));
   expect(names).toEqual([
     'Book Boardroom',
     'Book Focus Room',
@@ -178,7 +178,7 @@ test('a booking from the confirmation shows on the timeline and in My Bookings',
   await expect(page.getByText('You have 1 unpaid bookings.')).toBeVisible();
 
   await tab(page, 'Me').click();
-  await page.getByRole('button', { name: 'My Bookings' }).click();
+  await page.getByRole('button', { name: /^My Bookings, / }).click();
   const myBookings = page.getByTestId('my-bookings');
   await expect(myBookings.getByText('Boardroom').first()).toBeVisible();
   // Ada's own Boardroom booking at 09:00 (seeded), and the new one at 10:00.

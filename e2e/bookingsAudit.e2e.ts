@@ -27,7 +27,7 @@ test('Northside Loft books its own three resources in euros, with no terms alert
   await expect(page.getByText('Checking availability...')).toHaveCount(0);
   const names = page.getByRole('button', { name: /^Book / });
   await expect(names).toHaveCount(3);
-  expect(await names.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual([
+  expect(await names.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')?.split(', ')[0]))).toEqual([
     'Book Sala Retiro',
     'Book Puesto Flexible',
     'Book Cabina Telefónica',

@@ -102,7 +102,7 @@ test('a booking goes into the calendar from its success alert and again from My 
 
   await alertWith(page, 'Unpaid Bookings').getByRole('button', { name: 'Close' }).click();
   await tab(page, 'Me').click();
-  await page.getByRole('button', { name: 'My Bookings', exact: true }).click();
+  await page.getByRole('button', { name: /^My Bookings, / }).click();
   const myBookings = page.getByTestId('my-bookings');
   const row = myBookings.getByText(/ 10:00$/).locator('xpath=ancestor::*[.//*[@aria-label="Add Boardroom to calendar"]][1]');
   await expect(row).toHaveCount(1);
@@ -135,7 +135,7 @@ test('a seeded booking in My Bookings downloads with the start the row shows', a
   await openApp(page);
   await signIn(page, 'ada@example.com');
   await tab(page, 'Me').click();
-  await page.getByRole('button', { name: 'My Bookings', exact: true }).click();
+  await page.getByRole('button', { name: /^My Bookings, / }).click();
   const myBookings = page.getByTestId('my-bookings');
   await expect(myBookings.getByText('Focus Room')).toBeVisible();
   const focus = (await bookingsOfAda()).find((b) => b.ResourceName === 'Focus Room')!;

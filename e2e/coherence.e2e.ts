@@ -43,7 +43,7 @@ async function escapeFrom(page: Page, testId: string) {
 
 async function waitForCards(page: Page) {
   await expect(page.getByText('Checking availability...')).toHaveCount(0);
-  await expect(button(page, 'Book Boardroom')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Book Boardroom, / })).toBeVisible();
 }
 
 /** Switches to another location in the chooser, opened from the location name in the header shown. */
@@ -58,7 +58,7 @@ async function switchTo(page: Page, webAddress: string, name: string) {
 test('a name saved in My Details shows on Me, in the directory and its profile, and as the author of a new discussion', async ({ page }) => {
   await signInAsAda(page);
   await tab(page, 'Me').click();
-  await button(page, 'My Details').click();
+  await page.getByRole('button', { name: /^My Details, / }).click();
   const name = page.getByRole('textbox', { name: 'Full Name', exact: true });
   await expect(name).toHaveValue('Ada Lovelace');
   await name.fill('Ada Byron King');
@@ -122,7 +122,7 @@ test('a booking requested on the Bookings tab shows in My Bookings, and cancelli
   await expect(page.getByText(/unpaid bookings\./)).toHaveCount(0);
 
   await tab(page, 'Me').click();
-  await button(page, 'My Bookings').click();
+  await page.getByRole('button', { name: /^My Bookings, / }).click();
   const myBookings = page.getByTestId('my-bookings');
   // Tomorrow's start as the list writes it ("Thu, 24 Dec 2026 14:00"); a seeded booking also starts at 14:00.
   const tomorrow = new Date(RUN_AT);

@@ -78,7 +78,8 @@ test('a long message shows its excerpt; its web link goes to the opener and its 
   // The address opens in a new window; it is answered here, as the machine has no outside network.
   await page.context().route('https://print.harbour.example/**', (route) => route.fulfill({ body: 'Printer help' }));
   const popup = page.waitForEvent('popup');
-  await row.getByRole('link', { name: 'website' }).click();
+  // Named by where it goes, though it is drawn as "website".
+  await row.getByRole('link', { name: 'website, print.harbour.example', exact: true }).click();
   const opened = await popup;
   await expect(opened.getByText('Printer help')).toBeVisible();
   expect(opened.url()).toBe('https://print.harbour.example/help');
@@ -248,7 +249,7 @@ test('a thread whose replies failed keeps its subject, opening message and Reply
 test('a delete answered with a server error says "Oops!", and the feed reloads to show what is kept', async ({ page }) => {
   await signInAsAda(page);
   const own = feedRows(page).filter({ has: page.getByRole('button', { name: /^Delete / }) }).first();
-  const subject = (await own.getByRole('button').nth(1).innerText()).trim();
+  const subject = (await own.getByTestId('feed-subject').innerText()).trim();
   await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/community/DeleteThread/', status: 500 }]);
   const loads = (await threadRequests()).length;
   await expect(own.getByRole('button', { name: `Delete ${subject}`, exact: true })).toBeVisible();

@@ -47,6 +47,9 @@ test('a framed page cannot navigate the app away, and may still open a pop-up', 
   await tab(page, 'Access').click();
   const frame = page.frameLocator('[data-testid="access_webview"] iframe');
   await expect(frame.getByRole('heading', { name: 'Door' })).toBeVisible();
+  // The frame is titled by its page, and the page's title follows the screen.
+  await expect(page.locator('[data-testid="access_webview"] iframe')).toHaveAttribute('title', 'Access');
+  await expect(page).toHaveTitle('Access – Harbour Works');
   await checkAccessibility(page, 'the Access tab with a stand-in page');
 
   for (const name of ['Leave by a link', 'Leave by a script']) {
@@ -90,7 +93,7 @@ test.describe('a payment outcome counts only from the location itself', () => {
       await openApp(page);
       await signIn(page, 'ada@example.com');
       await tab(page, 'Me').click();
-      await button(page, 'My Invoices').click();
+      await page.getByRole('button', { name: /^My Invoices, / }).click();
       await button(page, 'Pay invoice HW-1044').click();
 
       await expect(alert(page).getByText('We could not process your payment: probe done Please try again.')).toBeVisible();

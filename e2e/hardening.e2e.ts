@@ -17,7 +17,7 @@ test('a slow configuration shows a spinner on the start screen, then the shell',
   await openApp(page);
   await sandbox.faults([{ host: 'harbour', path: '/en/mobileapp/configuration', delayMs: 3000 }]);
   await signIn(page, 'ada@example.com');
-  const spinner = page.getByRole('progressbar', { name: 'Loading' });
+  const spinner = page.getByRole('status', { name: 'Loading' });
   await expect(spinner).toBeVisible();
   await shot(page, 'slow-start-spinner');
   await checkAccessibility(page, 'the slow start');

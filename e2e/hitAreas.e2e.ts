@@ -172,28 +172,28 @@ test('the Me screen and its pages', async ({ page }) => {
   await openApp(page);
   await signIn(page, 'ada@example.com');
   await tab(page, 'Me').click();
-  await expect(button(page, 'My Details')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^My Details, / })).toBeVisible();
   await expectHitAreas(page, 'me');
 
   for (const [opener, testId] of [
     ['My Invoices', 'invoices-screen'],
     ['My Bookings', 'my-bookings'],
   ] as const) {
-    await button(page, opener).click();
+    await page.getByRole('button', { name: new RegExp(`^${opener}, `) }).click();
     const screen = page.getByTestId(testId);
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(screen.getByRole('button').nth(2)).toBeVisible();
     await expectHitAreas(page, opener);
     await screen.getByRole('button', { name: 'Back' }).click();
   }
-  await button(page, 'My Invoices').click();
+  await page.getByRole('button', { name: /^My Invoices, / }).click();
   await page.getByTestId('invoices-screen').getByRole('button', { name: /^HW-\d+ - / }).first().click();
   await expect(page.getByTestId('invoice-view').getByRole('button', { name: 'Close' })).toBeVisible();
   await expectHitAreas(page, 'invoice view');
   await page.getByTestId('invoice-view').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('invoices-screen').getByRole('button', { name: 'Back' }).click();
 
-  await button(page, 'My Details').click();
+  await page.getByRole('button', { name: /^My Details, / }).click();
   await expect(page.getByRole('textbox', { name: 'Full Name', exact: true })).toBeVisible();
   await expectHitAreas(page, 'my details');
 });

@@ -70,11 +70,11 @@ test('a reply sent lands in view after the pages before it, and the feed counts 
   const sentAt = (await sandbox.requests()).length;
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
-  await expect(view.getByRole('progressbar', { name: 'Loading more replies' })).toBeVisible();
+  await expect(view.getByRole('status', { name: 'Loading more replies' })).toBeVisible();
   await shot(page, 'keep-up-thread-loading-more');
   const mine = replyRows(page).filter({ hasText: 'I will bring the good marmalade.' });
   await expect(mine).toBeInViewport();
-  await expect(view.getByRole('progressbar', { name: 'Loading more replies' })).toHaveCount(0);
+  await expect(view.getByRole('status', { name: 'Loading more replies' })).toHaveCount(0);
   // Page 1 again, then the following pages up to the one holding the reply. With the reply at
   // the end of the list the list's own end is in view too, which may ask for one page more.
   const after = (await sandbox.requests()).slice(sentAt).filter((r) => r.method === 'GET' && r.path.startsWith(threadPath));
@@ -108,7 +108,7 @@ test('the feed names its spinner while a slow page loads, and after its last pag
   await sandbox.faults([{ host: 'harbour', method: 'GET', path: '/en/community?page=2&', delayMs: 2000 }]);
   await signInAsAda(page);
   const list = page.getByTestId('feed-list');
-  const spinner = page.getByRole('progressbar', { name: 'Loading more conversations' });
+  const spinner = page.getByRole('status', { name: 'Loading more conversations' });
   await scrollToSpinner(list, spinner);
   await checkAccessibility(page, 'feed loading more');
   await shot(page, 'keep-up-feed-loading-more');
@@ -140,7 +140,7 @@ test('the directory names its spinner under the rows while a slow page loads', a
   await tab(page, 'Directory').click();
   await expect(page.locator('[data-testid^="member-row-"]').first()).toBeVisible();
   const list = page.getByTestId('members-list');
-  const spinner = page.getByRole('progressbar', { name: 'Loading more members' });
+  const spinner = page.getByRole('status', { name: 'Loading more members' });
   await scrollToSpinner(list, spinner);
   // Under the last row, which keeps its fixed place.
   const rows = page.locator('[data-testid^="member-row-"]');

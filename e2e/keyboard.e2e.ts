@@ -137,6 +137,14 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await expect(page.getByTestId('skip-to-tabs')).toHaveCSS('opacity', '1');
   await shot(page, 'keyboard-skip-to-tabs');
   await checkAccessibility(page, 'the feed with the skip link in focus');
+  await expect(page).toHaveTitle('Discussion Feed – Harbour Works');
+
+  // The next stop skips the header: focus lands on the screen's first control under it, the search box.
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'Skip to content', named('button', 'Skip to content'));
+  await expect(page.getByTestId('skip-to-content')).toHaveCSS('opacity', '1');
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'the search box', (f) => f.placeholder === 'Search discussions...');
 
   // Open the first thread of the feed.
   const opener = await tabTo(
@@ -173,22 +181,28 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await expectFocus(page, 'Reply after the form closed', named('button', 'Reply'));
   await expect(page.getByTestId('reply-row').filter({ hasText: 'Typed without a mouse.' })).toBeVisible();
 
-  // Escape closes the thread view; focus is back on the thread in the feed.
-  await page.keyboard.press('Escape');
-  await expect(view).toHaveCount(0);
-  await expectFocus(page, 'the thread that was opened', (f) => f.role === opener.role && f.name === opener.name);
-  await expect(page.locator('#root')).toHaveJSProperty('inert', false);
-
-  // The author's profile from the row's picture; Escape closes it, focus back on the picture.
-  const avatar = (f: Focused) => f.feedRow === 0 && f.testId === 'avatar';
-  await tabTo(page, 'the first row\'s picture', avatar, { back: true, max: 6 });
+  // The author's profile from the thread's picture; Escape closes it, focus back on the picture.
+  const picture = (f: Focused) => f.testId === 'avatar';
+  await tabTo(page, 'the thread\'s picture', picture, { back: true, max: 20 });
+  const pictureName = (await focused(page))!.name;
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('member-profile')).toBeVisible();
   await expect(page.getByTestId('profile-loading')).toHaveCount(0);
   await expectFocusInDialog(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('member-profile')).toHaveCount(0);
-  await expectFocus(page, 'the picture after the profile closed', avatar);
+  await expectFocus(page, 'the picture after the profile closed', (f) => picture(f) && f.name === pictureName);
+  await overlaysSettled(page);
+
+  // Escape closes the thread view; focus is back on the thread in the feed.
+  await page.keyboard.press('Escape');
+  await expect(view).toHaveCount(0);
+  await expectFocus(page, 'the thread that was opened', (f) => f.role === opener.role && f.name === opener.name);
+  await expect(page.locator('#root')).toHaveJSProperty('inert', false);
+
+  // The feed row's picture says the author its "By" line says: it is no stop of its own.
+  await expect(page.getByTestId('feed-row').first().getByTestId('avatar')).toHaveAttribute('tabindex', '-1');
+  await expect(page.getByTestId('feed-row').first().getByTestId('avatar')).toHaveAttribute('aria-hidden', 'true');
 
   // The tab bar: back to the skip link, then arrows move between tabs and Space or Enter selects.
   await tabTo(page, 'Skip to tabs', named('button', 'Skip to tabs'), { back: true });
@@ -253,9 +267,10 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await expect(page.getByText('Checking availability...')).toHaveCount(0);
   await expectFocus(page, 'the 10:00 slot after its search', (f) => f.id === ten.id);
 
-  // The confirmation: Escape closes it and focus is back on its button.
+  // The confirmation: Escape closes it and focus is back on its button. The card reads its
+  // CONFIRM BOOKING before its slots, so it is back from the slot.
   const confirm = named('button', 'CONFIRM BOOKING, Boardroom');
-  await tabTo(page, 'CONFIRM BOOKING', confirm);
+  await tabTo(page, 'CONFIRM BOOKING', confirm, { back: true });
   await page.keyboard.press('Enter');
   const confirmation = page.getByTestId('booking-confirmation');
   await expect(confirmation.getByRole('button', { name: 'Request Booking' })).toBeVisible();
@@ -307,6 +322,20 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await page.keyboard.press('Enter');
   await expect(page.getByRole('textbox', { name: 'Full Name', exact: true })).toBeVisible();
   await expectFocusInDialog(page);
+
+  // A save that fails: its "Oops!" closes with Escape, and focus is back on "Save Changes".
+  await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/profile', status: 500 }]);
+  const save = named('button', 'Save Changes');
+  await tabTo(page, 'Save Changes', save);
+  await page.keyboard.press('Enter');
+  const oops = page.getByRole('alertdialog').filter({ hasText: 'Oops!' });
+  await expect(oops).toBeVisible();
+  await expectFocusInDialog(page);
+  await page.keyboard.press('Escape');
+  await expect(oops).toHaveCount(0);
+  await expectFocus(page, 'Save Changes after the failed save', save);
+  await sandbox.clearFaults();
+
   await page.keyboard.press('Escape');
   await expect(page.getByRole('textbox', { name: 'Full Name', exact: true })).toHaveCount(0);
   await expectFocus(page, 'My Details after it closed', details);

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, sandbox, shot, signIn } from './support';
 
-// A member with a large text size: the page's root size at 150 %, and every text drawn half as
-// large again (what the phone's setting does to the app's texts, up to their cap; icon glyphs
-// keep their size, as they do on the phone). The bars that hold text grow with it: none cuts off
-// what it holds.
+// A member with a large text size: the browser's text size at 200 % (the page's root size). The
+// app's texts are sized in rem, so every one of them grows with it (icon glyphs keep their size,
+// as they do on the phone). The bars that hold text grow with it: none cuts off what it holds.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -14,14 +13,7 @@ test.beforeEach(async () => {
 
 async function largerText(page: Page): Promise<void> {
   await page.evaluate(() => {
-    document.documentElement.style.fontSize = '150%';
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('#root div[dir], #root span[dir]')).filter(
-      (node) => !/ionicons/i.test(getComputedStyle(node).fontFamily),
-    );
-    const sizes = texts.map((node) => parseFloat(getComputedStyle(node).fontSize));
-    texts.forEach((node, i) => {
-      node.style.fontSize = `${sizes[i] * 1.5}px`;
-    });
+    document.documentElement.style.fontSize = '200%';
   });
 }
 
@@ -52,7 +44,13 @@ test('the sign-in fields say what they hold, and at a large text size the bars g
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
 
   const headerBefore = (await page.getByTestId('header-bar').first().boundingBox())!;
+  const titleSize = () => page.getByRole('heading', { name: 'Discussion Feed' }).evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+  const rowTextSize = () => page.getByTestId('feed-subject').first().evaluate((node) => parseFloat(getComputedStyle(node.querySelector('[dir]')!).fontSize));
+  const [titleBefore, rowBefore] = [await titleSize(), await rowTextSize()];
   await largerText(page);
+  // The browser's text size reaches the app's texts: twice the size at 200 %.
+  expect(await titleSize()).toBeCloseTo(titleBefore * 2, 0);
+  expect(await rowTextSize()).toBeCloseTo(rowBefore * 2, 0);
   expect(await clipped(page, '[data-testid="header-bar"], [role="tablist"]')).toEqual([]);
   const headerAfter = (await page.getByTestId('header-bar').first().boundingBox())!;
   expect(headerAfter.height).toBeGreaterThanOrEqual(headerBefore.height);

@@ -59,7 +59,7 @@ test('the feed, a thread and My Bookings loaded once show again with the banner 
   await expect(replyRows(page)).toHaveCount(10);
   await escapeFrom(page, 'thread-view');
   await tab(page, 'Me').click();
-  await button(page, 'My Bookings').click();
+  await page.getByRole('button', { name: /^My Bookings, / }).click();
   await expect(page.getByTestId('my-bookings').getByText('Hot Desk 1')).toBeVisible();
   await escapeFrom(page, 'my-bookings');
   await tab(page, 'Feed').click();
@@ -109,7 +109,7 @@ test('the feed, a thread and My Bookings loaded once show again with the banner 
   await dropHarbour();
   await tab(page, 'Me').click();
   await expect(banner(page).getByText(BANNER_TEXT)).toBeVisible();
-  await button(page, 'My Bookings').click();
+  await page.getByRole('button', { name: /^My Bookings, / }).click();
   const bookings = page.getByTestId('my-bookings');
   await expect(bookings.getByText('Hot Desk 1')).toBeVisible();
   await expect(bookings.getByTestId('offline-banner').getByText(BANNER_TEXT)).toBeVisible();
@@ -170,7 +170,7 @@ test('a write without a connection is not kept for later: the reply stays typed,
 test('sign-out leaves no saved answer in storage', async ({ page }) => {
   await signInAsAda(page);
   await tab(page, 'Me').click();
-  await expect(button(page, 'My Details')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^My Details, / })).toBeVisible();
   await savedReads(page, ['/en/community?page=1&limit=25&query=', '/en/?_resource=Coworker']);
   await button(page, 'Sign out').click();
   await expect(page.getByPlaceholder('Email')).toBeVisible();

@@ -97,11 +97,11 @@ test('Escape waits while the booking request runs, and closes the confirmation o
 
   await sandbox.faults([{ host: 'harbour', method: 'POST', path: '/en/bookings/NewBookingJson/', delayMs: 2500 }]);
   await confirmation.getByRole('button', { name: 'Request Booking' }).click();
-  await expect(confirmation.getByRole('progressbar', { name: 'Requesting booking' })).toBeVisible();
+  await expect(confirmation.getByRole('status', { name: 'Requesting booking' })).toBeVisible();
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await expect(confirmation.getByRole('button', { name: 'Back' })).toBeDisabled();
-  await expect(confirmation.getByRole('progressbar', { name: 'Requesting booking' })).toBeVisible();
+  await expect(confirmation.getByRole('status', { name: 'Requesting booking' })).toBeVisible();
   await shot(page, 'overlay-escape-booking-under-way');
   const success = page.getByRole('alertdialog').filter({ hasText: 'Success!' });
   await expect(success).toBeVisible({ timeout: 10_000 });

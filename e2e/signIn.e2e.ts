@@ -13,7 +13,11 @@ test('a wrong password shows the refusal', async ({ page }) => {
   await openApp(page);
   await checkAccessibility(page, 'the login screen');
   await signIn(page, 'ada@example.com', 'wrong-password');
-  await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  // The refusal is an alert, both fields are marked invalid, and focus is back in the first.
+  await expect(page.getByRole('alert')).toHaveText('Invalid email or password.');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByLabel('Password')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeFocused();
   await checkAccessibility(page, 'the login screen with its refusal');
   await expect(page.getByPlaceholder('Email')).toHaveValue('ada@example.com');
 });

@@ -181,6 +181,43 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
     }
   }
   expect(findings, `serious or critical accessibility findings on ${screenName}`).toEqual([]);
+  expect(await exposedGlyphs(page), `icon glyphs exposed to assistive technology on ${screenName}`).toEqual([]);
+}
+
+/**
+ * The icon glyphs (characters of the Unicode private-use area, which is where an icon font puts
+ * them) that assistive technology is given on the page: a text of one outside every hidden
+ * subtree (aria-hidden, inert, hidden), or a label or title that holds one. Each finding names
+ * the element's tag, test handle and the glyph's code point.
+ */
+export async function exposedGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/u;
+    const hiddenFromAssistiveTechnology = (element: Element | null): boolean =>
+      element?.closest('[aria-hidden="true"], [inert], [hidden]') != null;
+    const describe = (element: Element, text: string) => {
+      const glyph = GLYPH.exec(text)?.[0] ?? '';
+      const handle = element.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      return `${element.tagName.toLowerCase()}${handle ? ` in ${handle}` : ''}: U+${glyph.codePointAt(0)?.toString(16).toUpperCase()}`;
+    };
+    const findings: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !GLYPH.test(text) || hiddenFromAssistiveTechnology(parent)) continue;
+      if (['SCRIPT', 'STYLE'].includes(parent.tagName)) continue;
+      findings.push(describe(parent, text));
+    }
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [title], [alt]'))) {
+      if (hiddenFromAssistiveTechnology(element)) continue;
+      for (const name of ['aria-label', 'title', 'alt']) {
+        const value = element.getAttribute(name) ?? '';
+        if (GLYPH.test(value)) findings.push(`${describe(element, value)} (${name})`);
+      }
+    }
+    return findings;
+  });
 }
 
 /**

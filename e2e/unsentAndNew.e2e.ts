@@ -69,7 +69,7 @@ test('a composer with typed text asks before it closes; "Keep editing" keeps the
   expect((await sandbox.requests()).filter((r) => r.path.startsWith('/en/community/start'))).toEqual([]);
 
   // The reply composer of a thread asks too.
-  await feedRows(page).first().getByRole('button').nth(1).click();
+  await feedRows(page).first().getByTestId('feed-subject').click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
   await page.getByTestId('reply-list').getByRole('button', { name: 'Reply', exact: true }).click();
   await page.getByTestId('reply-composer').getByRole('textbox', { name: 'Message', exact: true }).fill('On my way');
@@ -83,7 +83,7 @@ test('a composer with typed text asks before it closes; "Keep editing" keeps the
 test('My Details with an unsaved edit asks "Discard changes?" before it closes', async ({ page }) => {
   await signInAsAda(page);
   await tab(page, 'Me').click();
-  await button(page, 'My Details').click();
+  await page.getByRole('button', { name: /^My Details, / }).click();
   const name = page.getByRole('textbox', { name: 'Full Name', exact: true });
   await expect(name).toHaveValue('Ada Lovelace');
 
@@ -104,7 +104,7 @@ test('My Details with an unsaved edit asks "Discard changes?" before it closes',
   expect(await sandbox.requestsTo('/en/profile?_resource=.', 'harbour')).toEqual([]);
 
   // An edit put back as it was is no edit: the form closes at once.
-  await button(page, 'My Details').click();
+  await page.getByRole('button', { name: /^My Details, / }).click();
   await name.fill('Ada King');
   await name.fill('Ada Lovelace');
   await escapeFrom(page, 'my-details');
@@ -138,7 +138,7 @@ test('a later visit marks the thread started since and the new reply; opening th
   // The next visit: the app starts again with the stored sign-in.
   await page.reload();
   await expect(page.getByText('Discussion Feed')).toBeVisible();
-  const fresh = button(page, 'Spare monitor in room 4, by Ben Okafor, new');
+  const fresh = button(page, 'Spare monitor in room 4, new');
   await expect(fresh).toBeVisible();
   const freshRow = feedRows(page).filter({ has: fresh });
   await expect(freshRow.getByTestId('new-dot')).toBeVisible();
@@ -150,14 +150,14 @@ test('a later visit marks the thread started since and the new reply; opening th
 
   // A reload within the visit keeps the marks.
   await button(page, 'Reload').click();
-  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor, new')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4, new')).toBeVisible();
   await expect(readRow.getByText('1 new reply', { exact: true })).toBeVisible();
 
   // Opening a thread clears its marks.
-  await button(page, 'Spare monitor in room 4, by Ben Okafor, new').click();
+  await button(page, 'Spare monitor in room 4, new').click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
   await escapeFrom(page, 'thread-view');
-  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4')).toBeVisible();
   await expect(page.getByTestId('new-dot')).toHaveCount(0);
   await readRow.getByRole('button', { name: readSubject, exact: true }).click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
@@ -167,7 +167,7 @@ test('a later visit marks the thread started since and the new reply; opening th
 
   // And they stay cleared on the visit after.
   await page.reload();
-  await expect(button(page, 'Spare monitor in room 4, by Ben Okafor')).toBeVisible();
+  await expect(button(page, 'Spare monitor in room 4')).toBeVisible();
   await expect(page.getByTestId('new-dot')).toHaveCount(0);
   await expect(page.getByText(/new repl/)).toHaveCount(0);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('feedMarks')).length)).toBe(2);
@@ -186,7 +186,7 @@ test('the payment-card page asks "Discard changes?" once the member has used the
   await tab(page, 'Me').click();
 
   // Only looked at: the back arrow closes it at once.
-  await button(page, 'Payment Card').click();
+  await page.getByRole('button', { name: /^Payment Card, / }).click();
   const card = page.frameLocator('[data-testid="card-page"] iframe');
   await expect(card.getByRole('heading', { name: 'Payment card' })).toBeVisible();
   await page.getByTestId('payment-details').getByRole('button', { name: 'Back', exact: true }).click();
@@ -194,7 +194,7 @@ test('the payment-card page asks "Discard changes?" once the member has used the
   await expect(alert(page)).toHaveCount(0);
 
   // Typed into: the app cannot see the page's fields, but it knows the member was in the page.
-  await button(page, 'Payment Card').click();
+  await page.getByRole('button', { name: /^Payment Card, / }).click();
   await card.getByLabel('Card number').fill('5555 5555 5555 4444');
   await page.getByTestId('payment-details').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(alert(page).getByText('Discard changes?')).toBeVisible();

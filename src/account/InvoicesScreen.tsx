@@ -93,6 +93,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         ownOrigin={origin}
         loading={state.pageLoading}
         onNavigationStateChange={state.pageNavigated}
+        title={state.paymentTitle}
         testID="payment-page"
       />
     );
@@ -118,6 +119,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
                 url={state.invoicePage}
                 ownOrigin={origin}
                 scalesPageToFit={false}
+                title={state.invoiceTitle}
                 testID="invoice-page"
               />
               <View style={styles.closeArea}>

@@ -60,7 +60,15 @@ describe('MeScreen', () => {
     // The booking under way is not counted; tomorrow's is.
     expect(badge('bookings-badge').props.children).toBe('1');
     expect(screen.getAllByText('Harbour Works').length).toBeGreaterThanOrEqual(2);
-    for (const name of ['My Details', 'My Invoices', 'Payment Card', 'My Bookings', 'Current location', 'Sign out']) {
+    // Each row's button says its value after its label.
+    for (const name of [
+      'My Details, Ada Lovelace',
+      'My Invoices, 2 unpaid',
+      'Payment Card, ending 4242',
+      'My Bookings, 1',
+      'Current location, Harbour Works, change',
+      'Sign out',
+    ]) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
   });
@@ -90,14 +98,14 @@ describe('MeScreen', () => {
     await waitFor(() => expect(sequence()).toHaveLength(6));
     await screen.findByText('Ada Lovelace');
 
-    fireEvent.press(screen.getByRole('button', { name: 'My Bookings' }));
+    fireEvent.press(screen.getByRole('button', { name: /^My Bookings, / }));
     const page = await screen.findByTestId('my-bookings');
     await within(page).findByText('Boardroom');
     fireEvent.press(within(page).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(sequence().filter((url) => url === COWORKER)).toHaveLength(3));
 
     await screen.findByText('Ada Lovelace');
-    fireEvent.press(screen.getByRole('button', { name: 'Payment Card' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Payment Card, / }));
     await screen.findByText('My Payment Details');
     // The phone's back button reaches the page's modal.
     const { Modal } = jest.requireActual('react-native');
@@ -109,7 +117,7 @@ describe('MeScreen', () => {
     const { onLogOut, onChangeAccount } = setup();
     await screen.findByText('Ada Lovelace');
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Current location' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Current location, / }));
     fireEvent.press(screen.getByTestId('header-subtitle'));
     expect(onLogOut).toHaveBeenCalledTimes(1);
     expect(onChangeAccount).toHaveBeenCalledTimes(2);

@@ -17,7 +17,7 @@ import { createMeModel, type AccountPage } from './meModel';
 import { MyBookingsScreen } from './MyBookingsScreen';
 import { MyDetailsForm } from './MyDetailsForm';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
-import { maskedCard } from './rules';
+import { maskedCard, meRowValues } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
 
 export interface MeScreenProps extends FeatureScreenProps {
@@ -81,7 +81,13 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
       {header}
       <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.load()} />
       <ScrollView>
-        <LabelledRow icon="md-person" label={MeTexts.details} value={text(state.member, 'FullName') ?? ''} onPress={open('myprofile')} />
+        <LabelledRow
+          icon="md-person"
+          label={MeTexts.details}
+          value={text(state.member, 'FullName') ?? ''}
+          spokenValue={meRowValues.details(text(state.member, 'FullName') ?? '')}
+          onPress={open('myprofile')}
+        />
         <LabelledRow
           icon="md-paper"
           label={MeTexts.invoices}
@@ -93,21 +99,31 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
               testID="unpaid-badge"
             />
           }
+          spokenValue={meRowValues.invoices(unpaid)}
           onPress={open('mypayments')}
         />
         <LabelledRow
           icon="md-card"
           label={MeTexts.card}
           value={maskedCard(state.member.CardNumber)}
+          spokenValue={meRowValues.card(state.member.CardNumber)}
           onPress={open('paymentdetails')}
         />
         <LabelledRow
           icon="md-calendar"
           label={MeTexts.bookings}
           value={<ValueBadge value={String(state.bookings.length)} testID="bookings-badge" />}
+          spokenValue={meRowValues.bookings(state.bookings.length)}
           onPress={open('mybookings')}
         />
-        <LabelledRow icon="md-home" iconSize={28} label={MeTexts.location} value={client.locationName} onPress={onChangeAccount} />
+        <LabelledRow
+          icon="md-home"
+          iconSize={28}
+          label={MeTexts.location}
+          value={client.locationName}
+          spokenValue={meRowValues.location(client.locationName)}
+          onPress={onChangeAccount}
+        />
         <LabelledRow icon="md-log-out" label={SIGN_OUT} onPress={onLogOut} pressArea="label" />
       </ScrollView>
       {state.currentPage === 'myprofile' ? <MyDetailsForm {...pageProps} services={services} /> : null}

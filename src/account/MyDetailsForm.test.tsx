@@ -48,7 +48,9 @@ describe('MyDetailsForm', () => {
     setup();
     expect(screen.getByText('Loading your profile...')).toBeOnTheScreen();
     expect(await screen.findByDisplayValue('Ada Lovelace')).toBeOnTheScreen();
-    const titles = screen.getAllByRole('heading').map((node) => node.props.children);
+    // The sections are headings of level 2, under the screen's title.
+    const sections = screen.getAllByRole('header').filter((node) => node.props['aria-level'] === 2);
+    const titles = sections.map((node) => node.props.children);
     expect(titles).toEqual(['Personal Details', 'Contact Details', 'Billing Details', 'Profile Details', 'Social Networks', 'Notifications']);
     expect(screen.getByLabelText('Email').props.editable).toBe(false);
     expect(screen.getByLabelText('Receive Community Digest').props.value).toBe(true);

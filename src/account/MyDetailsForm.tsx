@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { FormFields } from '../ui/form';
 import { FullPage } from '../ui/FullPage';
-import { MyDetailsTexts } from '../ui/messages';
+import { MyDetailsTexts, Spinners } from '../ui/messages';
 import { FailureState, LoadingState } from '../ui/ScreenStates';
+import { keepFocusHere } from '../ui/focusReturn';
+import { headingProps } from '../ui/heading';
 import { Colours } from '../ui/theme';
 import { createMyDetailsModel, DETAIL_SECTIONS } from './myDetailsModel';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -48,7 +51,7 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {DETAIL_SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} role="heading">
+            <Text style={styles.sectionTitle} {...headingProps(2)}>
               {section.title}
             </Text>
             <FormFields
@@ -60,9 +63,17 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
           </View>
         ))}
         {state.saving ? (
-          <ActivityIndicator size="large" color={config.mainBackgroundColor} testID="saving" />
+          <Spinner size="large" color={config.mainBackgroundColor} label={Spinners.saving} testID="saving" />
         ) : (
-          <ActionButton text={MyDetailsTexts.save} onPress={() => void state.save()} style={config.style.mainBackground} />
+          <ActionButton
+            text={MyDetailsTexts.save}
+            onPress={() => {
+              // The button gives way to the spinner while saving: after a failed save focus is back on it.
+              keepFocusHere();
+              void state.save();
+            }}
+            style={config.style.mainBackground}
+          />
         )}
       </ScrollView>
     );

@@ -5,7 +5,7 @@ import type { AppConfig } from '../config/types';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ownOrigin } from '../session/request';
 import { FullPage } from '../ui/FullPage';
-import { PaymentCardTexts } from '../ui/messages';
+import { MeTexts, PaymentCardTexts } from '../ui/messages';
 import { WebPage } from '../ui/WebPage';
 import { createPaymentDetailsModel } from './paymentDetailsModel';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -41,6 +41,7 @@ export function PaymentDetailsScreen({ config, onClose, services = defaultAccoun
           loading={state.pageLoading}
           onNavigationStateChange={state.pageNavigated}
           onInteraction={state.touchedPage}
+          title={MeTexts.card}
           testID="card-page"
         />
       </View>

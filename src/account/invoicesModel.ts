@@ -4,9 +4,21 @@ import { records, text, type AnswerRecord } from '../session/decode';
 import { newestRead, type LoadStatus } from '../session/load';
 import type { LocationClient, PageSource } from '../session/locationClient';
 import { isOnOwnOrigin, locationBaseAddress, queryValue } from '../session/request';
-import { Alerts, InvoicesTexts, paymentFailed } from '../ui/messages';
+import { Alerts, InvoicesTexts, payLabel, paymentFailed } from '../ui/messages';
 import { paymentCancelledReason, paymentOutcome, sortInvoices } from './rules';
 import type { AccountServices } from './services';
+
+
+/** An invoice's print view, as its frame is titled: "Invoice HW-1039" ("Invoice" without a number). */
+function invoiceFrameTitle(invoice: AnswerRecord): string {
+  const number = text(invoice, 'InvoiceNumber') ?? '';
+  return number === '' ? InvoicesTexts.view : `${InvoicesTexts.view} ${number}`;
+}
+
+/** An invoice's payment page, as its frame is titled: "Pay invoice HW-1039". */
+function paymentFrameTitle(invoice: AnswerRecord): string {
+  return payLabel(text(invoice, 'InvoiceNumber') ?? '').trim();
+}
 
 export interface InvoicesState {
   /** The list's load; a new load shows the loading state again. */
@@ -17,6 +29,10 @@ export interface InvoicesState {
   savedAt?: number;
   /** Address of the open print view. */
   invoicePage?: string;
+  /** The open invoice's print view, as its frame is titled: "Invoice HW-1039". */
+  invoiceTitle?: string;
+  /** The payment page's frame title: "Pay invoice HW-1039". */
+  paymentTitle?: string;
   /** The open payment page. */
   paymentPage?: PageSource;
   /** The payment page's loading flag, as its last report gave it. */
@@ -68,16 +84,16 @@ export function createInvoicesModel(client: LocationClient, services: AccountSer
 
       openInvoice(invoice) {
         const address = pageFor(invoice, '/en/invoices/PrintByToken?guid=');
-        if (address !== undefined) set({ invoicePage: address });
+        if (address !== undefined) set({ invoicePage: address, invoiceTitle: invoiceFrameTitle(invoice) });
       },
 
       closeInvoice() {
-        set({ invoicePage: undefined });
+        set({ invoicePage: undefined, invoiceTitle: undefined });
       },
 
       openPayment(invoice) {
         const address = pageFor(invoice, '/en/mobileapp/payments?invoiceGuid=');
-        if (address !== undefined) set({ paymentPage: client.page(address) });
+        if (address !== undefined) set({ paymentPage: client.page(address), paymentTitle: paymentFrameTitle(invoice) });
       },
 
       close() {

@@ -12,6 +12,7 @@ import {
   paymentCancelledReason,
   paymentOutcome,
   sortInvoices,
+  meRowValues,
 } from './rules';
 
 afterEach(() => setDateLocale('en'));
@@ -138,6 +139,21 @@ describe('hasUnsavedEdits', () => {
     ['a yes/no turned off where the record had none', { ...loaded, ReceiveDigest: false }, true],
   ])('%s: %s', (_name, edited, expected) => {
     expect(hasUnsavedEdits(loaded, edited)).toBe(expected);
+  });
+});
+
+describe('meRowValues', () => {
+  it.each<[string, string, string]>([
+    ['three unpaid invoices', meRowValues.invoices(3), '3 unpaid'],
+    ['no unpaid invoice', meRowValues.invoices(0), '0 unpaid'],
+    ['a card on file, by its last digits', meRowValues.card('4242'), 'ending 4242'],
+    ['no card on file', meRowValues.card(''), 'none'],
+    ['a card number of another type', meRowValues.card(4242), 'none'],
+    ['four bookings', meRowValues.bookings(4), '4'],
+    ['the location, with what the row does', meRowValues.location('Harbour Works'), 'Harbour Works, change'],
+    ['a location without a name', meRowValues.location(''), 'change'],
+  ])('%s', (_case, spoken, expected) => {
+    expect(spoken).toBe(expected);
   });
 });
 

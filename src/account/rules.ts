@@ -63,6 +63,20 @@ export function maskedCard(cardNumber: unknown): string {
   return typeof cardNumber === 'string' && cardNumber !== '' ? `XXXX XXXX XXXX ${cardNumber}` : 'N/A';
 }
 
+/**
+ * How the Me tab's rows say their values after their labels: "My Invoices, 3 unpaid", "Payment
+ * Card, ending 4242", "My Bookings, 4", "Current location, Harbour Works, change". What is
+ * drawn stays the label and the value (a badge, "XXXX XXXX XXXX 4242", the location's name).
+ */
+export const meRowValues = {
+  details: (fullName: string): string => fullName,
+  invoices: (unpaid: number): string => `${unpaid} unpaid`,
+  card: (cardNumber: unknown): string =>
+    typeof cardNumber === 'string' && cardNumber !== '' ? `ending ${cardNumber}` : 'none',
+  bookings: (count: number): string => String(count),
+  location: (locationName: string): string => (locationName === '' ? 'change' : `${locationName}, change`),
+};
+
 /** Bookings whose time field, read as the phone's local time, is later than now; the server's order kept. */
 function laterThanNow(bookings: readonly AnswerRecord[], name: 'FromTime' | 'ToTime', now: DateInput): AnswerRecord[] {
   const reference = now.valueOf();

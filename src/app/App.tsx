@@ -3,9 +3,13 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { AlertHost } from '../platform/alerts';
 import { endSession } from '../session/sessionEpoch';
 import { useAnyOverlayOpen } from '../ui/overlayLayers';
+import { installFocusRing } from '../ui/focusRing';
 import { Colours } from '../ui/theme';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
+
+// The keyboard's focus ring (in the browser), before the first control is drawn.
+installFocusRing();
 
 export function App() {
   const [generation, setGeneration] = useState(0);

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
 import { showAlert } from '../platform/alerts';
@@ -32,11 +33,11 @@ function StartScreen() {
   return (
     <View style={styles.blank} testID="root-blank">
       {slow ? (
-        <ActivityIndicator
+        <Spinner
           size="large"
           color={FALLBACK_CONFIG.mainBackgroundColor}
           style={styles.spinner}
-          accessibilityLabel={Shell.loading}
+          label={Shell.loading}
           testID="root-spinner"
         />
       ) : null}

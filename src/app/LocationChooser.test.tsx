@@ -73,6 +73,11 @@ describe('LocationChooser', () => {
     const names = screen.getAllByText(/^(Canal Yard|Harbour Works|loft nine)$/).map((node) => node.props.children);
     expect(names).toEqual(['Canal Yard', 'Harbour Works', 'loft nine']);
     expect(within(screen.getByTestId('location-row-loc1')).getByText('1 Street')).toBeOnTheScreen();
+    // The current location (Id 1 in the stored sign-in) is marked selected, with a tick; no other is.
+    expect(screen.getByTestId('location-row-loc1')).toBeSelected();
+    expect(within(screen.getByTestId('location-row-loc1')).getByTestId('current-location-tick', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('location-row-harbour')).not.toBeSelected();
+    expect(screen.queryAllByTestId('current-location-tick', { includeHiddenElements: true })).toHaveLength(1);
     expect(server.current.requests).toEqual([
       {
         method: 'GET',

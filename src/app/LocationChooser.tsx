@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
@@ -8,6 +9,7 @@ import { SessionStore } from '../session/sessionStore';
 import { Panel } from '../ui/Panel';
 import { Chooser, Spinners, unnamedLocation } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
+import { Icon } from '../platform/icons';
 import { Colours } from '../ui/theme';
 import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
 import { Text } from '../ui/Text';
@@ -35,21 +37,31 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
     void model.getState().start();
   }, [model]);
 
-  const renderRow = ({ item }: { item: LocationEntry }) => (
+  const renderRow = ({ item }: { item: LocationEntry }) => {
+    // The location the member is in now: a tick beside its name, and "selected" to a screen reader.
+    const current = state.client?.business.Id === item.Id;
+    return (
     <TouchableOpacity
       style={styles.row}
       onPress={() => void state.chooseLocation(item)}
       accessibilityRole="button"
       // A row shows its name and address; one without a name still says what it is.
       accessibilityLabel={item.Name ? undefined : unnamedLocation(item.Address)}
+      // "selected" on the phone; in the browser a button takes no aria-selected, and aria-current says it.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected: current }}
+      aria-current={current ? 'true' : undefined}
       testID={`location-row-${item.WebAddress}`}
     >
-      <Text style={styles.name}>{item.Name}</Text>
+      <View style={styles.nameLine}>
+        <Text style={styles.name}>{item.Name}</Text>
+        {current ? <Icon name="md-checkmark" size={20} color={Colours.text} style={styles.tick} testID="current-location-tick" /> : null}
+      </View>
       <View style={styles.addressArea}>
         <Text style={styles.address}>{item.Address}</Text>
       </View>
     </TouchableOpacity>
-  );
+    );
+  };
 
   let body;
   if (state.status === 'unreached' || state.status === 'serverError') {
@@ -62,7 +74,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
       />
     );
   } else if (state.status === 'loading') {
-    body = <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} accessibilityLabel={Spinners.locations} />;
+    body = <Spinner size="large" color={config.mainBackgroundColor} style={styles.spinner} label={Spinners.locations} />;
   } else {
     body = (
       <RowList
@@ -92,7 +104,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.rowLine,
   },
-  name: { fontWeight: 'bold', fontSize: 16 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
+  name: { fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
+  tick: { marginLeft: 8 },
   addressArea: { minHeight: 50 },
   address: { fontSize: 12 },
 });

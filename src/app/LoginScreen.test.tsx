@@ -44,6 +44,19 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Signing in')).toBeOnTheScreen();
   });
 
+  it.each<[string, FakeReply, boolean]>([
+    ['refused with 401', { status: 401, json: { Message: 'Unauthorized' } }, true],
+    ['answered 500', { status: 500, json: {} }, false],
+  ])('a sign-in %s is announced as an alert; only a refusal marks both fields invalid (%s)', async (_case, reply, invalid) => {
+    server.current.on('POST', SIGN_IN, reply);
+    renderLogin();
+    expect(screen.getByLabelText('Email').props['aria-invalid']).toBe(false);
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(errorLineText({ badCredentials: invalid, unknownError: !invalid })!);
+    expect(screen.getByLabelText('Email').props['aria-invalid']).toBe(invalid);
+    expect(screen.getByLabelText('Password').props['aria-invalid']).toBe(invalid);
+  });
+
   it('sends what was typed and calls onLogin after a successful sign-in', async () => {
     server.current.on('POST', SIGN_IN, {
       json: { User: { Id: 1 }, DefaultBusiness: { Id: 1, Name: 'H', WebAddress: 'h' }, Currency: { Code: 'GBP' } },

@@ -1,12 +1,13 @@
-import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { SessionStore, type SessionStoreService } from '../session/sessionStore';
 import { SignIn } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { createLoginModel, errorLineText } from './loginModel';
-import { Text, TextInput } from '../ui/Text';
+import { Text, TextInput, type TextInputHandle } from '../ui/Text';
 
 export interface LoginScreenProps {
   onLogin?: () => void;
@@ -18,6 +19,14 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
   const { email, password, busy, err, setEmail, setPassword, signIn } = useStore(model);
   const tall = useIsTallScreen();
   const errorLine = errorLineText(err);
+  // A refused address and password: both fields are marked invalid, and each refusal puts focus
+  // back on the first of them, so the member types again where the fault is (the error line is
+  // an alert, read as it appears).
+  const refused = errorLine === SignIn.badCredentials;
+  const emailField = useRef<TextInputHandle>(null);
+  useEffect(() => {
+    if (refused) emailField.current?.focus();
+  }, [err, refused]);
 
   return (
     <View style={styles.screen} testID="login-screen">
@@ -35,6 +44,9 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
         autoCapitalize="none"
         autoCorrect={false}
         autoFocus
+        ref={emailField}
+        accessibilityLabel={SignIn.email}
+        aria-invalid={refused}
         value={email}
         onChangeText={setEmail}
         testID="login-email"
@@ -44,6 +56,8 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
         placeholder={SignIn.password}
         placeholderTextColor={Colours.signInHint}
         secureTextEntry
+        accessibilityLabel={SignIn.password}
+        aria-invalid={refused}
         autoComplete="current-password"
         textContentType="password"
         autoCorrect={false}
@@ -57,14 +71,14 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
         <Text style={styles.buttonText}>{SignIn.button}</Text>
       </TouchableOpacity>
       {errorLine ? (
-        <Text style={styles.error} testID="login-error">
+        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="login-error">
           {errorLine}
         </Text>
       ) : null}
       {/* Drawn only while signing in: a stopped spinner is invisible, and leaving it out keeps
           the first frame of the app lighter. Nothing sits below it, so nothing moves. */}
       {busy ? (
-        <ActivityIndicator size="large" style={styles.indicator} accessibilityLabel={SignIn.busy} testID="login-busy" />
+        <Spinner size="large" style={styles.indicator} label={SignIn.busy} testID="login-busy" />
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { followScreenTitle } from '../ui/documentTitle';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
@@ -42,9 +43,11 @@ interface WebPageTabProps {
   config: AppConfig;
   onLoading(loading: boolean): void;
   testID: string;
+  /** The page's frame title: its tab's title. */
+  title: string;
 }
 
-function WebPageTab({ url, loads, loading, headers, ownOrigin: origin, locationName, config, onLoading, testID }: WebPageTabProps) {
+function WebPageTab({ url, loads, loading, headers, ownOrigin: origin, locationName, config, onLoading, testID, title }: WebPageTabProps) {
   return (
     <View style={styles.fill} testID={testID}>
       {url && url !== '#' ? (
@@ -53,6 +56,7 @@ function WebPageTab({ url, loads, loading, headers, ownOrigin: origin, locationN
           config={config}
           locationName={locationName}
           url={url}
+          title={title}
           headers={headers}
           ownOrigin={origin}
           loading={loading}
@@ -65,23 +69,36 @@ function WebPageTab({ url, loads, loading, headers, ownOrigin: origin, locationN
 }
 
 /**
- * The first focus stop of the shell in the browser, seen only while it has focus: it takes the
- * keyboard past the screen straight to the selected tab.
+ * The first two focus stops of the shell in the browser, each seen only while it has focus: one
+ * takes the keyboard past the screen straight to the selected tab, the other past the screen's
+ * header to its content.
  */
-function SkipToTabs({ onPress }: { onPress(): void }) {
+function SkipLink({ text, onPress, testID }: { text: string; onPress(): void; testID: string }) {
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ShellNames.skipToTabs}
+      accessibilityLabel={text}
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.skip, !focused && styles.skipHidden]}
-      testID="skip-to-tabs"
+      testID={testID}
     >
-      <Text style={styles.skipText}>{ShellNames.skipToTabs}</Text>
+      <Text style={styles.skipText}>{text}</Text>
     </Pressable>
+  );
+}
+
+const CONTROLS = 'button, a[href], input, textarea, select, [tabindex="0"]';
+
+/** The first control of a tab's content past its header bar (in the browser, where the ref is the element). */
+function firstContentControl(main: View | null, tab: string | undefined): HTMLElement | undefined {
+  const element = main as unknown as HTMLElement | null;
+  const content = tab === undefined ? null : element?.querySelector(`[data-testid="tab-content-${tab}"]`);
+  if (!content) return undefined;
+  return Array.from(content.querySelectorAll<HTMLElement>(CONTROLS)).find(
+    (control) => control.closest('[data-testid="header-bar"]') === null && control.tabIndex >= 0 && control.getClientRects().length > 0,
   );
 }
 
@@ -102,7 +119,12 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
 
   const { selectedTab: selected, created } = state;
   const tabBar = useRef<View>(null);
+  const main = useRef<View>(null);
   const { selectTab } = state;
+
+  // The page's title follows the screen shown and the location (in the browser).
+  const locationName = state.client?.locationName;
+  useEffect(() => (locationName === undefined ? undefined : followScreenTitle(locationName)), [locationName]);
 
   // In the browser the bar is a tab list to the keyboard: the arrow keys, Home and End move
   // between its tabs, and Space selects one (Enter already presses it).
@@ -141,6 +163,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
       locationName={client.locationName}
       config={config}
       onLoading={onLoading}
+      title={tabs.find((tab) => tab.id === (testID === 'access_webview' ? 'access' : 'web'))?.title ?? ''}
     />
   );
   const content = (id: TabId) => {
@@ -164,9 +187,16 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
     <LocationClientProvider client={client}>
       <View style={styles.shell} testID="tab-shell">
         {Platform.OS === 'web' ? (
-          <SkipToTabs onPress={() => tabElements(tabBar.current).find((tab) => tab.getAttribute('aria-selected') === 'true')?.focus()} />
+          <>
+            <SkipLink
+              text={ShellNames.skipToTabs}
+              onPress={() => tabElements(tabBar.current).find((tab) => tab.getAttribute('aria-selected') === 'true')?.focus()}
+              testID="skip-to-tabs"
+            />
+            <SkipLink text={ShellNames.skipToContent} onPress={() => firstContentControl(main.current, selected)?.focus()} testID="skip-to-content" />
+          </>
         ) : null}
-        <View style={styles.fill} role="main">
+        <View style={styles.fill} role="main" ref={main}>
           {tabs
             .filter((tab) => created.includes(tab.id))
             .map((tab) => (

@@ -81,14 +81,18 @@ describe('BookingConfirmation', () => {
     expect(screen.getByText('Boardroom')).toBeOnTheScreen();
     expect(screen.getByText('Tomorrow 9:00 AM')).toBeOnTheScreen();
     expect(screen.getByText('Tomorrow 10:30 AM')).toBeOnTheScreen();
-    expect(screen.getByText('1 hrs, 30 min')).toBeOnTheScreen();
+    // Drawn as "1 hrs, 30 min", read as "1 hour 30 minutes".
+    expect(screen.getByText('1 hrs, 30 min', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('1 hour 30 minutes')).toBeOnTheScreen();
     await waitFor(() => expect(server.current.requestsTo(PRICE)).toHaveLength(1));
     expect(screen.getByText('...')).toBeOnTheScreen();
     expect(screen.getByTestId('confirmation-busy')).toBeOnTheScreen();
     expect(screen.queryByText('Request Booking')).toBeNull();
 
     await act(async () => release());
-    expect(await screen.findByText('12.5')).toBeOnTheScreen();
+    // Drawn as the plain number, read with the location's currency.
+    expect(await screen.findByText('12.5', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('£12.5')).toBeOnTheScreen();
     expect(record.Price).toBe(12.5);
     expect(server.current.requestsTo(PRICE)).toEqual([
       {
@@ -101,12 +105,13 @@ describe('BookingConfirmation', () => {
   });
 
   it.each([
-    [45, '45 min'],
-    [0, '0 min'],
-    [25 * 60, '25 hrs, 0 min'],
-  ])('a window of %i minutes lasts %s', async (minutes, duration) => {
+    [45, '45 min', '45 minutes'],
+    [0, '0 min', '0 minutes'],
+    [25 * 60, '25 hrs, 0 min', '25 hours'],
+  ])('a window of %i minutes lasts %s, read as %s', async (minutes, duration, spoken) => {
     setup({ minutes });
-    expect(screen.getByText(duration)).toBeOnTheScreen();
+    expect(screen.getByText(duration, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText(spoken)).toBeOnTheScreen();
     await screen.findByText('Request Booking');
   });
 
@@ -127,7 +132,7 @@ describe('BookingConfirmation', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Request Booking')).toBeOnTheScreen();
     expect(screen.queryByText(message)).toBeNull();
-    expect(screen.getByText('12.5')).toBeOnTheScreen();
+    expect(screen.getByText('12.5', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(server.current.requestsTo(PRICE)).toHaveLength(2);
   });
 
@@ -255,7 +260,7 @@ describe('BookingConfirmation', () => {
     await screen.findByText('Request Booking');
     expect(screen.getByLabelText('Picture of Boardroom')).toHaveProp('source', { uri: `${HOST}/en/publicresources/getimage/7101?h=1000` });
     rerender(view(45, dayAt(1, 14)));
-    expect(screen.getByText('1 hrs, 30 min')).toBeOnTheScreen();
+    expect(screen.getByText('1 hrs, 30 min', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Tomorrow 9:00 AM')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Request Booking'));
     await waitFor(() => expect(server.current.requestsTo(BOOK)).toHaveLength(1));

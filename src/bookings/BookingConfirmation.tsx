@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
@@ -12,10 +13,11 @@ import { LabelledRow } from '../ui/LabelledRow';
 import { Overlay } from '../ui/Overlay';
 import { ConfirmationTexts, COULD_NOT_REACH_SERVER, pictureOf, Spinners, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
+import { headingProps } from '../ui/heading';
 import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
-import { durationText, type BookingWindow } from './rules';
+import { durationSpoken, durationText, priceSpoken, type BookingWindow } from './rules';
 import { Text } from '../ui/Text';
 
 export interface BookingConfirmationProps {
@@ -91,12 +93,24 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
             ) : (
               <View style={styles.picture} />
             )}
-            <Text style={styles.lead}>{ConfirmationTexts.lead}</Text>
+            <Text style={styles.lead} {...headingProps(2)}>
+              {ConfirmationTexts.lead}
+            </Text>
             <LabelledRow label={ConfirmationTexts.resource} value={name} />
             <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
             <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
-            <LabelledRow label={ConfirmationTexts.duration} value={durationText(window.currentDate, window.currentEndDate)} />
-            <LabelledRow label={ConfirmationTexts.price} value={priceText} testID="price-row" />
+            <LabelledRow
+              label={ConfirmationTexts.duration}
+              value={durationText(window.currentDate, window.currentEndDate)}
+              spokenValue={durationSpoken(window.currentDate, window.currentEndDate)}
+            />
+            <LabelledRow
+              label={ConfirmationTexts.price}
+              value={priceText}
+              // Drawn as the plain number; read with its currency.
+              spokenValue={!busy && !priceFailure && resource.Price !== undefined ? priceSpoken(resource.Price, client.currency.Code) : undefined}
+              testID="price-row"
+            />
             {priceFailure ? (
               <View>
                 <ErrorLine text={priceFailure === 'serverError' ? failureText(client.locationName, 'serverError') : COULD_NOT_REACH_SERVER} />
@@ -104,11 +118,11 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
               </View>
             ) : null}
             {busy ? (
-              <ActivityIndicator
+              <Spinner
                 size="large"
                 color={config.mainBackgroundColor}
                 style={styles.spinner}
-                accessibilityLabel={state.status === 'booking' ? Spinners.requesting : Spinners.price}
+                label={state.status === 'booking' ? Spinners.requesting : Spinners.price}
                 testID="confirmation-busy"
               />
             ) : priceFailure ? null : (

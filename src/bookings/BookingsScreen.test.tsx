@@ -71,11 +71,25 @@ describe('BookingsScreen', () => {
     expect(screen.getByText('Your booking credit: 90 minutes')).toBeOnTheScreen();
     expect(screen.getByText('You have 1 unpaid bookings.')).toBeOnTheScreen();
     expect(screen.getByText('Touch here to pay and confirm bookings.')).toBeOnTheScreen();
+    // Read as one button, with its plural and the space between its lines.
+    expect(screen.getByRole('button', { name: 'You have 1 unpaid booking. Touch here to pay and confirm bookings.' })).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: 'Booking credit: £30 of £120' })).toBeOnTheScreen();
+    // The slots are one named group per card (a group, not one element: each slot stays a button).
+    expect(within(screen.getByTestId('resource-card-1')).getByTestId('timeline').props).toMatchObject({
+      role: 'group',
+      accessibilityLabel: 'Timeline, 9:30 AM to 11:30 AM',
+    });
     expect(screen.getByText('Harbour Works')).toBeOnTheScreen();
     expect(screen.getByLabelText('Reload')).toBeEnabled();
 
     const names = screen.getAllByLabelText(/^Book /).map((node) => node.props.accessibilityLabel);
-    expect(names).toEqual(['Book Boardroom', 'Book Hot Desk', 'Book Event Hall', 'Book Studio']);
+    // Each summary says the card's state and price (a card that cannot be booked is not only grey).
+    expect(names).toEqual([
+      'Book Boardroom, available, £25.00 / hour',
+      'Book Hot Desk, available',
+      'Book Event Hall, not available for this window',
+      'Book Studio, not available for this window, £10.00',
+    ]);
     const card = (id: number) => within(screen.getByTestId(`resource-card-${id}`));
     expect(card(1).getByText('Capacity: 12')).toBeOnTheScreen();
     expect(card(1).getByText('£25.00 / hour')).toBeOnTheScreen();
@@ -105,7 +119,7 @@ describe('BookingsScreen', () => {
     await screen.findByTestId('resource-card-1');
     expect(screen.getByTestId('toolbar-start')).toHaveTextContent(/10:30 AM$/);
 
-    fireEvent.press(within(screen.getByTestId('resource-card-4')).getByLabelText('Book Studio'));
+    fireEvent.press(within(screen.getByTestId('resource-card-4')).getByLabelText(/^Book Studio, /));
     expect(alerts.last()?.title).toBe('Not Available');
   });
 
@@ -115,7 +129,7 @@ describe('BookingsScreen', () => {
     setup();
     fireEvent.press(await screen.findByLabelText('CONFIRM BOOKING, Boardroom'));
     expect(await screen.findByText('Confirm Booking Details')).toBeOnTheScreen();
-    expect(await screen.findByText('7')).toBeOnTheScreen();
+    expect(await screen.findByText('7', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent(screen.getByText('Please confirm the details for this booking'), 'responderRelease');
     await waitFor(() => expect(searches()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Confirm Booking Details')).toBeNull());
@@ -300,10 +314,10 @@ describe('BookingsScreen', () => {
     const room = () => within(screen.getByTestId('resource-card-1'));
     await screen.findByTestId('resource-card-1');
     expect(room().getByText('Times could not be loaded')).toBeOnTheScreen();
-    expect(room().queryAllByLabelText(/, (available|booked|not available)/)).toHaveLength(0);
+    expect(room().queryAllByLabelText(/^\d.*, (available|booked|not available)/)).toHaveLength(0);
     expect(room().queryByLabelText('CONFIRM BOOKING, Boardroom')).toBeNull();
-    expect(room().getByLabelText('Book Boardroom')).toBeDisabled();
-    fireEvent.press(room().getByLabelText('Book Boardroom'));
+    expect(room().getByLabelText(/^Book Boardroom, /)).toBeDisabled();
+    fireEvent.press(room().getByLabelText(/^Book Boardroom, /));
     expect(screen.queryByText('Confirm Booking Details')).toBeNull();
     // A resource the search found unavailable still says so beside its failed times.
     const hall = within(screen.getByTestId('resource-card-2'));
@@ -311,7 +325,7 @@ describe('BookingsScreen', () => {
     expect(hall.getByText('NOT AVAILABLE')).toBeOnTheScreen();
     // The other cards are whole.
     const desk = within(screen.getByTestId('resource-card-3'));
-    expect(desk.getAllByLabelText(/, (available|booked|not available)/).length).toBeGreaterThan(0);
+    expect(desk.getAllByLabelText(/^\d.*, (available|booked|not available)/).length).toBeGreaterThan(0);
     expect(desk.getByLabelText('CONFIRM BOOKING, Hot Desk')).toBeOnTheScreen();
     expect(desk.queryByText('Times could not be loaded')).toBeNull();
 

@@ -8,7 +8,7 @@ import { Text } from '../ui/Text';
 function Strip({ shares }: { shares: CreditStrip }) {
   if (shares.usedShare === null || shares.remainingShare === null) return null;
   return (
-    <View style={styles.strip} testID="credit-strip">
+    <View style={styles.strip} accessible role="img" accessibilityLabel={shares.name} testID="credit-strip">
       <View style={[styles.used, { flex: shares.usedShare }]} />
       <View style={{ flex: shares.remainingShare }} />
     </View>

@@ -1,13 +1,14 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
-import { bookResource, BookingsTexts, capacityText, confirmBookingOf, pictureOf, retryTimesOf, TRY_AGAIN } from '../ui/messages';
+import { BookingsTexts, capacityText, confirmBookingOf, pictureOf, resourceSummaryName, retryTimesOf, timelineName, TRY_AGAIN } from '../ui/messages';
+import { Spinner } from '../ui/Spinner';
 import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { PannedStrip } from './PannedStrip';
-import type { BookingWindow } from './rules';
+import { timelineSpan, type BookingWindow } from './rules';
 import { SlotView } from './SlotView';
 import type { TimelineOffset, TimelinePan } from './timelinePan';
 import { WindowCell } from './WindowCell';
@@ -42,11 +43,12 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
   const picture = resourcePicture(client, resource, 'h=300&w=300');
   // The strip's visible width: which slots are in view (a layout, not a drag, draws the card again).
   const [viewWidth, setViewWidth] = useState(0);
+  const span = timelineSpan(resource.AvailableSlots);
   return (
     <View style={styles.card} testID={`resource-card-${resource.Id ?? ''}`}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={bookResource(name)}
+        accessibilityLabel={resourceSummaryName(name, available, price !== undefined && price > 0 ? resource.PriceFormatted : undefined)}
         accessibilityState={{ disabled: !timesShown }}
         disabled={!timesShown}
         onPress={() => onBook(resource)}
@@ -64,73 +66,81 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
           {price !== undefined && price > 0 ? <Text style={styles.price}>{resource.PriceFormatted ?? ''}</Text> : null}
         </View>
       </TouchableOpacity>
-      {timesShown ? (
-        <View
-          style={styles.stripArea}
-          {...pan.handlers}
-          onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
-          testID="timeline"
-        >
-          <PannedStrip offset={offset} viewWidth={viewWidth} style={styles.slots}>
-            {resource.AvailableSlots.map((slot, index) => (
-              <SlotView
-                key={`${index}-${slot.Time ?? ''}`}
-                slot={slot}
-                window={window}
-                config={config}
-                pan={pan}
-                onSlot={onSlot}
-                focusId={`slot-${resource.Id ?? ''}-${slot.start ?? `n${index}`}`}
-              />
-            ))}
-          </PannedStrip>
+      {/* Read (and tabbed through) as the summary, then CONFIRM BOOKING or NOT AVAILABLE, the window's
+          cells and last the times; drawn as before, the times under the summary and the action at
+          the foot, by laying this part out from its end. */}
+      <View style={styles.lower}>
+        {available && !timesShown ? null : available ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={confirmBookingOf(name)}
+            onPress={() => onBook(resource)}
+            style={[styles.action, config.style.mainBackground]}
+          >
+            <Text style={styles.actionText}>{BookingsTexts.confirmBooking}</Text>
+          </TouchableOpacity>
+        ) : (
+          <View style={styles.action} testID="not-available">
+            <Text style={styles.notAvailable}>{BookingsTexts.notAvailable}</Text>
+          </View>
+        )}
+        <View style={styles.cells} testID="window-cells">
+          <WindowCell label={BookingsTexts.date} value={formatDate(window.currentDate, 'L')} opens="start" onPress={onStart} />
+          <WindowCell label={BookingsTexts.from} value={formatDate(window.currentDate, 'LT')} opens="start" onPress={onStart} />
+          <WindowCell label={BookingsTexts.to} value={formatDate(window.currentEndDate, 'LT')} opens="end" onPress={onEnd} />
         </View>
-      ) : (
-        <View style={styles.timesFailed} testID="timeline">
-          {resource.slotsStatus === 'failed' ? (
-            <>
-              <Text style={styles.failedText} accessibilityRole="alert">
-                {BookingsTexts.timesFailed}
-              </Text>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={retryTimesOf(name)}
-                onPress={() => void onRetrySlots(resource)}
-                style={styles.retry}
-              >
-                <Text style={styles.retryText}>{TRY_AGAIN}</Text>
-              </TouchableOpacity>
-            </>
-          ) : (
-            <ActivityIndicator color={config.mainBackgroundColor} accessibilityLabel={BookingsTexts.loadingTimes} />
-          )}
-        </View>
-      )}
-      <View style={styles.cells} testID="window-cells">
-        <WindowCell label={BookingsTexts.date} value={formatDate(window.currentDate, 'L')} opens="start" onPress={onStart} />
-        <WindowCell label={BookingsTexts.from} value={formatDate(window.currentDate, 'LT')} opens="start" onPress={onStart} />
-        <WindowCell label={BookingsTexts.to} value={formatDate(window.currentEndDate, 'LT')} opens="end" onPress={onEnd} />
+        {timesShown ? (
+          <View
+            style={styles.stripArea}
+            role="group"
+            accessibilityLabel={timelineName(span ? formatDate(span.from, 'LT') : '', span ? formatDate(span.to, 'LT') : '')}
+            {...pan.handlers}
+            onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+            testID="timeline"
+          >
+            <PannedStrip offset={offset} viewWidth={viewWidth} style={styles.slots}>
+              {resource.AvailableSlots.map((slot, index) => (
+                <SlotView
+                  key={`${index}-${slot.Time ?? ''}`}
+                  slot={slot}
+                  window={window}
+                  config={config}
+                  pan={pan}
+                  onSlot={onSlot}
+                  focusId={`slot-${resource.Id ?? ''}-${slot.start ?? `n${index}`}`}
+                />
+              ))}
+            </PannedStrip>
+          </View>
+        ) : (
+          <View style={styles.timesFailed} testID="timeline">
+            {resource.slotsStatus === 'failed' ? (
+              <>
+                <Text style={styles.failedText} accessibilityRole="alert">
+                  {BookingsTexts.timesFailed}
+                </Text>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel={retryTimesOf(name)}
+                  onPress={() => void onRetrySlots(resource)}
+                  style={styles.retry}
+                >
+                  <Text style={styles.retryText}>{TRY_AGAIN}</Text>
+                </TouchableOpacity>
+              </>
+            ) : (
+              <Spinner color={config.mainBackgroundColor} label={BookingsTexts.loadingTimes} />
+            )}
+          </View>
+        )}
       </View>
-      {available && !timesShown ? null : available ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={confirmBookingOf(name)}
-          onPress={() => onBook(resource)}
-          style={[styles.action, config.style.mainBackground]}
-        >
-          <Text style={styles.actionText}>{BookingsTexts.confirmBooking}</Text>
-        </TouchableOpacity>
-      ) : (
-        <View style={styles.action} testID="not-available">
-          <Text style={styles.notAvailable}>{BookingsTexts.notAvailable}</Text>
-        </View>
-      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  lower: { flexDirection: 'column-reverse' },
   card: { backgroundColor: Colours.surface, marginHorizontal: 5, marginTop: 8, borderRadius: 3, overflow: 'hidden' },
   summary: { flexDirection: 'row', padding: 8 },
   faded: { opacity: 0.5 },

@@ -2,7 +2,9 @@ import { setDateLocale } from '../platform/dates';
 import {
   createBookingWindow,
   currencySymbol,
+  durationSpoken,
   durationText,
+  priceSpoken,
   hourLabel,
   inDayOrder,
   windowNotice,
@@ -214,6 +216,31 @@ describe('durationText', () => {
     [25 * 60, '25 hrs, 0 min'],
   ])('%i minutes read %s', (minutes, text) => {
     expect(durationText(at(10), new Date(at(10).getTime() + minutes * 60_000))).toBe(text);
+  });
+});
+
+describe('durationSpoken', () => {
+  it.each([
+    [90, '1 hour 30 minutes'],
+    [60, '1 hour'],
+    [61, '1 hour 1 minute'],
+    [45, '45 minutes'],
+    [1, '1 minute'],
+    [0, '0 minutes'],
+    [25 * 60, '25 hours'],
+  ])('%i minutes are said as "%s"', (minutes, text) => {
+    expect(durationSpoken(at(10), new Date(at(10).getTime() + minutes * 60_000))).toBe(text);
+  });
+});
+
+describe('priceSpoken', () => {
+  it.each<[number, string | undefined, string]>([
+    [12, 'GBP', '£12'],
+    [12.5, 'USD', '$12.5'],
+    [30, 'CHF', 'CHF 30'],
+    [0, undefined, '$0'],
+  ])('%d in %s is said as "%s"', (price, code, text) => {
+    expect(priceSpoken(price, code)).toBe(text);
   });
 });
 

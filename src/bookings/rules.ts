@@ -204,6 +204,8 @@ export interface CreditStrip {
   usedShare: number | null;
   /** Share drawn in the band's colour (the remaining credit); null with `usedShare`. */
   remainingShare: number | null;
+  /** The strip's accessible name, where one is drawn: "Booking credit: £30 of £50". */
+  name?: string;
 }
 
 /** The money credit band: R (remaining) of T (total) summed over the credits. */
@@ -213,17 +215,43 @@ export function moneyCredit(
 ): CreditStrip {
   const remaining = sumOf(credits.map((credit) => numberOr0(credit.RemainingCredit)));
   const total = sumOf(credits.map((credit) => numberOr0(credit.TotalCredit)));
-  const text = `Your booking credit: ${currencySymbol(currencyCode)}${remaining}`;
+  const symbol = currencySymbol(currencyCode);
+  const text = `Your booking credit: ${symbol}${remaining}`;
   if (total === 0) return { text, usedShare: null, remainingShare: null };
   const remainingShare = clamp(remaining / total, 0, 1);
-  return { text, usedShare: 1 - remainingShare, remainingShare };
+  return { text, usedShare: 1 - remainingShare, remainingShare, name: `Booking credit: ${symbol}${remaining} of ${symbol}${total}` };
 }
 
 /** The time credit band; its text is null when no minutes are left. No total is known, so nothing is drawn as used. */
 export function timeCredit(services: readonly { MinutesLeft?: unknown }[]): Omit<CreditStrip, 'text'> & { text: string | null } {
   const minutes = sumOf(services.map((service) => numberOr0(service.MinutesLeft)));
   if (minutes <= 0) return { text: null, usedShare: null, remainingShare: null };
-  return { text: `Your booking credit: ${minutes} minutes`, usedShare: 0, remainingShare: 1 };
+  return { text: `Your booking credit: ${minutes} minutes`, usedShare: 0, remainingShare: 1, name: `Booking credit: ${minutes} minutes left` };
+}
+
+/** The time a timeline's slots cover: the first slot's start to the last one's end; null without a readable slot. */
+export function timelineSpan(slots: readonly { start: number | null }[]): { from: Date; to: Date } | null {
+  const starts = slots.map((slot) => slot.start).filter((start): start is number => start !== null);
+  if (starts.length === 0) return null;
+  return { from: new Date(Math.min(...starts)), to: new Date(Math.max(...starts) + SLOT_MINUTES * MINUTE) };
+}
+
+/**
+ * The window's length as a screen reader says it: "1 hour", "1 hour 30 minutes", "45 minutes",
+ * "0 minutes", "25 hours" (what is drawn stays `durationText`'s "1 hrs, 30 min").
+ */
+export function durationSpoken(start: Date, end: Date): string {
+  const total = Math.max(0, Math.round((end.getTime() - start.getTime()) / MINUTE));
+  const hours = Math.floor(total / 60);
+  const minutes = total % 60;
+  const hourPart = hours === 0 ? '' : `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
+  const minutePart = minutes === 0 && hours > 0 ? '' : `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+  return [hourPart, minutePart].filter((part) => part !== '').join(' ');
+}
+
+/** A price as a screen reader says it, with its currency as the credit band shows money: "£12", "CHF 12.5". */
+export function priceSpoken(price: number, currencyCode: string | undefined): string {
+  return `${currencySymbol(currencyCode)}${price}`;
 }
 
 /** The window's length as "1 hrs, 30 min", "45 min", "0 min", "25 hrs, 0 min". */

@@ -80,13 +80,16 @@ describe('DiscussionFeed', () => {
     renderFeed();
     expect(await screen.findByText('Subject 1')).toBeOnTheScreen();
     const [first, second] = rows();
-    expect(within(first).getByRole('button', { name: 'Grace Hopper' })).toBeOnTheScreen();
+    // The author is read once, from the "By" line: the avatar beside it is left out of the reading.
+    expect(first.props.role).toBe('listitem');
+    expect(within(first).queryByRole('button', { name: 'Grace Hopper' })).toBeNull();
+    expect(within(first).getByTestId('avatar', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
     expect(within(first).getByText('By Grace Hopper')).toBeOnTheScreen();
     expect(within(first).getByText('03/01/2026')).toBeOnTheScreen();
     expect(within(first).getByText(/\.\.\.$/)).toBeOnTheScreen();
     // The counts are drawn as glyphs and numbers, and read as one text.
     expect(within(first).getByRole('image', { name: '2 likes, 3 replies' })).toHaveTextContent(/2.*3/);
-    expect(within(first).getByLabelText('md-thumbs-up')).toHaveStyle({ color: '#5ebb46' });
+    expect(within(first).getByLabelText('md-thumbs-up', { includeHiddenElements: true })).toHaveStyle({ color: '#5ebb46' });
     expect(within(first).queryByRole('button', { name: /^Delete/ })).toBeNull();
     expect(within(second).getByRole('button', { name: /^Delete ./ })).toBeOnTheScreen();
     expect(screen.getByText('Harbour Works')).toBeOnTheScreen();
@@ -103,7 +106,7 @@ describe('DiscussionFeed', () => {
     fireEvent.press(screen.getByTestId('thread-view'));
     expect(screen.queryByTestId('thread-view')).toBeNull();
 
-    fireEvent.press(within(rows()[0]).getByRole('button', { name: 'Grace Hopper' }));
+    fireEvent.press(within(rows()[0]).getByTestId('avatar', { includeHiddenElements: true }));
     expect(screen.getByTestId('profile')).toHaveTextContent('profile 5103');
     fireEvent.press(screen.getByTestId('profile'));
 
@@ -197,12 +200,12 @@ describe('DiscussionFeed', () => {
     server.current.on('GET', page(2), () => new Promise<FakeReply>((resolve) => (answerPage2 = resolve)));
     renderFeed();
     await screen.findByText('Subject 1');
-    expect(screen.queryByRole('progressbar', { name: 'Loading more conversations' })).toBeNull();
+    expect(screen.queryByRole('status', { name: 'Loading more conversations' })).toBeNull();
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
-    expect(await screen.findByRole('progressbar', { name: 'Loading more conversations' })).toBeOnTheScreen();
+    expect(await screen.findByRole('status', { name: 'Loading more conversations' })).toBeOnTheScreen();
     // The page repeats a thread already shown: nothing is added.
     await act(async () => answerPage2({ json: { Threads: [thread(25)] } }));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more conversations' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading more conversations' })).toBeNull());
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
     expect(server.current.requestsTo(page(2))).toHaveLength(1);
@@ -212,7 +215,7 @@ describe('DiscussionFeed', () => {
     server.current.on('GET', page(2), { json: { Threads: [thread(26)] } });
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
     await waitFor(() => expect(server.current.requestsTo(page(2))).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more conversations' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading more conversations' })).toBeNull());
   });
 
   it('an empty feed offers "Start a new one"; the composer opens for a new discussion and its closing reloads page 1', async () => {
@@ -281,7 +284,7 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore({ [KEY]: JSON.stringify({ visit: VISIT, seen: [['2', 3], ['3', 5]] }) });
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
     const [first, second, third] = rows();
     expect(within(first).getByTestId('new-dot')).toBeOnTheScreen();
     expect(within(second).queryByTestId('new-dot')).toBeNull();
@@ -289,11 +292,11 @@ describe('what is new since the previous visit', () => {
     expect(within(third).getByText('2 new replies')).toBeOnTheScreen();
     expect(within(first).queryByText(/new repl/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Subject 1, by Grace Hopper, new' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Subject 1, new' }));
     fireEvent.press(screen.getByTestId('thread-view'));
-    fireEvent.press(within(rows()[2]).getByRole('button', { name: 'Subject 3, by Grace Hopper' }));
+    fireEvent.press(within(rows()[2]).getByRole('button', { name: 'Subject 3' }));
     fireEvent.press(screen.getByTestId('thread-view'));
-    expect(screen.getByRole('button', { name: 'Subject 1, by Grace Hopper' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
     expect(screen.queryByTestId('new-dot')).toBeNull();
     expect(within(rows()[2]).queryByText(/new repl/)).toBeNull();
     expect(within(rows()[1]).getByText('1 new reply')).toBeOnTheScreen();
@@ -304,10 +307,10 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore({ [KEY]: JSON.stringify({ visit: VISIT, seen: [['2', 3]] }) });
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(server.current.requestsTo(page(1))).toHaveLength(2));
-    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper, new' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1, new' })).toBeOnTheScreen();
     expect(screen.getByText('1 new reply')).toBeOnTheScreen();
   });
 
@@ -315,7 +318,7 @@ describe('what is new since the previous visit', () => {
     const keyValueStore = new FakeKeyValueStore();
     serveFeed(threads);
     renderMarkedFeed(keyValueStore);
-    expect(await screen.findByRole('button', { name: 'Subject 1, by Grace Hopper' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Subject 1' })).toBeOnTheScreen();
     expect(screen.queryByTestId('new-dot')).toBeNull();
     expect(screen.queryByText(/new repl/)).toBeNull();
   });

@@ -76,18 +76,21 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
   const mainColour = String(config.style.mainColor.color ?? config.mainBackgroundColor);
   const open = () => props.openThread(thread);
   return (
-    // A press anywhere on the row opens the thread; for the keyboard and screen readers the
-    // row is one stop, its subject's button named by the subject and the author.
-    <Pressable onPress={open} accessible={false} focusable={false} tabIndex={-1} style={styles.row} testID="feed-row">
+    // A press anywhere on the row opens the thread. For the keyboard and screen readers the row
+    // is a list item, one stop (its subject's button), read once in order: subject, "By" its
+    // author, date, excerpt, counts. The avatar says the author again, so it is left out of that
+    // reading (a pointer or a touch still opens the profile; the thread view's avatar is a stop).
+    <Pressable onPress={open} accessible={false} focusable={false} tabIndex={-1} role="listitem" style={styles.row} testID="feed-row">
       <AvatarButton
         memberId={thread.CoworkerId}
         name={thread.FullName}
         onPress={() => props.openMemberProfile(thread.CoworkerId)}
+        unread
       />
       <View style={styles.details}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${threadRowName(thread.Subject ?? '', thread.FullName)}${isNew ? FeedMarks.newSuffix : ''}`}
+          accessibilityLabel={`${threadRowName(thread.Subject ?? '')}${isNew ? FeedMarks.newSuffix : ''}`}
           onPress={open}
           hitSlop={SUBJECT_HIT.hitSlop}
           style={SUBJECT_HIT.style}
@@ -96,7 +99,8 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
           <Text style={styles.subject}>{thread.Subject ?? ''}</Text>
         </Pressable>
         <View style={styles.byLine}>
-          <Text style={styles.author} numberOfLines={1}>
+          {/* Wraps rather than cuts the name at a large text size. */}
+          <Text style={styles.author}>
             {byAuthor(thread.FullName)}
           </Text>
           <Text style={styles.date}>{threadDate(thread.CreatedOn)}</Text>
@@ -279,6 +283,7 @@ export function DiscussionFeed({
             <LoadingMore config={config} label={LoadingMoreTexts.feed} />
           ) : null
         }
+        role="list"
         testID="feed-list"
       />
     );

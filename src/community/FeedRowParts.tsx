@@ -20,13 +20,18 @@ export interface AvatarButtonProps {
   /** The author's name: the button's accessible name. */
   name: string | undefined;
   onPress: () => void;
+  /**
+   * Left out of what assistive technology reads and of the Tab order, for a row whose text
+   * already says the author: a pointer or a touch still opens the profile.
+   */
+  unread?: boolean;
 }
 
 /** The picture is drawn 40 × 40 and takes presses over 44 × 44. */
 const AVATAR_HIT = hitArea({ width: 40, height: 40 });
 
 /** The author's picture, 40 × 40 with a thin border; pressing it opens the author's profile. */
-export function AvatarButton({ memberId, name, onPress }: AvatarButtonProps) {
+export function AvatarButton({ memberId, name, onPress, unread = false }: AvatarButtonProps) {
   const client = useLocationClient();
   const path = avatarPath(memberId);
   return (
@@ -34,6 +39,7 @@ export function AvatarButton({ memberId, name, onPress }: AvatarButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={name && name !== '' ? name : Community.author}
       onPress={onPress}
+      {...(unread ? { 'aria-hidden': true, focusable: false, tabIndex: -1 as const, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const } : {})}
       hitSlop={AVATAR_HIT.hitSlop}
       style={AVATAR_HIT.style}
       testID="avatar"
@@ -84,7 +90,10 @@ export interface PageFailureProps {
 export function PageFailure({ locationName, failure, onRetry, config, style }: PageFailureProps) {
   return (
     <View style={style} testID="page-failure">
-      <Text style={styles.pageFailureText}>{failureText(locationName, failure)}</Text>
+      {/* Announced once, as it appears under the list. */}
+      <Text style={styles.pageFailureText} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        {failureText(locationName, failure)}
+      </Text>
       <ActionButton text={TRY_AGAIN} onPress={onRetry} style={config.style.mainBackground} />
     </View>
   );

@@ -17,11 +17,14 @@ function NativeReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyR
   const date = parseUtc(reply.CreatedOn);
   const message = useMemo(() => linkify(reply.Message ?? ''), [reply.Message]);
   return (
-    <View style={styles.reply} testID="reply-row">
+    <View style={styles.reply} role="listitem" testID="reply-row">
       <View style={styles.replyHead}>
         <AvatarButton memberId={reply.CoworkerId} name={reply.CoworkerFullName} onPress={() => openMemberProfile(reply.CoworkerId)} />
         <View style={styles.headText}>
-          <Text style={styles.author}>{byAuthor(reply.CoworkerFullName)}</Text>
+          {/* The avatar's button beside it says the author, once. */}
+          <Text style={styles.author} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            {byAuthor(reply.CoworkerFullName)}
+          </Text>
           <Text style={styles.date}>{date === null ? '' : relativeText(date)}</Text>
         </View>
       </View>

@@ -31,9 +31,9 @@ const VIEW = `align-items: stretch; background-color: rgba(0, 0, 0, 0); border: 
   flex-basis: auto; flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0;
   position: relative; text-decoration: none; z-index: 0;`;
 const TEXT = `background-color: rgba(0, 0, 0, 0); border: 0 solid black; box-sizing: border-box; color: black; display: inline;
-  font: 14px ${SYSTEM_FONT}; list-style: none; margin: 0; padding: 0; position: relative; text-align: start; text-decoration: none;
+  font: 0.875rem ${SYSTEM_FONT}; list-style: none; margin: 0; padding: 0; position: relative; text-align: start; text-decoration: none;
   white-space: pre-wrap; word-wrap: break-word;`;
-const BUTTON = 'cursor: pointer; font: 13.3333px Arial; text-align: center; touch-action: manipulation;';
+const BUTTON = 'cursor: pointer; font: 0.8333rem Arial; text-align: center; touch-action: manipulation;';
 const CSS = `
 .${ROW} { ${VIEW} background-color: ${Colours.surface}; margin: 5px 5px 0; padding: 10px; border-radius: 3px; }
 .${ROW}-head { ${VIEW} flex-direction: row; align-items: center; }
@@ -41,8 +41,8 @@ const CSS = `
 .${ROW}-avatar { ${VIEW} width: 40px; height: 40px; border-radius: 20px; border: 1px solid ${Colours.pictureEdge};
   overflow: hidden; background-color: ${Colours.subtleFill}; }
 .${ROW}-lines { ${VIEW} flex: 1 1 0%; margin-left: 10px; }
-.${ROW}-author { ${TEXT} color: ${Colours.textSecondary}; font-size: 13px; margin-top: 2px; }
-.${ROW}-date { ${TEXT} color: ${Colours.textMuted}; font-size: 12px; margin-top: 2px; }
+.${ROW}-author { ${TEXT} color: ${Colours.textSecondary}; font-size: 0.8125rem; margin-top: 2px; }
+.${ROW}-date { ${TEXT} color: ${Colours.textMuted}; font-size: 0.75rem; margin-top: 2px; }
 .${ROW}-message { ${VIEW} margin-top: 8px; }
 .${ROW}-trash { ${VIEW} ${BUTTON} align-self: flex-end; padding: 10px 11px; margin: -6px -7px; }
 `;
@@ -65,7 +65,7 @@ function WebReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowP
   const picture = avatarPath(reply.CoworkerId);
   const name = reply.CoworkerFullName;
   return (
-    <div className={ROW} data-testid="reply-row">
+    <div className={ROW} role="listitem" data-testid="reply-row">
       <div className={`${ROW}-head`}>
         <button
           type="button"
@@ -79,7 +79,10 @@ function WebReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowP
           </div>
         </button>
         <div className={`${ROW}-lines`}>
-          <div dir="auto" className={`${ROW}-author`}>{byAuthor(name)}</div>
+          {/* The avatar's button beside it says the author, once. */}
+          <div dir="auto" className={`${ROW}-author`} aria-hidden="true">
+            {byAuthor(name)}
+          </div>
           <div dir="auto" className={`${ROW}-date`}>{date === null ? '' : relativeText(date)}</div>
         </div>
       </div>

@@ -5,6 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { logDiagnostic } from '../platform/diagnostics';
 import { Colours } from '../ui/theme';
 import { handleMessageLink } from './messageLinks';
+import { linkName } from './rules';
 import { renderMessageHtml, type Run } from './richTextRuns';
 import { Text } from '../ui/Text';
 
@@ -56,6 +57,11 @@ const styles = StyleSheet.create({
   link: { fontWeight: '500', color: Colours.link },
 });
 
+/** The text a group of runs draws, its nested groups' included. */
+function runsText(runs: readonly Run[]): string {
+  return runs.map((run) => (run.kind === 'text' ? run.text : runsText(run.runs))).join('');
+}
+
 /**
  * Each run becomes its own nested text. Only text runs carry a style, so nothing a group
  * holds inherits a style from the group: a text takes the style of its own tag alone.
@@ -73,7 +79,7 @@ function renderRuns(runs: readonly Run[], onLink: (href: string) => void): React
     return href === null ? (
       <Text key={index}>{renderRuns(run.runs, onLink)}</Text>
     ) : (
-      <Text key={index} accessibilityRole="link" onPress={() => onLink(href)}>
+      <Text key={index} accessibilityRole="link" accessibilityLabel={linkName(runsText(run.runs), href)} onPress={() => onLink(href)}>
         {renderRuns(run.runs, onLink)}
       </Text>
     );

@@ -89,7 +89,7 @@ describe('ThreadView', () => {
     expect(within(screen.getByTestId('opening-message')).getByText('second line')).toBeOnTheScreen();
     expect(rowTexts()).toEqual(['Mine\nwith a break', 'Reply two']);
     const [mine, theirs] = replyRows();
-    expect(within(mine).getByText('By Ada Lovelace')).toBeOnTheScreen();
+    expect(within(mine).getByText('By Ada Lovelace', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(within(mine).getByText('2 hours ago')).toBeOnTheScreen();
     expect(within(theirs).getByText('5 minutes ago')).toBeOnTheScreen();
     expect(within(mine).getByRole('button', { name: /^Delete your reply/ })).toBeOnTheScreen();
@@ -144,9 +144,9 @@ describe('ThreadView', () => {
     renderThread();
     await screen.findByText('Reply 1');
     fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
-    expect(await screen.findByRole('progressbar', { name: 'Loading more replies' })).toBeOnTheScreen();
+    expect(await screen.findByRole('status', { name: 'Loading more replies' })).toBeOnTheScreen();
     await act(async () => answerPage2({ json: { Messages: [] } }));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more replies' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading more replies' })).toBeNull());
     fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
     expect(server.current.requestsTo(page(3))).toHaveLength(0);
     expect(server.current.requestsTo(OWN)).toHaveLength(2);

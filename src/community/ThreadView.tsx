@@ -1,7 +1,8 @@
 // One discussion thread over the feed: its fixed head, the whole opening message, every reply
 // in order of its time across the pages loaded, the reply composer and members' profiles.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { RowList, type RowListHandle } from '../platform/rowList';
 import { Overlay } from '../ui/Overlay';
 import { useStore } from 'zustand';
@@ -122,6 +123,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
       data={replies}
       keyExtractor={replyKey}
       renderItem={renderRow}
+      role="list"
       CellRendererComponent={ListCell}
       // Two screens of replies either side, the holders of the cells drawn again only when
       // their reply is, and a later page built a few rows a pass, those at the screen first:
@@ -229,7 +231,7 @@ export function ThreadView({ selectedThread, config, onClose, services = default
   if (loading) {
     body = (
       <View style={[styles.fill, config.style.mainBackground]} testID="thread-loading">
-        <ActivityIndicator size="large" color={Colours.onMainLight} style={styles.spinner} accessibilityLabel={Spinners.replies} />
+        <Spinner size="large" color={Colours.onMainLight} style={styles.spinner} label={Spinners.replies} />
       </View>
     );
   } else {

@@ -7,6 +7,7 @@ import {
   deleteAnswerText,
   deleteReplyPath,
   deleteThreadPath,
+  linkName,
   isLastThreadsPage,
   mergeReplies,
   newRepliesText,
@@ -346,14 +347,27 @@ describe('firstWords', () => {
 
 describe('names of the feed and its trash buttons', () => {
   it.each([
-    ['a row by its subject and author', threadRowName('Tea & biscuits rota', 'Ada Lovelace'), 'Tea & biscuits rota, by Ada Lovelace'],
-    ['a row without an author', threadRowName('Tea & biscuits rota', undefined), 'Tea & biscuits rota'],
-    ['a row without a subject', threadRowName('', 'Ada Lovelace'), 'Discussion, by Ada Lovelace'],
+    ['a row by its subject alone (its "By" line says the author)', threadRowName('Tea & biscuits rota'), 'Tea & biscuits rota'],
+    ['a row without a subject', threadRowName(''), 'Discussion'],
     ['an own thread\'s trash', deleteThreadName('Tea & biscuits rota'), 'Delete Tea & biscuits rota'],
     ['the trash of a thread without a subject', deleteThreadName(''), 'Delete discussion'],
     ['an own reply\'s trash', deleteReplyName('I can bring a toaster.'), 'Delete your reply: I can bring a toaster.'],
     ['the trash of a reply without words', deleteReplyName(''), 'Delete your reply'],
   ])('%s', (_case, name, expected) => {
     expect(name).toBe(expected);
+  });
+});
+
+describe('linkName', () => {
+  it.each<[string, string, string, string | undefined]>([
+    ['a web address drawn as "website"', 'website', 'https://example.org/rooms?floor=2', 'website, example.org'],
+    ['its host with its port and "www."', 'website', 'http://www.example.org:8080/', 'website, www.example.org:8080'],
+    ['an e-mail address drawn as "email"', 'email', 'mailto:ada@example.org', 'email ada@example.org'],
+    ['an encoded e-mail address, its query left out', 'email', 'mailto:ada%2Bdesk@example.org?subject=Hi', 'email ada+desk@example.org'],
+    ['a link whose text already says its host', 'See example.org', 'https://example.org/', undefined],
+    ['a member link, named by its text', 'Ada Lovelace', 'coworker://42', undefined],
+    ['a web address that cannot be read', 'website', 'http://', undefined],
+  ])('%s', (_case, text, href, name) => {
+    expect(linkName(text, href)).toBe(name);
   });
 });

@@ -343,3 +343,35 @@ export function firstWords(message: string, count: number = NAMING_WORDS): strin
   const words = plain.split(/\s+/).filter((word) => word !== '');
   return words.length > count ? `${words.slice(0, count).join(' ')}…` : words.join(' ');
 }
+
+/**
+ * The accessible name of a message link whose drawn text does not say where it goes (the
+ * linkifier draws every web address as "website" and every e-mail address as "email"): the drawn
+ * text with its destination, "website, example.org" or "email ada@example.org". Undefined when
+ * the drawn text already holds the destination, or the address is not a web or mail one (a
+ * member's link, named by the member).
+ */
+export function linkName(text: string, href: string): string | undefined {
+  const drawn = text.trim();
+  let destination: string;
+  let joiner = ', ';
+  const mail = /^mailto:([^?]*)/i.exec(href);
+  if (mail) {
+    try {
+      destination = decodeURIComponent(mail[1]);
+    } catch {
+      destination = mail[1];
+    }
+    joiner = ' ';
+  } else if (/^(https?|ftp):\/\//i.test(href)) {
+    try {
+      destination = new URL(href).host;
+    } catch {
+      return undefined;
+    }
+  } else {
+    return undefined;
+  }
+  if (destination === '' || drawn.toLowerCase().includes(destination.toLowerCase())) return undefined;
+  return drawn === '' ? destination : `${drawn}${joiner}${destination}`;
+}

@@ -5,12 +5,13 @@
  * fields before the message box (`children`) and anything under the spinner (`footer`).
  */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import type { AppConfig } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
-import { addressedTo, Composer } from '../ui/messages';
+import { addressedTo, Composer, Spinners } from '../ui/messages';
 import { Panel } from '../ui/Panel';
 import { Colours } from '../ui/theme';
 import type { ComposerForm, ComposerServices } from './composerModel';
@@ -57,7 +58,7 @@ export function ComposerPanel(props: ComposerPanelProps) {
         <ActionButton text={Composer.send} onPress={() => void form.send()} style={config.style.mainBackgroundDarker} />
         <ErrorLine text={form.error} />
         {form.busy ? (
-          <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} testID="composer-busy" />
+          <Spinner size="large" color={config.mainBackgroundColor} style={styles.spinner} label={Spinners.sending} testID="composer-busy" />
         ) : null}
         {props.footer}
       </ScrollView>

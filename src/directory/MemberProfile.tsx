@@ -10,7 +10,8 @@
  * openers can test ids first with `isOpenableMemberId` from ./rules.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
@@ -70,7 +71,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
     );
   } else if (!shown) {
     body = (
-      <ActivityIndicator size="large" color={config.mainBackgroundColor} style={styles.spinner} accessibilityLabel={Spinners.profile} testID="profile-loading" />
+      <Spinner size="large" color={config.mainBackgroundColor} style={styles.spinner} label={Spinners.profile} testID="profile-loading" />
     );
   } else {
     const company = text(member, 'CompanyName') ?? '';

@@ -106,9 +106,9 @@ describe('MembersDirectory', () => {
     const { clock } = renderDirectory();
     await screen.findByText('Ada Lovelace');
     fireEvent(screen.getByTestId('members-list'), 'onEndReached');
-    expect(await screen.findByRole('progressbar', { name: 'Loading more members' })).toBeOnTheScreen();
+    expect(await screen.findByRole('status', { name: 'Loading more members' })).toBeOnTheScreen();
     await act(async () => answerPage2({ json: { Coworkers: [member(2, 'Ben Okafor')] } }));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more members' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading more members' })).toBeNull());
     expect(rowNames()).toEqual(['Ada Lovelace', 'Ben Okafor']);
     fireEvent(screen.getByTestId('members-list'), 'onEndReached');
     expect(server.current.requestsTo(page(3))).toHaveLength(0);

@@ -4,6 +4,21 @@ import { Overlay } from '../ui/Overlay';
 import { AlertHost, showAlert } from './alerts.web';
 
 describe('web alert host', () => {
+  it.each<[string, { text: string; style?: 'cancel' | 'destructive' }[], string | null]>([
+    ['a question, by its cancel button', [{ text: 'No', style: 'cancel' }, { text: 'Yes' }], 'No'],
+    ['a lone OK', [{ text: 'OK' }], 'OK'],
+    ['nothing where no button is a cancel one', [{ text: 'Discard', style: 'destructive' }, { text: 'Save' }], null],
+  ])('Escape (the modal\'s close request) answers %s', (_case, buttons, pressed) => {
+    render(<AlertHost />);
+    const presses: string[] = [];
+    act(() => showAlert('Confirmation', undefined, buttons.map((button) => ({ ...button, onPress: () => presses.push(button.text) }))));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(presses).toEqual(pressed === null ? [] : [pressed]);
+    expect(screen.queryByText('Confirmation') === null).toBe(pressed !== null);
+    // The queue is shared: an alert left open is answered, so the next test starts without one.
+    if (pressed === null) fireEvent.press(screen.getByRole('button', { name: buttons[0].text }));
+  });
+
   it('shows the title, the text and the labelled buttons; a press closes it and runs the handler', () => {
     render(<AlertHost />);
     const yes = jest.fn();

@@ -29,17 +29,26 @@ function press(alert: QueuedAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+/** The button that Escape presses: the one styled "cancel", or the only one there is. */
+export function cancelButtonOf(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   // An alert dialog, named by its title and described by its message.
   const titleId = `alert-${alert.id}-title`;
   const messageId = `alert-${alert.id}-message`;
   return (
-    // Escape / back does not dismiss it, as on the phone: one of the buttons must be chosen.
+    // Escape answers it as its cancel button would ("No", "Keep editing", "Close"; a lone "OK"
+    // too). An alert with no such button is left open: one of its buttons must be chosen.
     <Overlay
       transparent
       visible
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={() => {
+        const cancel = cancelButtonOf(alert.buttons);
+        if (cancel) press(alert, cancel);
+      }}
       aria-label={alert.title}
       alert
       labelledBy={titleId}

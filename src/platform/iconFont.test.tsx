@@ -37,7 +37,7 @@ describe('Icon', () => {
     render(
       <Icon name="md-search" size={22} color="#123456" testID="icon" style={{ fontFamily: 'serif', fontWeight: 'bold', marginLeft: 4 }} />,
     );
-    const icon = screen.getByTestId('icon');
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon).toHaveTextContent(glyphText('md-search'));
     expect(StyleSheet.flatten(icon.props.style)).toEqual({
       fontSize: 22,
@@ -48,5 +48,15 @@ describe('Icon', () => {
       fontStyle: 'normal',
     });
     expect(icon.props).toMatchObject({ allowFontScaling: false, selectable: false });
+  });
+
+  it('is hidden from assistive technology on every platform, so its private-use character is never read', () => {
+    render(<Icon name="md-alert" size={20} color="#000000" testID="icon" />);
+    expect(screen.queryByTestId('icon')).toBeNull();
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props).toMatchObject({
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
   });
 });

@@ -18,6 +18,7 @@ const IONICONS = {
   'card': 0xf1e7,
   'chatbubbles': 0xf217,
   'chatbubbles-outline': 0xf218,
+  'checkmark': 0xf21d,
   'chevron-back': 0xf229,
   'document': 0xf2aa,
   'ellipsis-vertical': 0xf2d4,
@@ -64,6 +65,7 @@ export const GLYPHS = {
   'md-calendar': 'calendar',
   'md-card': 'card',
   'md-chatbubbles': 'chatbubbles',
+  'md-checkmark': 'checkmark',
   'md-contact': 'person-circle',
   'md-document': 'document',
   'md-home': 'home',
@@ -105,6 +107,18 @@ export function glyphText(name: GlyphName): string {
   return String.fromCodePoint(IONICONS[GLYPHS[name]]);
 }
 
+/**
+ * A glyph is a private-use character of the icon font, which a screen reader would read out as
+ * gibberish (or skip unevenly): every glyph is left out of what assistive technology is given,
+ * on the web (`aria-hidden`), on Android and on iOS. A control whose only content is a glyph
+ * carries its own name.
+ */
+export const glyphHidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 // The family and the plain weight and style come last, so no style passed in can draw the
 // glyph in another font; the size is the icon's, whatever the member's text size setting.
 const glyphFont: TextStyle = { fontFamily: iconFont.family, fontWeight: 'normal', fontStyle: 'normal' };
@@ -112,7 +126,7 @@ const glyphFont: TextStyle = { fontFamily: iconFont.family, fontWeight: 'normal'
 /** One glyph of the icon font, drawn as text in the given size and colour. */
 export function Icon({ name, size, color, style, testID }: IconProps) {
   return (
-    <Text selectable={false} allowFontScaling={false} testID={testID} style={[{ fontSize: size, color }, style, glyphFont]}>
+    <Text {...glyphHidden} selectable={false} allowFontScaling={false} testID={testID} style={[{ fontSize: size, color }, style, glyphFont]}>
       {glyphText(name)}
     </Text>
   );

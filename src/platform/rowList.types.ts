@@ -12,6 +12,8 @@ export type RowListProps<T> = {
   renderItem: (info: { item: T }) => ReactElement | null;
   /** Scrolling the list from the screen (the phone's list is such a handle itself). */
   ref?: Ref<RowListHandle>;
+  /** "list": the rows (each a "listitem") are read as one list, with its count. */
+  role?: 'list';
 } & Pick<
   FlatListProps<T>,
   | 'data'

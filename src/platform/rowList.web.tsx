@@ -119,6 +119,7 @@ export const RowList = (<T,>({
   maxToRenderPerBatch,
   onScrollToIndexFailed,
   ref,
+  role,
 }: RowListProps<T>) => {
   const length = data?.length ?? 0;
   const [heights] = useState(() => new Map<string, number>());
@@ -364,7 +365,7 @@ export const RowList = (<T,>({
       }}
     >
       {header ? <View>{header}</View> : null}
-      <div ref={rowsBox} style={rowsStyle}>
+      <div ref={rowsBox} style={rowsStyle} role={role}>
         {rows}
       </div>
       {footer ? <View>{footer}</View> : null}

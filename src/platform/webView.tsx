@@ -30,12 +30,14 @@ function NativeWebView({
   onInteraction,
   style,
   testID,
+  title,
 }: PlatformWebViewProps) {
   // A page address that is not http or https loads nothing.
   if (!isPageAddress(url)) return null;
   return (
     <WebView
       source={{ uri: url, headers }}
+      accessibilityLabel={title}
       originWhitelist={EVERY_ADDRESS_TO_OUR_CHECK}
       onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
       startInLoadingState={startInLoadingState}

@@ -28,6 +28,8 @@ export interface PlatformWebViewProps {
   onInteraction?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the page is, for assistive technology (the browser's frame title): "Access", "Invoice HW-1039". */
+  title?: string;
 }
 
 export type PlatformWebViewComponent = ComponentType<PlatformWebViewProps>;

@@ -32,7 +32,7 @@ function frameSource(url: string): string {
   return isPageAddress(url) ? url : 'about:blank';
 }
 
-function FrameWebView({ url, ownOrigin, onNavigationStateChange, onInteraction, style, testID }: PlatformWebViewProps) {
+function FrameWebView({ url, ownOrigin, onNavigationStateChange, onInteraction, style, testID, title }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const report = useRef(onNavigationStateChange);
   const interacted = useRef(onInteraction);
@@ -94,7 +94,7 @@ function FrameWebView({ url, ownOrigin, onNavigationStateChange, onInteraction, 
         src: frameSource(url),
         sandbox: FRAME_SANDBOX,
         onLoad,
-        title: 'page',
+        title: title ?? 'page',
         style: frameStyle,
       })}
     </View>

@@ -58,6 +58,8 @@ describe('HeaderBar', () => {
 
     fireEvent.press(screen.getByTestId('header-subtitle'));
     expect(handlers.onChangeAccount).toHaveBeenCalledTimes(1);
+    // It says what it does before the location it shows.
+    expect(screen.getByTestId('header-subtitle')).toHaveAccessibleName(/^Change location, /);
   });
 
   it('leaves the right area empty without a right icon, as large as the left button so the title stays centred', () => {
@@ -82,14 +84,14 @@ describe('HeaderBar', () => {
     expect(screen.getByTestId('header-subtitle').props.hitSlop).toEqual({ top: 17.5, bottom: 12.5, left: 0, right: 0 });
   });
 
-  it('at a large system text size grows with its texts, which scale up to one and a half times', () => {
+  it('at a large system text size grows with its texts, which scale up to twice their size', () => {
     const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
     renderHeader();
     const bar = StyleSheet.flatten(screen.getByTestId('header-bar').props.style);
     expect(bar).toMatchObject({ minHeight: 60 });
     expect(bar.height).toBeUndefined();
     for (const text of ['Discussion Feed', 'Acme Coworking']) {
-      expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(1.5);
+      expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(2);
     }
     fontScale.mockRestore();
   });

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/types';
 import { Icon, type GlyphName } from '../platform/icons';
 import { headingProps } from './heading';
 import { hitArea } from './hitArea';
+import { changeLocationName } from './messages';
 import { Colours } from './theme';
 import { Text } from './Text';
 
@@ -79,6 +80,8 @@ export function HeaderBar(props: HeaderBarProps) {
         </Text>
         <TouchableOpacity
           accessibilityRole={props.onChangeAccount ? 'button' : undefined}
+          // As a button it says what it does, then the location it shows.
+          accessibilityLabel={props.onChangeAccount ? changeLocationName(props.subTitle) : undefined}
           disabled={!props.onChangeAccount}
           onPress={props.onChangeAccount}
           hitSlop={SUBTITLE_HIT.hitSlop}

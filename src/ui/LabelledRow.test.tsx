@@ -8,7 +8,7 @@ describe('LabelledRow', () => {
   it('shows the glyph at the size given, the label and the value; the row is one button named by its label', () => {
     const open = jest.fn();
     render(<LabelledRow icon="md-home" iconSize={28} label="Current location" value="Acme" onPress={open} />);
-    expect(screen.getByLabelText('md-home')).toHaveStyle({ fontSize: 28 });
+    expect(screen.getByLabelText('md-home', { includeHiddenElements: true })).toHaveStyle({ fontSize: 28 });
     expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Current location' })]);
     fireEvent.press(screen.getByText('Acme'));
     expect(open).toHaveBeenCalledTimes(1);

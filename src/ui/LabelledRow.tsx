@@ -20,6 +20,11 @@ export interface LabelledRowProps {
   value?: ReactNode;
   onPress?: () => void;
   /**
+   * The value as its button says it after the label ("3 unpaid", "ending 4242"): the button is
+   * then named "My Invoices, 3 unpaid". Without it, the label alone names the button.
+   */
+  spokenValue?: string;
+  /**
    * What is pressable: the whole row ("row"), only the glyph, label and detail ("left", so a
    * control on the right stays a separate button), only the label ("label"), or the whole row
    * but a control in its value ("underlay": its padding and a passive value such as a badge
@@ -31,12 +36,14 @@ export interface LabelledRowProps {
 
 /**
  * A row across the width: glyph and bold label on the left, the value on the right, a thin grey
- * line under it. Its button, where it has one, is named by the label alone.
+ * line under it. Its button, where it has one, is named by the label, and by the value after it
+ * where the row says how it is spoken.
  */
-export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Colours.text, value, onPress, pressArea = 'row', testID }: LabelledRowProps) {
+export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Colours.text, value, onPress, spokenValue, pressArea = 'row', testID }: LabelledRowProps) {
+  const name = spokenValue === undefined || spokenValue === '' ? label : `${label}, ${spokenValue}`;
   const button = (area: LabelledRowProps['pressArea']) =>
     onPress && pressArea === area
-      ? { accessibilityRole: 'button' as const, accessibilityLabel: label, onPress, testID }
+      ? { accessibilityRole: 'button' as const, accessibilityLabel: name, onPress, testID }
       : undefined;
   const labelText = <Text style={styles.label}>{label}</Text>;
   const left = (
@@ -58,11 +65,18 @@ export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Co
       </View>
     </>
   );
+  // A row without a button that says its value otherwise than it draws it ("1 hrs, 0 min" read
+  // as "1 hour"): the drawn text is left out of the reading, and the spoken one, drawn nowhere,
+  // takes its place.
+  const spokenInstead = spokenValue !== undefined && !onPress && (typeof value === 'string' || typeof value === 'number');
   const right =
     typeof value === 'string' || typeof value === 'number' ? (
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
+      <>
+        <Text style={styles.value} numberOfLines={1} {...(spokenInstead ? unread : {})}>
+          {value}
+        </Text>
+        {spokenInstead ? <Text style={styles.unseen}>{spokenValue}</Text> : null}
+      </>
     ) : (
       value
     );
@@ -99,7 +113,11 @@ export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Co
   );
 }
 
+const unread = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
 const styles = StyleSheet.create({
+  // Present to assistive technology, drawn nowhere: one point square, clipped, out of the layout.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -20,15 +20,15 @@ const LINE = `${BOX} display: inline; flex-shrink: 1; max-width: 100%; overflow:
 const CSS = `
 .${CARD} { ${BOX} display: flex; flex-direction: row; align-items: center; flex-shrink: 0; flex-basis: auto; z-index: 0;
   margin: 0 5px 5px; padding: 10px; background-color: ${Colours.surface}; box-shadow: 0px 1px 2px ${Colours.cardShadow};
-  font: 13.3333px Arial; text-align: center; cursor: pointer; user-select: none; touch-action: manipulation;
+  font: 0.8333rem Arial; text-align: center; cursor: pointer; user-select: none; touch-action: manipulation;
   transition: opacity 0.25s; }
 .${CARD}:active { opacity: 0.2; transition-duration: 0s; }
 .${CARD}[aria-disabled="true"] { cursor: auto; pointer-events: none; }
 .${CARD}-slot { ${BOX} display: flex; flex-direction: column; align-items: stretch; flex-shrink: 0; flex-basis: auto; z-index: 0; }
 .${CARD}-details { ${BOX} display: flex; flex-direction: column; align-items: stretch; flex: 1 1 0%; margin-left: 15px; }
 .${CARD}-details.${CARD}-alone { margin-left: 0; }
-.${CARD}-title { ${LINE} font: 700 18px ${SYSTEM_FONT}; color: ${Colours.text}; }
-.${CARD}-subtitle { ${LINE} font: 14px ${SYSTEM_FONT}; color: ${Colours.textSecondary}; }
+.${CARD}-title { ${LINE} font: 700 1.125rem ${SYSTEM_FONT}; color: ${Colours.text}; }
+.${CARD}-subtitle { ${LINE} font: 0.875rem ${SYSTEM_FONT}; color: ${Colours.textSecondary}; }
 `;
 
 let styled = false;

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { AppConfig } from '../config/types';
+import { Spinner } from './Spinner';
 
 export interface LoadingMoreProps {
   config: AppConfig;
@@ -14,14 +15,7 @@ export interface LoadingMoreProps {
 export function LoadingMore({ config, label }: LoadingMoreProps) {
   return (
     <View style={styles.holder} testID="loading-more">
-      <ActivityIndicator
-        accessible
-        size="small"
-        color={config.mainBackgroundColor}
-        accessibilityRole="progressbar"
-        accessibilityLabel={label}
-        aria-label={label}
-      />
+      <Spinner size="small" color={config.mainBackgroundColor} label={label} />
     </View>
   );
 }

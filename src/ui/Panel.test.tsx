@@ -47,7 +47,7 @@ describe('Panel', () => {
 
   it('reads its title as a heading of level 2', () => {
     render(<Panel onRequestClose={jest.fn()} titleRow={{ title: 'New Reply', onBack: jest.fn() }} />);
-    expect(screen.getByRole('header', { name: 'New Reply' }).props['aria-level']).toBe(2);
+    expect(screen.getByRole('header', { name: 'New Reply' }).props['aria-level']).toBe(1);
   });
 
   it('hides the panel but keeps the backdrop while another panel is above it', () => {

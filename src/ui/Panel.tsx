@@ -36,7 +36,7 @@ export function PanelTitleRow({ title, onBack, backDisabled, right }: PanelTitle
           <Icon name="ios-arrow-back" size={24} color={Colours.text} />
         </View>
       </TouchableOpacity>
-      <Text style={styles.title} numberOfLines={1} {...headingProps(2)}>
+      <Text style={styles.title} numberOfLines={1} {...headingProps(1)}>
         {title}
       </Text>
       <View style={styles.corner} testID="panel-right">

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from './ScreenStates';
 
@@ -21,15 +21,18 @@ describe('screen states', () => {
     ['Loading your profile...', 'Loading your profile'],
     ['Checking availability…', 'Checking availability'],
     ['Loading', 'Loading'],
-  ])('loading: the spinner of "%s" is named "%s"', (text, name) => {
+  ])('loading: "%s" is a polite status named "%s", its wheel hidden', (text, name) => {
     render(<LoadingState config={config} text={text} />);
-    expect(screen.UNSAFE_root.findByProps({ size: 'large' }).props.accessibilityLabel).toBe(name);
+    const status = screen.getByRole('status', { name });
+    expect(status.props).toMatchObject({ 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
+    expect(status).toHaveTextContent(text);
+    expect(screen.UNSAFE_root.findByType(ActivityIndicator).props['aria-hidden']).toBe(true);
   });
 
   it('no access: the alert glyph, the text, and "Sign in with other user" signs out', () => {
     const onLogOut = jest.fn();
     render(<NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />);
-    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('You have no access to this section')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Sign in with other user' });
     expect(button).toHaveStyle({ backgroundColor: config.mainBackgroundColor });
@@ -41,7 +44,7 @@ describe('screen states', () => {
     const onPress = jest.fn();
     render(<EmptyState text="No Conversations" header={header} button={{ text: 'Start a new one', onPress }} />);
     expect(screen.getByText('Header here')).toBeOnTheScreen();
-    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('No Conversations')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Start a new one' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -72,7 +75,7 @@ describe('screen states', () => {
       />,
     );
     expect(screen.getByText('Header here')).toBeOnTheScreen();
-    expect(screen.getByLabelText('md-alert')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Could not reach Acme Coworking. Check your connection and try again.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

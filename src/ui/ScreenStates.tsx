@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import type { LoadStatus } from '../session/load';
 import { ActionButton } from './ActionButton';
 import { couldNotAnswer, couldNotReach, NoAccess, spinnerName, TRY_AGAIN } from './messages';
+import { Spinner } from './Spinner';
 import { Colours } from './theme';
 import { Text } from './Text';
 
@@ -50,8 +51,9 @@ export function LoadingState({ config, text, header }: LoadingStateProps) {
     <View style={styles.screen}>
       {header}
       <View style={styles.centred} testID="loading-state">
-        <ActivityIndicator size="large" color={config.mainBackgroundColor} accessibilityLabel={spinnerName(text)} />
-        <Text style={styles.loadingText}>{text}</Text>
+        <Spinner size="large" color={config.mainBackgroundColor} label={spinnerName(text)}>
+          <Text style={styles.loadingText}>{text}</Text>
+        </Spinner>
       </View>
     </View>
   );
@@ -66,11 +68,11 @@ export interface NoAccessStateProps {
 /** The whole screen, without header: the member may not use this section. */
 export function NoAccessState({ onLogOut, buttonStyle }: NoAccessStateProps) {
   return (
-    <View style={styles.screen} testID="no-access-state">
+    <ScrollView style={styles.screen} testID="no-access-state">
       <AlertGlyph />
       <Text style={styles.stateText}>{NoAccess.text}</Text>
       <StateButtons buttons={[{ text: NoAccess.button, onPress: onLogOut, style: buttonStyle }]} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -86,11 +88,12 @@ export function EmptyState({ text, header, button, textStyle }: EmptyStateProps)
   return (
     <View style={styles.screen}>
       {header}
-      <View testID="empty-state">
+      {/* Scrolls within the screen where it is taller than the room left (a small window, a large text). */}
+      <ScrollView style={styles.fill} testID="empty-state">
         <AlertGlyph />
         <Text style={[styles.stateText, textStyle]}>{text}</Text>
         <StateButtons buttons={[button]} />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -116,7 +119,7 @@ export function FailureState({ config, locationName, failure, onRetry, header, e
   return (
     <View style={styles.screen}>
       {header}
-      <View testID="failure-state">
+      <ScrollView style={styles.fill} testID="failure-state">
         <AlertGlyph />
         {/* Announced when it takes the loading state's place. */}
         <Text style={styles.failureText} accessibilityRole="alert" accessibilityLiveRegion="assertive">
@@ -125,13 +128,14 @@ export function FailureState({ config, locationName, failure, onRetry, header, e
         <StateButtons
           buttons={[{ text: TRY_AGAIN, onPress: onRetry, style: config.style.mainBackground }, extraButton]}
         />
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
+  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 10, fontSize: 15, color: Colours.text, textAlign: 'center' },
   glyph: { alignItems: 'center', marginTop: 40 },

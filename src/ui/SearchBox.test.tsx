@@ -35,7 +35,7 @@ describe('SearchBox', () => {
 
   it('shows the search glyph, and the typed text is readable on the strip', () => {
     render(<SearchBox value="ada" placeholder="Search members..." onChangeText={jest.fn()} />);
-    expect(screen.getByLabelText('md-search')).toBeOnTheScreen();
+    expect(screen.getByLabelText('md-search', { includeHiddenElements: true })).toBeOnTheScreen();
     const input = screen.getByLabelText('Search members...');
     expect(contrastRatio(colourOf(input, 'color'), backgroundBehind(input))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });

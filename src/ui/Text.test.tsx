@@ -12,10 +12,10 @@ describe('Text and TextInput', () => {
         <TextInput placeholder="Email" />
       </>,
     );
-    expect(MAX_TEXT_SCALE).toBe(1.5);
-    expect(screen.getByText('Discussion Feed').props.maxFontSizeMultiplier).toBe(1.5);
+    expect(MAX_TEXT_SCALE).toBe(2);
+    expect(screen.getByText('Discussion Feed').props.maxFontSizeMultiplier).toBe(2);
     expect(screen.getByText('10:00').props.maxFontSizeMultiplier).toBe(1);
-    expect(screen.getByPlaceholderText('Email').props.maxFontSizeMultiplier).toBe(1.5);
+    expect(screen.getByPlaceholderText('Email').props.maxFontSizeMultiplier).toBe(2);
     fontScale.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from './Spinner';
 import type { AppConfig } from '../config/types';
 import { settings } from '../platform/settings';
 import { PlatformWebView, type PlatformWebViewProps, type WebViewNavigation } from '../platform/webView';
@@ -86,11 +87,11 @@ export function WebPage({
   return (
     <View style={styles.fill}>
       {loading ? (
-        <ActivityIndicator
+        <Spinner
           size="large"
           color={config.mainBackgroundColor}
           style={styles.spinner}
-          accessibilityLabel={Spinners.page}
+          label={Spinners.page}
           testID={testID === undefined ? undefined : `${testID}-loading`}
         />
       ) : null}

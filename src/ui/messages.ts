@@ -118,6 +118,17 @@ export const unpaidBannerTitle = (count: number) => `You have ${count} unpaid bo
 export const capacityText = (allocation: number) => `Capacity: ${allocation}`;
 /** The accessible name of a card's summary area. */
 export const bookResource = (name: string) => `Book ${name}`;
+/**
+ * A card's summary button as a screen reader reads it, before the card's slots: "Book Boardroom,
+ * available, £12.00 / hour", or "…, not available for this window" (drawn only as grey).
+ */
+export const resourceSummaryName = (name: string, available: boolean, price: string | undefined) =>
+  [bookResource(name), available ? 'available' : 'not available for this window', price].filter((part) => part).join(', ');
+/** A card's timeline, one group of its slots: "Timeline, 16:00 to 23:00". */
+export const timelineName = (from: string, to: string) => (from === '' ? 'Timeline' : `Timeline, ${from} to ${to}`);
+/** The unpaid banner as one button, with its plural and a space between its two lines. */
+export const unpaidBannerName = (count: number) =>
+  `You have ${count} unpaid ${count === 1 ? 'booking' : 'bookings'}. ${BookingsTexts.unpaidBannerText}`;
 export const confirmBookingOf = (name: string) => `${BookingsTexts.confirmBooking}, ${name}`;
 /** A card's "Try again" after its times failed, named with its resource (every failed card has one). */
 export const retryTimesOf = (name: string) => `${TRY_AGAIN}, ${name}`;
@@ -344,11 +355,12 @@ export function replyCountText(count: number, form: 'one' | 'other'): string {
   return form === 'one' ? `${count} reply` : `${count} replies`;
 }
 
-/** A feed row's button: "Tea & biscuits rota, by Ada Lovelace". */
-export function threadRowName(subject: string, author: string | undefined): string {
-  const by = author && author !== '' ? `by ${author}` : '';
-  if (subject === '') return by === '' ? Community.threadTitle : `${Community.threadTitle}, ${by}`;
-  return by === '' ? subject : `${subject}, ${by}`;
+/**
+ * A feed row's button: its subject ("Tea & biscuits rota"), or "Discussion" without one. The
+ * author is read from the row's "By" line after it, so the name leaves it out.
+ */
+export function threadRowName(subject: string): string {
+  return subject === '' ? Community.threadTitle : subject;
 }
 
 /** The trash of an own thread: "Delete Tea & biscuits rota". */
@@ -366,6 +378,8 @@ export function deleteReplyName(firstWords: string): string {
 export const ShellNames = {
   /** The first focus stop in the browser: it takes the keyboard to the tab bar. */
   skipToTabs: 'Skip to tabs',
+  /** The second: it takes the keyboard past the screen's header to its content. */
+  skipToContent: 'Skip to content',
   /** The tab bar's name as a tab list. */
   tabs: 'Tabs',
 } as const;
@@ -380,9 +394,14 @@ export const Spinners = {
   page: 'Loading page',
   price: 'Loading price',
   requesting: 'Requesting booking',
+  sending: 'Sending',
+  saving: 'Saving',
 } as const;
 
 /** A loading state's spinner is named by its text, without the closing dots ("Loading conversations"). */
 export function spinnerName(loadingText: string): string {
   return loadingText.replace(/\s*(\.\.\.|…)\s*$/, '');
 }
+
+/** The header's location button: "Change location, Harbour Works". */
+export const changeLocationName = (locationName: string) => (locationName === '' ? 'Change location' : `Change location, ${locationName}`);

@@ -41,6 +41,12 @@ export const Colours = {
   /** A list card's shadow as the browser draws it: `shadow` at the card's opacity of 0.15. */
   cardShadow: 'rgba(0, 0, 0, 0.15)',
 
+  // The keyboard's focus ring in the browser: a black ring 3 px wide inside a white one 2 px wide,
+  // so one of the two meets 3:1 against any colour behind it (black 21:1 on white and on the light
+  // colours, white 21:1 on black and on the dark ones; on a middle grey of #777 the pair gives
+  // 4.5:1 and 4.7:1).
+  focusRing: BrandColors.brandSecondary,
+  focusRingHalo: BrandColors.brandPrimary,
   // Text.
   /** Text and plain icons on the surface: 21:1 on white, 17.5:1 on the default lighter colour #E9EAED. */
   text: BrandColors.brandSecondary,
