@@ -32,7 +32,7 @@ describe('the names a package registers', () => {
     ],
     ['RCT_EXPORT_MODULE() takes the class name without its prefix', { 'ios/P.mm': '@implementation RCTPicker\nRCT_EXPORT_MODULE()\n@end' }, [], ['Picker']],
     [
-      'a codegen module through its spec class, a component through its generated interface',
+      'a codegen module through its generated class, a component through its generated interface',
       {
         'src/NativePicker.ts': "export default TurboModuleRegistry.getEnforcing<Spec>('Picker');",
         'src/PickerNativeComponent.ts': "export default codegenNativeComponent<Props>('PickerView');",

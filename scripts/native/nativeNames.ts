@@ -36,22 +36,22 @@ function nativeDirs(root: string, platform: Platform, name: string): string[] {
 }
 
 /**
- * The codegen specs a package's JavaScript declares: the spec file's name (its native spec class
+ * The codegen declarations a package's JavaScript makes: the declaring file's name (its generated native class
  * is that name with "Spec", e.g. NativeDeviceInfo → NativeDeviceInfoSpec) and the module name it
  * asks the registry for, or the component name it declares.
  */
-function codegenSpecs(root: string): { spec: string; name: string; kind: 'module' | 'component' }[] {
-  const specs: { spec: string; name: string; kind: 'module' | 'component' }[] = [];
+function codegenDeclarations(root: string): { declaring: string; name: string; kind: 'module' | 'component' }[] {
+  const declared: { declaring: string; name: string; kind: 'module' | 'component' }[] = [];
   const dirs = basename(root) === 'react-native' ? [join(root, 'src/private'), join(root, 'Libraries')] : [join(root, 'src'), join(root, 'js'), join(root, 'lib')];
   for (const dir of dirs) {
     for (const file of filesUnder(dir, /^Native\w*\.(js|ts|tsx)$|NativeComponent\.(js|ts|tsx)$/)) {
       const text = readFileSync(file, 'utf8');
-      const spec = basename(file).replace(/\.(js|ts|tsx)$/, '');
-      for (const match of text.matchAll(/TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*['"](\w+)['"]/g)) specs.push({ spec, name: match[1], kind: 'module' });
-      for (const match of text.matchAll(/codegenNativeComponent(?:<\w+>)?\(\s*['"](\w+)['"]/g)) specs.push({ spec, name: match[1], kind: 'component' });
+      const declaring = basename(file).replace(/\.(js|ts|tsx)$/, '');
+      for (const match of text.matchAll(/TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*['"](\w+)['"]/g)) declared.push({ declaring, name: match[1], kind: 'module' });
+      for (const match of text.matchAll(/codegenNativeComponent(?:<\w+>)?\(\s*['"](\w+)['"]/g)) declared.push({ declaring, name: match[1], kind: 'component' });
     }
   }
-  return specs;
+  return declared;
 }
 
 /** The names one package registers on one platform. */
@@ -78,12 +78,12 @@ export function registeredNames(item: Pick<LinkedPackage, 'name' | 'root'>, plat
       for (const match of text.matchAll(/\+\s*\(NSString\s*\*\)\s*moduleName\s*\{\s*return\s+@"(\w+)"/g)) names.add(match[1]);
     }
   }
-  // Codegen specs the native code implements: a module through its spec class or protocol, a
+  // Codegen declarations the native code implements: a module through its generated class or protocol, a
   // component through the generated manager interface (Android) or component descriptor (iOS).
-  for (const { spec, name, kind } of codegenSpecs(item.root)) {
+  for (const { declaring, name, kind } of codegenDeclarations(item.root)) {
     const implemented =
       kind === 'module'
-        ? new RegExp(`\\b${spec}(Cxx)?Spec(JSI)?\\b`).test(all)
+        ? new RegExp(`\\b${declaring}(Cxx)?Spec(JSI)?\\b`).test(all)
         : new RegExp(`\\b${name}(ManagerInterface|ManagerDelegate|ComponentDescriptor|Cls|ComponentView)\\b`).test(all);
     if (implemented) names.add(name);
   }
