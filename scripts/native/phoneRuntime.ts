@@ -153,9 +153,13 @@ export class Phone {
     return nodes.flatMap((node) => [...(test(node) ? [node] : []), ...this.findAll(test, node.children)]);
   }
 
-  /** The accessible control with this label, as a screen reader finds it. */
+  /**
+   * The accessible control with this label, as a screen reader finds it; a row that says its
+   * value after its label ("My Bookings, 4") counts too.
+   */
   control(label: string): HostNode {
-    const found = this.findAll((node) => node.props.accessibilityLabel === label || (node.props.accessible === true && this.textOf(node) === label));
+    const named = (value: unknown) => value === label || (typeof value === 'string' && value.startsWith(`${label}, `));
+    const found = this.findAll((node) => named(node.props.accessibilityLabel) || (node.props.accessible === true && this.textOf(node) === label));
     if (found.length === 0) throw new Error(`no control named "${label}"`);
     return found[0];
   }
