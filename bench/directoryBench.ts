@@ -9,7 +9,7 @@ import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
 import { median, percentile, slowCpu, timeAppend, type AppendTiming } from './listAppend';
-import { exportWebApp, measure, signInAsAda } from './measure';
+import { exportWebApp, measure, scrollToEndMs, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -137,26 +137,7 @@ const END_PAGE = 100;
 async function timeToEnd(page: Page, members: number): Promise<number> {
   await openGeneratedDirectory(page);
   await page.locator('[data-testid^="member-row-"]').first().waitFor();
-  return (await page.evaluate(`new Promise((resolve, reject) => {
-    const list = document.querySelector('[data-testid="members-list"]');
-    // Every request is looked for in the resource timings, which stop at 250 entries unless told.
-    performance.setResourceTimingBufferSize(1000000);
-    const started = performance.now();
-    let stopped = false;
-    const timer = setTimeout(() => { stopped = true; reject(new Error('the directory did not reach its end within 180 s')); }, 180000);
-    const frame = () => {
-      if (stopped) return;
-      const ended = performance.getEntriesByType('resource').some((entry) => entry.name.includes('/en/directory/members?page=${members / END_PAGE + 1}&'));
-      if (ended) {
-        clearTimeout(timer);
-        requestAnimationFrame(() => resolve(performance.now() - started));
-        return;
-      }
-      list.scrollTop = list.scrollHeight;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`)) as number;
+  return scrollToEndMs(page, 'members-list', `/en/directory/members?page=${members / END_PAGE + 1}&`, 180_000, 'the directory');
 }
 
 async function runBrowserBench(): Promise<void> {

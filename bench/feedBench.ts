@@ -12,7 +12,7 @@ import { typicalFeedMessage } from '../src/community/renderedRunsCases';
 import { renderMessageHtml } from '../src/community/richTextRuns';
 import { mergeReplies, rowExcerpt } from '../src/community/rules';
 import { median as medianOf, percentile } from './listAppend';
-import { exportWebApp, measure, signInAsAda } from './measure';
+import { exportWebApp, measure, scrollToEndMs, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -96,28 +96,8 @@ async function feedGrowth(browser: Browser, admin: string, threads: number): Pro
     await page.getByTestId('feed-row').first().waitFor();
     const endPage = threads / THREADS_PER_PAGE + 1;
     // Scrolled to the end each frame until the page after the last has answered (it adds
-    // nothing, so the list asks for no more) and a frame has been drawn since. A text script:
-    // the bundler that runs this file would wrap named functions in a helper the page lacks.
-    const toEndMs = (await page.evaluate(`new Promise((resolve, reject) => {
-      const list = document.querySelector('[data-testid="feed-list"]');
-      // Every request is looked for in the resource timings, which stop at 250 entries unless told.
-    performance.setResourceTimingBufferSize(1000000);
-    const started = performance.now();
-      const timer = setTimeout(() => { stopped = true; reject(new Error('the feed never reached its end')); }, 600000);
-      let stopped = false;
-      const frame = () => {
-        if (stopped) return;
-        const ended = performance.getEntriesByType('resource').some((entry) => entry.name.includes('/en/community?page=${endPage}&'));
-        if (ended) {
-          clearTimeout(timer);
-          requestAnimationFrame(() => resolve(performance.now() - started));
-          return;
-        }
-        list.scrollTop = list.scrollHeight;
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })`)) as number;
+    // nothing, so the list asks for no more) and a frame has been drawn since.
+    const toEndMs = await scrollToEndMs(page, 'feed-list', `/en/community?page=${endPage}&`, 600_000, 'the feed');
     await page.waitForTimeout(500);
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');

@@ -38,3 +38,31 @@ export async function signInAsAda(page: Page, webPort: number): Promise<void> {
   await page.getByPlaceholder('Password').fill('halvory-demo');
   await page.getByText('Sign in', { exact: true }).click();
 }
+
+/**
+ * Milliseconds from now until a list, scrolled to its end every frame, has had the request whose
+ * address holds `lastPagePart` answered and a frame drawn since. A text script: the bundler that
+ * runs the benches would wrap named functions in a helper the page lacks.
+ */
+export async function scrollToEndMs(page: Page, listTestId: string, lastPagePart: string, timeoutMs: number, what: string): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="${listTestId}"]');
+    // Every request is looked for in the resource timings, which stop at 250 entries unless told.
+    performance.setResourceTimingBufferSize(1000000);
+    const started = performance.now();
+    let stopped = false;
+    const timer = setTimeout(() => { stopped = true; reject(new Error(${JSON.stringify(`${what} did not reach its end within ${timeoutMs / 1000} s`)})); }, ${timeoutMs});
+    const frame = () => {
+      if (stopped) return;
+      const ended = performance.getEntriesByType('resource').some((entry) => entry.name.includes(${JSON.stringify(lastPagePart)}));
+      if (ended) {
+        clearTimeout(timer);
+        requestAnimationFrame(() => resolve(performance.now() - started));
+        return;
+      }
+      list.scrollTop = list.scrollHeight;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number;
+}

@@ -55,6 +55,19 @@ interface Timer {
 
 type Dispatch = (instanceHandle: unknown, type: string, event: Record<string, unknown>) => void;
 
+/** Events of a native module that the stand-in phone never sends: listeners are taken and never called. */
+class SilentEmitter {
+  addListener() {
+    return { remove() {} };
+  }
+  removeListener() {}
+  removeAllListeners() {}
+  emit() {}
+  listenerCount() {
+    return 0;
+  }
+}
+
 export class Phone {
   readonly asked = new Set<string>();
   readonly missing = new Set<string>();
@@ -301,28 +314,8 @@ export class Phone {
         get: (_target, key) => (typeof key === 'string' ? phone.module(key) ?? undefined : undefined),
         has: (_target, key) => typeof key === 'string' && phone.options.registry.has(key),
       }),
-      EventEmitter: class {
-        addListener() {
-          return { remove() {} };
-        }
-        removeListener() {}
-        removeAllListeners() {}
-        emit() {}
-        listenerCount() {
-          return 0;
-        }
-      },
-      NativeModule: class {
-        addListener() {
-          return { remove() {} };
-        }
-        removeListener() {}
-        removeAllListeners() {}
-        emit() {}
-        listenerCount() {
-          return 0;
-        }
-      },
+      EventEmitter: SilentEmitter,
+      NativeModule: class extends SilentEmitter {},
       SharedObject: class {
         release() {}
       },

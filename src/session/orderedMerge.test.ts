@@ -6,7 +6,7 @@ interface Item {
 }
 const byAt = (a: Item, b: Item) => a.at - b.at;
 const keyOf = (item: Item) => item.id;
-const items = (spec: string) => spec.split(' ').filter(Boolean).map((part) => {
+const items = (written: string) => written.split(' ').filter(Boolean).map((part) => {
   const [id, at] = part.split('@');
   return { id: id === '_' ? undefined : id, at: Number(at) };
 });
