@@ -137,8 +137,13 @@ export function deleteReplyPath(id: unknown): string | null {
 
 /** A page of a thread's replies, or null for a thread id that cannot name one (nothing is sent). */
 export function repliesPath(threadId: unknown, page: number): string | null {
+  return threadPages(threadId)?.(page) ?? null;
+}
+
+/** The address of each page of a thread's replies; none for a thread whose id cannot name it. */
+export function threadPages(threadId: unknown): ((page: number) => string) | undefined {
   const segment = idSegment(threadId);
-  return segment === null ? null : `/en/community/thread/${segment}/app?page=${page}`;
+  return segment === null ? undefined : (page) => `/en/community/thread/${segment}/app?page=${page}`;
 }
 
 /** A field of an answer that says something: a text that is not empty. */
