@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { LocationClientProvider } from '../session/LocationClientContext';
+import { forgetSharedReads } from '../session/sharedReads';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
@@ -95,14 +96,15 @@ describe('MeScreen', () => {
     const { selection } = setup();
     await screen.findByText('Ada Lovelace');
     act(() => selection.select());
-    await waitFor(() => expect(sequence()).toHaveLength(6));
+    // The member record is the shared own record: a load again asks for the two counts.
+    await waitFor(() => expect(sequence()).toHaveLength(5));
     await screen.findByText('Ada Lovelace');
 
     fireEvent.press(screen.getByRole('button', { name: /^My Bookings, / }));
     const page = await screen.findByTestId('my-bookings');
     await within(page).findByText('Boardroom');
     fireEvent.press(within(page).getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(sequence().filter((url) => url === COWORKER)).toHaveLength(3));
+    await waitFor(() => expect(sequence().filter((url) => url === INVOICES)).toHaveLength(3));
 
     await screen.findByText('Ada Lovelace');
     fireEvent.press(screen.getByRole('button', { name: /^Payment Card, / }));
@@ -110,7 +112,8 @@ describe('MeScreen', () => {
     // The phone's back button reaches the page's modal.
     const { Modal } = jest.requireActual('react-native');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    await waitFor(() => expect(sequence().filter((url) => url === COWORKER)).toHaveLength(4));
+    await waitFor(() => expect(sequence().filter((url) => url === INVOICES)).toHaveLength(4));
+    expect(sequence().filter((url) => url === COWORKER)).toHaveLength(1);
   });
 
   it('passes "Sign out" and "Current location" up, and the location name under the title too', async () => {
@@ -188,6 +191,8 @@ describe('MeScreen without a connection', () => {
     expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
     expect(screen.queryByText(BANNER)).toBeNull();
     screen.unmount();
+    // A later start of the app, whose session has no shared reads yet.
+    forgetSharedReads();
 
     const drop = { drop: true } as const;
     setup({ coworker: drop, invoices: { json: { UnPaidInvoices: [] } }, bookings: drop }, client);
@@ -208,6 +213,7 @@ describe('MeScreen without a connection', () => {
     setup({}, client);
     expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
     screen.unmount();
+    forgetSharedReads();
     setup({ coworker: { status: 401, json: member } }, client);
     expect(await screen.findByText('You have no access to this section')).toBeOnTheScreen();
     expect(screen.queryByText('Ada Lovelace')).toBeNull();

@@ -10,7 +10,7 @@ import { currentSession, sessionOf } from './sessionEpoch';
 
 export interface SharedReadOptions {
   /**
-   * How old a kept answer may be, in milliseconds, to be given instead of a new request; 0
+   * The age, in milliseconds, from which a kept answer is no longer given instead of a new request; 0
    * always asks again (a reload), while a request already under way is still shared. Without
    * it an answer stays fresh until invalidated or the session ends.
    */
@@ -94,7 +94,7 @@ export function sharedRead(key: ReadKey, send: () => Promise<RequestResult>, opt
     known.ahead = false;
     return known.pending;
   }
-  if (known?.answer && now() - known.answer.at <= maxAgeMs) return Promise.resolve(known.answer.result);
+  if (known?.answer && now() - known.answer.at < maxAgeMs) return Promise.resolve(known.answer.result);
 
   const entry: Entry = { pending: send(), ahead: options.ahead === true };
   reads.set(name, entry);
