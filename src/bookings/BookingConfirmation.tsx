@@ -28,6 +28,8 @@ export interface BookingConfirmationProps {
   onClose: () => void;
   /** The phone's back button (Escape in the browser): closed without a search. */
   onBack: () => void;
+  /** Told the looked-up price. */
+  onPrice?: (price: number | undefined) => void;
   services?: ConfirmationServices;
 }
 
@@ -44,9 +46,9 @@ export const CONFIRMATION_CALENDAR: CalendarPatterns = {
 };
 
 /** The details of one booking, its price, and the request for it. */
-export function BookingConfirmation({ config, selectedResource, dates, onClose, onBack, services = defaultServices }: BookingConfirmationProps) {
+export function BookingConfirmation({ config, selectedResource, dates, onClose, onBack, onPrice, services = defaultServices }: BookingConfirmationProps) {
   const client = useLocationClient();
-  const [model] = useState(() => createBookingConfirmation(client, services, { selectedResource, dates, onClose, onBack }));
+  const [model] = useState(() => createBookingConfirmation(client, services, { selectedResource, dates, onClose, onBack, onPrice }));
   const state = useStore(model);
   // The window as it was when the screen opened: it does not change while the screen is open.
   const window = state.dates;

@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../platform/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
+import { BOOKING_READS } from '../session/bookingReads';
 import type { LocationClient } from '../session/locationClient';
 import { isAbove200, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
@@ -31,6 +32,7 @@ export interface BookingRecord {
 export type ConfirmationStatus = 'loading' | LoadFailure | 'ready' | 'booking';
 
 export interface ConfirmationState {
+  /** The confirmation's own copy of the resource opened, carrying the looked-up price. */
   selectedResource: Resource;
   dates: BookingWindow;
   status: ConfirmationStatus;
@@ -72,7 +74,14 @@ function bookedTimes(resource: Resource, dates: BookingWindow): BookedTimes {
 export function createBookingConfirmation(
   client: LocationClient,
   services: ConfirmationServices,
-  inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void; onBack: () => void },
+  inputs: {
+    selectedResource: Resource;
+    dates: BookingWindow;
+    onClose: () => void;
+    onBack: () => void;
+    /** Told the looked-up price, so the opener can carry it in its own list. */
+    onPrice?: (price: number | undefined) => void;
+  },
 ) {
   // Once closed, late answers change nothing here and their alerts no longer close anything.
   let closed = false;
@@ -87,7 +96,7 @@ export function createBookingConfirmation(
     };
 
     return {
-      selectedResource: inputs.selectedResource,
+      selectedResource: { ...inputs.selectedResource },
       dates: { currentDate: inputs.dates.currentDate, currentEndDate: inputs.dates.currentEndDate },
       status: 'loading',
 
@@ -103,9 +112,11 @@ export function createBookingConfirmation(
           set({ status: failure });
           return;
         }
-        // The looked-up price goes into the very record that the bookings screen's list holds.
-        get().selectedResource.Price = num(readable(result)?.data, 'Price');
-        set({ status: 'ready' });
+        // The looked-up price replaces the resource's in this screen's copy; the opener is told
+        // it, and carries it in its own list.
+        const price = num(readable(result)?.data, 'Price');
+        set({ status: 'ready', selectedResource: { ...get().selectedResource, Price: price } });
+        inputs.onPrice?.(price);
       },
 
       async requestBooking() {
@@ -115,6 +126,8 @@ export function createBookingConfirmation(
         set({ status: 'booking' });
         const result = await client.post('/en/bookings/NewBookingJson/', bookingRecord(get().selectedResource, get().dates));
         set({ status: 'ready' });
+        // An answer, or none in time: the booking may be stored, and what it changes is asked for again.
+        if (result.kind === 'answer' || isLateAnswer(result)) client.invalidate(...BOOKING_READS);
         // No answer in time: the booking may have been stored. The member is sent to their
         // bookings, and "OK" closes the details, so the search that follows shows the times as
         // they stand and no second request starts from this screen.

@@ -1,6 +1,6 @@
 // Reads that several screens ask for, made once and shared. A read is keyed by the session it
 // belongs to, the location and its path: while a request for the key is under way, every screen
-// that asks waits for that one request; once it has answered with a success (200 to 299), the
+// that asks waits for that one request; once it has answered with a success (200 to 299, JSON), the
 // answer is the key's fresh one and is given to every screen that asks until a write that
 // changes it invalidates it, or the session ends (a sign-out or a change of location starts
 // another session, which never sees this one's answers). An answer that is not a success (no
@@ -70,7 +70,8 @@ export interface ReadKey {
 const keyText = ({ authInfo, webAddress, path, method = 'GET' }: ReadKey) =>
   JSON.stringify([authInfo.headers.Authorization, webAddress.toLowerCase(), method, path]);
 
-const isSuccess = (result: RequestResult) => result.kind === 'answer' && result.status >= 200 && result.status <= 299;
+/** A success that can be read: an answer from 200 to 299 whose body is JSON. */
+const isSuccess = (result: RequestResult) => result.kind === 'answer' && result.json && result.status >= 200 && result.status <= 299;
 
 /**
  * The result of the read named by `key`: the fresh answer kept for it, the request for it under
