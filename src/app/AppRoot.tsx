@@ -2,9 +2,10 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
-import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
+import { defaultAppConfig, loadConfiguration } from '../config/configurationService';
 import { showAlert } from '../platform/alerts';
 import { keyValueStore } from '../platform/keyValueStore';
+import { createLocationClient } from '../session/locationClient';
 import { savedAnswersOf } from '../session/savedAnswers';
 import { SessionStore, watchSignOutElsewhere } from '../session/sessionStore';
 import { SIGN_OUT, Shell } from '../ui/messages';
@@ -13,6 +14,7 @@ import { Colours } from '../ui/theme';
 import { createAppRootModel, type AppRootServices } from './appRootModel';
 import { LoginScreen } from './LoginScreen';
 import { takeStartUpRead } from './startUpRead';
+import { readAheadOfFeed } from './startUpReads';
 import { prepareSignedInScreens, signedInScreens } from './signedInScreens';
 
 const FALLBACK_CONFIG = defaultAppConfig();
@@ -47,8 +49,9 @@ function StartScreen() {
 
 const defaultServices: AppRootServices = {
   sessionStore: SessionStore,
-  getConfiguration: (authInfo, business, accountInfo) =>
-    ConfigurationService.getConfiguration(authInfo, business, accountInfo && savedAnswersOf(accountInfo, keyValueStore)),
+  getConfiguration: (authInfo, accountInfo) => loadConfiguration(createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, keyValueStore))),
+  readAhead: (authInfo, accountInfo) =>
+    void readAheadOfFeed(createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, keyValueStore)), keyValueStore),
   showAlert: (title, message) => showAlert(title, message),
   watchSignOut: (onSignOut) => watchSignOutElsewhere(onSignOut),
   prepareSignedIn: prepareSignedInScreens,

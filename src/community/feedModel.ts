@@ -5,18 +5,15 @@ import type { ShowAlert } from '../platform/alerts.types';
 import { listOf } from '../session/decode';
 import { newestWins, pagedList, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { idSegment, queryValue, type LoadFailure } from '../session/request';
+import { idSegment, type LoadFailure } from '../session/request';
+import { THREADS_PER_PAGE, threadsPath } from './feedPaths';
 import { Community } from '../ui/messages';
 import { memberProfileParts, ownPostDelete, ownRecordBeside, pagingParts } from './listModelParts';
 import { readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { appendUnseen, deleteThreadPath, holdsStartedDiscussion, isLastThreadsPage } from './rules';
 
-export const THREADS_PER_PAGE = 25;
 export { OWN_RECORD_PATH } from './listModelParts';
-
-export function threadsPath(page: number, search: string): string {
-  return `/en/community?page=${page}&limit=${THREADS_PER_PAGE}&query=${queryValue(search)}`;
-}
+export { THREADS_PER_PAGE, threadsPath } from './feedPaths';
 
 export { deleteThreadPath } from './rules';
 

@@ -134,11 +134,16 @@ export function readAhead(
   send: () => Promise<RequestResult>,
   { shared, now = Date.now }: { shared: boolean; now?: () => number },
 ): void {
+  const reads = entriesOf(sessionOf(key.authInfo));
+  if (!reads) return;
   if (shared) {
+    // A read under way or fresh needs nothing ahead; a failure no screen took is replaced.
+    const known = reads.get(keyText(key));
+    if (known && (known.answer || !known.unclaimed)) return;
+    reads.delete(keyText(key));
     void sharedRead(key, send, { ahead: true, now });
     return;
   }
-  if (!entriesOf(sessionOf(key.authInfo))) return;
   once.set(keyText(key), { pending: send(), at: now() });
 }
 
