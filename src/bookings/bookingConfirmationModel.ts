@@ -4,6 +4,7 @@ import type { ShowAlert } from '../platform/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
 import { BOOKING_READS } from '../session/bookingReads';
+import { newestWins } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { isAbove200, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
@@ -83,15 +84,18 @@ export function createBookingConfirmation(
     onPrice?: (price: number | undefined) => void;
   },
 ) {
-  // Once closed, late answers change nothing here and their alerts no longer close anything.
-  let closed = false;
+  // The price answer of the newest request applies, and none once the screen is gone.
+  const prices = newestWins();
+  // The screen is left once: after that, the alerts of late answers no longer close anything.
+  let left = false;
 
   return createStore<ConfirmationState>()((set, get) => {
     const oops = (message: string) => services.showAlert(Alerts.oops, message, [{ text: Alerts.ok }]);
     // Every way out goes through here: none while a booking request runs, and each only once.
     const leave = (close: () => void) => {
-      if (closed || get().status === 'booking') return;
-      closed = true;
+      if (left || get().status === 'booking') return;
+      left = true;
+      prices.voidAll();
       close();
     };
 
@@ -103,9 +107,10 @@ export function createBookingConfirmation(
       start: () => get().loadPrice(),
 
       async loadPrice() {
+        const current = prices.next();
         set({ status: 'loading' });
         const result = await client.post('/en/bookings/getbookingprice', bookingRecord(get().selectedResource, get().dates));
-        if (closed) return;
+        if (!current()) return;
         // Whatever the status below 500, a JSON answer gives the price; a server error gives none.
         const failure = loadFailureOf(result);
         if (failure) {
@@ -166,7 +171,8 @@ export function createBookingConfirmation(
       back: () => leave(inputs.onBack),
 
       detach() {
-        closed = true;
+        left = true;
+        prices.voidAll();
       },
     };
   });
