@@ -3,7 +3,8 @@
 // of another type is treated as absent.
 import { parseLocal } from '../platform/dates';
 import { id, isRecord, isTrue, listOf, num, text, type RecordId } from '../session/decode';
-import { loadFailureOf, readable, type RequestResult } from '../session/request';
+import { outcomeOf } from '../session/load';
+import type { RequestResult } from '../session/request';
 import { inDayOrder, sortResources } from './rules';
 
 /** One half-hour slot of a resource's timeline. */
@@ -76,9 +77,9 @@ export function readResource(data: unknown): Resource | undefined {
 
 /** A resource's slots from its availability answer, or undefined when the request failed. */
 export function slotsOf(result: RequestResult): Slot[] | undefined {
-  const answer = loadFailureOf(result) === undefined ? readable(result) : undefined;
   // Whatever the status below 500, a JSON answer gives the slots (an absent list counts as empty).
-  return answer ? inDayOrder(listOf(answer.data, 'AvailableSlots', readSlot) ?? []) : undefined;
+  const outcome = outcomeOf(result, (data) => inDayOrder(listOf(data, 'AvailableSlots', readSlot) ?? []), 'unchecked');
+  return outcome.status === 'ready' ? outcome.value : undefined;
 }
 
 export function readAllowances(data: unknown): Allowances {

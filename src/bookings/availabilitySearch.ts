@@ -6,9 +6,9 @@ import { formatDate } from '../platform/dates';
 import type { PickedDay, PickedTime } from '../platform/dateTimePicker.types';
 import { ALLOWANCES_PATH, UNPAID_BOOKINGS_PATH } from '../session/bookingReads';
 import { listOf } from '../session/decode';
-import { newestWins, type LoadStatus } from '../session/load';
+import { newestWins, outcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { idSegment, isLateAnswer, isNoAccess, loadFailureOf, queryValue, readable } from '../session/request';
+import { idSegment, isLateAnswer, queryValue, readable } from '../session/request';
 import { Alerts, BookingsTexts, COULD_NOT_REACH_SERVER, LateAnswer } from '../ui/messages';
 import {
   createBookingWindow,
@@ -153,20 +153,24 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
           get().pan.set(timelineOffset(currentDate.getHours()));
           end('ready', { ...results, savedAt: kept.savedAt });
         };
+        // Each read by the status rules of every load: the search by the 401 rule (no access for
+        // the screen's life), the allowances and the unpaid bookings whatever their status below 500.
         const searchResult = await client.get(searchPath);
-        if (searchResult.kind === 'failed') {
+        const search = outcomeOf(searchResult, (data) => ({ data }));
+        if (search.status === 'unreached') {
           if (current()) await unreached();
           return;
         }
         // The allowances are a shared read: asked for once, until a booking or a cancellation changes them.
-        const allowancesResult = await client.read(ALLOWANCES_PATH);
+        const allowances = outcomeOf(await client.read(ALLOWANCES_PATH), (data) => ({ data }), 'unchecked');
         if (!current()) return;
-        if (isNoAccess(searchResult)) return deny();
+        if (search.status === 'noAccess') return deny();
         // An answer of 500 or above, or one that is not JSON, is a failure, never an empty list.
-        const failure = loadFailureOf(searchResult) ?? loadFailureOf(allowancesResult);
-        if (failure === 'unreached') return unreached();
-        if (failure) return end(failure);
-        const found = listOf(readable(searchResult)?.data, 'Resources', readResource);
+        if (search.status !== 'ready') return end(search.status);
+        if (allowances.status === 'unreached') return unreached();
+        if (allowances.status !== 'ready') return end(allowances.status);
+        const searchData = search.value.data;
+        const found = listOf(searchData, 'Resources', readResource);
         // A search answer without a list of resources is an answer that says nothing readable.
         if (!found) return end('serverError');
         if (found.length === 0) {
@@ -174,6 +178,7 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
           services.showAlert(BookingsTexts.termsTitle, BookingsTexts.termsText, [{ text: Alerts.ok }]);
           return;
         }
+        const allowancesData = allowances.value.data;
 
         const resources = sortResources(found);
         const availability: Record<string, unknown> = {};
@@ -192,20 +197,19 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         );
         if (!current()) return;
 
-        const unpaidResult = await client.get(UNPAID_BOOKINGS_PATH);
+        const unpaidOutcome = outcomeOf(await client.get(UNPAID_BOOKINGS_PATH), (data) => ({ data }), 'unchecked');
         if (!current()) return;
-        const unpaidFailure = loadFailureOf(unpaidResult);
-        if (unpaidFailure === 'unreached') return unreached();
-        if (unpaidFailure) return end(unpaidFailure);
-        const unpaid = readable(unpaidResult)?.data;
+        if (unpaidOutcome.status === 'unreached') return unreached();
+        if (unpaidOutcome.status !== 'ready') return end(unpaidOutcome.status);
+        const unpaid = unpaidOutcome.value.data;
         const unpaidCount = Array.isArray(unpaid) ? unpaid.length : 0;
         if (unpaidCount > 0) prompt(false);
 
         get().pan.set(timelineOffset(currentDate.getHours()));
-        const saved: SavedSearch = { search: readable(searchResult)?.data, allowances: readable(allowancesResult)?.data, availability, unpaid };
+        const saved: SavedSearch = { search: searchData, allowances: allowancesData, availability, unpaid };
         // Only a search that succeeded is kept for a start without a connection.
-        if (searchResult.status >= 200 && searchResult.status <= 299) void client.savedAnswers.save(searchPath, saved);
-        end('ready', { allowances: readAllowances(readable(allowancesResult)?.data), resources, unpaidCount, savedAt: undefined });
+        if (searchResult.kind === 'answer' && searchResult.status >= 200 && searchResult.status <= 299) void client.savedAnswers.save(searchPath, saved);
+        end('ready', { allowances: readAllowances(allowancesData), resources, unpaidCount, savedAt: undefined });
       },
 
       reload() {
