@@ -96,8 +96,8 @@ describe('MeScreen', () => {
     const { selection } = setup();
     await screen.findByText('Ada Lovelace');
     act(() => selection.select());
-    // The member record is the shared own record: a load again asks for the two counts.
-    await waitFor(() => expect(sequence()).toHaveLength(5));
+    // The member's own reload asks for all three afresh.
+    await waitFor(() => expect(sequence()).toHaveLength(6));
     await screen.findByText('Ada Lovelace');
 
     fireEvent.press(screen.getByRole('button', { name: /^My Bookings, / }));
@@ -113,7 +113,8 @@ describe('MeScreen', () => {
     const { Modal } = jest.requireActual('react-native');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await waitFor(() => expect(sequence().filter((url) => url === INVOICES)).toHaveLength(4));
-    expect(sequence().filter((url) => url === COWORKER)).toHaveLength(1);
+    // A page closing loads again with the member record the shared one: nothing on those pages changed it.
+    expect(sequence().filter((url) => url === COWORKER)).toHaveLength(2);
   });
 
   it('passes "Sign out" and "Current location" up, and the location name under the title too', async () => {
