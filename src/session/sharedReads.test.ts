@@ -187,6 +187,23 @@ describe('a read made ahead', () => {
     expect(server.current.requestsTo(OWN)).toHaveLength(2);
   });
 
+  it('made again while one is on its way or succeeded sends nothing more; after a failure it asks again', async () => {
+    const page = '/en/community?page=1&limit=25&query=';
+    server.current.on('GET', `${HARBOUR}${page}`, { json: { Threads: [] } });
+    const client = signedInClient();
+    client.readAhead(page, { shared: false });
+    client.readAhead(page, { shared: false });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    client.readAhead(page, { shared: false });
+    expect(server.current.requestsTo(`${HARBOUR}${page}`)).toHaveLength(1);
+    server.current.on('GET', `${HARBOUR}${page}`, { drop: true });
+    expect(await client.takeAhead(page)).toMatchObject({ kind: 'answer' });
+    client.readAhead(page, { shared: false });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    client.readAhead(page, { shared: false });
+    expect(server.current.requestsTo(`${HARBOUR}${page}`)).toHaveLength(3);
+  });
+
   it('waits for its screen only so long', async () => {
     const page = '/en/community?page=1&limit=25&query=';
     server.current.on('GET', `${HARBOUR}${page}`, { json: { Threads: [] } });

@@ -45,7 +45,7 @@ export const AHEAD_MS = 30_000;
 let session: number | undefined;
 let entries = new Map<string, Entry>();
 /** Reads made ahead for one screen's one request, not shared: each is taken once. */
-let once = new Map<string, { pending: Promise<RequestResult>; at: number }>();
+let once = new Map<string, { pending: Promise<RequestResult>; at: number; failed?: boolean }>();
 
 function entriesOf(sessionId: number): Map<string, Entry> | undefined {
   if (sessionId !== currentSession()) return undefined;
@@ -144,7 +144,16 @@ export function readAhead(
     void sharedRead(key, send, { ahead: true, now });
     return;
   }
-  once.set(keyText(key), { pending: send(), at: now() });
+  // One made ahead a moment ago that is still on its way or succeeded stands (the start-up run
+  // again after its configuration failed); one that failed is made again.
+  const name = keyText(key);
+  const known = once.get(name);
+  if (known && !known.failed && now() - known.at < AHEAD_MS) return;
+  const ahead: { pending: Promise<RequestResult>; at: number; failed?: boolean } = { pending: send(), at: now() };
+  once.set(name, ahead);
+  void ahead.pending.then((result) => {
+    ahead.failed = !isSuccess(result);
+  });
 }
 
 /**
