@@ -50,24 +50,19 @@ function sequentialRoundTrips(requests: LoggedRequest[], latency: number): numbe
  * inside the page from the pointer going down.
  */
 async function pressToFrame(page: Page, press: () => Promise<void>, shown: string): Promise<number> {
-  await page.evaluate((selector) => {
-    const w = window as unknown as { pressedAt?: number; shownAt?: number };
-    w.pressedAt = undefined;
-    w.shownAt = undefined;
-    document.addEventListener('pointerdown', () => (w.pressedAt = performance.now()), { capture: true, once: true });
+  // A text script: the bundler that runs this file would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.pressedAt = undefined;
+    window.shownAt = undefined;
+    document.addEventListener('pointerdown', () => (window.pressedAt = performance.now()), { capture: true, once: true });
     const check = () => {
-      if (w.pressedAt !== undefined && document.querySelector(selector)) w.shownAt = performance.now();
+      if (window.pressedAt !== undefined && document.querySelector(${JSON.stringify(shown)})) window.shownAt = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  }, shown);
+  })()`);
   await press();
-  return (await (
-    await page.waitForFunction(() => {
-      const w = window as unknown as { pressedAt?: number; shownAt?: number };
-      return w.shownAt !== undefined && w.pressedAt !== undefined && w.shownAt - w.pressedAt;
-    })
-  ).jsonValue()) as number;
+  return (await (await page.waitForFunction('window.shownAt !== undefined && window.shownAt - window.pressedAt')).jsonValue()) as number;
 }
 
 export async function runReadsBench(options: { reuseBuild?: boolean } = {}): Promise<void> {
