@@ -204,6 +204,20 @@ describe('a read made ahead', () => {
     expect(server.current.requestsTo(`${HARBOUR}${page}`)).toHaveLength(3);
   });
 
+  it('that is shared and failed, taken by no screen soon enough, is given to none: the next screen asks', async () => {
+    let now = 0;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    server.current.on('GET', OWN, { drop: true });
+    const client = signedInClient();
+    client.readAhead(OWN_RECORD_PATH, { shared: true });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    now = AHEAD_MS + 1;
+    server.current.on('GET', OWN, { json: { Id: 5101 } });
+    expect(await client.read(OWN_RECORD_PATH)).toMatchObject({ kind: 'answer', data: { Id: 5101 } });
+    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    clock.mockRestore();
+  });
+
   it('waits for its screen only so long', async () => {
     const page = '/en/community?page=1&limit=25&query=';
     server.current.on('GET', `${HARBOUR}${page}`, { json: { Threads: [] } });

@@ -84,13 +84,14 @@ export function sharedRead(key: ReadKey, send: () => Promise<RequestResult>, opt
   // Request options of an ended session: `send` sends nothing for them, and nothing is kept.
   if (!reads) return send();
   const name = keyText(key);
-  const known = reads.get(name);
-  if (known?.unclaimed) {
-    const { result, at } = known.unclaimed;
-    known.unclaimed = undefined;
-    if (!known.answer) reads.delete(name);
-    if (now() - at <= AHEAD_MS) return Promise.resolve(result);
+  const ahead = reads.get(name)?.unclaimed;
+  if (ahead) {
+    // Taken once; a result made ahead that no screen took soon enough is given to none.
+    reads.get(name)!.unclaimed = undefined;
+    if (!reads.get(name)!.answer) reads.delete(name);
+    if (now() - ahead.at <= AHEAD_MS) return Promise.resolve(ahead.result);
   }
+  const known = reads.get(name);
   if (known && !known.answer) {
     known.ahead = false;
     return known.pending;
