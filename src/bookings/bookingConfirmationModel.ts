@@ -4,9 +4,9 @@ import type { ShowAlert } from '../platform/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
 import { BOOKING_READS } from '../session/bookingReads';
-import { newestWins } from '../session/load';
+import { newestWins, uncheckedOutcomeOf } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
+import { isAbove200, isLateAnswer, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
 import { addBookingToCalendar } from './addToCalendar';
 import type { Resource } from './availabilitySearch';
@@ -112,14 +112,14 @@ export function createBookingConfirmation(
         const result = await client.post('/en/bookings/getbookingprice', bookingRecord(get().selectedResource, get().dates));
         if (!current()) return;
         // Whatever the status below 500, a JSON answer gives the price; a server error gives none.
-        const failure = loadFailureOf(result);
-        if (failure) {
-          set({ status: failure });
+        const outcome = uncheckedOutcomeOf(result, (data) => ({ price: num(data, 'Price') }));
+        if (outcome.status !== 'ready') {
+          set({ status: outcome.status });
           return;
         }
         // The looked-up price replaces the resource's in this screen's copy; the opener is told
         // it, and carries it in its own list.
-        const price = num(readable(result)?.data, 'Price');
+        const { price } = outcome.value;
         set({ status: 'ready', selectedResource: { ...get().selectedResource, Price: price } });
         inputs.onPrice?.(price);
       },

@@ -36,6 +36,15 @@ export function outcomeOf<T>(
   return value === undefined ? { status: 'serverError' } : { status: 'ready', value };
 }
 
+/** What a read by the unchecked rule gives: a decoded value or a failure, never no access. */
+export type AnswerOutcome<T> = { status: 'ready'; value: T } | { status: LoadFailure };
+
+/** `outcomeOf` by the unchecked rule: a 401 is read like any other answer below 500. */
+export function uncheckedOutcomeOf<T>(result: RequestResult, decode: (data: unknown) => T | undefined): AnswerOutcome<T> {
+  // The unchecked rule never gives no access: every outcome is ready or a failure.
+  return outcomeOf(result, decode, 'unchecked') as AnswerOutcome<T>;
+}
+
 /** Where a read keeps its last good answer: the member's saved answers and the read's key (its path). */
 export interface SavedRead {
   answers: SavedAnswers;
