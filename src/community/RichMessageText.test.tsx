@@ -4,7 +4,7 @@ import { logDiagnostic } from '../platform/diagnostics';
 import { openUrl } from '../platform/urlOpener';
 import { Linkifier } from './linkifier';
 import { longMessageBlock } from './renderedRunsCases';
-import { RichMessageText } from './RichMessageText';
+import { createRichMessageTextModel, RichMessageText } from './RichMessageText';
 import { renderMessageHtml, type Run } from './richTextRuns';
 
 // The opener answers as the real one decides (allowed schemes only) without touching the phone.
@@ -366,5 +366,42 @@ describe('RichMessageText with a long message', () => {
     view.unmount();
     expect(mockFrames.queue).toHaveLength(0);
     expect(mockFrames.cancelled).toBe(1);
+  });
+});
+
+describe('a long message built out of sight (as in the browser)', () => {
+  const html = Array.from({ length: 300 }, (_, i) => longMessageBlock(i + 1)).join('');
+
+  it('shows its first slice, then the slices built since each time they hold as much as shows, and all at the end', () => {
+    const waiting: (() => void)[] = [];
+    const model = createRichMessageTextModel({ later: (work) => (waiting.push(work), () => undefined), buildsOutOfSight: true });
+    model.getState().startHtmlRender(html);
+    const seen: [number, number][] = [];
+    const record = () => {
+      const { slices, revealed } = model.getState();
+      seen.push([slices?.shown ?? 0, revealed]);
+    };
+    record();
+    while (waiting.length > 0) {
+      waiting.shift()?.();
+      record();
+    }
+    const { slices, revealed, outOfSight } = model.getState();
+    expect(outOfSight).toBe(true);
+    expect(slices?.done).toBe(true);
+    expect(revealed).toBe(slices?.shown);
+    expect(seen[0][1]).toBe(seen[0][0]);
+    // Each reveal but the last (the message done) at least doubles what shows; between them what shows stays put.
+    const reveals = [...new Set(seen.map(([, shown]) => shown))];
+    reveals.slice(1, -1).forEach((shown, index) => expect(shown).toBeGreaterThanOrEqual(2 * reveals[index]));
+    seen.forEach(([built, shown]) => expect(shown).toBeLessThanOrEqual(built));
+    expect(reveals.length).toBeGreaterThan(2);
+    expect(reveals.length).toBeLessThan(seen.length / 3);
+  });
+
+  it('has nothing out of sight for a message its first slice draws whole', () => {
+    const model = createRichMessageTextModel({ later: () => () => undefined, buildsOutOfSight: true });
+    model.getState().startHtmlRender('<p>short</p>');
+    expect(model.getState()).toMatchObject({ outOfSight: false, renderingHtml: false, slices: { done: true } });
   });
 });

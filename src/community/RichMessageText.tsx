@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -8,7 +8,7 @@ import { Colours } from '../ui/theme';
 import { handleMessageLink } from './messageLinks';
 import { linkName } from './rules';
 import type { Run } from './richTextRuns';
-import { FIRST_SLICE_WEIGHT, SLICE_WEIGHT, sliceMessage, type MessageSlicer, type MessageSlices, type Piece } from './richTextSlices';
+import { BLOCK_PIECES, FIRST_SLICE_WEIGHT, SLICE_WEIGHT, sliceMessage, type MessageSlicer, type MessageSlices, type Piece } from './richTextSlices';
 import { Text } from '../ui/Text';
 
 export interface RichMessageTextProps {
@@ -19,8 +19,15 @@ export interface RichMessageTextProps {
 }
 
 export interface RichMessageTextState {
-  /** What is shown of the message; unset until its first slice has been built. */
+  /** What is built of the message; unset until its first slice has been built. */
   slices: MessageSlices | undefined;
+  /**
+   * How many of the built stretches are drawn for the member to see; the others are built out of
+   * sight (see `RichMessageTextServices.buildsOutOfSight`). All of them once the message is done.
+   */
+  revealed: number;
+  /** Whether stretches are built out of sight: decided by the first slice, for the message's life. */
+  outOfSight: boolean;
   /** Slices are still to come. */
   renderingHtml: boolean;
   /**
@@ -30,18 +37,38 @@ export interface RichMessageTextState {
   startHtmlRender: (value: unknown) => void;
   /** Drops the slices still to come (the message has left the screen). */
   stopHtmlRender: () => void;
+  /** Opens a pressed link: a member link through the callback given last to `followCoworkerLinks`. */
+  openLink: (href: string) => void;
+  followCoworkerLinks: (onCoworkerLinkClicked: (id: string) => void) => void;
 }
 
 export interface RichMessageTextServices {
   /** Runs the next slice's work after the next frame is drawn; returns its cancel. */
   later: (work: () => void) => () => void;
+  /**
+   * The slices after the first are built out of sight and shown together once they hold as much
+   * as is shown already (or the message is done). In the browser a paragraph is laid out whole
+   * again whenever anything is added to it, so a slice added to what shows would cost a frame
+   * the layout of the whole paragraph so far; built out of sight, the paragraph is laid out again
+   * only as often as it doubles. On the phone the text is laid out off the script's thread.
+   */
+  buildsOutOfSight: boolean;
 }
 
-const defaultServices: RichMessageTextServices = { later: afterNextPaint };
+const defaultServices: RichMessageTextServices = { later: afterNextPaint, buildsOutOfSight: Platform.OS === 'web' };
+
+/** The stretches before the last block of top-level pieces: those of the blocks already filled. */
+function filledBlocks({ pieces }: MessageSlices): number {
+  if (pieces.length === 0) return 0;
+  return pieces[Math.floor((pieces.length - 1) / BLOCK_PIECES) * BLOCK_PIECES].first;
+}
 
 /** The state of one message element. A rendering that succeeded is kept for the element's life. */
 export function createRichMessageTextModel(services: RichMessageTextServices = defaultServices) {
   let cancel: (() => void) | undefined;
+  // The callback for member links: the drawn runs keep one press handler, `openLink`, so a parent
+  // that draws again with a new callback does not draw the whole message again.
+  let onCoworkerLink: (id: string) => void = () => undefined;
   return createStore<RichMessageTextState>()((set, get) => {
     const run = (slicer: MessageSlicer, weight: number) => {
       cancel = undefined;
@@ -54,11 +81,22 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
         logDiagnostic('RichMessageText', error);
         return;
       }
-      set({ slices, renderingHtml: !slices.done });
+      const { revealed, slices: before } = get();
+      // A message drawn whole by its first slice (most are) has nothing out of sight.
+      const outOfSight = before === undefined ? services.buildsOutOfSight && !slices.done : get().outOfSight;
+      // The blocks built since the last reveal show once they hold as much as what shows; the
+      // block still being built stays out of sight (no block in sight is added to, but those the
+      // first slice ends in).
+      const filled = filledBlocks(slices);
+      const reveal = !outOfSight || revealed === 0 || slices.done;
+      const next = reveal ? slices.shown : filled - revealed >= revealed ? filled : revealed;
+      set({ slices, outOfSight, renderingHtml: !slices.done, revealed: next });
       if (!slices.done) cancel = services.later(() => run(slicer, SLICE_WEIGHT));
     };
     return {
       slices: undefined,
+      revealed: 0,
+      outOfSight: false,
       renderingHtml: false,
       startHtmlRender: (value) => {
         // A missing value (undefined, null, a record from a malformed answer) renders nothing
@@ -66,6 +104,10 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
         if (typeof value !== 'string' || value === '' || get().renderingHtml || get().slices !== undefined) return;
         set({ renderingHtml: true });
         run(sliceMessage(value), FIRST_SLICE_WEIGHT);
+      },
+      openLink: (href) => handleMessageLink(href, onCoworkerLink),
+      followCoworkerLinks: (onCoworkerLinkClicked) => {
+        onCoworkerLink = onCoworkerLinkClicked;
       },
       stopHtmlRender: () => {
         cancel?.();
@@ -81,6 +123,7 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   monospace: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }) },
   link: { fontWeight: '500', color: Colours.link },
+  outOfSight: { display: 'none' },
 });
 
 /** The text a group of runs draws, its nested groups' included. */
@@ -112,20 +155,23 @@ function renderRuns(runs: readonly Run[], onLink: (href: string) => void): React
   });
 }
 
-/** A piece's runs, or a group's piece with as many of its own pieces as are shown. */
-const PieceView = memo(function PieceView({
-  piece,
-  shown,
-  onLink,
-}: {
+/** A stretch's runs, drawn once: a reveal draws the text around them again, not them. */
+const StretchRuns = memo(function StretchRuns({ runs, onLink }: { runs: readonly Run[]; onLink: (href: string) => void }) {
+  return <>{renderRuns(runs, onLink)}</>;
+});
+
+interface PieceViewProps {
   piece: Piece;
-  /** How many of the piece's stretches show (all but the last piece's are all shown). */
+  /** How many of the piece's stretches are built (all but the last piece's are all built). */
   shown: number;
   onLink: (href: string) => void;
-}) {
-  if (piece.kind === 'runs') return <>{renderRuns(piece.runs, onLink)}</>;
+}
+
+/** A piece's runs, or a group's piece with as many of its own pieces as are built. */
+const PieceView = memo(function PieceView({ piece, shown, onLink }: PieceViewProps) {
+  if (piece.kind === 'runs') return <StretchRuns runs={piece.runs} onLink={onLink} />;
   const { group } = piece;
-  const content = renderPieces(piece.pieces, piece.first + shown, onLink);
+  const content = renderPieces(piece.pieces, piece.first + shown, undefined, onLink);
   const { href } = group;
   return href === null ? (
     <Text>{content}</Text>
@@ -136,12 +182,63 @@ const PieceView = memo(function PieceView({
   );
 });
 
-/** The pieces whose first stretch is among the `shown` first of the message. */
-function renderPieces(pieces: readonly Piece[], shown: number, onLink: (href: string) => void): ReactNode[] {
+interface PieceBlockProps {
+  pieces: readonly Piece[];
+  /** The block's pieces are `start` up to `end` of `pieces`; pieces once placed never change. */
+  start: number;
+  end: number;
+  shown: number;
+  /** Built out of sight: undefined where nothing is. */
+  hidden: boolean | undefined;
+  onLink: (href: string) => void;
+}
+
+/** The stretches of pieces `start` to `end` that count as built (0 to their number). */
+function blockCount(pieces: readonly Piece[], start: number, end: number, count: number): number {
+  const last = pieces[end - 1];
+  return Math.max(0, Math.min(count, last.first + last.stretches) - pieces[start].first);
+}
+
+/**
+ * A block of pieces. Its pieces come from a list that only grows, so its range and counts tell
+ * all. Where blocks are built out of sight, each sits in a text of its own that hides it until
+ * it is revealed.
+ */
+const PieceBlock = memo(
+  function PieceBlock({ pieces, start, end, shown, hidden, onLink }: PieceBlockProps) {
+    const drawn: ReactNode[] = [];
+    for (let index = start; index < end && pieces[index].first < shown; index += 1) {
+      const piece = pieces[index];
+      drawn.push(<PieceView key={index} piece={piece} shown={Math.min(shown - piece.first, piece.stretches)} onLink={onLink} />);
+    }
+    if (hidden === undefined) return <>{drawn}</>;
+    return <Text style={hidden ? styles.outOfSight : undefined}>{drawn}</Text>;
+  },
+  (before, after) =>
+    before.pieces[before.start] === after.pieces[after.start] &&
+    before.start === after.start &&
+    before.end === after.end &&
+    before.onLink === after.onLink &&
+    before.hidden === after.hidden &&
+    blockCount(before.pieces, before.start, before.end, before.shown) === blockCount(after.pieces, after.start, after.end, after.shown),
+);
+
+/**
+ * The pieces whose first stretch is among the `shown` first of the message, in blocks: a slice
+ * compares a block for each `BLOCK_PIECES` pieces before it, not each piece. With `revealed`, a
+ * block whose first stretch is not among the `revealed` first is built out of sight.
+ */
+function renderPieces(
+  pieces: readonly Piece[],
+  shown: number,
+  revealed: number | undefined,
+  onLink: (href: string) => void,
+): ReactNode[] {
   const drawn: ReactNode[] = [];
-  for (let index = 0; index < pieces.length && pieces[index].first < shown; index += 1) {
-    const piece = pieces[index];
-    drawn.push(<PieceView key={index} piece={piece} shown={Math.min(shown - piece.first, piece.stretches)} onLink={onLink} />);
+  for (let start = 0; start < pieces.length && pieces[start].first < shown; start += BLOCK_PIECES) {
+    const end = Math.min(start + BLOCK_PIECES, pieces.length);
+    const hidden = revealed === undefined ? undefined : pieces[start].first >= revealed;
+    drawn.push(<PieceBlock key={start} pieces={pieces} start={start} end={end} shown={shown} hidden={hidden} onLink={onLink} />);
   }
   return drawn;
 }
@@ -153,8 +250,6 @@ function renderPieces(pieces: readonly Piece[], shown: number, onLink: (href: st
  */
 export function RichMessageText({ value, onCoworkerLinkClicked }: RichMessageTextProps) {
   const [model] = useState(() => createRichMessageTextModel());
-  const slices = useStore(model, (state) => state.slices);
-
   // On first show, and on every change of the inputs for as long as nothing has rendered.
   useLayoutEffect(() => {
     const state = model.getState();
@@ -163,8 +258,21 @@ export function RichMessageText({ value, onCoworkerLinkClicked }: RichMessageTex
 
   useEffect(() => () => model.getState().stopHtmlRender(), [model]);
 
-  const onLink = useCallback((href: string) => handleMessageLink(href, onCoworkerLinkClicked), [onCoworkerLinkClicked]);
-  const content = slices === undefined ? null : renderPieces(slices.pieces, slices.shown, onLink);
+  useLayoutEffect(() => model.getState().followCoworkerLinks(onCoworkerLinkClicked), [model, onCoworkerLinkClicked]);
 
-  return <Text>{content}</Text>;
+  // The outer text is drawn once: in the browser it gives what is inside it a new writing
+  // direction each time it is drawn, which would draw every text inside it again.
+  return (
+    <Text>
+      <MessageBody model={model} />
+    </Text>
+  );
 }
+
+/** What is built of the message, drawn again with each slice. */
+const MessageBody = memo(function MessageBody({ model }: { model: ReturnType<typeof createRichMessageTextModel> }) {
+  const slices = useStore(model, (state) => state.slices);
+  const revealed = useStore(model, (state) => (state.outOfSight ? state.revealed : undefined));
+  const onLink = useStore(model, (state) => state.openLink);
+  return slices === undefined ? null : <>{renderPieces(slices.pieces, slices.shown, revealed, onLink)}</>;
+});

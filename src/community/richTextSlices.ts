@@ -16,10 +16,12 @@ import { buildRunsOf, type GroupRun, type Run } from './richTextRuns';
 
 /** About how much a piece holds: the characters of its texts, plus one for every run. */
 export const PIECE_WEIGHT = 400;
-/** About how much the first step shows: more than a phone's screen of message text. */
-export const FIRST_SLICE_WEIGHT = 4000;
-/** About how much each later step adds: what the browser draws well within a frame. */
-export const SLICE_WEIGHT = 2000;
+/** About how much the first step shows: a phone's screen of message text and more. */
+export const FIRST_SLICE_WEIGHT = 3000;
+/** About how much each later step adds: what the browser draws within a frame. */
+export const SLICE_WEIGHT = 800;
+/** How many pieces the view draws as one block (see `RichMessageText`). */
+export const BLOCK_PIECES = 32;
 
 /** A stretch of sibling runs, drawn as they are; the `first`-th stretch of the message. */
 export interface RunsPiece {
