@@ -6,6 +6,7 @@ import { Linkifier } from './linkifier';
 import { longMessageBlock } from './renderedRunsCases';
 import { createRichMessageTextModel, RichMessageText } from './RichMessageText';
 import { renderMessageHtml, type Run } from './richTextRuns';
+import { BLOCK_PIECES } from './richTextSlices';
 
 // The opener answers as the real one decides (allowed schemes only) without touching the phone.
 jest.mock('../platform/urlOpener', () => {
@@ -372,14 +373,16 @@ describe('RichMessageText with a long message', () => {
 describe('a long message built out of sight (as in the browser)', () => {
   const html = Array.from({ length: 300 }, (_, i) => longMessageBlock(i + 1)).join('');
 
-  it('shows its first slice, then the slices built since each time they hold as much as shows, and all at the end', () => {
+  it('shows its first slice at once, then filled blocks of pieces as what shows doubles, and all at the end', () => {
     const waiting: (() => void)[] = [];
     const model = createRichMessageTextModel({ later: (work) => (waiting.push(work), () => undefined), buildsOutOfSight: true });
     model.getState().startHtmlRender(html);
-    const seen: [number, number][] = [];
+    const seen: { built: number; revealed: number; blockStarts: number[] }[] = [];
     const record = () => {
       const { slices, revealed } = model.getState();
-      seen.push([slices?.shown ?? 0, revealed]);
+      const pieces = slices?.pieces ?? [];
+      const blockStarts = pieces.filter((_, index) => index % BLOCK_PIECES === 0).map((piece) => piece.first);
+      seen.push({ built: slices?.shown ?? 0, revealed, blockStarts });
     };
     record();
     while (waiting.length > 0) {
@@ -390,11 +393,15 @@ describe('a long message built out of sight (as in the browser)', () => {
     expect(outOfSight).toBe(true);
     expect(slices?.done).toBe(true);
     expect(revealed).toBe(slices?.shown);
-    expect(seen[0][1]).toBe(seen[0][0]);
-    // Each reveal but the last (the message done) at least doubles what shows; between them what shows stays put.
-    const reveals = [...new Set(seen.map(([, shown]) => shown))];
+    expect(seen[0].revealed).toBe(seen[0].built);
+    // Between the first slice and the end, what shows ends where a block starts, never past what is built.
+    seen.slice(1, -1).forEach(({ built, revealed: shown, blockStarts }) => {
+      expect(shown).toBeLessThanOrEqual(built);
+      if (shown !== seen[0].revealed) expect(blockStarts).toContain(shown);
+    });
+    // Each reveal but the last (the message done) at least doubles what shows.
+    const reveals = [...new Set(seen.map((step) => step.revealed))];
     reveals.slice(1, -1).forEach((shown, index) => expect(shown).toBeGreaterThanOrEqual(2 * reveals[index]));
-    seen.forEach(([built, shown]) => expect(shown).toBeLessThanOrEqual(built));
     expect(reveals.length).toBeGreaterThan(2);
     expect(reveals.length).toBeLessThan(seen.length / 3);
   });

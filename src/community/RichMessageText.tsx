@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -46,11 +46,12 @@ export interface RichMessageTextServices {
   /** Runs the next slice's work after the next frame is drawn; returns its cancel. */
   later: (work: () => void) => () => void;
   /**
-   * The slices after the first are built out of sight and shown together once they hold as much
-   * as is shown already (or the message is done). In the browser a paragraph is laid out whole
-   * again whenever anything is added to it, so a slice added to what shows would cost a frame
-   * the layout of the whole paragraph so far; built out of sight, the paragraph is laid out again
-   * only as often as it doubles. On the phone the text is laid out off the script's thread.
+   * The slices after the first are built out of sight and shown in blocks (of `BLOCK_PIECES`
+   * pieces) once the blocks filled since the last reveal hold as much as what shows. In the
+   * browser a paragraph is laid out whole again whenever anything is added to it, so each slice
+   * added to what shows would cost its frame the layout of the whole paragraph so far; built out
+   * of sight, it is laid out again only as often as it doubles. On the phone the text is laid
+   * out off the script's thread.
    */
   buildsOutOfSight: boolean;
 }
@@ -84,7 +85,7 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
       const { revealed, slices: before } = get();
       // A message drawn whole by its first slice (most are) has nothing out of sight.
       const outOfSight = before === undefined ? services.buildsOutOfSight && !slices.done : get().outOfSight;
-      // The blocks built since the last reveal show once they hold as much as what shows; the
+      // The blocks filled since the last reveal show once they hold as much as what shows; the
       // block still being built stays out of sight (no block in sight is added to, but those the
       // first slice ends in).
       const filled = filledBlocks(slices);
@@ -260,12 +261,16 @@ export function RichMessageText({ value, onCoworkerLinkClicked }: RichMessageTex
 
   useLayoutEffect(() => model.getState().followCoworkerLinks(onCoworkerLinkClicked), [model, onCoworkerLinkClicked]);
 
-  // The outer text is drawn once: in the browser it gives what is inside it a new writing
-  // direction each time it is drawn, which would draw every text inside it again.
-  return (
-    <Text>
-      <MessageBody model={model} />
-    </Text>
+  // The outer text is drawn once, whatever draws this again: in the browser it gives what is
+  // inside it a new writing direction each time it is drawn, which draws every text inside it
+  // again (for a long message, a second or more of work).
+  return useMemo(
+    () => (
+      <Text>
+        <MessageBody model={model} />
+      </Text>
+    ),
+    [model],
   );
 }
 
