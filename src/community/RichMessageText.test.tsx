@@ -373,7 +373,7 @@ describe('RichMessageText with a long message', () => {
 describe('a long message built out of sight (as in the browser)', () => {
   const html = Array.from({ length: 300 }, (_, i) => longMessageBlock(i + 1)).join('');
 
-  it('shows its first slice at once, then filled blocks of pieces as what shows doubles, and all at the end', () => {
+  it('shows its first slice at once, then each block of pieces once it is filled, and all at the end', () => {
     const waiting: (() => void)[] = [];
     const model = createRichMessageTextModel({ later: (work) => (waiting.push(work), () => undefined), buildsOutOfSight: true });
     model.getState().startHtmlRender(html);
@@ -399,9 +399,7 @@ describe('a long message built out of sight (as in the browser)', () => {
       expect(shown).toBeLessThanOrEqual(built);
       if (shown !== seen[0].revealed) expect(blockStarts).toContain(shown);
     });
-    // Each reveal but the last (the message done) at least doubles what shows.
     const reveals = [...new Set(seen.map((step) => step.revealed))];
-    reveals.slice(1, -1).forEach((shown, index) => expect(shown).toBeGreaterThanOrEqual(2 * reveals[index]));
     expect(reveals.length).toBeGreaterThan(2);
     expect(reveals.length).toBeLessThan(seen.length / 3);
   });

@@ -46,12 +46,13 @@ export interface RichMessageTextServices {
   /** Runs the next slice's work after the next frame is drawn; returns its cancel. */
   later: (work: () => void) => () => void;
   /**
-   * The slices after the first are built out of sight and shown in blocks (of `BLOCK_PIECES`
-   * pieces) once the blocks filled since the last reveal hold as much as what shows. In the
-   * browser a paragraph is laid out whole again whenever anything is added to it, so each slice
-   * added to what shows would cost its frame the layout of the whole paragraph so far; built out
-   * of sight, it is laid out again only as often as it doubles. On the phone the text is laid
-   * out off the script's thread.
+   * The slices after the first are built out of sight and shown a block at a time (a block of
+   * `BLOCK_PIECES` pieces, several slices), and the blocks of a long message are drawn in
+   * sections that each start after a line break (`sectionEnd`). In the browser a paragraph is
+   * laid out whole again whenever anything is added to it: each slice added to what shows would
+   * cost its frame the layout of the whole message so far. Built out of sight, a block costs
+   * the layout of its own section as it shows. On the phone the text is laid out off the
+   * script's thread.
    */
   buildsOutOfSight: boolean;
 }
@@ -85,12 +86,11 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
       const { revealed, slices: before } = get();
       // A message drawn whole by its first slice (most are) has nothing out of sight.
       const outOfSight = before === undefined ? services.buildsOutOfSight && !slices.done : get().outOfSight;
-      // The blocks filled since the last reveal show once they hold as much as what shows; the
-      // block still being built stays out of sight (no block in sight is added to, but those the
-      // first slice ends in).
+      // Each block shows once it is filled; the block still being built stays out of sight (no
+      // block in sight is added to, but those the first slice ends in).
       const filled = filledBlocks(slices);
       const reveal = !outOfSight || revealed === 0 || slices.done;
-      const next = reveal ? slices.shown : filled - revealed >= revealed ? filled : revealed;
+      const next = reveal ? slices.shown : Math.max(filled, revealed);
       set({ slices, outOfSight, renderingHtml: !slices.done, revealed: next });
       if (!slices.done) cancel = services.later(() => run(slicer, SLICE_WEIGHT));
     };
@@ -125,6 +125,8 @@ const styles = StyleSheet.create({
   monospace: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }) },
   link: { fontWeight: '500', color: Colours.link },
   outOfSight: { display: 'none' },
+  // The browser's own value, which the phone's styles do not name (sections are drawn only there).
+  section: { display: 'block' as 'flex' },
 });
 
 /** The text a group of runs draws, its nested groups' included. */
@@ -234,10 +236,12 @@ function renderPieces(
   shown: number,
   revealed: number | undefined,
   onLink: (href: string) => void,
+  from = 0,
+  to = pieces.length,
 ): ReactNode[] {
   const drawn: ReactNode[] = [];
-  for (let start = 0; start < pieces.length && pieces[start].first < shown; start += BLOCK_PIECES) {
-    const end = Math.min(start + BLOCK_PIECES, pieces.length);
+  for (let start = from; start < to && pieces[start].first < shown; start += BLOCK_PIECES) {
+    const end = Math.min(start + BLOCK_PIECES, to);
     const hidden = revealed === undefined ? undefined : pieces[start].first >= revealed;
     drawn.push(<PieceBlock key={start} pieces={pieces} start={start} end={end} shown={shown} hidden={hidden} onLink={onLink} />);
   }
@@ -279,5 +283,60 @@ const MessageBody = memo(function MessageBody({ model }: { model: ReturnType<typ
   const slices = useStore(model, (state) => state.slices);
   const revealed = useStore(model, (state) => (state.outOfSight ? state.revealed : undefined));
   const onLink = useStore(model, (state) => state.openLink);
-  return slices === undefined ? null : <>{renderPieces(slices.pieces, slices.shown, revealed, onLink)}</>;
+  if (slices === undefined) return null;
+  if (revealed === undefined) return <>{renderPieces(slices.pieces, slices.shown, undefined, onLink)}</>;
+  const drawn: ReactNode[] = [];
+  const { pieces, shown } = slices;
+  for (let start = 0; start < pieces.length && pieces[start].first < shown; ) {
+    const end = sectionEnd(pieces, start);
+    drawn.push(<Section key={start} pieces={pieces} start={start} end={end} shown={shown} revealed={revealed} onLink={onLink} />);
+    start = end;
+  }
+  return <>{drawn}</>;
 });
+
+/** Whether the last text a piece draws ends a line. */
+function endsLine(piece: Piece): boolean {
+  let runs: readonly Run[] = piece.kind === 'runs' ? piece.runs : [piece.group];
+  for (;;) {
+    const last = runs[runs.length - 1];
+    if (last === undefined) return false;
+    if (last.kind === 'text') return last.text.endsWith('\n');
+    runs = last.runs;
+  }
+}
+
+/**
+ * Where the section of blocks that starts at piece `start` ends: after the first filled block
+ * whose last text ends a line (or with the pieces built so far). A section of a long message
+ * is a block of its own in the browser's layout: drawn after a line break, it sits exactly where
+ * its lines would sit in one paragraph, and showing it lays out that section, not the message.
+ */
+function sectionEnd(pieces: readonly Piece[], start: number): number {
+  for (let end = start + BLOCK_PIECES; end <= pieces.length; end += BLOCK_PIECES) {
+    if (end === pieces.length || endsLine(pieces[end - 1])) return end;
+  }
+  return pieces.length;
+}
+
+interface SectionProps {
+  pieces: readonly Piece[];
+  start: number;
+  end: number;
+  shown: number;
+  revealed: number;
+  onLink: (href: string) => void;
+}
+
+const Section = memo(
+  function Section({ pieces, start, end, shown, revealed, onLink }: SectionProps) {
+    return <Text style={styles.section}>{renderPieces(pieces, shown, revealed, onLink, start, end)}</Text>;
+  },
+  (before, after) =>
+    before.pieces[before.start] === after.pieces[after.start] &&
+    before.start === after.start &&
+    before.end === after.end &&
+    before.onLink === after.onLink &&
+    blockCount(before.pieces, before.start, before.end, before.shown) === blockCount(after.pieces, after.start, after.end, after.shown) &&
+    blockCount(before.pieces, before.start, before.end, before.revealed) === blockCount(after.pieces, after.start, after.end, after.revealed),
+);
