@@ -40,6 +40,8 @@ interface LongReplyTiming {
   longestFrameGap: number;
   /** The longest task the browser reports (it reports those over 50 ms) while the rest was built; 0 for none. */
   longestTask: number;
+  /** From a press on Back, 1.5 s after the first screen, to the first frame without the thread. */
+  backPress?: number;
 }
 
 /**
@@ -99,6 +101,29 @@ async function timeLongReply(browser: Browser, admin: string): Promise<LongReply
       await page.getByText(GENERATED_THREAD_SUBJECT, { exact: true }).first().click();
       timings.push(await timing);
       await page.getByTestId('thread-view').getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('thread-view').waitFor({ state: 'detached' });
+    }
+    // A press on Back while the rest is still being built: from the press's input event to the
+    // first frame without the thread view.
+    for (let run = 0; run < REPEATS; run += 1) {
+      await page.getByText(GENERATED_THREAD_SUBJECT, { exact: true }).first().click();
+      await page.getByText(longReplyStart).first().waitFor();
+      await page.waitForTimeout(1500);
+      const closed = page.evaluate(`new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('Back was not handled within 30 s')), 30000);
+        document.addEventListener('pointerdown', (event) => {
+          const pressedAt = event.timeStamp;
+          const frame = () => {
+            if (document.querySelector('[data-testid="thread-view"]')) return requestAnimationFrame(frame);
+            clearTimeout(timer);
+            resolve(performance.now() - pressedAt);
+          };
+          requestAnimationFrame(frame);
+        }, { capture: true, once: true });
+      })`) as Promise<number>;
+      await page.getByTestId('thread-view').getByRole('button', { name: 'Back' }).click();
+      const ms = await closed;
+      timings[run] = { ...timings[run], backPress: ms };
       await page.getByTestId('thread-view').waitFor({ state: 'detached' });
     }
     return timings;
@@ -161,7 +186,9 @@ export async function runThreadBench(options: { reuseBuild?: boolean } = {}): Pr
       `thread: a ${LONG_REPLY_KB} KB reply in Chromium: replies' answer → first screen of it drawn ${median(long.map((t) => t.firstScreen)).toFixed(0)} ms ` +
         `(target within ${LONG_FIRST_SCREEN_TARGET_MS} ms); the rest built over ${median(long.map((t) => t.rest)).toFixed(0)} ms, its longest ` +
         `gap between frames ${median(long.map((t) => t.longestFrameGap)).toFixed(0)} ms and longest task ` +
-        `${median(long.map((t) => t.longestTask)).toFixed(0)} ms (0: none over 50 ms) (target within ${LONG_TASK_TARGET_MS} ms) (medians of ${REPEATS})`,
+        `${median(long.map((t) => t.longestTask)).toFixed(0)} ms (0: none over 50 ms) (target within ${LONG_TASK_TARGET_MS} ms); a press on Back ` +
+        `while it builds → the thread gone ${median(long.map((t) => t.backPress ?? NaN)).toFixed(0)} ms (target within ${LONG_TASK_TARGET_MS + 16} ms) ` +
+        `(medians of ${REPEATS})`,
     );
     for (const [n, rate] of runs) {
       const timings = await timeThread(browser, admin, n, rate);
