@@ -72,7 +72,7 @@ function bookedTimes(resource: Resource, dates: BookingWindow): BookedTimes {
 export function createBookingConfirmation(
   client: LocationClient,
   services: ConfirmationServices,
-  inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void; onBack: () => void },
+  inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void; onBack: () => void; onBooked?: () => void },
 ) {
   // Once closed, late answers change nothing here and their alerts no longer close anything.
   let closed = false;
@@ -131,6 +131,7 @@ export function createBookingConfirmation(
         if (message === undefined || message.trim() === '') return oops(NO_ANSWER_TO_REQUEST);
         if (isTrue(data, 'WasSuccessful')) {
           const booked = bookedTimes(get().selectedResource, get().dates);
+          inputs.onBooked?.();
           services.showAlert(Alerts.success, message, [
             { text: Alerts.ok, onPress: () => get().closeDetails() },
             // Adds the booking and closes the details as "OK" does, so the search that
