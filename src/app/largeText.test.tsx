@@ -4,6 +4,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { InvoicesScreen } from '../account/InvoicesScreen';
 import { MeScreen } from '../account/MeScreen';
 import { MyBookingsScreen } from '../account/MyBookingsScreen';
+import { MyDetailsForm } from '../account/MyDetailsForm';
+import { MemberProfile } from '../directory/MemberProfile';
+import { MembersDirectory } from '../directory/MembersDirectory';
+import { memberRowHeight } from '../directory/rules';
 import type { Resource } from '../bookings/availabilitySearch';
 import { BookingConfirmation } from '../bookings/BookingConfirmation';
 import { BookingsScreen } from '../bookings/BookingsScreen';
@@ -93,6 +97,36 @@ describe('at a text scale of 2.0', () => {
     render(signedIn(<DiscussionFeed config={config} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={{ showAlert: jest.fn(), debounce: (run: () => void) => debouncedReload(run) }} />));
     expect(await screen.findAllByTestId('feed-row')).toHaveLength(2);
     expect(textScaleFaults(screen.UNSAFE_root, { linesHeld: HELD, heldWithin: ['header-bar', 'feed-row'] })).toEqual([]);
+  });
+
+  it('My Details', async () => {
+    server.current
+      .on('GET', `${HARBOUR}/en/?_resource=Coworker`, { json: { Id: 5101, FullName: 'Ada Lovelace', Email: 'ada@example.com', CityName: 'London', ProfileIsPublic: true } })
+      .on('GET', `${HARBOUR}/en/?_resource=User`, { json: { Id: 4101, Email: 'ada@example.com', ReceiveCommunityDigest: true } });
+    render(signedIn(<MyDetailsForm config={config} onClose={jest.fn()} services={{ showAlert: jest.fn(), now: () => NOW }} />));
+    await screen.findByDisplayValue('Ada Lovelace');
+    expect(textScaleFaults(screen.UNSAFE_root, { heldWithin: ['header-bar', 'panel-right'], linesHeld: ['My Details'] })).toEqual([]);
+  });
+
+  it('the directory and a member profile', async () => {
+    server.current.on('GET', `${HARBOUR}/en/directory/members?page=1&query=&checkedin=false`, {
+      json: { Coworkers: [{ Id: 1, FullName: 'Ada Lovelace', CompanyName: 'Analytical Engines Ltd' }] },
+    });
+    render(signedIn(<MembersDirectory config={config} onLogOut={jest.fn()} onChangeAccount={jest.fn()} />));
+    await screen.findByText('Analytical Engines Ltd');
+    // A list card's two lines are cut to one line each by its design; its rows, all of one
+    // height, are as tall as its lines need at this scale.
+    expect(memberRowHeight(2)).toBeGreaterThan(memberRowHeight(1));
+    expect(textScaleFaults(screen.UNSAFE_root, { linesHeld: ['Ada Lovelace', 'Analytical Engines Ltd'], rowHeight: memberRowHeight(2) })).toEqual([]);
+    screen.unmount();
+
+    server.current.on('GET', `${HARBOUR}/en/directory/profile/5105`, {
+      json: { Coworker: { Id: 5105, FullName: 'Sam Quill', CompanyName: 'Quill Translations', ProfileSummary: 'Translates technical manuals.' } },
+    });
+    render(signedIn(<MemberProfile coworkerId={5105} config={config} onClose={jest.fn()} services={{ showAlert: jest.fn() }} />));
+    await screen.findByText('Translates technical manuals.');
+    // The panel's title, and the company cut to one line by the profile's design.
+    expect(textScaleFaults(screen.UNSAFE_root, { linesHeld: ['Sam Quill', 'Quill Translations'] })).toEqual([]);
   });
 
   it('My Bookings', async () => {

@@ -25,11 +25,17 @@ const isGlyph = (node: ReactTestInstance) => node.props.accessibilityElementsHid
  * The faults of the tree under `root` at a text scale of `scale`. `linesHeld` lists the texts that
  * are meant to stay on their lines, each named by its content or test handle; `heldWithin` the
  * test handles of the parts whose texts all are (the header bar: its title and location name
- * grow in height and stay one line each).
+ * grow in height and stay one line each); `rowHeight` the height a list of rows of one height
+ * gives its rows at this scale.
  */
 export function textScaleFaults(
   root: ReactTestInstance,
-  { scale = 2, linesHeld = [] as readonly (string | RegExp)[], heldWithin = ['header-bar'] as readonly string[] } = {},
+  {
+    scale = 2,
+    linesHeld = [] as readonly (string | RegExp)[],
+    heldWithin = ['header-bar'] as readonly string[],
+    rowHeight = undefined as number | undefined,
+  } = {},
 ): string[] {
   const faults: string[] = [];
   const held = (name: string) => linesHeld.some((pattern) => (typeof pattern === 'string' ? pattern === name : pattern.test(name)));
@@ -51,7 +57,8 @@ export function textScaleFaults(
     for (let box = text.parent; box; box = box.parent) {
       if (typeof box.type !== 'string') continue;
       const style = StyleSheet.flatten(box.props.style) ?? {};
-      if (typeof style.height === 'number') {
+      // A list of rows of one height gives them the height its texts need at this scale.
+      if (typeof style.height === 'number' && style.height !== rowHeight) {
         faults.push(`"${name}": in a box ${style.height} high${box.props.testID ? ` (${box.props.testID})` : ''}`);
         break;
       }
