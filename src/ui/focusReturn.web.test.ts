@@ -236,6 +236,20 @@ describe('focus back on the opener', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('for an alert over a form whose pressed control was removed before the alert: the form\'s opener', () => {
+    const opener = button(root, 'CONFIRM BOOKING, Boardroom');
+    opener.focus();
+    const form = overlay();
+    const request = button(form.dialog, 'Request Booking');
+    request.focus();
+    // The form draws a spinner in the button's place while its request runs; the alert follows.
+    request.remove();
+    const alert = overlay({ alert: true });
+    form.close();
+    alert.close();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('keeps focus on a pressed control that its own press draws anew', async () => {
     const slot = button(root, '09:30, available', { id: 'slot-7101-34200000' });
     slot.focus();
