@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { openApp, overlaysSettled, sandbox, shot, signIn } from './support';
 
 // A member with a large text size: the browser's text size at 200 % (the page's root size). The
 // app's texts are sized in rem, so every one of them grows with it (icon glyphs keep their size,
@@ -74,7 +74,9 @@ test('the sign-in fields say what they hold, and at a large text size the bars g
   // A thread's messages grow too.
   await page.getByTestId('feed-row').first().getByRole('button').first().click();
   await expect(page.getByTestId('thread-view')).toBeVisible();
-  await expect(page.getByTestId('reply-row').first()).toBeVisible();
+  await expect(page.getByTestId('thread-view').getByRole('button', { name: 'Reply', exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('thread-view').getByRole('status')).toHaveCount(0);
+  await overlaysSettled(page);
   expect(await smallTexts(page, 20)).toEqual([]);
   await shot(page, 'large-text-thread');
   await page.keyboard.press('Escape');
