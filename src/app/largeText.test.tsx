@@ -14,7 +14,9 @@ import { BookingsScreen } from '../bookings/BookingsScreen';
 import { answerSearch, NOW as BOOKINGS_NOW, resource, slot } from '../bookings/bookingsTestKit';
 import { DiscussionFeed } from '../community/DiscussionFeed';
 import { threadsPath } from '../community/feedModel';
-import { thread } from '../community/feedTestKit';
+import { reply, thread } from '../community/feedTestKit';
+import { ThreadView } from '../community/ThreadView';
+import { MessageComposer } from '../composer/MessageComposer';
 import { readSettings } from '../platform/settings';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { send } from '../session/request';
@@ -97,6 +99,34 @@ describe('at a text scale of 2.0', () => {
     render(signedIn(<DiscussionFeed config={config} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={{ showAlert: jest.fn(), debounce: (run: () => void) => debouncedReload(run) }} />));
     expect(await screen.findAllByTestId('feed-row')).toHaveLength(2);
     expect(textScaleFaults(screen.UNSAFE_root, { linesHeld: HELD, heldWithin: ['header-bar', 'feed-row'] })).toEqual([]);
+  });
+
+  it('a thread with its replies', async () => {
+    server.current.on('GET', `${HARBOUR}/en/?_resource=Coworker`, { json: { Id: 5101 } });
+    server.current.on('GET', `${HARBOUR}/en/community/thread/42/app?page=1`, {
+      json: { Messages: [reply(1, '2026-03-01T10:00:00'), reply(2, '2026-03-01T12:00:00')] },
+    });
+    render(
+      signedIn(
+        <ThreadView
+          selectedThread={thread(42, { Message: '<p>First line<br/>second line</p>', Subject: 'Bike store' })}
+          config={config}
+          onClose={jest.fn()}
+          services={{ showAlert: jest.fn() }}
+        />,
+      ),
+    );
+    expect(await screen.findAllByTestId('reply-row')).toHaveLength(2);
+    expect(textScaleFaults(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  it.each([
+    ['a new discussion', {}],
+    ['a direct message', { Id: 5105, FullName: 'Sam Quill' }],
+  ])('the form of %s', (_form, memberDetails) => {
+    render(signedIn(<MessageComposer memberDetails={memberDetails} config={config} onClose={jest.fn()} services={{ showAlert: jest.fn() }} />));
+    expect(screen.getByPlaceholderText('Subject')).toBeOnTheScreen();
+    expect(textScaleFaults(screen.UNSAFE_root, { linesHeld: [/^New /] })).toEqual([]);
   });
 
   it('My Details', async () => {
