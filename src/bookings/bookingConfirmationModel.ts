@@ -82,6 +82,7 @@ export function createBookingConfirmation(
     onBack: () => void;
     /** Told the looked-up price, so the opener can carry it in its own list. */
     onPrice?: (price: number | undefined) => void;
+    onBooked?: () => void;
   },
 ) {
   // The price answer of the newest request applies, and none once the screen is gone.
@@ -149,6 +150,7 @@ export function createBookingConfirmation(
         if (message === undefined || message.trim() === '') return oops(NO_ANSWER_TO_REQUEST);
         if (isTrue(data, 'WasSuccessful')) {
           const booked = bookedTimes(get().selectedResource, get().dates);
+          inputs.onBooked?.();
           services.showAlert(Alerts.success, message, [
             { text: Alerts.ok, onPress: () => get().closeDetails() },
             // Adds the booking and closes the details as "OK" does, so the search that
