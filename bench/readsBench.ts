@@ -11,7 +11,7 @@ import { LONG_THREAD_SUBJECT } from '../sandbox/threadsSeed';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
-import { exportWebApp } from './measure';
+import { exportWebApp, median, sequentialRoundTrips, type LoggedRequest } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -23,27 +23,7 @@ const SIGN_IN_FLOOR = 4;
 const SIGN_IN_TARGET = 1.4;
 const THREAD_TARGET = 1.3;
 
-interface LoggedRequest {
-  method: string;
-  host: string;
-  path: string;
-  receivedAt: number;
-}
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Requests that could not overlap: each starts after the previous one's answer. */
-function sequentialRoundTrips(requests: LoggedRequest[], latency: number): number {
-  let count = 0;
-  let chainEnd = -Infinity;
-  for (const request of [...requests].sort((a, b) => a.receivedAt - b.receivedAt)) {
-    if (request.receivedAt >= chainEnd) {
-      count += 1;
-      chainEnd = request.receivedAt + latency;
-    }
-  }
-  return count;
-}
 
 /**
  * Milliseconds from a press of `target` to the first frame that holds `shown` (a selector), timed

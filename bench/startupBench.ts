@@ -16,7 +16,7 @@ import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
 import { exportHelloWorld, HELLO_TEXT } from './helloWorld';
-import { exportWebApp } from './measure';
+import { exportWebApp, median, sequentialRoundTrips, type LoggedRequest } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -29,33 +29,13 @@ const STORED_TARGET = 2.5;
 /** The sign-in and the configuration request, each after its preflight. */
 const CHAIN_BEFORE_SHELL = 4;
 
-interface LoggedRequest {
-  method: string;
-  host: string;
-  path: string;
-  receivedAt: number;
-}
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
-}
-
-/** Requests that could not overlap: each starts after the previous one's answer. */
-function sequentialRoundTrips(requests: LoggedRequest[], latency: number): number {
-  let count = 0;
-  let chainEnd = -Infinity;
-  for (const request of [...requests].sort((a, b) => a.receivedAt - b.receivedAt)) {
-    if (request.receivedAt >= chainEnd) {
-      count += 1;
-      chainEnd = request.receivedAt + latency;
-    }
-  }
-  return count;
 }
 
 /**

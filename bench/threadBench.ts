@@ -4,13 +4,13 @@
 // of rows, so the figure should not grow with n. And a thread whose first reply is a 1 MB
 // message: the time to its first screen, and the longest frame gap and task while the rest builds.
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { GENERATED_THREAD_SUBJECT, longReplyEnd, longReplyStart } from '../sandbox/directorySeed';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
-import { median, slowCpu, timeAppend, type AppendTiming } from './listAppend';
-import { exportWebApp, signInAsAda } from './measure';
+import { slowCpu, timeAppend, type AppendTiming } from './listAppend';
+import { exportWebApp, median, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -30,6 +30,14 @@ const targetMs = (cpuRate: number) => (cpuRate === 1 ? 16 : 64);
 const LONG_REPLY_KB = 1024;
 const LONG_FIRST_SCREEN_TARGET_MS = 100;
 const LONG_TASK_TARGET_MS = 50;
+
+/** Signs in as Ada and opens the feed of the location with the generated threads. */
+async function openGeneratedFeed(page: Page): Promise<void> {
+  await signInAsAda(page, WEB_PORT);
+  await page.getByTestId('header-subtitle').first().click();
+  await page.getByText('Generated Members', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Feed', exact: true }).click();
+}
 
 interface LongReplyTiming {
   /** From the answer of the replies' page to the frame that shows the long reply's beginning. */
@@ -57,10 +65,7 @@ async function timeLongReply(browser: Browser, admin: string): Promise<LongReply
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
-    await signInAsAda(page, WEB_PORT);
-    await page.getByTestId('header-subtitle').first().click();
-    await page.getByText('Generated Members', { exact: true }).click();
-    await page.getByRole('tab', { name: 'Feed', exact: true }).click();
+    await openGeneratedFeed(page);
     const timings: LongReplyTiming[] = [];
     for (let run = 0; run < REPEATS; run += 1) {
       const timing = page.evaluate(`new Promise((resolve, reject) => {
@@ -145,10 +150,7 @@ async function timeThread(browser: Browser, admin: string, n: number, cpuRate: n
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
-    await signInAsAda(page, WEB_PORT);
-    await page.getByTestId('header-subtitle').first().click();
-    await page.getByText('Generated Members', { exact: true }).click();
-    await page.getByRole('tab', { name: 'Feed', exact: true }).click();
+    await openGeneratedFeed(page);
     if (cpuRate !== 1) await slowCpu(page, cpuRate);
     const timings: AppendTiming[] = [];
     for (let run = 0; run < REPEATS; run += 1) {

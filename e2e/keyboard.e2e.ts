@@ -118,15 +118,20 @@ async function slotStops(page: Page, cardTestId: string): Promise<{ stops: numbe
   });
 }
 
+/** Tabs to the sign-in fields and types Ada's e-mail address and password into them. */
+async function typeAdasSignIn(page: Page): Promise<void> {
+  await tabTo(page, 'the email field', (f) => f.placeholder === 'Email');
+  await page.keyboard.type('ada@example.com');
+  await tabTo(page, 'the password field', (f) => f.placeholder === 'Password');
+  await page.keyboard.type(DEMO_PASSWORD);
+}
+
 test('signs in, replies to a thread, books a slot and signs out with the keyboard alone', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page);
 
   // Sign in.
-  await tabTo(page, 'the email field', (f) => f.placeholder === 'Email');
-  await page.keyboard.type('ada@example.com');
-  await tabTo(page, 'the password field', (f) => f.placeholder === 'Password');
-  await page.keyboard.type(DEMO_PASSWORD);
+  await typeAdasSignIn(page);
   await tabTo(page, 'Sign in', (f) => f.name === 'Sign in');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
@@ -362,10 +367,7 @@ async function selectTab(page: Page, name: string): Promise<void> {
 test('focus goes back after the chooser, a direct message, a declined payment and the print view', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page);
-  await tabTo(page, 'the email field', (f) => f.placeholder === 'Email');
-  await page.keyboard.type('ada@example.com');
-  await tabTo(page, 'the password field', (f) => f.placeholder === 'Password');
-  await page.keyboard.type(DEMO_PASSWORD);
+  await typeAdasSignIn(page);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
 
