@@ -83,7 +83,6 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
       <LoadView
         config={config}
         status={state.status}
-        locationName={client.locationName}
         savedAt={state.paymentPage ? undefined : state.savedAt}
         onRetry={() => void state.load()}
         loading={InvoicesTexts.loading}

@@ -42,7 +42,6 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
     <LoadView
       config={config}
       status={state.status}
-      locationName={client.locationName}
       savedAt={state.savedAt}
       onRetry={() => void state.load()}
       header={

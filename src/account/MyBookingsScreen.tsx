@@ -88,7 +88,6 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
       <LoadView
         config={config}
         status={state.status}
-        locationName={client.locationName}
         savedAt={state.savedAt}
         onRetry={() => void state.load()}
         loading={MyBookingsTexts.loading}

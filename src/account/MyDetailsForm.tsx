@@ -47,7 +47,6 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
         config={config}
         // Ready without both records is no form: it fails like a read that got no answer.
         status={state.status === 'ready' && !records ? 'unreached' : state.status}
-        locationName={client.locationName}
         onRetry={() => void state.load()}
         loading={MyDetailsTexts.loading}
       >

@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alerts';
 import { SessionStore } from '../session/sessionStore';
 import { Panel } from '../ui/Panel';
 import { Chooser, Spinners, unnamedLocation } from '../ui/messages';
-import { LoadView } from '../ui/LoadView';
+import { StatusView } from '../ui/LoadView';
 import { Icon } from '../platform/icons';
 import { Colours } from '../ui/theme';
 import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
@@ -69,7 +69,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
       titleRow={{ title: Chooser.title, onBack: state.close }}
       testID="location-chooser"
     >
-      <LoadView
+      <StatusView
         config={config}
         status={state.status}
         locationName={state.client?.locationName ?? ''}
@@ -83,7 +83,7 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
             renderItem={renderRow}
           />
         )}
-      </LoadView>
+      </StatusView>
     </Panel>
   );
 }

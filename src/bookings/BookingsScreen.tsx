@@ -57,7 +57,6 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
     <LoadView
       config={config}
       status={status}
-      locationName={client.locationName}
       savedAt={state.savedAt}
       onRetry={() => void state.search()}
       header={

@@ -227,7 +227,6 @@ export function DiscussionFeed({
     <LoadView
       config={config}
       status={state.status}
-      locationName={client.locationName}
       savedAt={state.savedAt}
       onRetry={() => void state.retry()}
       onRetrySaved={() => void state.reload()}

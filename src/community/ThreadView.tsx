@@ -219,7 +219,6 @@ export function ThreadView({ selectedThread, config, onClose, services = default
       <LoadView
         config={config}
         status={loading ? 'loading' : 'ready'}
-        locationName={client.locationName}
         savedAt={state.savedAt}
         onRetry={() => void state.reload()}
         header={

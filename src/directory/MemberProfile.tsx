@@ -65,7 +65,6 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
     <LoadView
       config={config}
       status={failed ? state.status : shown ? 'ready' : 'loading'}
-      locationName={client.locationName}
       savedAt={state.savedAt}
       onRetry={() => void state.load()}
       loading={

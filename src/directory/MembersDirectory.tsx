@@ -65,7 +65,6 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
     <LoadView
       config={config}
       status={state.status}
-      locationName={client.locationName}
       savedAt={state.savedAt}
       onRetry={() => void state.retry()}
       onRetrySaved={() => void state.reload()}

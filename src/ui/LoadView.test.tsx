@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import type { LoadStatus } from '../session/load';
 import { makeAppConfig } from '../test/appConfig';
-import { LoadView, type LoadViewProps } from './LoadView';
+import { signedIn } from '../test/signedInRender';
+import { LoadView, StatusView, type LoadViewProps } from './LoadView';
 
 jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
 
@@ -24,7 +25,6 @@ function renderView(overrides: Partial<LoadViewProps> = {}) {
   const props: LoadViewProps = {
     config,
     status: 'ready',
-    locationName: 'Harbour Works',
     onRetry: handlers.onRetry,
     onRetrySaved: handlers.onRetrySaved,
     header: <Header />,
@@ -35,7 +35,8 @@ function renderView(overrides: Partial<LoadViewProps> = {}) {
     children: () => <Text>Content here</Text>,
     ...overrides,
   };
-  const view = render(<LoadView {...props} />);
+  // Under the location client of a sign-in at Harbour Works, whose name the failure texts give.
+  const view = render(<LoadView {...props} />, signedIn());
   return { ...handlers, props, view };
 }
 
@@ -160,5 +161,14 @@ describe('LoadView', () => {
     expect(screen.queryByTestId('screen-frame')).toBeNull();
     expect(screen.getByText('Header here')).toBeOnTheScreen();
     expect(screen.getByText('Content here')).toBeOnTheScreen();
+  });
+
+  it('outside the signed-in shell, the status view names the location it is given', () => {
+    render(
+      <StatusView config={config} status="serverError" locationName="Northside Loft" onRetry={jest.fn()} loading="Loading">
+        {() => null}
+      </StatusView>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Northside Loft could not answer just now. Please try again.');
   });
 });

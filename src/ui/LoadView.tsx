@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import type { LoadStatus } from '../session/load';
+import { useLocationClient } from '../session/LocationClientContext';
 import { OfflineBanner } from './OfflineBanner';
 import { EmptyState, FailureState, LoadingState, NoAccessState, type NoAccessStateProps, type StateButton } from './ScreenStates';
 
@@ -15,7 +16,7 @@ export interface EmptyShown {
   textStyle?: StyleProp<TextStyle>;
 }
 
-export interface LoadViewProps {
+export interface StatusViewProps {
   config: AppConfig;
   /** Where the screen's load stands. */
   status: LoadStatus;
@@ -52,7 +53,7 @@ export interface LoadViewProps {
   children(): ReactNode;
 }
 
-function stateOf(props: LoadViewProps): ReactNode {
+function stateOf(props: StatusViewProps): ReactNode {
   const { config, status } = props;
   if (status === 'loading') {
     return typeof props.loading === 'string' ? <LoadingState config={config} text={props.loading} /> : props.loading;
@@ -70,8 +71,10 @@ function stateOf(props: LoadViewProps): ReactNode {
  * Draws a load's status: loading, no access, the failure with "Try again" (no answer, or a
  * server error), the content under the offline banner when it is a saved answer, empty, and
  * ready. The header is drawn above each of them but no access, which is the whole screen.
+ * Screens under the signed-in shell use `LoadView`; this is it for a screen outside the shell,
+ * which names the location itself.
  */
-export function LoadView(props: LoadViewProps) {
+export function StatusView(props: StatusViewProps) {
   if (props.status === 'noAccess' && props.noAccess) return <NoAccessState {...props.noAccess} />;
   const content = (
     <>
@@ -88,4 +91,12 @@ export function LoadView(props: LoadViewProps) {
   ) : (
     content
   );
+}
+
+export type LoadViewProps = Omit<StatusViewProps, 'locationName'>;
+
+/** The status view of a screen under the signed-in shell: its failure texts name the client's location. */
+export function LoadView(props: LoadViewProps) {
+  const client = useLocationClient();
+  return <StatusView {...props} locationName={client.locationName} />;
 }
