@@ -101,6 +101,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
               dates={window}
               onClose={() => void state.closeConfirmation(true)}
               onBack={() => void state.closeConfirmation(false)}
+              onPrice={state.priceFound}
               services={{ showAlert: services.showAlert }}
             />
           ) : null}

@@ -5,6 +5,7 @@ import { Overlay } from './Overlay';
 import { useAnyOverlayOpen } from './overlayLayers';
 
 jest.mock('../app/AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('../app/signedInScreens', () => ({ prepareSignedInScreensAtStart: async () => undefined }));
 
 function Probe() {
   return <Text testID="probe">{useAnyOverlayOpen() ? 'covered' : 'clear'}</Text>;
