@@ -10,8 +10,7 @@ import { useLocationClient } from '../session/LocationClientContext';
 import { ownOrigin } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';
 import { FullPage } from '../ui/FullPage';
-import { OfflineBanner } from '../ui/OfflineBanner';
-import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
+import { LoadView } from '../ui/LoadView';
 import { LabelledRow } from '../ui/LabelledRow';
 import { InvoicesTexts, paidLabel, payLabel } from '../ui/messages';
 import { Colours } from '../ui/theme';
@@ -88,89 +87,79 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
     );
   };
 
-  let body;
-  if (state.status === 'loading') {
-    body = <LoadingState config={config} text={InvoicesTexts.loading} />;
-  } else if (state.status !== 'ready') {
-    body = (
-      <FailureState
-        config={config}
-        locationName={client.locationName}
-        failure={state.status}
-        onRetry={() => void state.load()}
-      />
-    );
-  } else if (state.paymentPage) {
-    body = (
-      <WebPage
-        config={config}
-        locationName={client.locationName}
-        url={state.paymentPage.uri}
-        headers={state.paymentPage.headers}
-        ownOrigin={origin}
-        loading={state.pageLoading}
-        onNavigationStateChange={state.pageNavigated}
-        title={state.paymentTitle}
-        testID="payment-page"
-      />
-    );
-  } else if (state.invoices.length === 0) {
-    body = <EmptyState text={InvoicesTexts.empty} />;
-  } else {
-    body = (
-      <>
-        <RowList
-          data={state.invoices}
-          keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
-          renderItem={renderRow}
-          // Pulled down on the phone: the list loaded again, as when the page opened.
-          refreshControl={pullToRefresh(() => void state.load())}
-          testID="invoices-list"
-        />
-        {state.invoicePage ? (
-          <Overlay animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
-            {/* "Close" comes first in the page's order and is drawn under the page (the view is laid
-                out from its end): it takes focus as the view opens, so focus starts outside the
-                frame, where Escape reaches the app. Escape inside the frame comes as the page's
-                report (`onEscape`). */}
-            <View style={styles.viewer} testID="invoice-view">
-              <View style={styles.closeArea}>
-                <ActionButton
-                  text={InvoicesTexts.close}
-                  onPress={state.closeInvoice}
-                  style={config.style.mainBackground}
-                  testID="invoice-view-close"
-                />
-              </View>
-              <WebPage
-                config={config}
-                locationName={client.locationName}
-                url={state.invoicePage}
-                ownOrigin={origin}
-                scalesPageToFit={false}
-                title={state.invoiceTitle}
-                onEscape={state.closeInvoice}
-                testID="invoice-page"
-              />
-            </View>
-          </Overlay>
-        ) : null}
-      </>
-    );
-  }
-
   return (
     <FullPage
       config={config}
       title={InvoicesTexts.title}
-      subTitle={client.locationName}
       onClose={state.close}
       onRequestClose={onClose}
       loading={state.status === 'loading'}
       testID="invoices-screen"
     >
-      <OfflineBanner savedAt={state.status === 'ready' && !state.paymentPage ? state.savedAt : undefined} onRetry={() => void state.load()} />
-      {body}
+      {/* The payment page takes the list's place: no offline banner over it, and no empty state. */}
+      <LoadView
+        config={config}
+        status={state.status}
+        savedAt={state.paymentPage ? undefined : state.savedAt}
+        onRetry={() => void state.load()}
+        loading={InvoicesTexts.loading}
+        empty={!state.paymentPage && state.invoices.length === 0 && { text: InvoicesTexts.empty }}
+      >
+        {() =>
+          state.paymentPage ? (
+            <WebPage
+              config={config}
+              locationName={client.locationName}
+              url={state.paymentPage.uri}
+              headers={state.paymentPage.headers}
+              ownOrigin={origin}
+              loading={state.pageLoading}
+              onNavigationStateChange={state.pageNavigated}
+              title={state.paymentTitle}
+              testID="payment-page"
+            />
+          ) : (
+            <>
+              <RowList
+                data={state.invoices}
+                keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
+                renderItem={renderRow}
+                // Pulled down on the phone: the list loaded again, as when the page opened.
+                refreshControl={pullToRefresh(() => void state.load())}
+                testID="invoices-list"
+              />
+              {state.invoicePage ? (
+                <Overlay animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
+                  {/* "Close" comes first in the page's order and is drawn under the page (the view is laid
+                      out from its end): it takes focus as the view opens, so focus starts outside the
+                      frame, where Escape reaches the app. Escape inside the frame comes as the page's
+                      report (`onEscape`). */}
+                  <View style={styles.viewer} testID="invoice-view">
+                    <View style={styles.closeArea}>
+                      <ActionButton
+                        text={InvoicesTexts.close}
+                        onPress={state.closeInvoice}
+                        style={config.style.mainBackground}
+                        testID="invoice-view-close"
+                      />
+                    </View>
+                    <WebPage
+                      config={config}
+                      locationName={client.locationName}
+                      url={state.invoicePage}
+                      ownOrigin={origin}
+                      scalesPageToFit={false}
+                      title={state.invoiceTitle}
+                      onEscape={state.closeInvoice}
+                      testID="invoice-page"
+                    />
+                  </View>
+                </Overlay>
+              ) : null}
+            </>
+          )
+        }
+      </LoadView>
     </FullPage>
   );
 }

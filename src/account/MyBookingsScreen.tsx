@@ -8,8 +8,7 @@ import { pullToRefresh } from '../platform/pullToRefresh';
 import { text, type AnswerRecord } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
 import { FullPage } from '../ui/FullPage';
-import { OfflineBanner } from '../ui/OfflineBanner';
-import { EmptyState, FailureState, LoadingState } from '../ui/ScreenStates';
+import { LoadView } from '../ui/LoadView';
 import { LabelledRow } from '../ui/LabelledRow';
 import { addToCalendarOf, MyBookingsTexts } from '../ui/messages';
 import { Colours } from '../ui/theme';
@@ -77,45 +76,34 @@ export function MyBookingsScreen({ config, onClose, services = defaultAccountSer
     );
   };
 
-  let body;
-  if (state.status === 'loading') {
-    body = <LoadingState config={config} text={MyBookingsTexts.loading} />;
-  } else if (state.status !== 'ready') {
-    body = (
-      <FailureState
-        config={config}
-        locationName={client.locationName}
-        failure={state.status}
-        onRetry={() => void state.load()}
-      />
-    );
-  } else if (state.bookings.length === 0) {
-    body = <EmptyState text={MyBookingsTexts.empty} />;
-  } else {
-    body = (
-      <RowList
-        data={state.bookings}
-        keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
-        renderItem={renderRow}
-        // Pulled down on the phone: the list loaded again, as when the page opened.
-        refreshControl={pullToRefresh(() => void state.load())}
-        testID="my-bookings-list"
-      />
-    );
-  }
-
   return (
     <FullPage
       config={config}
       title={MyBookingsTexts.title}
-      subTitle={client.locationName}
       onClose={state.close}
       onRequestClose={onClose}
       loading={state.status === 'loading'}
       testID="my-bookings"
     >
-      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.load()} />
-      {body}
+      <LoadView
+        config={config}
+        status={state.status}
+        savedAt={state.savedAt}
+        onRetry={() => void state.load()}
+        loading={MyBookingsTexts.loading}
+        empty={state.bookings.length === 0 && { text: MyBookingsTexts.empty }}
+      >
+        {() => (
+          <RowList
+            data={state.bookings}
+            keyExtractor={(item, index) => `${index}-${String(item.Id)}`}
+            renderItem={renderRow}
+            // Pulled down on the phone: the list loaded again, as when the page opened.
+            refreshControl={pullToRefresh(() => void state.load())}
+            testID="my-bookings-list"
+          />
+        )}
+      </LoadView>
     </FullPage>
   );
 }

@@ -8,7 +8,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { FormFields } from '../ui/form';
 import { FullPage } from '../ui/FullPage';
 import { MyDetailsTexts, Spinners } from '../ui/messages';
-import { FailureState, LoadingState } from '../ui/ScreenStates';
+import { LoadView } from '../ui/LoadView';
 import { keepFocusHere } from '../ui/focusReturn';
 import { headingProps } from '../ui/heading';
 import { Colours } from '../ui/theme';
@@ -34,62 +34,55 @@ export function MyDetailsForm({ config, onClose, services = defaultAccountServic
 
   // The form is drawn only from the two loaded records, never from an answer that failed.
   const records = state.member && state.user ? { member: state.member, user: state.user } : undefined;
-  let body;
-  if (state.status === 'loading') {
-    body = <LoadingState config={config} text={MyDetailsTexts.loading} />;
-  } else if (state.status !== 'ready' || !records) {
-    body = (
-      <FailureState
-        config={config}
-        locationName={client.locationName}
-        failure={state.status}
-        onRetry={() => void state.load()}
-      />
-    );
-  } else {
-    body = (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {DETAIL_SECTIONS.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} {...headingProps(2)}>
-              {section.title}
-            </Text>
-            <FormFields
-              struct={section.struct}
-              value={records[section.record]}
-              onChange={section.record === 'member' ? state.changeMember : state.changeUser}
-              tintColor={config.mainBackgroundColor}
-            />
-          </View>
-        ))}
-        {state.saving ? (
-          <Spinner size="large" color={config.mainBackgroundColor} label={Spinners.saving} testID="saving" />
-        ) : (
-          <ActionButton
-            text={MyDetailsTexts.save}
-            onPress={() => {
-              // The button gives way to the spinner while saving: after a failed save focus is back on it.
-              keepFocusHere();
-              void state.save();
-            }}
-            style={config.style.mainBackground}
-          />
-        )}
-      </ScrollView>
-    );
-  }
-
   return (
     <FullPage
       config={config}
       title={MyDetailsTexts.title}
-      subTitle={client.locationName}
       // The back arrow and the phone's back button ask before unsaved edits are dropped.
       onClose={state.requestClose}
       loading={state.status === 'loading'}
       testID="my-details"
     >
-      {body}
+      <LoadView
+        config={config}
+        // Ready without both records is no form: it fails like a read that got no answer.
+        status={state.status === 'ready' && !records ? 'unreached' : state.status}
+        onRetry={() => void state.load()}
+        loading={MyDetailsTexts.loading}
+      >
+        {() =>
+          records ? (
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {DETAIL_SECTIONS.map((section) => (
+                <View key={section.title} style={styles.section}>
+                  <Text style={styles.sectionTitle} {...headingProps(2)}>
+                    {section.title}
+                  </Text>
+                  <FormFields
+                    struct={section.struct}
+                    value={records[section.record]}
+                    onChange={section.record === 'member' ? state.changeMember : state.changeUser}
+                    tintColor={config.mainBackgroundColor}
+                  />
+                </View>
+              ))}
+              {state.saving ? (
+                <Spinner size="large" color={config.mainBackgroundColor} label={Spinners.saving} testID="saving" />
+              ) : (
+                <ActionButton
+                  text={MyDetailsTexts.save}
+                  onPress={() => {
+                    // The button gives way to the spinner while saving: after a failed save focus is back on it.
+                    keepFocusHere();
+                    void state.save();
+                  }}
+                  style={config.style.mainBackground}
+                />
+              )}
+            </ScrollView>
+          ) : null
+        }
+      </LoadView>
     </FullPage>
   );
 }

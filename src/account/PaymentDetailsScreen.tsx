@@ -26,7 +26,6 @@ export function PaymentDetailsScreen({ config, onClose, services = defaultAccoun
     <FullPage
       config={config}
       title={PaymentCardTexts.title}
-      subTitle={client.locationName}
       // The back arrow and the phone's back button ask first once the member has used the page.
       onClose={state.requestClose}
       testID="payment-details"

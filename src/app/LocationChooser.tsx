@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alerts';
 import { SessionStore } from '../session/sessionStore';
 import { Panel } from '../ui/Panel';
 import { Chooser, Spinners, unnamedLocation } from '../ui/messages';
-import { FailureState } from '../ui/ScreenStates';
+import { StatusView } from '../ui/LoadView';
 import { Icon } from '../platform/icons';
 import { Colours } from '../ui/theme';
 import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
@@ -69,35 +69,27 @@ export function LocationChooser({ config, onClose, onRequestClose, services = de
     );
   };
 
-  let body;
-  if (state.status === 'unreached' || state.status === 'serverError') {
-    body = (
-      <FailureState
-        config={config}
-        locationName={state.client?.locationName ?? ''}
-        failure={state.status}
-        onRetry={() => void state.load()}
-      />
-    );
-  } else if (state.status === 'loading') {
-    body = <Spinner size="large" color={config.mainBackgroundColor} style={styles.spinner} label={Spinners.locations} />;
-  } else {
-    body = (
-      <RowList
-        data={state.locations}
-        keyExtractor={(item, index) => `${index}-${item.Id}`}
-        renderItem={renderRow}
-      />
-    );
-  }
-
   return (
     <Panel
       onRequestClose={onRequestClose}
       titleRow={{ title: Chooser.title, onBack: state.close }}
       testID="location-chooser"
     >
-      {body}
+      <StatusView
+        config={config}
+        status={state.status}
+        locationName={state.client?.locationName ?? ''}
+        onRetry={() => void state.load()}
+        loading={<Spinner size="large" color={config.mainBackgroundColor} style={styles.spinner} label={Spinners.locations} />}
+      >
+        {() => (
+          <RowList
+            data={state.locations}
+            keyExtractor={(item, index) => `${index}-${item.Id}`}
+            renderItem={renderRow}
+          />
+        )}
+      </StatusView>
     </Panel>
   );
 }

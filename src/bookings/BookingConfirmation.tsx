@@ -8,12 +8,12 @@ import { calendarText, type CalendarPatterns } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
-import { HeaderBar } from '../ui/HeaderBar';
 import { LabelledRow } from '../ui/LabelledRow';
 import { Overlay } from '../ui/Overlay';
 import { ConfirmationTexts, COULD_NOT_REACH_SERVER, pictureOf, Spinners, TRY_AGAIN } from '../ui/messages';
 import { failureText } from '../ui/ScreenStates';
 import { headingProps } from '../ui/heading';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { Colours } from '../ui/theme';
 import { resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
@@ -78,10 +78,9 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
   return (
     <Overlay animationType="slide" transparent visible onRequestClose={state.back} aria-label={ConfirmationTexts.title}>
       <View style={styles.screen} testID="booking-confirmation">
-        <HeaderBar
+        <ScreenHeader
           config={config}
           title={ConfirmationTexts.title}
-          subTitle={client.locationName}
           leftIcon="ios-arrow-back"
           leftLabel={ConfirmationTexts.back}
           onLeftPress={state.closeDetails}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from '../ui/Text';
 import { Colours } from '../ui/theme';
 import { RowList } from '../platform/rowList';
@@ -8,9 +8,9 @@ import { showAlert } from '../platform/alerts';
 import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
 import { useLocationClient } from '../session/LocationClientContext';
 import { InvoicesScreen } from '../account/InvoicesScreen';
-import { HeaderBar } from '../ui/HeaderBar';
+import { LoadView } from '../ui/LoadView';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { BookingsTexts } from '../ui/messages';
-import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
 import { createAvailabilitySearch, type AvailabilityServices } from './availabilitySearch';
 import { BookingConfirmation } from './BookingConfirmation';
 import { CreditBars } from './CreditBars';
@@ -19,7 +19,6 @@ import { windowNotice, type BookingWindow } from './rules';
 import type { FeatureScreenProps } from '../ui/screenProps';
 import { useTabSelected } from '../ui/tabSelection';
 import { createTimelinePan } from './timelinePan';
-import { OfflineBanner } from '../ui/OfflineBanner';
 import { UnpaidBanner } from './UnpaidBanner';
 import { WindowToolbar } from './WindowToolbar';
 
@@ -51,121 +50,108 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
   }, [model]);
 
   const { status } = state;
-  // A running search shows the loading view first, also after a search that ended in no access.
-  if (status === 'noAccess') {
-    return <NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />;
-  }
-
   const window: BookingWindow = { currentDate: state.currentDate, currentEndDate: state.currentEndDate };
-  const header = (
-    <>
-      <HeaderBar
-        config={config}
-        title={BookingsTexts.title}
-        subTitle={client.locationName}
-        leftIcon="md-refresh"
-        leftLabel={BookingsTexts.reload}
-        onLeftPress={() => void state.search()}
-        rightIcon="md-calendar"
-        rightLabel={BookingsTexts.chooseStartDateTime}
-        onRightPress={() => void state.chooseStart()}
-        onChangeAccount={onChangeAccount}
-        loading={status === 'loading'}
-      />
-      <WindowToolbar
-        config={config}
-        window={window}
-        onStart={() => void state.chooseStart()}
-        onEnd={() => void state.chooseEnd()}
-      />
-    </>
-  );
 
-  let body;
-  if (status === 'loading') {
-    body = <LoadingState config={config} text={BookingsTexts.checking} header={header} />;
-  } else if (status !== 'ready') {
-    body = (
-      <FailureState
-        config={config}
-        locationName={client.locationName}
-        failure={status}
-        onRetry={() => void state.search()}
-        header={header}
-      />
-    );
-  } else {
-    const resources = state.resources ?? [];
-    const unpaid = state.unpaidCount ?? 0;
-    const notice = windowNotice(resources);
-    body = (
-      <View style={styles.fill}>
-        {header}
-        <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.search()} />
-        <RowList
-          data={resources}
-          keyExtractor={(item, index) => `${index}-${item.Id ?? ''}`}
-          ListHeaderComponent={
-            <>
-              {state.allowances ? <CreditBars config={config} allowances={state.allowances} currency={client.currency.Code} /> : null}
-              {unpaid > 0 ? <UnpaidBanner count={unpaid} onPress={state.openUnpaidPrompt} /> : null}
-              {notice ? (
-                <Text style={styles.notice} accessibilityLiveRegion="polite" testID="window-notice">
-                  {notice}
-                </Text>
-              ) : null}
-            </>
-          }
-          renderItem={({ item }) => (
-            <ResourceCard
-              resource={item}
-              window={window}
-              config={config}
-              offset={state.pan}
-              pan={pan}
-              onBook={state.openBooking}
-              onRetrySlots={state.retrySlots}
-              onSlot={state.pickSlot}
-              onStart={state.chooseStart}
-              onEnd={state.chooseEnd}
-            />
-          )}
-          initialNumToRender={6}
-          windowSize={7}
-        />
-      </View>
-    );
-  }
-
+  // A running search shows the loading view first, also after a search that ended in no access.
   return (
-    <View style={[styles.screen, config.style.mainBackgroundLighter]} testID="bookings-screen">
-      {body}
-      {/* The payments view is the invoices page, a sliding full page of its own; closing it searches nothing. */}
-      {state.showPayments ? (
-        <InvoicesScreen
-          config={config}
-          onClose={state.closePayments}
-          services={{ showAlert: services.showAlert, now: () => services.now().getTime() }}
-        />
-      ) : null}
-      {state.selectedResource ? (
-        <BookingConfirmation
-          config={config}
-          selectedResource={state.selectedResource}
-          dates={window}
-          onClose={() => void state.closeConfirmation(true)}
-          onBack={() => void state.closeConfirmation(false)}
-          onPrice={state.priceFound}
-          services={{ showAlert: services.showAlert }}
-        />
-      ) : null}
-      <PickerHost />
-    </View>
+    <LoadView
+      config={config}
+      status={status}
+      savedAt={state.savedAt}
+      onRetry={() => void state.search()}
+      header={
+        <>
+          <ScreenHeader
+            config={config}
+            title={BookingsTexts.title}
+            leftIcon="md-refresh"
+            leftLabel={BookingsTexts.reload}
+            onLeftPress={() => void state.search()}
+            rightIcon="md-calendar"
+            rightLabel={BookingsTexts.chooseStartDateTime}
+            onRightPress={() => void state.chooseStart()}
+            onChangeAccount={onChangeAccount}
+            loading={status === 'loading'}
+          />
+          <WindowToolbar
+            config={config}
+            window={window}
+            onStart={() => void state.chooseStart()}
+            onEnd={() => void state.chooseEnd()}
+          />
+        </>
+      }
+      loading={BookingsTexts.checking}
+      noAccess={{ onLogOut, buttonStyle: config.style.mainBackground }}
+      frame={{ style: [styles.screen, config.style.mainBackgroundLighter], testID: 'bookings-screen' }}
+      overlays={
+        <>
+          {/* The payments view is the invoices page, a sliding full page of its own; closing it searches nothing. */}
+          {state.showPayments ? (
+            <InvoicesScreen
+              config={config}
+              onClose={state.closePayments}
+              services={{ showAlert: services.showAlert, now: () => services.now().getTime() }}
+            />
+          ) : null}
+          {state.selectedResource ? (
+            <BookingConfirmation
+              config={config}
+              selectedResource={state.selectedResource}
+              dates={window}
+              onClose={() => void state.closeConfirmation(true)}
+              onBack={() => void state.closeConfirmation(false)}
+              onPrice={state.priceFound}
+              services={{ showAlert: services.showAlert }}
+            />
+          ) : null}
+          <PickerHost />
+        </>
+      }
+    >
+      {() => {
+        const resources = state.resources ?? [];
+        const unpaid = state.unpaidCount ?? 0;
+        const notice = windowNotice(resources);
+        return (
+          <RowList
+            data={resources}
+            keyExtractor={(item, index) => `${index}-${item.Id ?? ''}`}
+            ListHeaderComponent={
+              <>
+                {state.allowances ? <CreditBars config={config} allowances={state.allowances} currency={client.currency.Code} /> : null}
+                {unpaid > 0 ? <UnpaidBanner count={unpaid} onPress={state.openUnpaidPrompt} /> : null}
+                {notice ? (
+                  <Text style={styles.notice} accessibilityLiveRegion="polite" testID="window-notice">
+                    {notice}
+                  </Text>
+                ) : null}
+              </>
+            }
+            renderItem={({ item }) => (
+              <ResourceCard
+                resource={item}
+                window={window}
+                config={config}
+                offset={state.pan}
+                pan={pan}
+                onBook={state.openBooking}
+                onRetrySlots={state.retrySlots}
+                onSlot={state.pickSlot}
+                onStart={state.chooseStart}
+                onEnd={state.chooseEnd}
+              />
+            )}
+            initialNumToRender={6}
+            windowSize={7}
+          />
+        );
+      }}
+    </LoadView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  fill: { flex: 1 },
   notice: { backgroundColor: Colours.surface, color: Colours.text, marginHorizontal: 5, marginTop: 8, padding: 10, borderRadius: 3 },
 });

@@ -14,20 +14,18 @@ import { Icon } from '../platform/icons';
 import { pullToRefresh } from '../platform/pullToRefresh';
 import { useLocationClient } from '../session/LocationClientContext';
 import { debouncedReload } from '../ui/debouncedReload';
-import { HeaderBar } from '../ui/HeaderBar';
 import { hitArea } from '../ui/hitArea';
 import { LoadingMore } from '../ui/LoadingMore';
 import { byAuthor, Community, deleteThreadName, FeedMarks, LoadingMoreTexts, threadRowName } from '../ui/messages';
-import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
+import { LoadView } from '../ui/LoadView';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import type { FeatureScreenProps } from '../ui/screenProps';
-import { OfflineBanner } from '../ui/OfflineBanner';
 import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure, TrashButton } from './FeedRowParts';
 import { createFeedMarks, defaultFeedMarksServices, type FeedMarksServices } from './feedMarks';
 import { createFeedModel, type FeedServices } from './feedModel';
 import { linkify } from './linkifier';
-import { isLoadFailure } from './listModelParts';
 import { isOwn, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { RichMessageText } from './RichMessageText';
 import { countsName, newRepliesText, rowExcerpt } from './rules';
@@ -210,85 +208,6 @@ export function DiscussionFeed({
   );
 
   const loading = state.status === 'loading';
-  if (state.status === 'noAccess') {
-    return <NoAccessState onLogOut={state.onLogOut} buttonStyle={config.style.mainBackground} />;
-  }
-
-  // The header and the search box stay mounted in one place through every state below them,
-  // so typing in the box goes on undisturbed while the loading state comes and goes.
-  const top = (
-    <>
-      <HeaderBar
-        leftIcon="md-refresh"
-        leftLabel={Community.reload}
-        onLeftPress={() => void state.reload()}
-        title={Community.feedTitle}
-        subTitle={client.locationName}
-        onChangeAccount={state.onChangeAccount}
-        rightIcon="md-add"
-        rightLabel={Community.newDiscussion}
-        onRightPress={state.openNewDiscussion}
-        config={config}
-        loading={loading}
-      />
-      <SearchBox value={state.search} placeholder={Community.searchPlaceholder} onChangeText={state.searchFor} />
-      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.reload()} />
-    </>
-  );
-
-  let body;
-  if (loading) {
-    body = <LoadingState config={config} text={Community.loading} />;
-  } else if (isLoadFailure(state.status)) {
-    body = (
-      <FailureState
-        config={config}
-        locationName={client.locationName}
-        failure={state.status}
-        onRetry={() => void state.retry()}
-      />
-    );
-  } else if (state.threads.length === 0) {
-    body = (
-      <EmptyState
-        text={Community.empty}
-        button={{ text: Community.startNewOne, onPress: state.openNewDiscussion, style: config.style.mainBackground }}
-      />
-    );
-  } else {
-    body = (
-      <RowList
-        data={state.threads}
-        // Each thread is in the list once (a repeat on a later page is left out), so its Id keys its row.
-        keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `thread-${String(item.Id)}`)}
-        renderItem={renderRow}
-        // The marks change without the threads changing (a thread opened, the visit read).
-        extraData={seen}
-        onEndReached={() => void state.loadMore()}
-        onEndReachedThreshold={0.5}
-        // Pulled down on the phone: the header's refresh.
-        refreshControl={pullToRefresh(() => void state.reload())}
-        // A phone's screen holds about four rows; the rest of the page is built in the frames after.
-        initialNumToRender={4}
-        ListFooterComponent={
-          state.moreFailure !== undefined ? (
-            <PageFailure
-              locationName={client.locationName}
-              failure={state.moreFailure}
-              onRetry={() => void state.retry()}
-              config={config}
-              style={styles.pageFailure}
-            />
-          ) : state.loadingMore ? (
-            <LoadingMore config={config} label={LoadingMoreTexts.feed} />
-          ) : null
-        }
-        role="list"
-        testID="feed-list"
-      />
-    );
-  }
-
   // No detail screen shows while the feed loads.
   const modals = loading ? null : (
     <>
@@ -305,11 +224,74 @@ export function DiscussionFeed({
   );
 
   return (
-    <View style={[styles.screen, config.style.mainBackgroundLighter]} testID="discussion-feed">
-      {top}
-      {body}
-      {modals}
-    </View>
+    <LoadView
+      config={config}
+      status={state.status}
+      savedAt={state.savedAt}
+      onRetry={() => void state.retry()}
+      onRetrySaved={() => void state.reload()}
+      // The header and the search box stay mounted in one place through every state below them,
+      // so typing in the box goes on undisturbed while the loading state comes and goes.
+      header={
+        <>
+          <ScreenHeader
+            leftIcon="md-refresh"
+            leftLabel={Community.reload}
+            onLeftPress={() => void state.reload()}
+            title={Community.feedTitle}
+            onChangeAccount={state.onChangeAccount}
+            rightIcon="md-add"
+            rightLabel={Community.newDiscussion}
+            onRightPress={state.openNewDiscussion}
+            config={config}
+            loading={loading}
+          />
+          <SearchBox value={state.search} placeholder={Community.searchPlaceholder} onChangeText={state.searchFor} />
+        </>
+      }
+      loading={Community.loading}
+      noAccess={{ onLogOut: state.onLogOut, buttonStyle: config.style.mainBackground }}
+      empty={
+        state.threads.length === 0 && {
+          text: Community.empty,
+          button: { text: Community.startNewOne, onPress: state.openNewDiscussion, style: config.style.mainBackground },
+        }
+      }
+      frame={{ style: [styles.screen, config.style.mainBackgroundLighter], testID: 'discussion-feed' }}
+      overlays={modals}
+    >
+      {() => (
+        <RowList
+          data={state.threads}
+          // Each thread is in the list once (a repeat on a later page is left out), so its Id keys its row.
+          keyExtractor={(item, index) => (item.Id === undefined ? `no-id-${index}` : `thread-${String(item.Id)}`)}
+          renderItem={renderRow}
+          // The marks change without the threads changing (a thread opened, the visit read).
+          extraData={seen}
+          onEndReached={() => void state.loadMore()}
+          onEndReachedThreshold={0.5}
+          // Pulled down on the phone: the header's refresh.
+          refreshControl={pullToRefresh(() => void state.reload())}
+          // A phone's screen holds about four rows; the rest of the page is built in the frames after.
+          initialNumToRender={4}
+          ListFooterComponent={
+            state.moreFailure !== undefined ? (
+              <PageFailure
+                locationName={client.locationName}
+                failure={state.moreFailure}
+                onRetry={() => void state.retry()}
+                config={config}
+                style={styles.pageFailure}
+              />
+            ) : state.loadingMore ? (
+              <LoadingMore config={config} label={LoadingMoreTexts.feed} />
+            ) : null
+          }
+          role="list"
+          testID="feed-list"
+        />
+      )}
+    </LoadView>
   );
 }
 

@@ -16,10 +16,10 @@ import { ListCell } from '../platform/listCell';
 import { pullToRefresh } from '../platform/pullToRefresh';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
-import { HeaderBar } from '../ui/HeaderBar';
+import { LoadView } from '../ui/LoadView';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { LoadingMore } from '../ui/LoadingMore';
 import { byAuthor, Community, LoadingMoreTexts, Spinners } from '../ui/messages';
-import { OfflineBanner } from '../ui/OfflineBanner';
 import { Colours } from '../ui/theme';
 import { AvatarButton, PageFailure } from './FeedRowParts';
 import { linkify } from './linkifier';
@@ -212,72 +212,75 @@ export function ThreadView({ selectedThread, config, onClose, services = default
 
   const thread = state.selectedThread;
   const threadDate = parseUtc(thread.CreatedOn);
-  const header = (
-    <HeaderBar
-      leftIcon="ios-arrow-back"
-      leftLabel={Community.back}
-      onLeftPress={state.close}
-      title={Community.threadTitle}
-      subTitle={client.locationName}
-      rightIcon="md-chatbubbles"
-      rightLabel={Community.reply}
-      onRightPress={state.openReply}
-      config={config}
-      loading={loading}
-    />
-  );
-
-  let body;
-  if (loading) {
-    body = (
-      <View style={[styles.fill, config.style.mainBackground]} testID="thread-loading">
-        <Spinner size="large" color={Colours.onMainLight} style={styles.spinner} label={Spinners.replies} />
-      </View>
-    );
-  } else {
-    body = (
-      <>
-        <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.reload()} />
-        <View style={styles.head} testID="thread-head">
-          <AvatarButton
-            memberId={thread.CoworkerId}
-            name={thread.FullName}
-            onPress={() => state.openMemberProfile(thread.CoworkerId)}
-          />
-          <View style={styles.headText}>
-            <Text style={styles.subject}>{thread.Subject ?? ''}</Text>
-            <Text style={styles.author}>
-              {byAuthor(thread.FullName)}
-              {threadDate === null ? '' : `  ${calendarText(threadDate)}`}
-            </Text>
-          </View>
-        </View>
-        {/* The opening message and "Reply" stay whatever became of the replies; a page that
-            did not load (the first one too) shows its failure line below them. */}
-        <ReplyList model={model} config={config} locationName={client.locationName} />
-        {state.replyOpen ? (
-          <ReplyComposer
-            selectedThread={thread}
-            config={config}
-            onSent={state.replySent}
-            onLate={state.replyLate}
-            onClose={() => void state.closeReply()}
-          />
-        ) : null}
-        {state.profileMemberId !== undefined ? (
-          <MemberProfile coworkerId={state.profileMemberId} config={config} onClose={state.closeMemberProfile} />
-        ) : null}
-      </>
-    );
-  }
-
-  // The phone's back button (Escape on the web) closes the view in every state.
+  // The phone's back button (Escape on the web) closes the view in every state. The failure of a
+  // page, the first one too, is the list's own line under "Reply": the view is loading or shown.
   return (
     <Overlay animationType="slide" onRequestClose={state.close} aria-label={Community.threadTitle}>
-      <View style={[styles.fill, config.style.mainBackgroundLighter]} testID="thread-view">
-        {header}
-        {body}
-      </View>
+      <LoadView
+        config={config}
+        status={loading ? 'loading' : 'ready'}
+        savedAt={state.savedAt}
+        onRetry={() => void state.reload()}
+        header={
+          <ScreenHeader
+            leftIcon="ios-arrow-back"
+            leftLabel={Community.back}
+            onLeftPress={state.close}
+            title={Community.threadTitle}
+            rightIcon="md-chatbubbles"
+            rightLabel={Community.reply}
+            onRightPress={state.openReply}
+            config={config}
+            loading={loading}
+          />
+        }
+        loading={
+          <View style={[styles.fill, config.style.mainBackground]} testID="thread-loading">
+            <Spinner size="large" color={Colours.onMainLight} style={styles.spinner} label={Spinners.replies} />
+          </View>
+        }
+        frame={{ style: [styles.fill, config.style.mainBackgroundLighter], testID: 'thread-view' }}
+        overlays={
+          loading ? null : (
+            <>
+              {state.replyOpen ? (
+                <ReplyComposer
+                  selectedThread={thread}
+                  config={config}
+                  onSent={state.replySent}
+                  onLate={state.replyLate}
+                  onClose={() => void state.closeReply()}
+                />
+              ) : null}
+              {state.profileMemberId !== undefined ? (
+                <MemberProfile coworkerId={state.profileMemberId} config={config} onClose={state.closeMemberProfile} />
+              ) : null}
+            </>
+          )
+        }
+      >
+        {() => (
+          <>
+            <View style={styles.head} testID="thread-head">
+              <AvatarButton
+                memberId={thread.CoworkerId}
+                name={thread.FullName}
+                onPress={() => state.openMemberProfile(thread.CoworkerId)}
+              />
+              <View style={styles.headText}>
+                <Text style={styles.subject}>{thread.Subject ?? ''}</Text>
+                <Text style={styles.author}>
+                  {byAuthor(thread.FullName)}
+                  {threadDate === null ? '' : `  ${calendarText(threadDate)}`}
+                </Text>
+              </View>
+            </View>
+            {/* The opening message and "Reply" stay whatever became of the replies; a page that
+                did not load (the first one too) shows its failure line below them. */}
+            <ReplyList model={model} config={config} locationName={client.locationName} />
+          </>
+        )}
+      </LoadView>
     </Overlay>
   );
 }

@@ -21,10 +21,9 @@ import { useIsTallScreen } from '../platform/windowHeight';
 import { text } from '../session/decode';
 import { useLocationClient } from '../session/LocationClientContext';
 import { hitArea } from '../ui/hitArea';
-import { OfflineBanner } from '../ui/OfflineBanner';
+import { LoadView } from '../ui/LoadView';
 import { Panel } from '../ui/Panel';
 import { Profile, Spinners } from '../ui/messages';
-import { FailureState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
 import { createMemberProfileModel, type MemberProfileServices } from './memberProfileModel';
 import { avatarPath } from './rules';
@@ -59,58 +58,59 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
   const shown = state.status === 'ready' && member !== undefined;
   const name = shown ? (text(member, 'FullName') ?? '') : '';
 
-  let body;
-  if (state.status === 'unreached' || state.status === 'serverError') {
-    body = (
-      <FailureState
-        config={config}
-        locationName={client.locationName}
-        failure={state.status}
-        onRetry={() => void state.load()}
-      />
-    );
-  } else if (!shown) {
-    body = (
-      <Spinner size="large" color={config.mainBackgroundColor} style={styles.spinner} label={Spinners.profile} testID="profile-loading" />
-    );
-  } else {
-    const company = text(member, 'CompanyName') ?? '';
-    const summary = text(member, 'ProfileSummary') ?? '';
-    const picture = avatarPath(member.Id, 'h=512&w=512');
-    const side = tall ? 130 : 70;
-    body = (
-      <>
-        <OfflineBanner savedAt={state.savedAt} onRetry={() => void state.load()} />
-        <View style={[styles.pictureArea, { height: tall ? 150 : 90 }]}>
-          {picture !== null ? (
-            <Image
-              source={client.image(picture)}
-              accessibilityLabel={Profile.picture(name)}
-              style={[
-                styles.picture,
-                { width: side, height: side, borderRadius: side / 2, borderColor: config.mainBackgroundColor },
-              ]}
-              testID="profile-picture"
-            />
-          ) : null}
-        </View>
-        <Text style={styles.company} numberOfLines={1}>
-          {company}
-        </Text>
-        {/* Focusable, so that a keyboard can scroll a long summary too. */}
-        <ScrollView
-          style={styles.summaryArea}
-          contentContainerStyle={styles.summaryContent}
-          tabIndex={0}
-          role="region"
-          accessibilityLabel={Profile.summary}
-        >
-          <Text style={styles.summary}>{summary}</Text>
-        </ScrollView>
-        <SocialLinks member={member} color={Colours.iconGrey} />
-      </>
-    );
-  }
+  // The panel's own tiny status: a failure is shown as it is; a refused profile closes itself
+  // (its spinner shows until it has), and a profile without a member record shows the spinner.
+  const failed = state.status === 'unreached' || state.status === 'serverError';
+  const body = (
+    <LoadView
+      config={config}
+      status={failed ? state.status : shown ? 'ready' : 'loading'}
+      savedAt={state.savedAt}
+      onRetry={() => void state.load()}
+      loading={
+        <Spinner size="large" color={config.mainBackgroundColor} style={styles.spinner} label={Spinners.profile} testID="profile-loading" />
+      }
+    >
+      {() => {
+        if (!shown) return null;
+        const company = text(member, 'CompanyName') ?? '';
+        const summary = text(member, 'ProfileSummary') ?? '';
+        const picture = avatarPath(member.Id, 'h=512&w=512');
+        const side = tall ? 130 : 70;
+        return (
+          <>
+            <View style={[styles.pictureArea, { height: tall ? 150 : 90 }]}>
+              {picture !== null ? (
+                <Image
+                  source={client.image(picture)}
+                  accessibilityLabel={Profile.picture(name)}
+                  style={[
+                    styles.picture,
+                    { width: side, height: side, borderRadius: side / 2, borderColor: config.mainBackgroundColor },
+                  ]}
+                  testID="profile-picture"
+                />
+              ) : null}
+            </View>
+            <Text style={styles.company} numberOfLines={1}>
+              {company}
+            </Text>
+            {/* Focusable, so that a keyboard can scroll a long summary too. */}
+            <ScrollView
+              style={styles.summaryArea}
+              contentContainerStyle={styles.summaryContent}
+              tabIndex={0}
+              role="region"
+              accessibilityLabel={Profile.summary}
+            >
+              <Text style={styles.summary}>{summary}</Text>
+            </ScrollView>
+            <SocialLinks member={member} color={Colours.iconGrey} />
+          </>
+        );
+      }}
+    </LoadView>
+  );
 
   // One panel throughout, so that it slides in once; while loading or unreached it keeps its
   // back arrow, so the profile can always be left (also where the phone has no back button).

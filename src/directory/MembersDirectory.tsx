@@ -13,13 +13,12 @@ import { RemoteImage } from '../platform/remoteImage';
 import { text } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
 import { useLocationClient } from '../session/LocationClientContext';
-import type { LoadFailure } from '../session/request';
-import { HeaderBar } from '../ui/HeaderBar';
 import { ListCard } from '../ui/ListCard';
-import { EmptyState, FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
+import { LoadView } from '../ui/LoadView';
+import { FailureState } from '../ui/ScreenStates';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { LoadingMore } from '../ui/LoadingMore';
 import { Directory, LoadingMoreTexts } from '../ui/messages';
-import { OfflineBanner } from '../ui/OfflineBanner';
 import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { MemberProfile } from './MemberProfile';
@@ -50,23 +49,6 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
     return () => model.getState().dispose();
   }, [model]);
 
-  const header = (
-    <>
-      <HeaderBar
-        leftIcon="md-refresh"
-        leftLabel={Directory.reload}
-        onLeftPress={() => void state.reload()}
-        title={Directory.title}
-        subTitle={client.locationName}
-        onChangeAccount={onChangeAccount}
-        config={config}
-        loading={state.status === 'loading' || state.loadingMore}
-      />
-      <SearchBox value={state.search} placeholder={Directory.searchPlaceholder} onChangeText={state.searchFor} />
-      <OfflineBanner savedAt={state.status === 'ready' ? state.savedAt : undefined} onRetry={() => void state.reload()} />
-    </>
-  );
-
   const { openMemberProfile } = state;
   const { image } = client;
   const rowHeight = memberRowHeight(useTextScale());
@@ -79,57 +61,72 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
   const { reload } = state;
   const onRefresh = useCallback(() => void reload(), [reload]);
 
-  const failureOf = (failure: LoadFailure) => (
-    <FailureState config={config} locationName={client.locationName} failure={failure} onRetry={() => void state.retry()} />
-  );
-
   // The header and the search box stay in one place of the tree whatever the list shows, so
   // the search box keeps its focus (and the keyboard) while a search loads.
-  let content;
-  if (state.status === 'loading') {
-    content = <LoadingState config={config} text={Directory.loading} />;
-  } else if (state.status === 'unreached' || state.status === 'serverError') {
-    content = failureOf(state.status);
-  } else if (state.rows.length === 0) {
-    content = <EmptyState text={Directory.noResults} />;
-  } else {
-    // Members on screen stay in place, with their cells, when a page sorts members in around them.
-    content = (
-      <FixedRowList
-        data={state.rows}
-        keyOf={memberKey}
-        renderRow={renderRow}
-        rowHeight={rowHeight}
-        paddingTop={LIST_TOP}
-        onEndReached={state.loadMore}
-        onRefresh={onRefresh}
-        footer={
-          state.moreFailure !== undefined ? (
-            failureOf(state.moreFailure)
-          ) : state.loadingMore ? (
-            <LoadingMore config={config} label={LoadingMoreTexts.directory} />
-          ) : null
-        }
-        testID="members-list"
-      />
-    );
-  }
-  const noAccess = state.status === 'noAccess';
-
   return (
-    <View style={[styles.screen, config.style.mainBackgroundLighter]}>
-      {noAccess ? <NoAccessState onLogOut={() => onLogOut?.()} /> : null}
-      {noAccess ? null : header}
-      {noAccess ? null : <View style={styles.screen}>{content}</View>}
-      {state.selectedMember ? (
-        <MemberProfile
-          key={String(state.selectedMember.Id)}
-          coworkerId={state.selectedMember.Id}
-          config={config}
-          onClose={state.closeMemberProfile}
-        />
-      ) : null}
-    </View>
+    <LoadView
+      config={config}
+      status={state.status}
+      savedAt={state.savedAt}
+      onRetry={() => void state.retry()}
+      onRetrySaved={() => void state.reload()}
+      header={
+        <>
+          <ScreenHeader
+            leftIcon="md-refresh"
+            leftLabel={Directory.reload}
+            onLeftPress={() => void state.reload()}
+            title={Directory.title}
+            onChangeAccount={onChangeAccount}
+            config={config}
+            loading={state.status === 'loading' || state.loadingMore}
+          />
+          <SearchBox value={state.search} placeholder={Directory.searchPlaceholder} onChangeText={state.searchFor} />
+        </>
+      }
+      loading={Directory.loading}
+      noAccess={{ onLogOut: () => onLogOut?.() }}
+      empty={state.rows.length === 0 && { text: Directory.noResults }}
+      frame={{ style: [styles.screen, config.style.mainBackgroundLighter] }}
+      overlays={
+        state.selectedMember ? (
+          <MemberProfile
+            key={String(state.selectedMember.Id)}
+            coworkerId={state.selectedMember.Id}
+            config={config}
+            onClose={state.closeMemberProfile}
+          />
+        ) : null
+      }
+    >
+      {() => (
+        // Members on screen stay in place, with their cells, when a page sorts members in around them.
+        <View style={styles.screen}>
+          <FixedRowList
+            data={state.rows}
+            keyOf={memberKey}
+            renderRow={renderRow}
+            rowHeight={rowHeight}
+            paddingTop={LIST_TOP}
+            onEndReached={state.loadMore}
+            onRefresh={onRefresh}
+            footer={
+              state.moreFailure !== undefined ? (
+                <FailureState
+                  config={config}
+                  locationName={client.locationName}
+                  failure={state.moreFailure}
+                  onRetry={() => void state.retry()}
+                />
+              ) : state.loadingMore ? (
+                <LoadingMore config={config} label={LoadingMoreTexts.directory} />
+              ) : null
+            }
+            testID="members-list"
+          />
+        </View>
+      )}
+    </LoadView>
   );
 }
 

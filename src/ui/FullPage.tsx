@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Overlay } from './Overlay';
 import type { AppConfig } from '../config/types';
 import type { GlyphName } from '../platform/icons';
-import { HeaderBar } from './HeaderBar';
+import { ScreenHeader } from './ScreenHeader';
 import { Colours } from './theme';
 
 export interface FullPageProps {
   config: AppConfig;
   title: string;
-  /** The current location's name. */
-  subTitle: string;
   /** The header's back arrow. */
   onClose: () => void;
   /** The phone's back button (Escape on the web); the back arrow's `onClose` when not given. */
@@ -25,16 +23,18 @@ export interface FullPageProps {
   testID?: string;
 }
 
-/** An opaque white page that slides in over the whole screen, its header's back arrow closing it. */
+/**
+ * An opaque white page that slides in over the whole screen, under the header of a screen (the
+ * location's name under its title), whose back arrow closes it.
+ */
 export function FullPage(props: FullPageProps) {
   const { visible = true, onClose, onRequestClose = onClose } = props;
   return (
     <Overlay animationType="slide" transparent={false} visible={visible} onRequestClose={onRequestClose} aria-label={props.title}>
       <View style={styles.page} testID={props.testID}>
-        <HeaderBar
+        <ScreenHeader
           config={props.config}
           title={props.title}
-          subTitle={props.subTitle}
           leftIcon="ios-arrow-back"
           onLeftPress={onClose}
           leftLabel="Back"

@@ -1,17 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { makeAppConfig } from '../test/appConfig';
 import { EmptyState, FailureState, LoadingState, NoAccessState } from './ScreenStates';
 
 jest.mock('../platform/icons', () => jest.requireActual('../test/iconMock'));
 
 const config = makeAppConfig();
-const header = <Text>Header here</Text>;
 
 describe('screen states', () => {
-  it('loading: the header, then the loading text under a spinner in the main colour', () => {
-    render(<LoadingState config={config} text="Loading conversations..." header={header} />);
-    expect(screen.getByText('Header here')).toBeOnTheScreen();
+  it('loading: the loading text under a spinner in the main colour', () => {
+    render(<LoadingState config={config} text="Loading conversations..." />);
     expect(screen.getByText('Loading conversations...')).toBeOnTheScreen();
     expect(screen.UNSAFE_root.findByProps({ size: 'large' }).props.color).toBe(config.mainBackgroundColor);
   });
@@ -40,10 +38,9 @@ describe('screen states', () => {
     expect(onLogOut).toHaveBeenCalledTimes(1);
   });
 
-  it('empty: the header, the glyph, the empty text and its button', () => {
+  it('empty: the glyph, the empty text and its button', () => {
     const onPress = jest.fn();
-    render(<EmptyState text="No Conversations" header={header} button={{ text: 'Start a new one', onPress }} />);
-    expect(screen.getByText('Header here')).toBeOnTheScreen();
+    render(<EmptyState text="No Conversations" button={{ text: 'Start a new one', onPress }} />);
     expect(screen.getByLabelText('md-alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('No Conversations')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Start a new one' }));
@@ -70,11 +67,9 @@ describe('screen states', () => {
         config={config}
         locationName="Acme Coworking"
         onRetry={onRetry}
-        header={header}
         extraButton={{ text: 'Sign out', onPress: onSignOut }}
       />,
     );
-    expect(screen.getByText('Header here')).toBeOnTheScreen();
     expect(screen.getByLabelText('md-alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Could not reach Acme Coworking. Check your connection and try again.')).toBeOnTheScreen();
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
@@ -41,15 +40,12 @@ function StateButtons({ buttons }: { buttons: (StateButton | undefined)[] }) {
 export interface LoadingStateProps {
   config: AppConfig;
   text: string;
-  /** The header bar (with `loading` true) and any fixed controls under it. */
-  header?: ReactNode;
 }
 
-/** The screen's header, then a large spinner in the main colour with the loading text. */
-export function LoadingState({ config, text, header }: LoadingStateProps) {
+/** Under the screen's header (`LoadView`), a large spinner in the main colour with the loading text. */
+export function LoadingState({ config, text }: LoadingStateProps) {
   return (
     <View style={styles.screen}>
-      {header}
       <View style={styles.centred} testID="loading-state">
         <Spinner size="large" color={config.mainBackgroundColor} label={spinnerName(text)}>
           <Text style={styles.loadingText}>{text}</Text>
@@ -78,16 +74,14 @@ export function NoAccessState({ onLogOut, buttonStyle }: NoAccessStateProps) {
 
 export interface EmptyStateProps {
   text: string;
-  header?: ReactNode;
   button?: StateButton;
   textStyle?: StyleProp<TextStyle>;
 }
 
-/** The header (and search box), the alert glyph and the screen's empty text. */
-export function EmptyState({ text, header, button, textStyle }: EmptyStateProps) {
+/** Under the header (and search box), the alert glyph and the screen's empty text. */
+export function EmptyState({ text, button, textStyle }: EmptyStateProps) {
   return (
     <View style={styles.screen}>
-      {header}
       {/* Scrolls within the screen where it is taller than the room left (a small window, a large text). */}
       <ScrollView style={styles.fill} testID="empty-state">
         <AlertGlyph />
@@ -105,7 +99,6 @@ export interface FailureStateProps {
   failure?: LoadStatus;
   /** Runs the failed load again. */
   onRetry: () => void;
-  header?: ReactNode;
   extraButton?: StateButton;
 }
 
@@ -115,10 +108,9 @@ export function failureText(locationName: string, failure: LoadStatus = 'unreach
 }
 
 /** Shown in place of the loading state when a load got no answer, or an error for an answer. */
-export function FailureState({ config, locationName, failure, onRetry, header, extraButton }: FailureStateProps) {
+export function FailureState({ config, locationName, failure, onRetry, extraButton }: FailureStateProps) {
   return (
     <View style={styles.screen}>
-      {header}
       <ScrollView style={styles.fill} testID="failure-state">
         <AlertGlyph />
         {/* Announced when it takes the loading state's place. */}
