@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { keyValueStore } from '../platform/keyValueStore';
 import { savedAnswersOf } from '../session/savedAnswers';
 import { SessionStore, watchSignOutElsewhere } from '../session/sessionStore';

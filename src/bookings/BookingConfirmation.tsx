@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { calendarText, type CalendarPatterns } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { Colours } from '../ui/theme';
 import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
-import { showAlert } from '../platform/alerts';
-import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
+import { showAlert, type ShowAlert } from '../ui/alerts';
+import type { AppConfig } from '../config/types';
+import { pickDate, pickTime, PickerHost } from '../ui/dateTimePicker';
 import { useLocationClient } from '../session/LocationClientContext';
-import { InvoicesScreen } from '../account/InvoicesScreen';
 import { HeaderBar } from '../ui/HeaderBar';
 import { BookingsTexts } from '../ui/messages';
 import { FailureState, LoadingState, NoAccessState } from '../ui/ScreenStates';
@@ -25,7 +25,15 @@ import { WindowToolbar } from './WindowToolbar';
 
 export type BookingsScreenServices = AvailabilityServices;
 
+/** What the payments view opened by "Pay bookings" is given: the shell passes in the invoices screen. */
+export interface PaymentsViewProps {
+  config: AppConfig;
+  onClose(): void;
+  services: { showAlert: ShowAlert; now(): number };
+}
+
 export interface BookingsScreenProps extends FeatureScreenProps {
+  PaymentsView: ComponentType<PaymentsViewProps>;
   services?: BookingsScreenServices;
 }
 
@@ -38,7 +46,7 @@ const defaultServices: BookingsScreenServices = {
 };
 
 /** The Bookings tab: the booking window, the credit, unpaid bookings and a card per resource. */
-export function BookingsScreen({ config, onLogOut, onChangeAccount, services = defaultServices }: BookingsScreenProps) {
+export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView, services = defaultServices }: BookingsScreenProps) {
   const client = useLocationClient();
   const [model] = useState(() => createAvailabilitySearch(client, services));
   const [pan] = useState(() => createTimelinePan(model.getState().pan));
@@ -142,7 +150,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
       {body}
       {/* The payments view is the invoices page, a sliding full page of its own; closing it searches nothing. */}
       {state.showPayments ? (
-        <InvoicesScreen
+        <PaymentsView
           config={config}
           onClose={state.closePayments}
           services={{ showAlert: services.showAlert, now: () => services.now().getTime() }}

@@ -1,9 +1,9 @@
 // The bookings screen's model: the booking window, the availability search and what follows from
 // its results (the unpaid prompt, the pay request, opening a booking).
 import { createStore } from 'zustand/vanilla';
-import type { ShowAlert } from '../platform/alerts';
+import type { ShowAlert } from '../ui/alerts';
 import { formatDate, parseLocal } from '../platform/dates';
-import type { PickedDay, PickedTime } from '../platform/dateTimePicker.types';
+import type { PickedDay, PickedTime } from '../ui/dateTimePicker.types';
 import { id, isRecord, isTrue, listOf, num, text, type RecordId } from '../session/decode';
 import { newestWins, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';

@@ -1,14 +1,15 @@
 // The booking confirmation's model: the price of the booking and the booking request.
 import { createStore } from 'zustand/vanilla';
-import type { ShowAlert } from '../platform/alerts';
+import type { ShowAlert } from '../ui/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
 import { isAbove200, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
-import { addBookingToCalendar } from './addToCalendar';
+import { addBookingToCalendar } from '../calendar/addToCalendar';
 import type { Resource } from './availabilitySearch';
-import { clockTime, windowKey, type BookedTimes, type BookingWindow } from './rules';
+import { clockTime, windowKey, type BookedTimes } from '../calendar/calendarFile';
+import type { BookingWindow } from './rules';
 
 export interface ConfirmationServices {
   showAlert: ShowAlert;

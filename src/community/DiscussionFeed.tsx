@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { calendarText, parseUtc } from '../platform/dates';
 import { Icon } from '../platform/icons';
 import { pullToRefresh } from '../platform/pullToRefresh';

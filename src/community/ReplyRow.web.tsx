@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { parseUtc, relativeText } from '../platform/dates';
 import { Icon } from '../platform/icons';
-import { RemoteImage } from '../platform/remoteImage';
+import { RemoteImage } from '../ui/remoteImage';
 import { useLocationClient } from '../session/LocationClientContext';
 import { byAuthor, Community, deleteReplyName } from '../ui/messages';
 import { Colours } from '../ui/theme';

@@ -2,7 +2,7 @@
 // `pagedList` runs): the own record asked for ahead of a page, the delete of an own post (a
 // confirmation, the delete request, what its answer says, then the list again), and the
 // member profile opened over the list.
-import type { ShowAlert } from '../platform/alerts.types';
+import type { ShowAlert } from '../ui/alerts.types';
 import { outcomeOf, type LoadStatus, type pagedList } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { isLateAnswer, type LoadFailure, type RequestResult } from '../session/request';

@@ -2,7 +2,7 @@
 // direct message) and `ReplyComposer` (a reply to a thread). Each form sends one POST per
 // accepted press of "Send" and reports the outcome in its error line or in the success alert.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { ShowAlert } from '../platform/alerts.types';
+import type { ShowAlert } from '../ui/alerts.types';
 import { id, message as saidText, type RecordId } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
 import { isAbove200, isLateAnswer, queryValue, readable, type RequestResult } from '../session/request';

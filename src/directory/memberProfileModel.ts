@@ -1,7 +1,7 @@
 // The state and operations of a member's profile: it loads the member's record once, and opens
 // the direct-message composer above itself.
 import { createStore } from 'zustand/vanilla';
-import type { AlertButton } from '../platform/alerts';
+import type { AlertButton } from '../ui/alerts';
 import { field, isRecord, type AnswerRecord, type RecordId } from '../session/decode';
 import { newestWins, savedOutcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';

@@ -1,4 +1,3 @@
-import { clearFeedMarks } from '../community/feedMarksKeys';
 import { bytesToBase64 } from '../platform/base64';
 import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
@@ -8,6 +7,7 @@ import { field, isRecord } from './decode';
 import { isWebAddress, platformAddress, UnsafeWebAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
 import { clearSavedAnswers } from './savedAnswers';
 import { markReadInSession, withinSession } from './sessionEpoch';
+import { clearSignedInKeys } from './signedInKeys';
 import type { AccountInfo, AuthInfo, Business, Currency, PlatformUser } from './types';
 
 export const AUTH_KEY = 'auth';
@@ -251,7 +251,7 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
 
     async logout(callback) {
       await removeSignIn();
-      await clearFeedMarks(keyValueStore).catch(() => undefined); // what the feed marked as seen goes too
+      await clearSignedInKeys(keyValueStore).catch(() => undefined); // what the screens kept for the member goes too
       callback({ success: true });
     },
 

@@ -1,5 +1,5 @@
-import * as alertsModule from '../platform/alerts';
-import type { AlertButton, ShowAlert } from '../platform/alerts.types';
+import * as alertsModule from '../ui/alerts';
+import type { AlertButton, ShowAlert } from '../ui/alerts.types';
 
 export interface CapturedAlert {
   title: string;
