@@ -13,7 +13,8 @@ import { AvatarButton, TrashButton } from './FeedRowParts';
 import { linkify } from './linkifier';
 import { isOwn, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { RichMessageText } from './RichMessageText';
-import { countsName, newRepliesText, rowExcerpt } from './rules';
+import { newRepliesText } from './feedMarkRules';
+import { countsName, rowExcerpt } from './rules';
 
 /** The date of a thread, read as UTC, in the calendar format with the locale's own patterns. */
 function threadDate(createdOn: string | undefined): string {
