@@ -64,7 +64,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView
     return <NoAccessState onLogOut={onLogOut} buttonStyle={config.style.mainBackground} />;
   }
 
-  const window: BookingWindow = { currentDate: state.currentDate, currentEndDate: state.currentEndDate };
+  const bookingWindow: BookingWindow = { currentDate: state.currentDate, currentEndDate: state.currentEndDate };
   const header = (
     <>
       <HeaderBar
@@ -82,7 +82,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView
       />
       <WindowToolbar
         config={config}
-        window={window}
+        window={bookingWindow}
         onStart={() => void state.chooseStart()}
         onEnd={() => void state.chooseEnd()}
       />
@@ -127,7 +127,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView
           renderItem={({ item }) => (
             <ResourceCard
               resource={item}
-              window={window}
+              window={bookingWindow}
               config={config}
               offset={state.pan}
               pan={pan}
@@ -160,7 +160,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView
         <BookingConfirmation
           config={config}
           selectedResource={state.selectedResource}
-          dates={window}
+          dates={bookingWindow}
           onClose={() => void state.closeConfirmation(true)}
           onBack={() => void state.closeConfirmation(false)}
           services={{ showAlert: services.showAlert }}

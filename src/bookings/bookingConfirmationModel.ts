@@ -4,7 +4,7 @@ import type { ShowAlert } from '../ui/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
+import { isFailedStatus, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
 import { addBookingToCalendar } from '../calendar/addToCalendar';
 import type { Resource } from './availabilitySearch';
@@ -124,7 +124,7 @@ export function createBookingConfirmation(
           return;
         }
         if (result.kind === 'failed') return oops(COULD_NOT_REACH_SERVER);
-        if (isAbove200(result.status)) return oops(ConfirmationTexts.notCompleted);
+        if (isFailedStatus(result.status)) return oops(ConfirmationTexts.notCompleted);
         // An answer without a message (or not JSON at all) says nothing of the booking, whatever
         // else it claims: the member is told to look at their bookings rather than told a result.
         const data = readable(result)?.data;

@@ -78,7 +78,7 @@ export const FeedRow = memo(function FeedRow(props: FeedRowProps) {
         </View>
         <RichMessageText
           value={linkify(rowExcerpt(thread.Message ?? ''))}
-          onCoworkerLinkClicked={props.openMemberProfile}
+          onMemberLinkPress={props.openMemberProfile}
         />
         <Counters likes={thread.LikeCount} replies={thread.MessageCount} newReplies={newReplies} colour={mainColour} />
         {isOwn(thread.CoworkerId, ownRecord) ? (

@@ -87,7 +87,7 @@ function WebReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowP
         </div>
       </div>
       <div className={`${ROW}-message`}>
-        <RichMessageText value={message} onCoworkerLinkClicked={openMemberProfile} />
+        <RichMessageText value={message} onMemberLinkPress={openMemberProfile} />
       </div>
       {isOwn(reply.CoworkerId, { Id: ownId }) ? (
         <button type="button" className={`${ROW}-trash`} aria-label={deleteReplyName(firstWords(reply.Message ?? ''))} onClick={() => deleteReply(reply.Id)} data-testid="trash">

@@ -13,7 +13,7 @@ export interface RichMessageTextProps {
   /** The message as an HTML fragment; may be empty. */
   value: string;
   /** Called with a member's id when a member link is pressed. */
-  onCoworkerLinkClicked: (id: string) => void;
+  onMemberLinkPress: (id: string) => void;
 }
 
 export interface RichMessageTextState {
@@ -87,7 +87,7 @@ function renderRuns(runs: readonly Run[], onLink: (href: string) => void): React
 }
 
 /** A message shown as one paragraph of styled, wrapping text with pressable links. */
-export function RichMessageText({ value, onCoworkerLinkClicked }: RichMessageTextProps) {
+export function RichMessageText({ value, onMemberLinkPress }: RichMessageTextProps) {
   const [model] = useState(createRichMessageTextModel);
   const element = useStore(model, (state) => state.element);
 
@@ -95,14 +95,14 @@ export function RichMessageText({ value, onCoworkerLinkClicked }: RichMessageTex
   useLayoutEffect(() => {
     const state = model.getState();
     if (state.element === undefined) state.startHtmlRender(value);
-  }, [model, value, onCoworkerLinkClicked]);
+  }, [model, value, onMemberLinkPress]);
 
   const content = useMemo(
     () =>
       element === undefined
         ? null
-        : renderRuns(element, (href) => handleMessageLink(href, onCoworkerLinkClicked)),
-    [element, onCoworkerLinkClicked],
+        : renderRuns(element, (href) => handleMessageLink(href, onMemberLinkPress)),
+    [element, onMemberLinkPress],
   );
 
   return <Text>{content}</Text>;

@@ -89,7 +89,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   const opening = useMemo(
     () => (
       <View style={styles.opening} testID="opening-message">
-        <RichMessageText value={linkify(message ?? '')} onCoworkerLinkClicked={openMemberProfile} />
+        <RichMessageText value={linkify(message ?? '')} onMemberLinkPress={openMemberProfile} />
       </View>
     ),
     [message, openMemberProfile],
