@@ -14,6 +14,11 @@ import { createAppRootModel, type AppRootServices } from './appRootModel';
 import { LoginScreen } from './LoginScreen';
 import { takeStartUpRead } from './startUpRead';
 import { prepareSignedInScreens, signedInScreens } from './signedInScreens';
+import { keepFeedMarksUntilSignOut } from '../community/feedMarksKeys';
+
+// What the screens keep for the member goes at sign-out. The stores' key prefixes are
+// registered here, at start, so a sign-out clears them whatever screens this run has shown.
+keepFeedMarksUntilSignOut();
 
 const FALLBACK_CONFIG = defaultAppConfig();
 

@@ -1,7 +1,10 @@
 import { FakeKeyValueStore } from '../test/fakeStores';
 import { createFeedMarks } from './feedMarks';
 import { clearSignedInKeys } from '../session/signedInKeys';
+import { keepFeedMarksUntilSignOut } from './feedMarksKeys';
 import { thread } from './feedTestKit';
+
+keepFeedMarksUntilSignOut();
 
 const KEY = 'feedMarks:4101:1201';
 const PREVIOUS = Date.UTC(2026, 11, 20, 9, 0, 0);

@@ -4,7 +4,10 @@ import { keptUntilSignOut } from '../session/signedInKeys';
 
 export const FEED_MARKS_INDEX_KEY = 'feedMarks';
 
-keptUntilSignOut(FEED_MARKS_INDEX_KEY);
+/** Registers every key under the marks' prefix (the index too) to go at sign-out; the app root runs it at start. */
+export function keepFeedMarksUntilSignOut(): void {
+  keptUntilSignOut(FEED_MARKS_INDEX_KEY);
+}
 
 export function feedMarksKey(userId: unknown, locationId: unknown): string {
   return `${FEED_MARKS_INDEX_KEY}:${String(userId)}:${String(locationId)}`;
