@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
-import { exportWebApp, signInAsAda } from './measure';
+import { exportWebApp, median, percentile, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -36,11 +36,6 @@ const COUNT_COMMITS = `
   };
 `;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
 
 async function admin(path: string, method: string, body?: unknown): Promise<void> {
   await fetch(`http://localhost:${SANDBOX_PORT}/__sandbox${path}`, {

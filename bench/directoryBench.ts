@@ -8,8 +8,8 @@ import { mergeMemberPage, type DirectoryMember } from '../src/directory/rules';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
-import { median, percentile, slowCpu, timeAppend, type AppendTiming } from './listAppend';
-import { exportWebApp, measure, scrollToEndMs, signInAsAda } from './measure';
+import { slowCpu, timeAppend, type AppendTiming } from './listAppend';
+import { exportWebApp, measure, median, percentile, scrollToEndMs, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);

@@ -11,8 +11,7 @@ import { linkify } from '../src/community/linkifier';
 import { typicalFeedMessage } from '../src/community/renderedRunsCases';
 import { renderMessageHtml } from '../src/community/richTextRuns';
 import { mergeReplies, rowExcerpt } from '../src/community/rules';
-import { median as medianOf, percentile } from './listAppend';
-import { exportWebApp, measure, scrollToEndMs, signInAsAda } from './measure';
+import { exportWebApp, measure, median, percentile, scrollToEndMs, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -137,7 +136,7 @@ async function growthFigures(browser: Browser): Promise<void> {
       `feed: ${threads} threads scrolled to the end in ${(growth.toEndMs / 1000).toFixed(1)} s (${threads / THREADS_PER_PAGE} pages); ` +
         `heap after GC ${growth.heapMb.toFixed(1)} MB (target within ${HEAP_TARGET_MB} MB), ${growth.elements} elements in the document; ` +
         `fling back at ${FLING_PX_PER_FRAME} px a frame: frame time p95 ${percentile(growth.flingFrames, 95).toFixed(1)} ms, ` +
-        `median ${medianOf(growth.flingFrames).toFixed(1)} ms (target p95 within ${FLING_P95_TARGET_MS} ms)`,
+        `median ${median(growth.flingFrames).toFixed(1)} ms (target p95 within ${FLING_P95_TARGET_MS} ms)`,
     );
   }
   if (results.length >= 2) {
@@ -216,7 +215,6 @@ async function paintFigure(reuseBuild: boolean): Promise<void> {
       painted.push(times[1]);
       wholePage.push(times[2]);
     }
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     console.log(
       `feed: threads answer to the first rows in the page ${median(committed).toFixed(1)} ms, painted ${median(painted).toFixed(1)} ms, ` +
         `median of ${committed.length} in Chromium (frame ${FRAME_MS} ms)`,

@@ -6,6 +6,7 @@ import { runHtmlReaderBench } from './htmlReaderBench';
 import { runBookingsBench } from './bookingsBench';
 import { runLinkifyBench } from './linkifyBench';
 import { runOfflineBench } from './offlineBench';
+import { runReadsBench } from './readsBench';
 import { runRichTextBench } from './richTextBench';
 import { runStartupBench } from './startupBench';
 import { runThreadBench } from './threadBench';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   await runFeedBench({ reuseBuild: true });
   await runThreadBench({ reuseBuild: true });
   await runOfflineBench({ reuseBuild: true });
+  await runReadsBench({ reuseBuild: true });
   await runDirectoryBench();
   await runBookingsBench();
 }

@@ -1,6 +1,36 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 
+/** The middle value (the upper one of an even count). */
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The value that `p` per cent of the values are at or below. */
+export const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+/** One request in the sandbox's request log, with the sandbox's time of its arrival. */
+export interface LoggedRequest {
+  method: string;
+  host: string;
+  path: string;
+  receivedAt: number;
+}
+
+/** Requests that could not overlap: each starts after the previous one's answer. */
+export function sequentialRoundTrips(requests: LoggedRequest[], latency: number): number {
+  let count = 0;
+  let chainEnd = -Infinity;
+  for (const request of [...requests].sort((a, b) => a.receivedAt - b.receivedAt)) {
+    if (request.receivedAt >= chainEnd) {
+      count += 1;
+      chainEnd = request.receivedAt + latency;
+    }
+  }
+  return count;
+}
+
 /**
  * Median milliseconds per call of `run`, after one warm-up call, over enough calls to fill
  * about `budgetMs` (at least `minCalls`, at most `maxCalls`).

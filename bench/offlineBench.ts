@@ -12,7 +12,7 @@ import { serveWeb } from '../scripts/serveWeb';
 import type { KeyValueStore } from '../src/platform/keyValueStore';
 import { SAVED_BOUND, SAVED_PREFIX } from '../src/session/rules';
 import { createSavedAnswers } from '../src/session/savedAnswers';
-import { exportWebApp, signInAsAda } from './measure';
+import { exportWebApp, median, signInAsAda } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -20,7 +20,6 @@ const PREBUILT = process.env.BENCH_WEB_BUILD;
 const OUT = PREBUILT ?? 'dist/bench-web';
 const RUNS = Number(process.env.BENCH_OFFLINE_RUNS ?? 7);
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** A key-value store in memory, as the phone's would hold the texts. */
 function memoryStore(): KeyValueStore & { data: Map<string, string> } {

@@ -2,6 +2,8 @@
 // - the cold start: from navigation to the first frame that holds the login form, each time in
 //   a fresh browser context (nothing cached), against the first frame of a hello-world Expo
 //   app exported in this run by the same packages (median of 10 each, taken in turns);
+// - a start with a stored sign-in, from navigation to the first frame with a feed row, against
+//   the same hello-world frame;
 // - the bundle size;
 // - "Sign in" to the signed-in app with a latency injected on every request, against its
 //   floor: before the shell shows, the chain is the sign-in and the configuration request,
@@ -9,12 +11,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serveWeb';
 import { exportHelloWorld, HELLO_TEXT } from './helloWorld';
-import { exportWebApp } from './measure';
+import { exportWebApp, median, sequentialRoundTrips, type LoggedRequest } from './measure';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8191);
@@ -23,36 +25,17 @@ const OUT = 'dist/bench-web';
 const HELLO_OUT = 'dist/bench-hello-web';
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 10);
 const COLD_TARGET = 1.5;
+const STORED_TARGET = 2.5;
 /** The sign-in and the configuration request, each after its preflight. */
 const CHAIN_BEFORE_SHELL = 4;
 
-interface LoggedRequest {
-  method: string;
-  host: string;
-  path: string;
-  receivedAt: number;
-}
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
-}
-
-/** Requests that could not overlap: each starts after the previous one's answer. */
-function sequentialRoundTrips(requests: LoggedRequest[], latency: number): number {
-  let count = 0;
-  let chainEnd = -Infinity;
-  for (const request of [...requests].sort((a, b) => a.receivedAt - b.receivedAt)) {
-    if (request.receivedAt >= chainEnd) {
-      count += 1;
-      chainEnd = request.receivedAt + latency;
-    }
-  }
-  return count;
 }
 
 /**
@@ -63,19 +46,84 @@ function sequentialRoundTrips(requests: LoggedRequest[], latency: number): numbe
 async function firstFrame(browser: Browser, address: string, shown: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
-    await context.addInitScript(`(() => {
+    return await firstFrameIn(context, address, shown);
+  } finally {
+    await context.close();
+  }
+}
+
+/** As `firstFrame`, in a page of its own in `context`, whose HTTP cache it does not use. */
+async function firstFrameIn(context: BrowserContext, address: string, shown: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(`(() => {
       const check = () => {
         if (${shown}) window.firstFrameAt = performance.now();
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     })()`);
-    const page = await context.newPage();
     await page.goto(address);
     return (await (await page.waitForFunction('window.firstFrameAt')).jsonValue()) as number;
   } finally {
-    await context.close();
+    await page.close();
   }
+}
+
+/**
+ * A start with a stored sign-in: from navigation to the first frame that shows a feed row, in
+ * a context that signed in once (its storage kept, its HTTP cache not used), against the first
+ * frame of the hello-world app in a fresh context, taken in turns.
+ */
+async function storedSignInStart(browser: Browser): Promise<void> {
+  const address = `http://localhost:${WEB_PORT}/`;
+  const signedIn = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const ours: number[] = [];
+  const hello: number[] = [];
+  try {
+    let web = await serveWeb(OUT, WEB_PORT);
+    try {
+      const page = await signedIn.newPage();
+      await page.goto(address);
+      await page.getByPlaceholder('Email').fill('ada@example.com');
+      await page.getByPlaceholder('Password').fill('halvory-demo');
+      await page.getByText('Sign in', { exact: true }).click();
+      await page.getByTestId('feed-row').first().waitFor();
+      await page.close();
+    } finally {
+      web.closeAllConnections();
+      await new Promise((done) => web.close(done));
+    }
+    for (let run = 0; run < COLD_RUNS; run += 1) {
+      web = await serveWeb(OUT, WEB_PORT);
+      try {
+        ours.push(await firstFrameIn(signedIn, address, `document.querySelector('[data-testid="feed-row"]')`));
+      } finally {
+        web.closeAllConnections();
+        await new Promise((done) => web.close(done));
+      }
+      web = await serveWeb(HELLO_OUT, WEB_PORT);
+      try {
+        hello.push(await firstFrame(browser, address, `document.body && document.body.textContent.includes(${JSON.stringify(HELLO_TEXT)})`));
+      } finally {
+        web.closeAllConnections();
+        await new Promise((done) => web.close(done));
+      }
+    }
+  } finally {
+    await signedIn.close();
+  }
+  const [app, base] = [median(ours), median(hello)];
+  const paired = ours.map((ms, run) => ms / hello[run]);
+  console.log(
+    `startup: stored sign-in to the first frame with a feed row ${app.toFixed(0)} ms; hello-world Expo app's first frame ` +
+      `${base.toFixed(0)} ms (medians of ${COLD_RUNS}); ratio of the medians ${(app / base).toFixed(2)} ×, ` +
+      `median of the ${COLD_RUNS} paired ratios ${median(paired).toFixed(2)} × (${Math.min(...paired).toFixed(2)}–${Math.max(...paired).toFixed(2)}) ` +
+      `(target within ${STORED_TARGET} ×)`,
+  );
 }
 
 /** The cold start of our app and of the hello-world app, served in turns on the same port. */
@@ -128,6 +176,7 @@ export async function runStartupBench(): Promise<void> {
   try {
     await fetch(`${admin}/reset`, { method: 'POST' });
     await coldStart(browser);
+    await storedSignInStart(browser);
 
     const web = await serveWeb(OUT, WEB_PORT);
     try {

@@ -118,15 +118,20 @@ async function slotStops(page: Page, cardTestId: string): Promise<{ stops: numbe
   });
 }
 
+/** Tabs to the sign-in fields and types Ada's e-mail address and password into them. */
+async function typeAdasSignIn(page: Page): Promise<void> {
+  await tabTo(page, 'the email field', (f) => f.placeholder === 'Email');
+  await page.keyboard.type('ada@example.com');
+  await tabTo(page, 'the password field', (f) => f.placeholder === 'Password');
+  await page.keyboard.type(DEMO_PASSWORD);
+}
+
 test('signs in, replies to a thread, books a slot and signs out with the keyboard alone', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page);
 
   // Sign in.
-  await tabTo(page, 'the email field', (f) => f.placeholder === 'Email');
-  await page.keyboard.type('ada@example.com');
-  await tabTo(page, 'the password field', (f) => f.placeholder === 'Password');
-  await page.keyboard.type(DEMO_PASSWORD);
+  await typeAdasSignIn(page);
   await tabTo(page, 'Sign in', (f) => f.name === 'Sign in');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
@@ -305,11 +310,14 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   }
   await expect(page.getByTestId(card).getByRole('button', { name: /^10:00, booked/ })).toBeVisible();
 
+  // Booked: focus is on the booked card's summary, which says its name and that it is taken now
+  // (the CONFIRM BOOKING that opened the confirmation is gone).
+  await expectFocus(page, 'the booked card', (f) => f.testId === 'resource-summary' && /^Book Boardroom, not available/.test(f.name));
+  await page.keyboard.press('Tab');
+  expect((await focused(page))?.name, 'the next stop after the booked card').toBeTruthy();
+
   // The Me tab: My Details opens and closes with focus back on its row; then sign out.
-  // The control that opened the confirmation is gone (the Boardroom is booked now), so focus is
-  // on the page, and Tab starts again at the skip link.
-  expect(await focused(page)).toBeNull();
-  await tabTo(page, 'Skip to tabs', named('button', 'Skip to tabs'), { max: 1 });
+  await tabTo(page, 'Skip to tabs', named('button', 'Skip to tabs'), { back: true });
   await page.keyboard.press('Enter');
   await expectFocus(page, 'the Bookings tab', named('tab', 'Bookings'));
   await page.keyboard.press('ArrowRight');
@@ -343,4 +351,134 @@ test('signs in, replies to a thread, books a slot and signs out with the keyboar
   await tabTo(page, 'Sign out', (f) => f.role === 'button' && f.name.startsWith('Sign out'));
   await page.keyboard.press('Enter');
   await expect(page.getByPlaceholder('Email')).toBeVisible();
+});
+
+/** From the skip link, along the tab bar to the tab named `name`, selected with Enter. */
+async function selectTab(page: Page, name: string): Promise<void> {
+  await tabTo(page, 'Skip to tabs', named('button', 'Skip to tabs'), { back: true });
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'a tab', (f) => f.role === 'tab');
+  for (let presses = 0; presses < 8 && (await focused(page))?.name !== name; presses++) await page.keyboard.press('ArrowRight');
+  await expectFocus(page, `the ${name} tab`, named('tab', name));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+test('focus goes back after the chooser, a direct message, a declined payment and the print view', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await typeAdasSignIn(page);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('feed-row').first()).toBeVisible();
+
+  // The chooser from the header, left with Escape: the shell is drawn anew, and focus is on its
+  // location button again.
+  const headerLocation = (place: string) => named('button', `Change location, ${place}`);
+  await tabTo(page, 'the header\'s location button', headerLocation('Harbour Works'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Choose a Location')).toBeVisible();
+  await expectFocusInDialog(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Choose a Location')).toHaveCount(0);
+  await expectFocus(page, 'the header\'s location button after Escape', headerLocation('Harbour Works'));
+
+  // A direct message from a profile: once sent, focus is on the profile's "Send direct message".
+  await selectTab(page, 'Directory');
+  await expect(page.locator('[data-testid^="member-row-"]').first()).toBeVisible();
+  await tabTo(page, 'the search box', (f) => f.placeholder === 'Search members...' || f.tag === 'input');
+  await page.keyboard.type('Alex Everywhere');
+  await expect(page.locator('[data-testid^="member-row-"]')).toHaveCount(1);
+  await tabTo(page, 'Alex Everywhere', (f) => f.tag === 'button' && f.name.startsWith('Alex Everywhere'));
+  await page.keyboard.press('Enter');
+  const profile = page.getByTestId('member-profile');
+  await expect(profile.getByText('Omnichannel Co')).toBeVisible();
+  await expectFocusInDialog(page);
+  const directMessage = named('button', 'Send direct message');
+  await tabTo(page, 'Send direct message', directMessage, { max: 30 });
+  await page.keyboard.press('Enter');
+  const composer = page.getByTestId('message-composer');
+  await expect(composer.getByText('New Direct Message')).toBeVisible();
+  await expectFocusInDialog(page);
+  await tabTo(page, 'the subject', (f) => f.placeholder === 'Subject');
+  await page.keyboard.type('Hello');
+  await tabTo(page, 'the message', (f) => f.placeholder === 'Message');
+  await page.keyboard.type('Coffee at four?');
+  await tabTo(page, 'Send', named('button', 'Send'));
+  await page.keyboard.press('Enter');
+  const sent = page.getByRole('alertdialog').filter({ hasText: 'Your message has been sent to Alex Everywhere.' });
+  await expect(sent).toBeVisible();
+  await expectFocusInDialog(page);
+  await page.keyboard.press('Enter');
+  await expect(composer).toHaveCount(0);
+  await expectFocus(page, 'Send direct message after the send', directMessage);
+  await overlaysSettled(page);
+  await page.keyboard.press('Escape');
+  await expect(profile).toHaveCount(0);
+
+  // A declined payment: focus is back on the invoice that was paid, its "Pay" (the alert's reason
+  // read first).
+  await selectTab(page, 'Me');
+  const invoicesRow = (f: Focused) => f.role === 'button' && f.name.startsWith('My Invoices');
+  await tabTo(page, 'My Invoices', invoicesRow);
+  await page.keyboard.press('Enter');
+  const list = page.getByTestId('invoices-screen');
+  await expect(list.getByRole('button', { name: 'Pay invoice HW-1044' })).toBeVisible();
+  const pay = named('button', 'Pay invoice HW-1044');
+  await tabTo(page, 'Pay invoice HW-1044', pay);
+  await page.keyboard.press('Enter');
+  const payment = page.frameLocator('[data-testid="payment-page"] iframe');
+  await expect(payment.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  // Inside the page: its own controls, out of the app's sight.
+  await payment.getByRole('button', { name: 'Cancel' }).focus();
+  await page.keyboard.press('Enter');
+  const declined = page.getByRole('alertdialog').filter({ hasText: 'Card declined by issuer' });
+  await expect(declined).toBeVisible();
+  await expectFocusInDialog(page);
+  await page.keyboard.press('Enter');
+  await expect(declined).toHaveCount(0);
+  await expectFocus(page, 'the invoice that was paid', pay);
+  await shot(page, 'keyboard-declined-payment');
+
+  // The print view: focus starts on its "Close", outside the frame; Escape pressed inside the
+  // frame's page closes it, and focus is back on the invoice's row.
+  const printRow = named('button', 'HW-1031 - 1 Sep 2026');
+  await tabTo(page, 'the row of HW-1031', printRow);
+  await page.keyboard.press('Enter');
+  const view = page.getByTestId('invoice-view');
+  const printed = view.frameLocator('iframe');
+  await expect(printed.getByRole('heading', { name: 'Invoice HW-1031' })).toBeVisible();
+  await expectFocus(page, 'Close of the print view', named('button', 'Close'));
+  await checkAccessibility(page, 'the print view with Close in focus');
+  await printed.locator('main').evaluate((main: HTMLElement) => {
+    main.tabIndex = -1;
+    main.focus();
+  });
+  expect((await focused(page))?.tag, 'focus in the frame').toBe('iframe');
+  await page.keyboard.press('Escape');
+  await expect(view).toHaveCount(0);
+  await expectFocus(page, 'the row of HW-1031 after Escape in the frame', printRow);
+
+  // Back to Me, and the chooser from its "Current location" row: left with Escape, focus is on the
+  // row; a location chosen, on the new shell's row for the new location.
+  await tabTo(page, 'Back', named('button', 'Back'), { back: true });
+  await page.keyboard.press('Enter');
+  await expect(list).toHaveCount(0);
+  const currentLocation = (place: string) => (f: Focused) => f.role === 'button' && f.name.startsWith(`Current location, ${place}`);
+  await tabTo(page, 'Current location', currentLocation('Harbour Works'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Choose a Location')).toBeVisible();
+  await expectFocusInDialog(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Choose a Location')).toHaveCount(0);
+  await expectFocus(page, 'Current location after Escape', currentLocation('Harbour Works'));
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Choose a Location')).toBeVisible();
+  await expectFocusInDialog(page);
+  await tabTo(page, 'Northside Loft', (f) => f.testId === 'location-row-northside');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Choose a Location')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Me' })).toHaveAttribute('aria-selected', 'true');
+  await expectFocus(page, 'Current location at Northside Loft', currentLocation('Northside Loft'));
+  await shot(page, 'keyboard-chooser-chosen');
 });

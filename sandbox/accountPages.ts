@@ -7,12 +7,16 @@ import { escapeHtml } from './pages';
 import type { CoworkerRecord, Location } from './seed';
 
 // Only loaded pages are reported (loading false): an outcome page's own address is the report
-// the app acts on, and a page being left says nothing the next page's report does not.
+// the app acts on, and a page being left says nothing the next page's report does not. Escape
+// pressed in a framed page is reported too, since the framing window never sees the page's keys.
 const NAVIGATION_SCRIPT = `<script>
 (function () {
   if (window.parent === window) return;
   window.addEventListener('load', function () {
     window.parent.postMessage({ type: 'navigation', url: location.href, loading: false }, '*');
+  });
+  window.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape') window.parent.postMessage({ type: 'key', key: 'Escape' }, '*');
   });
 })();
 </script>`;

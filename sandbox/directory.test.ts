@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { generatedLocation } from './directorySeed';
+import { generatedLocation, longReplyEnd, longReplyStart } from './directorySeed';
 import { ada, coworker, DEMO_PASSWORD, plain } from './seed';
 import { basic, sandboxForTests } from './testClient';
 
@@ -149,5 +149,16 @@ describe('generated location', () => {
     const times = replies.map((reply) => reply.CreatedOn);
     assert.deepEqual([...times].sort(), times);
     assert.ok(replies.every((reply) => location.members.some((member) => member.Id === reply.CoworkerId)));
+  });
+
+  it('makes the long thread\'s first reply a message of the size asked for', () => {
+    const [location] = generatedLocation(
+      { plain, ada, coworker },
+      { SANDBOX_GENERATED_MEMBERS: '20', SANDBOX_GENERATED_REPLIES: '5,5', SANDBOX_GENERATED_LONG_REPLY_KB: '64' },
+    );
+    const [first, second] = location.community.replies;
+    assert.ok(first.Message.length >= 64 * 1024 && first.Message.length < 65 * 1024);
+    assert.ok(first.Message.includes(longReplyStart) && first.Message.endsWith(`${longReplyEnd}</p>`));
+    assert.ok(second.Message.length < 1024);
   });
 });

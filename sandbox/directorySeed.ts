@@ -163,6 +163,38 @@ function generatedThread(location: Location, first: number, rest: number): void 
   location.replyPaging = { first, rest };
 }
 
+/** The text of the long reply's `i`-th block: a paragraph, a list and a link, as a long post has. */
+const LONG_REPLY_MARK = 'Long reply, part';
+function longReplyBlock(i: number, authorId: number): string {
+  return (
+    `<p>${LONG_REPLY_MARK} ${i}: the <b>notes of meeting ${i}</b> with <i>the actions</i> &amp; owners &mdash; ` +
+    `https://wiki.generated.example/notes/${i} and <a href="/en/members/${authorId}/m">the organiser</a>.</p>` +
+    `<ul><li>Item ${i}.1 done</li><li>Item ${i}.2 <code>open</code></li></ul>`
+  );
+}
+
+/**
+ * Makes the long thread's first reply a message of about `kb` kilobytes, whose first and last
+ * blocks say "Long reply, part 1" and "Long reply, part N. The end." (`longReplyEnd`).
+ */
+function longReply(location: Location, kb: number): void {
+  const reply = location.community.replies.find((candidate) => candidate.ThreadId === 7999);
+  if (!reply) return;
+  const blocks: string[] = [];
+  let length = 0;
+  for (let i = 1; length < kb * 1024; i += 1) {
+    const block = longReplyBlock(i, reply.CoworkerId);
+    blocks.push(block);
+    length += block.length;
+  }
+  blocks.push(`<p>${LONG_REPLY_MARK} ${blocks.length + 1}. The end.</p>`);
+  reply.Message = blocks.join('');
+}
+
+/** The first and last texts the long reply shows, for the benchmark that draws it. */
+export const longReplyStart = `${LONG_REPLY_MARK} 1:`;
+export const longReplyEnd = 'The end.';
+
 /** `count` discussions, newest first, each with a message of a few lines of markup. */
 function generatedThreads(location: Location, count: number): void {
   const newest = Date.UTC(2026, 3, 30, 18, 0, 0);
@@ -190,7 +222,8 @@ function generatedThreads(location: Location, count: number): void {
  * "generated", with Ada and N generated members. SANDBOX_GENERATED_PAGES="first,rest" sets the
  * sizes of its directory pages (default 20,20), so a benchmark can load many members at once;
  * SANDBOX_GENERATED_REPLIES="first,rest" adds a thread whose first page holds `first` replies
- * and whose later pages hold `rest`; SANDBOX_GENERATED_THREADS=N adds N discussions to its feed.
+ * and whose later pages hold `rest` (with SANDBOX_GENERATED_LONG_REPLY_KB=K, its first reply is a
+ * message of about K kilobytes); SANDBOX_GENERATED_THREADS=N adds N discussions to its feed.
  */
 export function generatedLocation(
   build: GeneratedLocationBuilders,
@@ -218,6 +251,8 @@ export function generatedLocation(
   const [firstReplies, restReplies] = (env.SANDBOX_GENERATED_REPLIES ?? '').split(',').map(Number);
   if (Number.isInteger(firstReplies) && firstReplies > 0 && Number.isInteger(restReplies) && restReplies > 0) {
     generatedThread(location, firstReplies, restReplies);
+    const kb = Number(env.SANDBOX_GENERATED_LONG_REPLY_KB ?? '');
+    if (Number.isInteger(kb) && kb > 0) longReply(location, kb);
   }
   const threads = Number(env.SANDBOX_GENERATED_THREADS ?? '');
   if (Number.isInteger(threads) && threads > 0) generatedThreads(location, threads);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RowList } from '../platform/rowList';
 import { Overlay } from '../ui/Overlay';
@@ -17,6 +17,7 @@ import { InvoicesTexts, paidLabel, payLabel } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { ValueBadge } from '../ui/ValueBadge';
 import { WebPage } from '../ui/WebPage';
+import { focusPlace, returnFocusTo, type FocusPlace } from '../ui/focusReturn';
 import { createInvoicesModel } from './invoicesModel';
 import { invoiceAmount, invoiceTitle } from './rules';
 import { defaultAccountServices, type AccountServices } from './services';
@@ -37,6 +38,16 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
   const [model] = useState(() => createInvoicesModel(client, services, onClose));
   const state = useStore(model);
   const origin = ownOrigin(client.business);
+  // The invoice being paid: when its payment page closes (paid, declined or left), focus goes back
+  // to its "Pay" control, or to its row once it is paid, while the outcome's alert (its error
+  // with it) is read from there.
+  const paying = useRef<FocusPlace | null>(null);
+  const paymentOpen = state.paymentPage !== undefined;
+  useEffect(() => {
+    if (paymentOpen || !paying.current) return;
+    returnFocusTo(paying.current);
+    paying.current = null;
+  }, [paymentOpen]);
 
   useEffect(() => {
     void model.getState().start();
@@ -45,6 +56,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
   const renderRow = ({ item }: { item: AnswerRecord }) => {
     const number = text(item, 'InvoiceNumber') ?? '';
     const paid = item.Paid === true;
+    const handle = `invoice-${String(item.Id ?? '')}`;
     return (
       <LabelledRow
         icon="md-document"
@@ -53,6 +65,7 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         detail={invoiceAmount(item)}
         onPress={() => state.openInvoice(item)}
         pressArea="underlay"
+        testID={handle}
         value={
           paid ? (
             <ValueBadge value={InvoicesTexts.paid} label={paidLabel(number)} backgroundColor={Colours.success} textColor={Colours.textOnDark} />
@@ -63,7 +76,11 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
               backgroundColor={Colours.danger}
               textColor={Colours.textOnDark}
               width={60}
-              onPress={() => state.openPayment(item)}
+              onPress={() => {
+                paying.current = focusPlace([`${handle}-pay`], [handle]);
+                state.openPayment(item);
+              }}
+              testID={`${handle}-pay`}
             />
           )
         }
@@ -112,16 +129,11 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
         />
         {state.invoicePage ? (
           <Overlay animationType="slide" transparent={false} visible onRequestClose={state.closeInvoice} aria-label={InvoicesTexts.view}>
+            {/* "Close" comes first in the page's order and is drawn under the page (the view is laid
+                out from its end): it takes focus as the view opens, so focus starts outside the
+                frame, where Escape reaches the app. Escape inside the frame comes as the page's
+                report (`onEscape`). */}
             <View style={styles.viewer} testID="invoice-view">
-              <WebPage
-                config={config}
-                locationName={client.locationName}
-                url={state.invoicePage}
-                ownOrigin={origin}
-                scalesPageToFit={false}
-                title={state.invoiceTitle}
-                testID="invoice-page"
-              />
               <View style={styles.closeArea}>
                 <ActionButton
                   text={InvoicesTexts.close}
@@ -130,6 +142,16 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
                   testID="invoice-view-close"
                 />
               </View>
+              <WebPage
+                config={config}
+                locationName={client.locationName}
+                url={state.invoicePage}
+                ownOrigin={origin}
+                scalesPageToFit={false}
+                title={state.invoiceTitle}
+                onEscape={state.closeInvoice}
+                testID="invoice-page"
+              />
             </View>
           </Overlay>
         ) : null}
@@ -154,6 +176,6 @@ export function InvoicesScreen({ config, onClose, services = defaultAccountServi
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: Colours.surface },
+  viewer: { flex: 1, flexDirection: 'column-reverse', backgroundColor: Colours.surface },
   closeArea: { paddingVertical: 15 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { LocationClientProvider } from '../session/LocationClientContext';
+import { forgetSharedReads } from '../session/sharedReads';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
@@ -95,6 +96,7 @@ describe('MeScreen', () => {
     const { selection } = setup();
     await screen.findByText('Ada Lovelace');
     act(() => selection.select());
+    // The member's own reload asks for all three afresh.
     await waitFor(() => expect(sequence()).toHaveLength(6));
     await screen.findByText('Ada Lovelace');
 
@@ -102,7 +104,7 @@ describe('MeScreen', () => {
     const page = await screen.findByTestId('my-bookings');
     await within(page).findByText('Boardroom');
     fireEvent.press(within(page).getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(sequence().filter((url) => url === COWORKER)).toHaveLength(3));
+    await waitFor(() => expect(sequence().filter((url) => url === INVOICES)).toHaveLength(3));
 
     await screen.findByText('Ada Lovelace');
     fireEvent.press(screen.getByRole('button', { name: /^Payment Card, / }));
@@ -110,7 +112,9 @@ describe('MeScreen', () => {
     // The phone's back button reaches the page's modal.
     const { Modal } = jest.requireActual('react-native');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    await waitFor(() => expect(sequence().filter((url) => url === COWORKER)).toHaveLength(4));
+    await waitFor(() => expect(sequence().filter((url) => url === INVOICES)).toHaveLength(4));
+    // A page closing loads again with the member record the shared one: nothing on those pages changed it.
+    expect(sequence().filter((url) => url === COWORKER)).toHaveLength(2);
   });
 
   it('passes "Sign out" and "Current location" up, and the location name under the title too', async () => {
@@ -188,6 +192,8 @@ describe('MeScreen without a connection', () => {
     expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
     expect(screen.queryByText(BANNER)).toBeNull();
     screen.unmount();
+    // A later start of the app, whose session has no shared reads yet.
+    forgetSharedReads();
 
     const drop = { drop: true } as const;
     setup({ coworker: drop, invoices: { json: { UnPaidInvoices: [] } }, bookings: drop }, client);
@@ -208,6 +214,7 @@ describe('MeScreen without a connection', () => {
     setup({}, client);
     expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
     screen.unmount();
+    forgetSharedReads();
     setup({ coworker: { status: 401, json: member } }, client);
     expect(await screen.findByText('You have no access to this section')).toBeOnTheScreen();
     expect(screen.queryByText('Ada Lovelace')).toBeNull();

@@ -123,6 +123,7 @@ export function MeScreen({ config, onLogOut, onChangeAccount, services = default
           value={client.locationName}
           spokenValue={meRowValues.location(client.locationName)}
           onPress={onChangeAccount}
+          testID="me-location"
         />
         <LabelledRow icon="md-log-out" label={SIGN_OUT} onPress={onLogOut} pressArea="label" />
       </ScrollView>

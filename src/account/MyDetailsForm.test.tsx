@@ -87,6 +87,29 @@ describe('MyDetailsForm', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   });
 
+  it('reads both records once while fresh; a save, whatever its answer, makes the next load ask for both again', async () => {
+    server.current.on('GET', COWORKER, { json: member }).on('GET', USER, { json: user });
+    const client = signedInClient();
+    const model = createMyDetailsModel(client, services(), jest.fn());
+    await model.getState().load();
+    await createMyDetailsModel(signedInClient(), services(), jest.fn()).getState().load();
+    expect(server.current.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${COWORKER}`, `GET ${USER}`]);
+
+    for (const reply of [{ json: {} }, { json: { ErrorMessage: 'Please enter your full name.' } }, { status: 500, json: {} }] as FakeReply[]) {
+      server.current.requests.length = 0;
+      server.current.on('POST', SAVE, reply);
+      await model.getState().save();
+      await model.getState().load();
+      expect(server.current.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${SAVE}`, `GET ${COWORKER}`, `GET ${USER}`]);
+    }
+    // A save that never reached the server changed nothing.
+    server.current.requests.length = 0;
+    server.current.on('POST', SAVE, { drop: true });
+    await model.getState().save();
+    await model.getState().load();
+    expect(server.current.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${SAVE}`]);
+  });
+
   it.each<[string, FakeReply, string]>([
     ['a status above 200', { status: 201, json: {} }, SAVE_FAILED],
     ['a 500', { status: 500, json: { ErrorMessage: 'ignored' } }, SAVE_FAILED],

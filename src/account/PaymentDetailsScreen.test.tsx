@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { settings } from '../platform/settings';
 import { LocationClientProvider } from '../session/LocationClientContext';
+import { OWN_RECORD_PATH } from '../session/ownRecord';
+import { installFakeServer } from '../test/fakeServer';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
 import { PaymentCardTexts } from '../ui/messages';
 import { mockPages } from '../test/webViewDouble';
+import { createPaymentDetailsModel } from './paymentDetailsModel';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 
 jest.mock('../platform/webView', () => jest.requireActual('../test/webViewDouble'));
@@ -149,5 +152,24 @@ describe('PaymentDetailsScreen', () => {
     expect(loading()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a card saved', () => {
+  const server = installFakeServer();
+  const OWN = `${BASE}${OWN_RECORD_PATH}`;
+
+  it.each([
+    ['submitted', `${BASE}/en/mobileapp/PaymentSubmitted?card=4444`, 2],
+    ['cancelled', `${BASE}/en/mobileapp/PaymentCancelled?error=x`, 1],
+    ['submitted on another host', 'http://evil.example/en/mobileapp/PaymentSubmitted?card=4444', 1],
+  ])('%s: the own record (its CardNumber) is asked for %i time(s) in all by the screens after it', async (_case, url, asked) => {
+    server.current.on('GET', OWN, { json: { Id: 5101, CardNumber: '4242' } });
+    const client = signedInClient();
+    await client.read(OWN_RECORD_PATH);
+    const model = createPaymentDetailsModel(client, { showAlert: alerts.showAlert, now: Date.now }, jest.fn());
+    model.getState().pageNavigated({ url, loading: false } as Parameters<ReturnType<typeof model.getState>['pageNavigated']>[0]);
+    await client.read(OWN_RECORD_PATH);
+    expect(server.current.requestsTo(OWN)).toHaveLength(asked);
   });
 });

@@ -1,5 +1,6 @@
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { HARBOUR as BASE, savingClient, signedInClient } from '../test/signedInSession';
+import { ALLOWANCES_PATH } from '../session/bookingReads';
 import { createInvoicesModel } from './invoicesModel';
 import { createMyBookingsModel } from './myBookingsModel';
 
@@ -133,5 +134,23 @@ describe('the account lists without a connection', () => {
     const later = createMyBookingsModel(client, { showAlert: jest.fn(), now: () => Date.UTC(2026, 11, 23, 13) }, jest.fn());
     await later.getState().start();
     expect(ids(later.getState().bookings)).toEqual([2]);
+  });
+});
+
+describe('a cancellation', () => {
+  it.each<[string, FakeReply, number]>([
+    ['answered', { json: { WasSuccessful: true, Message: 'Cancelled.' } }, 2],
+    ['refused', { status: 400, json: { Message: 'Too late.' } }, 2],
+    ['without an answer', { drop: true }, 1],
+  ])('%s: the shared reads it changes (the allowances) are asked for %i time(s) in all', async (_name, reply, asked) => {
+    const allowances = `${BASE}${ALLOWANCES_PATH}`;
+    server.current.on('GET', allowances, { json: { BookingCredits: [] } });
+    server.current.on('GET', `${BASE}/en/bookings?showAll=false`, { json: { Bookings: [] } });
+    server.current.on('POST', `${BASE}/en/bookings/DeleteJson/31`, reply);
+    const client = signedInClient();
+    await client.read(ALLOWANCES_PATH);
+    await createMyBookingsModel(client, services, jest.fn()).getState().cancel({ Id: 31 });
+    await client.read(ALLOWANCES_PATH);
+    expect(server.current.requestsTo(allowances)).toHaveLength(asked);
   });
 });

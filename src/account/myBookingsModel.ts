@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { isTrue, message, records, type AnswerRecord } from '../session/decode';
 import { newestRead, type LoadStatus } from '../session/load';
+import { BOOKING_READS, MY_BOOKINGS_PATH } from '../session/bookingReads';
 import type { LocationClient } from '../session/locationClient';
 import { isLateAnswer } from '../session/request';
 import { Alerts, COULD_NOT_REACH_SERVER, LateAnswer, MyBookingsTexts, NO_ANSWER_TO_REQUEST } from '../ui/messages';
@@ -26,7 +27,6 @@ export interface MyBookingsState {
   close(): void;
 }
 
-const MY_BOOKINGS_PATH = '/en/bookings?showAll=false';
 
 export function createMyBookingsModel(client: LocationClient, services: AccountServices, onClose: () => void) {
   /** The list's answer: its `Bookings` records not yet ended, by the clock of this read. */
@@ -66,6 +66,8 @@ export function createMyBookingsModel(client: LocationClient, services: AccountS
         if (id === null) return;
         set({ status: 'loading' });
         const result = await client.post(`/en/bookings/DeleteJson/${id}`);
+        // An answer, or none in time: the booking may be cancelled, and what that changes is asked for again.
+        if (result.kind === 'answer' || isLateAnswer(result)) client.invalidate(...BOOKING_READS);
         if (isLateAnswer(result)) {
           services.showAlert(Alerts.oops, LateAnswer.cancellation(client.locationName), [{ text: Alerts.ok }]);
         } else if (result.kind === 'failed') {

@@ -1,7 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import { field, type AnswerRecord } from '../session/decode';
-import { outcomeOf, type LoadStatus } from '../session/load';
+import { newestWins, outcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
+import { OWN_RECORD_PATH, ownRecordOutcome } from '../session/ownRecord';
 import { isFailedStatus, isLateAnswer } from '../session/request';
 import { optionalText, requiredText, yesNo, type FormStruct } from '../ui/form';
 import { discardGuard } from '../ui/discardQuestion';
@@ -100,11 +101,15 @@ const recordOf = (record: 'member' | 'user') => {
 const memberRecordOf = recordOf('member');
 const userRecordOf = recordOf('user');
 
+export const USER_RECORD_PATH = '/en/?_resource=User';
+
 export function createMyDetailsModel(client: LocationClient, services: AccountServices, onClose: () => void) {
   const alert = (text: string) => services.showAlert(Alerts.oops, text, [{ text: Alerts.ok }]);
   const closeOrAsk = discardGuard(services.showAlert, Unsent.discardChanges);
   // The two records as they were loaded, to tell an edit from a field put back as it was.
   let loaded: { member: AnswerRecord; user: AnswerRecord } | undefined;
+  // Only the newest load applies its records.
+  const loads = newestWins();
 
   return createStore<MyDetailsState>()((set, get) => ({
     status: 'loading',
@@ -113,14 +118,20 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
     start: () => get().load(),
 
     async load() {
+      const current = loads.next();
       loaded = undefined;
       set({ status: 'loading', member: undefined, user: undefined });
-      const member = outcomeOf(await client.get('/en/?_resource=Coworker'), memberRecordOf, 'unchecked');
+      // Both records are shared reads: the own record the other screens have read already, and
+      // the user record, which stays fresh until a save here changes it. The user record is
+      // asked for only once the member record has loaded.
+      const member = await ownRecordOutcome(client, (record) => memberRecordOf(record), 'unchecked');
+      if (!current()) return;
       if (member.status !== 'ready') {
         set({ status: member.status });
         return;
       }
-      const user = outcomeOf(await client.get('/en/?_resource=User'), userRecordOf, 'unchecked');
+      const user = outcomeOf(await client.read(USER_RECORD_PATH), userRecordOf, 'unchecked');
+      if (!current()) return;
       if (user.status !== 'ready') {
         set({ status: user.status });
         return;
@@ -139,6 +150,8 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
       set({ saving: true });
       const result = await client.post('/en/profile?_resource=.', { Coworker: member, User: user });
       set({ saving: false });
+      // Whatever the answer, the two records may have changed: the next screen to read them asks again.
+      if (result.kind === 'answer' || isLateAnswer(result)) client.invalidate(OWN_RECORD_PATH, USER_RECORD_PATH);
       if (isLateAnswer(result)) {
         // No answer in time: the server may have saved the details, so the form shows what it holds.
         alert(LateAnswer.details(client.locationName));

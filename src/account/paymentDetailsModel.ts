@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { WebViewNavigation } from '../platform/webView.types';
 import type { LocationClient, PageSource } from '../session/locationClient';
+import { OWN_RECORD_PATH } from '../session/ownRecord';
 import { isOnOwnOrigin, locationBaseAddress } from '../session/request';
 import { discardGuard } from '../ui/discardQuestion';
 import { Alerts, PaymentCardTexts, Unsent } from '../ui/messages';
@@ -44,6 +45,8 @@ export function createPaymentDetailsModel(client: LocationClient, services: Acco
       // Only an address on the location's own origin is an outcome; a page elsewhere is just a page.
       switch (isOnOwnOrigin(client.business, url) ? paymentOutcome(url) : 'other') {
         case 'submitted':
+          // The card saved is part of the member's own record (its CardNumber): the next screen asks for it again.
+          client.invalidate(OWN_RECORD_PATH);
           get().close();
           return;
         case 'cancelled':

@@ -3,6 +3,7 @@ import { Overlay } from '../ui/Overlay';
 import { App } from './App';
 
 jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('./signedInScreens', () => ({ prepareSignedInScreensAtStart: async () => undefined }));
 
 describe('App', () => {
   it('hides the app behind an open overlay from the phone\'s screen readers', () => {

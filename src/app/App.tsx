@@ -7,9 +7,12 @@ import { installFocusRing } from '../ui/focusRing';
 import { Colours } from '../ui/theme';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
+import { prepareSignedInScreensAtStart } from './signedInScreens';
 
 // The keyboard's focus ring (in the browser), before the first control is drawn.
 installFocusRing();
+// A stored sign-in's screens are asked for as the app starts, not after its first frame.
+void prepareSignedInScreensAtStart();
 
 export function App() {
   const [generation, setGeneration] = useState(0);

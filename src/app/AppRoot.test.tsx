@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ConfigurationService } from '../config/configurationService';
+import { loadConfiguration } from '../config/configurationService';
+import { createLocationClient } from '../session/locationClient';
 import { readSettings } from '../platform/settings';
 import { send } from '../session/request';
 import { createSessionStore, readSession, type StoredSession } from '../session/sessionStore';
@@ -69,7 +70,7 @@ function setup(
   const services: AppRootServices = {
     sessionStore,
     takeStartUpRead: startUpRead && (() => startUpRead),
-    getConfiguration: (authInfo, business) => ConfigurationService.getConfiguration(authInfo, business),
+    getConfiguration: (authInfo, accountInfo) => loadConfiguration(createLocationClient(authInfo, accountInfo)),
     showAlert,
     watchSignOut: (onSignOut) => {
       watchers.add(onSignOut);

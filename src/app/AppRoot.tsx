@@ -1,10 +1,11 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
-import { ConfigurationService, defaultAppConfig } from '../config/configurationService';
+import { defaultAppConfig, loadConfiguration } from '../config/configurationService';
 import { showAlert } from '../ui/alerts';
 import { keyValueStore } from '../platform/keyValueStore';
+import { createLocationClient } from '../session/locationClient';
 import { savedAnswersOf } from '../session/savedAnswers';
 import { SessionStore, watchSignOutElsewhere } from '../session/sessionStore';
 import { SIGN_OUT, Shell } from '../ui/messages';
@@ -13,7 +14,8 @@ import { Colours } from '../ui/theme';
 import { createAppRootModel, type AppRootServices } from './appRootModel';
 import { LoginScreen } from './LoginScreen';
 import { takeStartUpRead } from './startUpRead';
-import { prepareSignedInScreens, signedInScreens } from './signedInScreens';
+import { readAheadOfFeed } from './startUpReads';
+import { prepareSignedInScreens, useSignedInScreens } from './signedInScreens';
 import { keepFeedMarksUntilSignOut } from '../community/feedMarksKeys';
 
 // What the screens keep for the member goes at sign-out. The stores' key prefixes are
@@ -52,8 +54,9 @@ function StartScreen() {
 
 const defaultServices: AppRootServices = {
   sessionStore: SessionStore,
-  getConfiguration: (authInfo, business, accountInfo) =>
-    ConfigurationService.getConfiguration(authInfo, business, accountInfo && savedAnswersOf(accountInfo, keyValueStore)),
+  getConfiguration: (authInfo, accountInfo) => loadConfiguration(createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, keyValueStore))),
+  readAhead: (authInfo, accountInfo) =>
+    void readAheadOfFeed(createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, keyValueStore)), keyValueStore),
   showAlert: (title, message) => showAlert(title, message),
   watchSignOut: (onSignOut) => watchSignOutElsewhere(onSignOut),
   prepareSignedIn: prepareSignedInScreens,
@@ -67,11 +70,10 @@ export interface AppRootProps {
 /** Decides between the login screen, the signed-in app and the location chooser. */
 export function AppRoot({ services = defaultServices }: AppRootProps) {
   const [model] = useState(() => createAppRootModel(services));
-  // This root's own signed-in screens: where they come in a script of their own, a failed
-  // fetch of it stays with the root that showed the error, and the root "Reload" mounts imports
-  // the script again.
-  const [{ MainTabs, LocationChooser }] = useState(signedInScreens);
   const state = useStore(model);
+  // Where the signed-in screens come in a script of their own, the start screen shows until
+  // it is there (a failed fetch goes to the error screen, whose "Reload" asks again).
+  const screens = useSignedInScreens(state.config !== undefined && (state.chooserOpen || state.isLoggedIn));
 
   useEffect(() => {
     void model.getState().start();
@@ -103,29 +105,26 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
     );
   }
 
-  // Where the signed-in screens come separately, the start screen shows until they are there.
   if (state.chooserOpen && state.config) {
+    if (!screens) return <StartScreen />;
     return (
-      <Suspense fallback={<StartScreen />}>
-        <LocationChooser
-          config={state.config}
-          onClose={() => void state.reload()}
-          onRequestClose={state.closeChooser}
-        />
-      </Suspense>
+      <screens.LocationChooser
+        config={state.config}
+        onClose={() => void state.reload()}
+        onRequestClose={state.closeChooser}
+      />
     );
   }
 
   if (state.isLoggedIn && state.config) {
+    if (!screens) return <StartScreen />;
     return (
-      <Suspense fallback={<StartScreen />}>
-        <MainTabs
-          key={state.shellGeneration}
-          config={state.config}
-          onChangeAccount={state.openChooser}
-          onLogOut={() => void state.signOut()}
-        />
-      </Suspense>
+      <screens.MainTabs
+        key={state.shellGeneration}
+        config={state.config}
+        onChangeAccount={state.openChooser}
+        onLogOut={() => void state.signOut()}
+      />
     );
   }
 

@@ -13,6 +13,7 @@ import { Icon } from '../platform/icons';
 import { Colours } from '../ui/theme';
 import { createLocationChooserModel, type LocationChooserServices, type LocationEntry } from './locationChooserModel';
 import { Text } from '../ui/Text';
+import { noteFocus, returnFocusTo, screenTitle } from '../ui/focusReturn';
 
 export interface LocationChooserProps {
   config: AppConfig;
@@ -32,6 +33,11 @@ const defaultServices: LocationChooserServices = {
 export function LocationChooser({ config, onClose, onRequestClose, services = defaultServices }: LocationChooserProps) {
   const [model] = useState(() => createLocationChooserModel(services, onClose));
   const state = useStore(model);
+  // The chooser takes the shell's place, so its opener (the header's location button or the Me
+  // row) goes with the shell. When the chooser closes, focus goes to the same control of the shell
+  // drawn anew, found by its role and test handle, and to the screen's title until it is drawn.
+  const [opener] = useState(() => noteFocus({ byHandle: true, orElse: screenTitle }));
+  useEffect(() => () => returnFocusTo(opener), [opener]);
 
   useEffect(() => {
     void model.getState().start();

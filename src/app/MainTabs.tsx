@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { followScreenTitle } from '../ui/documentTitle';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { setDateLocale } from '../platform/dates';
@@ -146,10 +146,14 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
     return () => bar.removeEventListener('keydown', onKey);
   }, [ready, selectTab, config]);
 
+  const { width } = useWindowDimensions();
   const { client } = state;
   if (state.initiating || !client) return <View style={styles.blank} testID="shell-starting" />;
 
   const tabs = tabsFor(config);
+  // Each tab takes an equal share of the width, and more where its title needs it (a large text
+  // size): then the bar scrolls sideways rather than cut a title.
+  const tabShare = { minWidth: Math.floor(width / Math.max(tabs.length, 1)) };
   const screenProps = { config, onLogOut: () => onLogOut(), onChangeAccount: () => onChangeAccount() };
   // The shell's fixed handles into its pages: "access_webview" and "custom_webview".
   const webPage = (testID: string, url: string | undefined, loads: number, loading: boolean, onLoading: (l: boolean) => void) => (
@@ -205,13 +209,14 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
               </View>
             ))}
         </View>
-        <View style={styles.tabBar} role="tablist" aria-label={ShellNames.tabs} ref={tabBar}>
+        <ScrollView horizontal style={styles.tabBar} contentContainerStyle={styles.tabRowArea} showsHorizontalScrollIndicator={false}>
+        <View style={styles.tabRow} role="tablist" aria-label={ShellNames.tabs} ref={tabBar}>
           {tabs.map((tab) => {
             const isSelected = tab.id === selected;
             return (
               <Pressable
                 key={tab.id}
-                style={styles.tab}
+                style={[styles.tab, tabShare]}
                 role="tab"
                 aria-selected={isSelected}
                 aria-label={tab.title}
@@ -227,6 +232,7 @@ export function MainTabs({ config, onLogOut, onChangeAccount, services = default
             );
           })}
         </View>
+        </ScrollView>
       </View>
     </LocationClientProvider>
   );
@@ -238,13 +244,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: {
-    minHeight: 55,
-    flexDirection: 'row',
+    flexGrow: 0,
+    flexShrink: 0,
     borderTopWidth: 1,
     borderTopColor: Colours.rowLine,
     backgroundColor: Colours.surface,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabRowArea: { flexGrow: 1 },
+  tabRow: { flexGrow: 1, minHeight: 55, flexDirection: 'row' },
+  tab: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   tabTitle: { fontSize: 11, color: Colours.tabTitle, marginTop: 2 },
   tabTitleSelected: { color: Colours.text },
   skip: {

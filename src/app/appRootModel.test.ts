@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { createAppRootModel, type AppRootModel, type AppRootServices } from './appRootModel';
-import type { AppConfig } from '../config/types';
+import type { ConfigurationOutcome } from '../config/configurationService';
 import { createLocationClient } from '../session/locationClient';
 import { readSession } from '../session/sessionStore';
 import { makeAppConfig } from '../test/appConfig';
@@ -21,8 +21,8 @@ describe('appRootModel.load', () => {
     const services = {
       sessionStore: {} as AppRootServices['sessionStore'],
       showAlert: jest.fn(),
-      getConfiguration: (_auth: AuthInfo, business: AccountInfo['business']) =>
-        new Promise((resolve) => (pending[business.WebAddress] = (feed) => resolve(makeAppConfig({ feed })))),
+      getConfiguration: (_auth: AuthInfo, { business }: AccountInfo) =>
+        new Promise((resolve) => (pending[business.WebAddress] = (feed) => resolve({ status: 'ready', config: makeAppConfig({ feed }) }))),
     } as AppRootServices;
     const model = createAppRootModel(services);
 
@@ -38,16 +38,29 @@ describe('appRootModel.load', () => {
 
   it('readies the signed-in screens as the configuration of a sign-in is asked for, and not without a sign-in', async () => {
     const prepareSignedIn = jest.fn();
-    let answer: (config: AppConfig) => void = () => undefined;
-    const getConfiguration = jest.fn(() => new Promise<AppConfig>((resolve) => (answer = resolve)));
+    let answer: (outcome: ConfigurationOutcome) => void = () => undefined;
+    const getConfiguration = jest.fn(() => new Promise<ConfigurationOutcome>((resolve) => (answer = resolve)));
     const model = createAppRootModel({ getConfiguration, prepareSignedIn } as unknown as AppRootServices);
     await model.getState().load();
     expect(prepareSignedIn).not.toHaveBeenCalled();
     const loading = model.getState().load(authInfo, account('harbour'));
     expect(prepareSignedIn).toHaveBeenCalledTimes(1);
     expect(getConfiguration).toHaveBeenCalledTimes(1);
-    answer(makeAppConfig());
+    answer({ status: 'ready', config: makeAppConfig() });
     await loading;
+  });
+
+  it('sends the reads ahead of the first screen with the configuration request, not after its answer', async () => {
+    const readAhead = jest.fn();
+    let answer: (outcome: ConfigurationOutcome) => void = () => undefined;
+    const getConfiguration = jest.fn(() => new Promise<ConfigurationOutcome>((resolve) => (answer = resolve)));
+    const model = createAppRootModel({ getConfiguration, readAhead } as unknown as AppRootServices);
+    const loading = model.getState().load(authInfo, account('harbour'));
+    expect(readAhead).toHaveBeenCalledWith(authInfo, account('harbour'));
+    expect(getConfiguration).toHaveBeenCalledTimes(1);
+    answer({ status: 'unreached' });
+    await loading;
+    expect(model.getState()).toMatchObject({ initiating: false, unreached: { authInfo } });
   });
 
   it('without a sign-in ends signed out, with no configuration', async () => {
@@ -67,7 +80,7 @@ describe('the end of the shell session', () => {
     const services: AppRootServices = {
       sessionStore,
       showAlert: jest.fn(),
-      getConfiguration: () => Promise.resolve(makeAppConfig()),
+      getConfiguration: () => Promise.resolve({ status: 'ready', config: makeAppConfig() }),
     };
     const model = createAppRootModel(services);
     await model.getState().start();
@@ -111,16 +124,16 @@ describe('the end of the shell session', () => {
   });
 
   it('a sign-out in another tab shows the login screen and voids a start-up under way', async () => {
-    let configure: (config: AppConfig) => void = () => undefined;
+    let configure: (outcome: ConfigurationOutcome) => void = () => undefined;
     const model = createAppRootModel({
       sessionStore: signedInStore(),
       showAlert: jest.fn(),
-      getConfiguration: () => new Promise<AppConfig>((resolve) => (configure = resolve)),
+      getConfiguration: () => new Promise<ConfigurationOutcome>((resolve) => (configure = resolve)),
     });
     const starting = model.getState().start();
     await waitFor(() => expect(model.getState().initiating).toBe(true));
     model.getState().signedOutElsewhere();
-    configure(makeAppConfig());
+    configure({ status: 'ready', config: makeAppConfig() });
     await starting;
     expect(model.getState()).toMatchObject({ initiating: false, isLoggedIn: false, chooserOpen: false });
   });

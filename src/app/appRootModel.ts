@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla';
+import type { ConfigurationOutcome } from '../config/configurationService';
 import type { AppConfig } from '../config/types';
+import { newestWins } from '../session/load';
 import type { AccountInfo, AuthInfo } from '../session/types';
 import type { SessionStoreService, StoredSession } from '../session/sessionStore';
 import { endSession } from '../session/sessionEpoch';
@@ -11,8 +13,13 @@ const isSignedIn = (session: StoredSession) => session.authInfo !== undefined &&
 
 export interface AppRootServices {
   sessionStore: SessionStoreService;
-  /** The location's configuration; the whole sign-in comes along for the member's saved answers. */
-  getConfiguration(authInfo: AuthInfo, business: AccountInfo['business'], accountInfo?: AccountInfo): Promise<AppConfig>;
+  /** The location's configuration, through a client of the sign-in (which keeps the member's saved answers). */
+  getConfiguration(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<ConfigurationOutcome>;
+  /**
+   * Sends, beside the configuration request, the reads the first screen will make that do not
+   * wait for it (the own record and the feed's first page), so they do not wait for each other.
+   */
+  readAhead?(authInfo: AuthInfo, accountInfo: AccountInfo): void;
   showAlert(title: string, message?: string): void;
   /** Calls back when another window of the app signs out; returns the way to stop watching. */
   watchSignOut?(onSignOut: () => void): () => void;
@@ -61,7 +68,7 @@ export interface AppRootState {
 
 export function createAppRootModel(services: AppRootServices) {
   // Only the latest start-up applies its result: an older one that answers late is dropped.
-  let latestInit = 0;
+  const starts = newestWins();
   // A read that has already found no sign-in lets the login screen be the first thing drawn.
   let startUpRead = services.takeStartUpRead?.();
   const knownSignedOut = startUpRead?.settled !== undefined && !isSignedIn(startUpRead.settled);
@@ -85,21 +92,22 @@ export function createAppRootModel(services: AppRootServices) {
       },
 
       async load(authInfo, accountInfo) {
-        const run = ++latestInit;
+        const current = starts.next();
         set({ initiating: true, unreached: undefined });
         let config: AppConfig | undefined;
         if (authInfo && accountInfo) {
           services.prepareSignedIn?.();
-          try {
-            config = await services.getConfiguration(authInfo, accountInfo.business, accountInfo);
-          } catch {
+          services.readAhead?.(authInfo, accountInfo);
+          const outcome = await services.getConfiguration(authInfo, accountInfo);
+          if (outcome.status === 'unreached') {
             // The chooser, if it was open, has closed by now: what shows is the failure screen,
             // and signing out from it must lead to the login screen, not back to the chooser.
-            if (run === latestInit) set({ initiating: false, chooserOpen: false, unreached: { authInfo, accountInfo } });
+            if (current()) set({ initiating: false, chooserOpen: false, unreached: { authInfo, accountInfo } });
             return;
           }
+          config = outcome.config;
         }
-        if (run !== latestInit) return;
+        if (!current()) return;
         set((state) => ({
           chooserOpen: false,
           config,
@@ -145,7 +153,7 @@ export function createAppRootModel(services: AppRootServices) {
 
       signedOutElsewhere() {
         // A start-up still under way belongs to the sign-in that has gone.
-        latestInit += 1;
+        starts.voidAll();
         endSession();
         set({ initiating: false, isLoggedIn: false, chooserOpen: false, unreached: undefined });
       },

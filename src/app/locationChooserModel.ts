@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import { isRecord, listOf, num, text } from '../session/decode';
-import { newestWins, outcomeOf, type LoadStatus } from '../session/load';
+import { newestWins, uncheckedOutcomeOf, type LoadStatus } from '../session/load';
 import { createLocationClient, type LocationClient } from '../session/locationClient';
-import { isWebAddress, readable, type LoadFailure, type RequestResult } from '../session/request';
+import { isWebAddress, type RequestResult } from '../session/request';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import type { Business } from '../session/types';
 import { Alerts, Chooser } from '../ui/messages';
@@ -62,12 +62,8 @@ function readLocations(data: unknown): LocationEntry[] {
  * The list is read whatever the answer's status, a 401 included (the chooser has no 401
  * rule): only no answer, a server error or a body that is not JSON gives no list at all.
  */
-function locationsOf(result: RequestResult): { status: 'ready'; value: LocationEntry[] } | { status: LoadFailure } {
-  const outcome = outcomeOf(result, readLocations);
-  if (outcome.status === 'ready') return outcome;
-  if (outcome.status !== 'noAccess') return { status: outcome.status };
-  const answer = readable(result);
-  return answer ? { status: 'ready', value: readLocations(answer.data) } : { status: 'serverError' };
+function locationsOf(result: RequestResult) {
+  return uncheckedOutcomeOf(result, readLocations);
 }
 
 /** The member's locations, listed by the current location's host. */

@@ -9,6 +9,7 @@ import { createLocationClient, type LocationClient } from '../session/locationCl
 import { savedAnswersOf } from '../session/savedAnswers';
 import { Shell } from '../ui/messages';
 import { tabSelection, type TabSelection } from '../ui/tabSelection';
+import { SELECTED_TAB_KEY } from './selectedTab';
 import { signedUrl } from './signedUrl';
 
 export type TabId = 'feed' | 'directory' | 'bookings' | 'profile' | 'access' | 'web';
@@ -19,7 +20,7 @@ export interface TabDefinition {
   glyph: GlyphName;
 }
 
-export const SELECTED_TAB_KEY = 'selectedTab';
+export { SELECTED_TAB_KEY } from './selectedTab';
 
 /** The tabs the location enables, in the order of the tab bar. */
 export function tabsFor(config: AppConfig): TabDefinition[] {

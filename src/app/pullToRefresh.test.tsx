@@ -9,6 +9,7 @@ import { DiscussionFeed } from '../community/DiscussionFeed';
 import { threadsPath } from '../community/feedModel';
 import { ThreadView } from '../community/ThreadView';
 import { MembersDirectory } from '../directory/MembersDirectory';
+import { OWN_RECORD_PATH } from '../session/ownRecord';
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeServer } from '../test/fakeServer';
@@ -111,8 +112,9 @@ describe('pulling a list down on the phone', () => {
     const opened = server.current.requests.length;
     const openingLoad = server.current.requests.slice(0, opened);
 
-    // The refresh the screen offers already, or the load it ran when it opened.
-    let ownRefresh = openingLoad;
+    // The refresh the screen offers already, or the load it ran when it opened, without the
+    // own record: a shared read, fresh from that load on.
+    let ownRefresh = openingLoad.filter((request) => !request.url.endsWith(OWN_RECORD_PATH));
     if (c.refresh) {
       c.refresh();
       await waitFor(() => expect(server.current.requests.length).toBeGreaterThan(opened));

@@ -13,10 +13,15 @@ export interface SignedInScreens {
 
 const screens: SignedInScreens = { MainTabs, LocationChooser };
 
-/** The signed-in screens for one root: here the same two every time. */
-export function signedInScreens(): SignedInScreens {
+/** The signed-in screens, once they are there: here they always are. */
+export function useSignedInScreens(_needed: boolean): SignedInScreens | undefined {
   return screens;
 }
 
 /** Starts fetching the signed-in screens, where they come separately; nothing to do here. */
 export function prepareSignedInScreens(): void {}
+
+/** Starts fetching them at start-up where a sign-in is stored; nothing to do here. */
+export function prepareSignedInScreensAtStart(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,62 +1,102 @@
 // In the browser the signed-in screens (the tab shell with every feature screen, and the
 // location chooser) come in a script of their own, so a cold start fetches, reads and runs only
-// what the login form needs. The root asks for that script (`prepareSignedInScreens`) once
-// the login form is up, or as a stored sign-in's configuration is asked for, and it is fetched
-// after the frame being drawn; by the time a configuration has come the script is normally
-// there and the screens draw at once. Until it is, the root's start screen shows (its
-// Suspense fallback).
+// what the login form needs. A start with a stored sign-in asks for that script as the app's
+// own script starts (`prepareSignedInScreensAtStart`), beside the stored sign-in's read and its
+// configuration request; a start without one asks for it once the login form is up
+// (`prepareSignedInScreens`), after the frame being drawn.
 //
-// A fetch of the script can fail (an error answer, a dropped connection). Nothing keeps that
-// failure: the next ask fetches the script again, so a new sign-in, or the error screen's
-// "Reload" (which mounts a new root, and with it new screens from `signedInScreens`), imports
-// it afresh.
-import { lazy, type ComponentType } from 'react';
+// The root draws the screens only once the script has come (`useSignedInScreens`); until then
+// its start screen shows. Nothing suspends: a suspended screen would be held back by React for
+// a while after its script came, and the shell of a stored sign-in would show late for nothing.
+//
+// A fetch of the script can fail (an error answer, a dropped connection). The root that needed
+// it then fails to its error screen; nothing keeps the failure, so the error screen's "Reload"
+// (which mounts a new root) or a new sign-in fetches the script again.
+import { useEffect, useState } from 'react';
 import { afterNextPaint } from '../platform/afterPaint';
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { BUSINESS_KEY, USER_KEY } from '../session/sessionStore';
 import type { SignedInScreens } from './signedInScreens';
 
 type SignedInModule = typeof import('./signedInModule');
 
-let loaded: SignedInModule | undefined;
-let loading: Promise<SignedInModule> | undefined;
+const screensOf = (module: SignedInModule): SignedInScreens => ({ MainTabs: module.MainTabs, LocationChooser: module.LocationChooser });
 
-function load(): Promise<SignedInModule> {
-  loading ??= import('./signedInModule').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      // A failed fetch is not kept: the next ask fetches the script again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export interface SignedInScript {
+  /** Fetches and runs the script (once; again after a failure). */
+  importScript(): Promise<SignedInModule>;
+  /** What tells whether a sign-in is stored. */
+  store: Pick<KeyValueStore, 'multiGet'>;
+  /** Runs work after the next frame is drawn. */
+  later(work: () => void): void;
 }
 
-/**
- * A screen of the script, drawn in the same pass once the script has come: `lazy` suspends for
- * a promise even when it has settled (and React then holds the content back for a while), so a
- * script already there is handed over through a thenable that answers at once. `lazy` keeps
- * a failed import for good, so each root takes screens of its own (`signedInScreens`).
- */
-function screenOf<P extends object>(pick: (module: SignedInModule) => ComponentType<P>) {
-  return lazy(() => {
-    const module = loaded;
-    if (module) {
-      const now = { then: (settle: (value: { default: ComponentType<P> }) => void) => settle({ default: pick(module) }) };
-      return now as unknown as Promise<{ default: ComponentType<P> }>;
-    }
-    return load().then((fetched) => ({ default: pick(fetched) }));
-  });
-}
+/** The script's loader and the hook the root draws with, over the facilities given. */
+export function signedInScriptLoader({ importScript, store, later }: SignedInScript) {
+  let loaded: SignedInModule | undefined;
+  let loading: Promise<SignedInModule> | undefined;
 
-/** The signed-in screens for one root: new `lazy` screens, which import the script when first drawn. */
-export function signedInScreens(): SignedInScreens {
+  const load = (): Promise<SignedInModule> => {
+    loading ??= importScript().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        // A failed fetch is not kept: the next ask fetches the script again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  /**
+   * The signed-in screens once their script is there (undefined until then), asked for as soon
+   * as `needed` is true. A failed fetch is thrown to the error boundary when it is needed.
+   */
+  function useSignedInScreens(needed: boolean): SignedInScreens | undefined {
+    const [state, setState] = useState<{ module?: SignedInModule; error?: unknown }>(() => ({ module: loaded }));
+    const module = state.module ?? loaded;
+    useEffect(() => {
+      if (!needed || module) return;
+      let current = true;
+      load().then(
+        (fetched) => current && setState({ module: fetched }),
+        (error: unknown) => current && setState({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [needed, module]);
+    if (needed && !module && state.error !== undefined) throw state.error;
+    return module ? screensOf(module) : undefined;
+  }
+
   return {
-    MainTabs: screenOf((module) => module.MainTabs),
-    LocationChooser: screenOf((module) => module.LocationChooser),
+    useSignedInScreens,
+    prepareSignedInScreens(): void {
+      // A failure here is told by the screen that needs the script, which asks for it again.
+      later(() => void load().catch(() => undefined));
+    },
+    /**
+     * At start-up, before anything is drawn: where a sign-in is stored (its account entries are
+     * there; the read of the sign-in itself is the root's), the script is asked for at once, so
+     * it comes while the sign-in is read and its configuration asked for. A start without one
+     * loads nothing more than the login form needs.
+     */
+    prepareSignedInScreensAtStart(): Promise<void> {
+      return store.multiGet([USER_KEY, BUSINESS_KEY]).then(
+        (entries) => {
+          if (entries.every(([, value]) => value !== null)) void load().catch(() => undefined);
+        },
+        () => undefined,
+      );
+    },
   };
 }
 
-export function prepareSignedInScreens(): void {
-  // A failure here is told by the screen that needs the script, which asks for it again.
-  afterNextPaint(() => void load().catch(() => undefined));
-}
+const script = signedInScriptLoader({
+  importScript: () => import('./signedInModule'),
+  store: keyValueStore,
+  later: (work) => void afterNextPaint(work),
+});
+
+export const { useSignedInScreens, prepareSignedInScreens, prepareSignedInScreensAtStart } = script;

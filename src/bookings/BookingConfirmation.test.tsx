@@ -51,6 +51,7 @@ function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.
   record.AvailableSlots = [];
   const onClose = jest.fn();
   const onBack = jest.fn();
+  const onPrice = jest.fn();
   const dates = { currentDate: start, currentEndDate: new Date(start.getTime() + minutes * 60_000) };
   render(
     <LocationClientProvider client={signedInClient()}>
@@ -60,18 +61,19 @@ function setup({ minutes = 90, start = dayAt(1, 9), price = { json: { Price: 12.
         dates={dates}
         onClose={onClose}
         onBack={onBack}
+        onPrice={onPrice}
         services={{ showAlert: alerts.showAlert }}
       />
     </LocationClientProvider>,
   );
-  return { record, onClose, onBack };
+  return { record, onClose, onBack, onPrice };
 }
 
 describe('BookingConfirmation', () => {
-  it('shows the details, "..." until the price answer, then the looked-up price in the shared record', async () => {
+  it('shows the details, "..." until the price answer, then the looked-up price, told to the opener and never written into its record', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const { record } = setup({
+    const { record, onPrice } = setup({
       price: async () => {
         await gate;
         return { json: { Price: 12.5 } };
@@ -93,7 +95,8 @@ describe('BookingConfirmation', () => {
     // Drawn as the plain number, read with the location's currency.
     expect(await screen.findByText('12.5', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('£12.5')).toBeOnTheScreen();
-    expect(record.Price).toBe(12.5);
+    expect(onPrice).toHaveBeenCalledWith(12.5);
+    expect(record.Price).toBe(25);
     expect(server.current.requestsTo(PRICE)).toEqual([
       {
         method: 'POST',
@@ -141,9 +144,11 @@ describe('BookingConfirmation', () => {
     ['with a Price that is not a number', { json: { Price: 'free' } }],
     ['answered 400 with a message', { status: 400, json: { Message: 'Unreadable booking' } }],
   ])('a price answer %s leaves the row empty and offers the booking', async (_name, reply) => {
-    const { record } = setup({ price: reply });
+    const { record, onPrice } = setup({ price: reply });
     await screen.findByText('Request Booking');
-    expect(record.Price).toBeUndefined();
+    expect(onPrice).toHaveBeenCalledWith(undefined);
+    expect(screen.queryByText('25', { includeHiddenElements: true })).toBeNull();
+    expect(record.Price).toBe(25);
     expect(screen.queryByText('...')).toBeNull();
     expect(screen.queryByText('Try again')).toBeNull();
   });

@@ -19,6 +19,7 @@ import { resourcePicture, type Resource } from './availabilitySearch';
 import { createBookingConfirmation, type ConfirmationServices } from './bookingConfirmationModel';
 import { durationSpoken, durationText, priceSpoken, type BookingWindow } from './rules';
 import { Text } from '../ui/Text';
+import { focusPlace, returnFocusTo } from '../ui/focusReturn';
 
 export interface BookingConfirmationProps {
   config: AppConfig;
@@ -28,6 +29,8 @@ export interface BookingConfirmationProps {
   onClose: () => void;
   /** The phone's back button (Escape in the browser): closed without a search. */
   onBack: () => void;
+  /** Told the looked-up price. */
+  onPrice?: (price: number | undefined) => void;
   services?: ConfirmationServices;
 }
 
@@ -44,12 +47,18 @@ export const CONFIRMATION_CALENDAR: CalendarPatterns = {
 };
 
 /** The details of one booking, its price, and the request for it. */
-export function BookingConfirmation({ config, selectedResource, dates, onClose, onBack, services = defaultServices }: BookingConfirmationProps) {
+export function BookingConfirmation({ config, selectedResource, dates, onClose, onBack, onPrice, services = defaultServices }: BookingConfirmationProps) {
   const client = useLocationClient();
-  const [model] = useState(() => createBookingConfirmation(client, services, { selectedResource, dates, onClose, onBack }));
+  // Once booked, the member's next step is the card that now shows the booking: focus goes to its
+  // summary (its name and state) when the confirmation closes, not to its "CONFIRM BOOKING", which
+  // the search that follows removes.
+  const [bookedCard] = useState(() => focusPlace([`resource-card-${selectedResource.Id ?? ''}`, 'resource-summary']));
+  const [model] = useState(() =>
+    createBookingConfirmation(client, services, { selectedResource, dates, onClose, onBack, onPrice, onBooked: () => returnFocusTo(bookedCard) }),
+  );
   const state = useStore(model);
   // The window as it was when the screen opened: it does not change while the screen is open.
-  const window = state.dates;
+  const bookingWindow = state.dates;
 
   useEffect(() => {
     void model.getState().start();
@@ -97,12 +106,12 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
               {ConfirmationTexts.lead}
             </Text>
             <LabelledRow label={ConfirmationTexts.resource} value={name} />
-            <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
-            <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
+            <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(bookingWindow.currentDate, CONFIRMATION_CALENDAR)} />
+            <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(bookingWindow.currentEndDate, CONFIRMATION_CALENDAR)} />
             <LabelledRow
               label={ConfirmationTexts.duration}
-              value={durationText(window.currentDate, window.currentEndDate)}
-              spokenValue={durationSpoken(window.currentDate, window.currentEndDate)}
+              value={durationText(bookingWindow.currentDate, bookingWindow.currentEndDate)}
+              spokenValue={durationSpoken(bookingWindow.currentDate, bookingWindow.currentEndDate)}
             />
             <LabelledRow
               label={ConfirmationTexts.price}

@@ -253,13 +253,13 @@ describe('BookingsScreen', () => {
     expect(screen.queryByText('Bookings')).toBeNull();
   });
 
-  it('lays the timeline out by its measures: a 2400 × 45 strip, slots 10 below its top, 25 × 45 touch areas', async () => {
+  it('lays the timeline out by its measures: a 2400 × 45 strip, slots 10 below its top, 25 × 45 touch areas (taller only with a larger text)', async () => {
     answerSearch(server.current, { resources: [resource(1)] });
     setup();
     const card = within(await screen.findByTestId('resource-card-1'));
-    expect(card.getByTestId('timeline-row')).toHaveStyle({ width: 2400, height: 45, paddingTop: 10 });
+    expect(card.getByTestId('timeline-row')).toHaveStyle({ width: 2400, minHeight: 45, paddingTop: 10 });
     const slotArea = card.getByLabelText('10:30 AM, available, in the booking window');
-    expect(slotArea).toHaveStyle({ width: 25, height: 45 });
+    expect(slotArea).toHaveStyle({ width: 25, minHeight: 45 });
     expect(card.getByText('10 AM')).toHaveStyle({ fontSize: 7 });
     expect(card.getByLabelText('Picture of Room 1')).toHaveProp('source', { uri: `${HOST}/en/publicresources/getimage/1?h=300&w=300` });
   });

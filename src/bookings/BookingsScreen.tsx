@@ -163,6 +163,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView
           dates={bookingWindow}
           onClose={() => void state.closeConfirmation(true)}
           onBack={() => void state.closeConfirmation(false)}
+          onPrice={state.priceFound}
           services={{ showAlert: services.showAlert }}
         />
       ) : null}

@@ -150,14 +150,14 @@ const styles = StyleSheet.create({
   detail: { color: Colours.textSecondary, marginTop: 2 },
   price: { alignSelf: 'flex-end', fontWeight: 'bold', color: Colours.text },
   // The strip is 45 high with its slots 10 below its top; the area under it keeps room for their last 10 points.
-  stripArea: { height: 55, overflow: 'hidden' },
+  stripArea: { minHeight: 55, overflow: 'hidden' },
   // In the strip's place, as high as it.
   timesFailed: { minHeight: 55, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   failedText: { flexShrink: 1, color: Colours.danger, fontWeight: 'bold' },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 8 },
   retryText: { color: Colours.dialogAction, fontWeight: 'bold' },
-  slots: { width: STRIP_WIDTH, height: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
-  cells: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colours.cardLine },
+  slots: { width: STRIP_WIDTH, minHeight: 45, paddingTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: 1, borderTopColor: Colours.cardLine },
   action: { minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontWeight: 'bold', color: Colours.onMain },
   notAvailable: { fontWeight: 'bold', color: Colours.textLabel },

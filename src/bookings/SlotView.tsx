@@ -53,8 +53,9 @@ export function SlotView({ slot, window, config, pan, onSlot, focusId }: SlotVie
 }
 
 const styles = StyleSheet.create({
-  slot: { width: SLOT_WIDTH, height: 45 },
-  labelZone: { height: 15, justifyContent: 'flex-end' },
+  // The slot keeps its width (the timeline's geometry); its hour label's zone grows with the text.
+  slot: { width: SLOT_WIDTH, minHeight: 45 },
+  labelZone: { minHeight: 15, justifyContent: 'flex-end' },
   edge: { borderLeftWidth: 1, borderLeftColor: Colours.slotEdge },
   hourLabel: { fontSize: 7, color: Colours.text, paddingLeft: 1, width: 40 },
   block: { width: SLOT_WIDTH, height: 30 },

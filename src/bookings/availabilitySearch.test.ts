@@ -1,6 +1,9 @@
 import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { HEADERS, savingClient, signedInClient } from '../test/signedInSession';
+import { BOOKING_READS } from '../session/bookingReads';
+import { createBookingConfirmation } from './bookingConfirmationModel';
+import { forgetSharedReads } from '../session/sharedReads';
 import { createAvailabilitySearch, type AvailabilityServices } from './availabilitySearch';
 import { ALLOWANCES, answerSearch, availability, NOW, PAY, resource, SEARCH, searchOf, slot, UNPAID } from './bookingsTestKit';
 
@@ -254,9 +257,9 @@ describe('overlapping searches', () => {
   // search would change what the screen shows, or send a request that the screen does not need.
   it.each<[string, string, FakeReply, string[]]>([
     ['the search, which then gets no answer', SEARCH, { drop: true }, []],
-    ['the search, which then answers', SEARCH, { json: { Resources: [resource(1, { Name: 'stale' })] } }, ['GET /en/allowances']],
-    ['the search, which then answers 401', SEARCH, { status: 401, json: {} }, ['GET /en/allowances']],
-    ['the allowances, which then answer with a server error', ALLOWANCES, { status: 500, json: {} }, []],
+    // The allowances are the shared answer that the later search has read: asked for no more.
+    ['the search, which then answers', SEARCH, { json: { Resources: [resource(1, { Name: 'stale' })] } }, []],
+    ['the search, which then answers 401', SEARCH, { status: 401, json: {} }, []],
     ['an availability request', availability('guid-1'), { json: { AvailableSlots: [slot(9, 0)] } }, []],
     ['the unpaid bookings, which then list one', UNPAID, { json: [{ Id: 1 }] }, []],
     ['the unpaid bookings, which then answer with a server error', UNPAID, { status: 502, json: [] }, []],
@@ -288,6 +291,69 @@ describe('overlapping searches', () => {
     expect(state().unpaidCount).toBe(0);
     expect(offsetOf(model)).toBe(-600);
     expect(alerts.alerts).toEqual([]);
+  });
+});
+
+describe('the shared allowances', () => {
+  const LATER = searchOf('2026-12-23T14:30', '2026-12-23T15:30');
+
+  it('are asked for once over searches of other windows, and again after a booking or a cancellation', async () => {
+    answerSearch(server.current);
+    answerSearch(server.current, { search: LATER });
+    const { state, client } = setup();
+    await state().start();
+    await state().pickSlot(new Date(2026, 11, 23, 14, 30));
+    expect(server.current.requestsTo(ALLOWANCES)).toHaveLength(1);
+    client.invalidate(...BOOKING_READS);
+    await state().search();
+    expect(server.current.requestsTo(ALLOWANCES)).toHaveLength(2);
+    expect(server.current.requestsTo(UNPAID)).toHaveLength(3);
+  });
+
+  // The two writes that change the allowances, each made by its own screen's model, whatever
+  // their answer says; a write that never reached the server changes nothing.
+  it.each<[string, FakeReply, number]>([
+    ['a booking answered', { json: { WasSuccessful: true, Message: 'Booked.' } }, 2],
+    ['a booking refused', { status: 400, json: { Message: 'No.' } }, 2],
+    ['a booking without an answer', { drop: true }, 1],
+  ])('%s: the next search asks for the allowances %i time(s) in all', async (_name, reply, asked) => {
+    answerSearch(server.current);
+    server.current.on('POST', 'http://harbour.localhost:4100/en/bookings/getbookingprice', { json: { Price: 7 } });
+    server.current.on('POST', 'http://harbour.localhost:4100/en/bookings/NewBookingJson/', reply);
+    const { state, client } = setup();
+    await state().start();
+    const confirmation = createBookingConfirmation(client, { showAlert: alerts.showAlert }, {
+      selectedResource: state().resources![0],
+      dates: state(),
+      onClose: jest.fn(),
+      onBack: jest.fn(),
+    });
+    await confirmation.getState().start();
+    await confirmation.getState().requestBooking();
+    await state().search();
+    expect(server.current.requestsTo(ALLOWANCES)).toHaveLength(asked);
+  });
+
+  it('a search that overtakes one held at the allowances waits for the same request, and neither shows stale results', async () => {
+    answerSearch(server.current, { resources: [resource(1, { Name: 'stale' })] });
+    answerSearch(server.current, { resources: [resource(1, { Name: 'fresh' })], slots: [slot(14, 30)], search: LATER });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.current.on('GET', ALLOWANCES, async () => {
+      await gate;
+      return { json: { BookingCredits: [{ RemainingCredit: 5, TotalCredit: 10 }], OtherExtraServices: [] } };
+    });
+    const { state } = setup();
+    const first = state().start();
+    await until(() => server.current.requestsTo(ALLOWANCES).length === 1);
+    const second = state().pickSlot(new Date(2026, 11, 23, 14, 30));
+    await until(() => server.current.requestsTo(LATER).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    release();
+    await Promise.all([first, second]);
+    expect(server.current.requestsTo(ALLOWANCES)).toHaveLength(1);
+    expect(state()).toMatchObject({ status: 'ready', allowances: { BookingCredits: [{ RemainingCredit: 5, TotalCredit: 10 }] } });
+    expect(state().resources?.map((r) => r.Name)).toEqual(['fresh']);
   });
 });
 
@@ -485,6 +551,8 @@ describe('the window\'s saved search', () => {
     const { client } = savingClient(undefined, () => SAVED_AT);
     answerSearch(server.current, { resources: [resource(2, { DisplayOrder: 2 }), resource(1, { DisplayOrder: 1 })], ...options });
     await setup({}, client).state().start();
+    // What follows is a later start of the app, whose session has no shared reads yet.
+    forgetSharedReads();
     return client;
   }
 

@@ -2,63 +2,26 @@
 // its results (the unpaid prompt, the pay request, opening a booking).
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../ui/alerts';
-import { formatDate, parseLocal } from '../platform/dates';
+import { formatDate } from '../platform/dates';
 import type { PickedDay, PickedTime } from '../ui/dateTimePicker.types';
-import { id, isRecord, isTrue, listOf, num, text, type RecordId } from '../session/decode';
-import { newestWins, type LoadStatus } from '../session/load';
+import { ALLOWANCES_PATH, UNPAID_BOOKINGS_PATH } from '../session/bookingReads';
+import { listOf } from '../session/decode';
+import { newestWins, outcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { idSegment, isLateAnswer, isNoAccess, loadFailureOf, queryValue, readable, type RequestResult } from '../session/request';
+import { idSegment, isLateAnswer, queryValue, readable } from '../session/request';
 import { Alerts, BookingsTexts, COULD_NOT_REACH_SERVER, LateAnswer } from '../ui/messages';
 import {
   createBookingWindow,
   sortResources,
-  inDayOrder,
   timelineOffset,
   updateDate as movedStart,
   updateEndDate as movedEnd,
   type BookingWindow,
 } from './rules';
 import { TimelineOffset } from './timelinePan';
+import { readAllowances, readResource, savedResults, slotsOf, type Allowances, type Resource, type SavedSearch } from './availabilityRecords';
 
-/** One half-hour slot of a resource's timeline. */
-export interface Slot {
-  /** The slot's start (its `Date`) read as local time (epoch ms), or null when it is unreadable. */
-  start: number | null;
-  /** Identifies the slot within its row. */
-  Time?: RecordId;
-  Booked: boolean;
-  Available: boolean;
-}
-
-/** A bookable resource of the search answer, with the slots of its availability request. */
-export interface Resource {
-  Id?: RecordId;
-  /** The "guid" of the availability request (a number is sent as its text). */
-  UniqueId?: RecordId;
-  Name?: string;
-  ResourceTypeName?: string;
-  Allocation?: number;
-  /** The card's price test; the confirmation writes the looked-up price here. */
-  Price?: number;
-  PriceFormatted?: string;
-  /** The server's verdict that the resource can be booked for the window searched. */
-  IsAvailable: boolean;
-  DisplayOrder?: number;
-  AvailableSlots: Slot[];
-  /**
-   * Where its availability request stands: its slots came ('ready'), it got no answer or a
-   * server error ('failed': the card says the times could not be loaded and offers no booking),
-   * or it is being asked for again ('loading').
-   */
-  slotsStatus: SlotsStatus;
-}
-
-export type SlotsStatus = 'ready' | 'loading' | 'failed';
-
-export interface Allowances {
-  BookingCredits: { RemainingCredit?: number; TotalCredit?: number }[];
-  OtherExtraServices: { MinutesLeft?: number }[];
-}
+export type { Allowances, Resource, Slot, SlotsStatus } from './availabilityRecords';
 
 /**
  * The picture of a resource at the location, in the size that `query` asks for ("h=1000"), or
@@ -121,81 +84,10 @@ export interface AvailabilityState extends BookingWindow {
   pickSlot(slotStart: Date): Promise<void>;
   /** The payments view closed (its own close or the back button); no search. */
   closePayments(): void;
+  /** The confirmation looked up the opened resource's price: the list's record carries it from now on. */
+  priceFound(price: number | undefined): void;
   /** The confirmation closed: through its own close (search again) or the back button (no search). */
   closeConfirmation(searchAgain: boolean): Promise<void>;
-}
-
-function readSlot(data: unknown): Slot | undefined {
-  if (!isRecord(data)) return undefined;
-  const start = parseLocal(data.Date);
-  return {
-    start: start ? start.valueOf() : null,
-    Time: id(data, 'Time'),
-    Booked: isTrue(data, 'Booked'),
-    Available: isTrue(data, 'Available'),
-  };
-}
-
-function readResource(data: unknown): Resource | undefined {
-  if (!isRecord(data)) return undefined;
-  return {
-    Id: id(data, 'Id'),
-    UniqueId: id(data, 'UniqueId'),
-    Name: text(data, 'Name'),
-    ResourceTypeName: text(data, 'ResourceTypeName'),
-    Allocation: num(data, 'Allocation'),
-    Price: num(data, 'Price'),
-    PriceFormatted: text(data, 'PriceFormatted'),
-    IsAvailable: isTrue(data, 'IsAvailable'),
-    DisplayOrder: num(data, 'DisplayOrder'),
-    AvailableSlots: [],
-    slotsStatus: 'ready',
-  };
-}
-
-/** A resource's slots from its availability answer, or undefined when the request failed. */
-function slotsOf(result: RequestResult): Slot[] | undefined {
-  const answer = loadFailureOf(result) === undefined ? readable(result) : undefined;
-  // Whatever the status below 500, a JSON answer gives the slots (an absent list counts as empty).
-  return answer ? inDayOrder(listOf(answer.data, 'AvailableSlots', readSlot) ?? []) : undefined;
-}
-
-function readAllowances(data: unknown): Allowances {
-  const credit = (value: unknown) =>
-    isRecord(value) ? { RemainingCredit: num(value, 'RemainingCredit'), TotalCredit: num(value, 'TotalCredit') } : undefined;
-  const minutes = (value: unknown) => (isRecord(value) ? { MinutesLeft: num(value, 'MinutesLeft') } : undefined);
-  return {
-    BookingCredits: listOf(data, 'BookingCredits', credit) ?? [],
-    OtherExtraServices: listOf(data, 'OtherExtraServices', minutes) ?? [],
-  };
-}
-
-/** The answers a completed search read, kept whole, so the window's results can be built again from them. */
-interface SavedSearch {
-  search: unknown;
-  allowances: unknown;
-  /** Each resource's availability answer, by its `UniqueId`. */
-  availability: Record<string, unknown>;
-  unpaid: unknown;
-}
-
-/** A saved search's results, or undefined for an entry that is not one (or has no resources). */
-function savedResults(data: unknown): { resources: Resource[]; allowances: Allowances; unpaidCount: number } | undefined {
-  if (!isRecord(data) || !isRecord(data.availability)) return undefined;
-  const found = listOf(data.search, 'Resources', readResource);
-  if (!found || found.length === 0) return undefined;
-  const availability = data.availability;
-  const resources = sortResources(found);
-  for (const resource of resources) {
-    const key = String(resource.UniqueId ?? '');
-    // A resource whose availability failed when the search was kept has no answer saved.
-    if (Object.prototype.hasOwnProperty.call(availability, key)) {
-      resource.AvailableSlots = inDayOrder(listOf(availability[key], 'AvailableSlots', readSlot) ?? []);
-    } else {
-      resource.slotsStatus = 'failed';
-    }
-  }
-  return { resources, allowances: readAllowances(data.allowances), unpaidCount: Array.isArray(data.unpaid) ? data.unpaid.length : 0 };
 }
 
 /** The window's values as the search path writes them, local time. */
@@ -261,19 +153,24 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
           get().pan.set(timelineOffset(currentDate.getHours()));
           end('ready', { ...results, savedAt: kept.savedAt });
         };
+        // Each read by the status rules of every load: the search by the 401 rule (no access for
+        // the screen's life), the allowances and the unpaid bookings whatever their status below 500.
         const searchResult = await client.get(searchPath);
-        if (searchResult.kind === 'failed') {
+        const search = outcomeOf(searchResult, (data) => ({ data }));
+        if (search.status === 'unreached') {
           if (current()) await unreached();
           return;
         }
-        const allowancesResult = await client.get('/en/allowances');
+        // The allowances are a shared read: asked for once, until a booking or a cancellation changes them.
+        const allowances = outcomeOf(await client.read(ALLOWANCES_PATH), (data) => ({ data }), 'unchecked');
         if (!current()) return;
-        if (isNoAccess(searchResult)) return deny();
+        if (search.status === 'noAccess') return deny();
         // An answer of 500 or above, or one that is not JSON, is a failure, never an empty list.
-        const failure = loadFailureOf(searchResult) ?? loadFailureOf(allowancesResult);
-        if (failure === 'unreached') return unreached();
-        if (failure) return end(failure);
-        const found = listOf(readable(searchResult)?.data, 'Resources', readResource);
+        if (search.status !== 'ready') return end(search.status);
+        if (allowances.status === 'unreached') return unreached();
+        if (allowances.status !== 'ready') return end(allowances.status);
+        const searchData = search.value.data;
+        const found = listOf(searchData, 'Resources', readResource);
         // A search answer without a list of resources is an answer that says nothing readable.
         if (!found) return end('serverError');
         if (found.length === 0) {
@@ -281,6 +178,7 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
           services.showAlert(BookingsTexts.termsTitle, BookingsTexts.termsText, [{ text: Alerts.ok }]);
           return;
         }
+        const allowancesData = allowances.value.data;
 
         const resources = sortResources(found);
         const availability: Record<string, unknown> = {};
@@ -299,20 +197,19 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
         );
         if (!current()) return;
 
-        const unpaidResult = await client.get('/en?_resource=UnpaidBookings');
+        const unpaidOutcome = outcomeOf(await client.get(UNPAID_BOOKINGS_PATH), (data) => ({ data }), 'unchecked');
         if (!current()) return;
-        const unpaidFailure = loadFailureOf(unpaidResult);
-        if (unpaidFailure === 'unreached') return unreached();
-        if (unpaidFailure) return end(unpaidFailure);
-        const unpaid = readable(unpaidResult)?.data;
+        if (unpaidOutcome.status === 'unreached') return unreached();
+        if (unpaidOutcome.status !== 'ready') return end(unpaidOutcome.status);
+        const unpaid = unpaidOutcome.value.data;
         const unpaidCount = Array.isArray(unpaid) ? unpaid.length : 0;
         if (unpaidCount > 0) prompt(false);
 
         get().pan.set(timelineOffset(currentDate.getHours()));
-        const saved: SavedSearch = { search: readable(searchResult)?.data, allowances: readable(allowancesResult)?.data, availability, unpaid };
+        const saved: SavedSearch = { search: searchData, allowances: allowancesData, availability, unpaid };
         // Only a search that succeeded is kept for a start without a connection.
-        if (searchResult.status >= 200 && searchResult.status <= 299) void client.savedAnswers.save(searchPath, saved);
-        end('ready', { allowances: readAllowances(readable(allowancesResult)?.data), resources, unpaidCount, savedAt: undefined });
+        if (searchResult.kind === 'answer' && searchResult.status >= 200 && searchResult.status <= 299) void client.savedAnswers.save(searchPath, saved);
+        end('ready', { allowances: readAllowances(allowancesData), resources, unpaidCount, savedAt: undefined });
       },
 
       reload() {
@@ -382,6 +279,14 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
 
       closePayments() {
         set({ showPayments: false });
+      },
+
+      priceFound(price) {
+        // The opened resource's record in the list is replaced by one with the looked-up price.
+        const { resources, selectedResource } = get();
+        if (!selectedResource || !resources?.includes(selectedResource)) return;
+        const priced: Resource = { ...selectedResource, Price: price };
+        set({ resources: resources.map((item) => (item === selectedResource ? priced : item)), selectedResource: priced });
       },
 
       async closeConfirmation(searchAgain) {

@@ -3,8 +3,10 @@ import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../ui/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
+import { BOOKING_READS } from '../session/bookingReads';
+import { newestWins, uncheckedOutcomeOf } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { isFailedStatus, isLateAnswer, loadFailureOf, readable, type LoadFailure } from '../session/request';
+import { isFailedStatus, isLateAnswer, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
 import { addBookingToCalendar } from '../calendar/addToCalendar';
 import type { Resource } from './availabilitySearch';
@@ -32,6 +34,7 @@ export interface BookingRecord {
 export type ConfirmationStatus = 'loading' | LoadFailure | 'ready' | 'booking';
 
 export interface ConfirmationState {
+  /** The confirmation's own copy of the resource opened, carrying the looked-up price. */
   selectedResource: Resource;
   dates: BookingWindow;
   status: ConfirmationStatus;
@@ -73,40 +76,54 @@ function bookedTimes(resource: Resource, dates: BookingWindow): BookedTimes {
 export function createBookingConfirmation(
   client: LocationClient,
   services: ConfirmationServices,
-  inputs: { selectedResource: Resource; dates: BookingWindow; onClose: () => void; onBack: () => void },
+  inputs: {
+    selectedResource: Resource;
+    dates: BookingWindow;
+    onClose: () => void;
+    onBack: () => void;
+    /** Told the looked-up price, so the opener can carry it in its own list. */
+    onPrice?: (price: number | undefined) => void;
+    onBooked?: () => void;
+  },
 ) {
-  // Once closed, late answers change nothing here and their alerts no longer close anything.
-  let closed = false;
+  // The price answer of the newest request applies, and none once the screen is gone.
+  const prices = newestWins();
+  // The screen is left once: after that, the alerts of late answers no longer close anything.
+  let left = false;
 
   return createStore<ConfirmationState>()((set, get) => {
     const oops = (message: string) => services.showAlert(Alerts.oops, message, [{ text: Alerts.ok }]);
     // Every way out goes through here: none while a booking request runs, and each only once.
     const leave = (close: () => void) => {
-      if (closed || get().status === 'booking') return;
-      closed = true;
+      if (left || get().status === 'booking') return;
+      left = true;
+      prices.voidAll();
       close();
     };
 
     return {
-      selectedResource: inputs.selectedResource,
+      selectedResource: { ...inputs.selectedResource },
       dates: { currentDate: inputs.dates.currentDate, currentEndDate: inputs.dates.currentEndDate },
       status: 'loading',
 
       start: () => get().loadPrice(),
 
       async loadPrice() {
+        const current = prices.next();
         set({ status: 'loading' });
         const result = await client.post('/en/bookings/getbookingprice', bookingRecord(get().selectedResource, get().dates));
-        if (closed) return;
+        if (!current()) return;
         // Whatever the status below 500, a JSON answer gives the price; a server error gives none.
-        const failure = loadFailureOf(result);
-        if (failure) {
-          set({ status: failure });
+        const outcome = uncheckedOutcomeOf(result, (data) => ({ price: num(data, 'Price') }));
+        if (outcome.status !== 'ready') {
+          set({ status: outcome.status });
           return;
         }
-        // The looked-up price goes into the very record that the bookings screen's list holds.
-        get().selectedResource.Price = num(readable(result)?.data, 'Price');
-        set({ status: 'ready' });
+        // The looked-up price replaces the resource's in this screen's copy; the opener is told
+        // it, and carries it in its own list.
+        const { price } = outcome.value;
+        set({ status: 'ready', selectedResource: { ...get().selectedResource, Price: price } });
+        inputs.onPrice?.(price);
       },
 
       async requestBooking() {
@@ -116,6 +133,8 @@ export function createBookingConfirmation(
         set({ status: 'booking' });
         const result = await client.post('/en/bookings/NewBookingJson/', bookingRecord(get().selectedResource, get().dates));
         set({ status: 'ready' });
+        // An answer, or none in time: the booking may be stored, and what it changes is asked for again.
+        if (result.kind === 'answer' || isLateAnswer(result)) client.invalidate(...BOOKING_READS);
         // No answer in time: the booking may have been stored. The member is sent to their
         // bookings, and "OK" closes the details, so the search that follows shows the times as
         // they stand and no second request starts from this screen.
@@ -132,6 +151,7 @@ export function createBookingConfirmation(
         if (message === undefined || message.trim() === '') return oops(NO_ANSWER_TO_REQUEST);
         if (isTrue(data, 'WasSuccessful')) {
           const booked = bookedTimes(get().selectedResource, get().dates);
+          inputs.onBooked?.();
           services.showAlert(Alerts.success, message, [
             { text: Alerts.ok, onPress: () => get().closeDetails() },
             // Adds the booking and closes the details as "OK" does, so the search that
@@ -154,7 +174,8 @@ export function createBookingConfirmation(
       back: () => leave(inputs.onBack),
 
       detach() {
-        closed = true;
+        left = true;
+        prices.voidAll();
       },
     };
   });

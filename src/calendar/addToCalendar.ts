@@ -3,6 +3,7 @@
 import { memberCalendar, type CalendarOutcome } from '../platform/calendar';
 import type { ShowAlert } from '../ui/alerts';
 import { field, records, text } from '../session/decode';
+import { outcomeOf } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { safeBaseAddress } from '../session/request';
 import { addedToCalendar, Alerts, CalendarTexts } from '../ui/messages';
@@ -21,9 +22,12 @@ const LOCATIONS_PATH = '/login/me';
  * only its name); without an answer the event names the location alone.
  */
 async function locationAddress(client: LocationClient): Promise<string | undefined> {
+  // Read by the status rules of every load, and only a success counts: a list without the
+  // location, or any other answer, gives no address.
   const result = await client.get(LOCATIONS_PATH);
-  if (result.kind !== 'answer' || !result.json || result.status >= 300) return undefined;
-  const entry = (records(result.data, 'Businesses') ?? []).find((business) => field(business, 'Id') === client.business.Id);
+  const outcome = outcomeOf(result, (data) => ({ data }));
+  if (outcome.status !== 'ready' || (result.kind === 'answer' && result.status >= 300)) return undefined;
+  const entry = (records(outcome.value.data, 'Businesses') ?? []).find((business) => field(business, 'Id') === client.business.Id);
   const address = text(entry, 'Address')?.trim();
   return address === '' ? undefined : address;
 }

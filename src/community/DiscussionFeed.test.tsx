@@ -229,7 +229,8 @@ describe('DiscussionFeed', () => {
     expect(await screen.findByText('Subject 5')).toBeOnTheScreen();
     expect(screen.queryByTestId('composer')).toBeNull();
     expect(server.current.requestsTo(page(1))).toHaveLength(2);
-    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    // The own record is shared for the session: the reload does not ask for it again.
+    expect(server.current.requestsTo(OWN)).toHaveLength(1);
   });
 
   it('the trash asks before deleting, then reloads; "New discussion" opens the composer', async () => {

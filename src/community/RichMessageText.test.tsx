@@ -1,9 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { logDiagnostic } from '../platform/diagnostics';
 import { openUrl } from '../platform/urlOpener';
 import { Linkifier } from './linkifier';
-import { RichMessageText } from './RichMessageText';
+import { longMessageBlock } from './renderedRunsCases';
+import { createRichMessageTextModel, RichMessageText } from './RichMessageText';
+import { renderMessageHtml, type Run } from './richTextRuns';
+import { BLOCK_PIECES } from './richTextSlices';
 
 // The opener answers as the real one decides (allowed schemes only) without touching the phone.
 jest.mock('../platform/urlOpener', () => {
@@ -11,6 +14,27 @@ jest.mock('../platform/urlOpener', () => {
   return { ...actual, openUrl: jest.fn((url: string) => Promise.resolve(actual.isOpenableUrl(url))) };
 });
 jest.mock('../platform/diagnostics', () => ({ logDiagnostic: jest.fn() }));
+
+// The work put off until after the next frame waits here until a test draws a frame.
+const mockFrames: { queue: (() => void)[]; cancelled: number } = { queue: [], cancelled: 0 };
+jest.mock('../platform/afterPaint', () => ({
+  afterNextPaint: (work: () => void) => {
+    mockFrames.queue.push(work);
+    return () => {
+      const at = mockFrames.queue.indexOf(work);
+      if (at >= 0) {
+        mockFrames.queue.splice(at, 1);
+        mockFrames.cancelled += 1;
+      }
+    };
+  },
+}));
+
+/** Draws one frame: the work waiting for it runs. */
+function nextFrame(): void {
+  const waiting = mockFrames.queue.splice(0);
+  act(() => waiting.forEach((work) => work()));
+}
 
 // Counts the parses, and can make the next one fail (a parse that throws, as none should).
 const mockParser = { ends: 0, failNext: false };
@@ -32,6 +56,8 @@ jest.mock('./htmlReader', () => {
 beforeEach(() => {
   mockParser.ends = 0;
   mockParser.failNext = false;
+  mockFrames.queue = [];
+  mockFrames.cancelled = 0;
 });
 
 const NONE: TextStyle = {};
@@ -264,5 +290,123 @@ describe('RichMessageText rendering', () => {
     view.rerender(<RichMessageText value="<b>later</b>" onMemberLinkPress={onMemberLinkPress} />);
     expect(shownRuns()).toEqual([]);
     expect(mockParser.ends).toBe(1);
+  });
+});
+
+describe('RichMessageText with a long message', () => {
+  const html = Array.from({ length: 300 }, (_, i) => longMessageBlock(i + 1)).join('');
+  const textOf = (runs: readonly Run[]): string => runs.map((run) => (run.kind === 'text' ? run.text : textOf(run.runs))).join('');
+  const outcome = renderMessageHtml(html);
+  const whole = outcome.ok ? textOf(outcome.runs) : '';
+
+  /** The message beside a button, as in a thread: the button counts its presses. */
+  function showBeside(onPress: () => void) {
+    return render(
+      <View>
+        <Pressable accessibilityRole="button" onPress={onPress}>
+          <Text>Back</Text>
+        </Pressable>
+        <RichMessageText value={html} onMemberLinkPress={jest.fn()} />
+      </View>,
+    );
+  }
+
+  /** The message's text as drawn: every string under the message's outer text. */
+  function messageText(): string {
+    const texts = screen.UNSAFE_getAllByType(RichMessageText);
+    const strings: string[] = [];
+    const walk = (node: unknown) => {
+      if (typeof node === 'string') strings.push(node);
+      else if (node && typeof node === 'object' && 'children' in node) (node as { children: unknown[] | null }).children?.forEach(walk);
+    };
+    const json = screen.toJSON() as { children: unknown[] };
+    walk(json.children[1]);
+    expect(texts).toHaveLength(1);
+    return strings.join('');
+  }
+
+  it('draws its beginning at once, the rest a slice a frame, and ends with the whole text', () => {
+    showBeside(jest.fn());
+    const first = messageText();
+    expect(first.length).toBeGreaterThan(1000);
+    expect(first.length).toBeLessThan(whole.length / 10);
+    expect(whole.startsWith(first)).toBe(true);
+
+    let shown = first;
+    let frames = 0;
+    while (mockFrames.queue.length > 0) {
+      nextFrame();
+      frames += 1;
+      const now = messageText();
+      expect(now.length).toBeGreaterThan(shown.length);
+      expect(whole.startsWith(now)).toBe(true);
+      shown = now;
+    }
+    expect(frames).toBeGreaterThan(5);
+    expect(shown).toBe(whole);
+    expect(mockParser.ends).toBe(1);
+  });
+
+  it('takes a press between two slices', () => {
+    const onPress = jest.fn();
+    showBeside(onPress);
+    nextFrame();
+    const before = messageText();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(messageText()).toBe(before);
+    expect(mockFrames.queue).toHaveLength(1);
+    nextFrame();
+    expect(messageText().length).toBeGreaterThan(before.length);
+  });
+
+  it('stops building once it leaves the screen', () => {
+    const view = showBeside(jest.fn());
+    nextFrame();
+    expect(mockFrames.queue).toHaveLength(1);
+    view.unmount();
+    expect(mockFrames.queue).toHaveLength(0);
+    expect(mockFrames.cancelled).toBe(1);
+  });
+});
+
+describe('a long message built out of sight (as in the browser)', () => {
+  const html = Array.from({ length: 300 }, (_, i) => longMessageBlock(i + 1)).join('');
+
+  it('shows its first slice at once, then each block of pieces once it is filled, and all at the end', () => {
+    const waiting: (() => void)[] = [];
+    const model = createRichMessageTextModel({ later: (work) => (waiting.push(work), () => undefined), buildsOutOfSight: true });
+    model.getState().startHtmlRender(html);
+    const seen: { built: number; revealed: number; blockStarts: number[] }[] = [];
+    const record = () => {
+      const { slices, revealed } = model.getState();
+      const pieces = slices?.pieces ?? [];
+      const blockStarts = pieces.filter((_, index) => index % BLOCK_PIECES === 0).map((piece) => piece.first);
+      seen.push({ built: slices?.shown ?? 0, revealed, blockStarts });
+    };
+    record();
+    while (waiting.length > 0) {
+      waiting.shift()?.();
+      record();
+    }
+    const { slices, revealed, outOfSight } = model.getState();
+    expect(outOfSight).toBe(true);
+    expect(slices?.done).toBe(true);
+    expect(revealed).toBe(slices?.shown);
+    expect(seen[0].revealed).toBe(seen[0].built);
+    // Between the first slice and the end, what shows ends where a block starts, never past what is built.
+    seen.slice(1, -1).forEach(({ built, revealed: shown, blockStarts }) => {
+      expect(shown).toBeLessThanOrEqual(built);
+      if (shown !== seen[0].revealed) expect(blockStarts).toContain(shown);
+    });
+    const reveals = [...new Set(seen.map((step) => step.revealed))];
+    expect(reveals.length).toBeGreaterThan(2);
+    expect(reveals.length).toBeLessThan(seen.length / 3);
+  });
+
+  it('has nothing out of sight for a message its first slice draws whole', () => {
+    const model = createRichMessageTextModel({ later: () => () => undefined, buildsOutOfSight: true });
+    model.getState().startHtmlRender('<p>short</p>');
+    expect(model.getState()).toMatchObject({ outOfSight: false, renderingHtml: false, slices: { done: true } });
   });
 });

@@ -109,7 +109,8 @@ describe('ThreadView', () => {
     expect(rowTexts()).toEqual(['Reply 4', 'Reply 1', 'Reply 3', 'Reply 2']);
     // The row of reply 1 is the same element, now in second place.
     expect(screen.getByText('Reply 1')).toBe(firstRowOfReply1);
-    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    // The own record is the shared one: a later page does not ask for it again.
+    expect(server.current.requestsTo(OWN)).toHaveLength(1);
     await listBatches();
   });
 
@@ -127,8 +128,8 @@ describe('ThreadView', () => {
     await screen.findByText('Reply 4');
     await screen.findByText('Reply 3');
     expect(drawn).toHaveBeenCalledTimes(2);
-    // The own record was read again with the page; the member's reply keeps its trash.
-    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    // The own record is not read again with the page; the member's reply keeps its trash.
+    expect(server.current.requestsTo(OWN)).toHaveLength(1);
     expect(within(replyRows()[0]).getByRole('button', { name: /^Delete your reply/ })).toBeOnTheScreen();
     expect(replyRows().filter((row) => within(row).queryByRole('button', { name: /^Delete your reply/ }))).toHaveLength(1);
     await listBatches();
@@ -149,7 +150,7 @@ describe('ThreadView', () => {
     await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading more replies' })).toBeNull());
     fireEvent(screen.getByTestId('reply-list'), 'onEndReached');
     expect(server.current.requestsTo(page(3))).toHaveLength(0);
-    expect(server.current.requestsTo(OWN)).toHaveLength(2);
+    expect(server.current.requestsTo(OWN)).toHaveLength(1);
   });
 
   it('while the first page loads, both icons are disabled and the back button still closes', async () => {

@@ -222,11 +222,11 @@ describe('searching', () => {
     expect(threadIds(model)).toEqual([77]);
   });
 
-  // A search that overtakes the first load, held at either of its two requests: a load held
-  // at the own record sends no threads request once replaced, and one held at the threads page
-  // applies nothing when its answer comes.
+  // A search that overtakes the first load, held at either of its two requests (which go out
+  // together): the replaced page applies nothing when its answer comes, and the own record,
+  // which no search replaces, still does.
   it.each([
-    ['the own record', ['GET /en/?_resource=Coworker', 'GET /en/?_resource=Coworker', 'GET /en/community?page=1&limit=25&query=desk']],
+    ['the own record', ['GET /en/?_resource=Coworker', 'GET /en/community?page=1&limit=25&query=', 'GET /en/community?page=1&limit=25&query=desk']],
     [
       'the threads page',
       ['GET /en/?_resource=Coworker', 'GET /en/community?page=1&limit=25&query=', 'GET /en/community?page=1&limit=25&query=desk'],
@@ -256,7 +256,7 @@ describe('searching', () => {
     expect(gets()).toEqual(sent);
   });
 
-  it('the refresh reloads page 1 with the search kept and the own record fetched again; a pending search load is void', async () => {
+  it('the refresh reloads page 1 with the search kept and the own record shared, not fetched again; a pending search load is void', async () => {
     const { model, debounce } = setup();
     server.current.on('GET', page(1), { json: { Threads: ids(25) } });
     server.current.on('GET', page(1, 'desk'), { json: { Threads: ids(2, 40) } });
@@ -266,12 +266,7 @@ describe('searching', () => {
     debounce.fire();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(threadIds(model)).toEqual([40, 41]);
-    expect(gets()).toEqual([
-      'GET /en/?_resource=Coworker',
-      'GET /en/community?page=1&limit=25&query=',
-      'GET /en/?_resource=Coworker',
-      'GET /en/community?page=1&limit=25&query=desk',
-    ]);
+    expect(gets()).toEqual(['GET /en/?_resource=Coworker', 'GET /en/community?page=1&limit=25&query=', 'GET /en/community?page=1&limit=25&query=desk']);
   });
 });
 
@@ -296,7 +291,6 @@ describe('deleting a thread', () => {
     await waitForIdle(model);
     expect(server.current.requests.map((r) => [r.method, r.url.slice(BASE.length), r.body])).toEqual([
       ['POST', '/en/community/DeleteThread/7', undefined],
-      ['GET', '/en/?_resource=Coworker', undefined],
       ['GET', '/en/community?page=1&limit=25&query=', undefined],
     ]);
     expect(alerts.alerts).toHaveLength(2);
@@ -397,7 +391,7 @@ describe('detail screens', () => {
     model.getState().closeThread(true);
     expect(model.getState()).toMatchObject({ selectedThread: undefined, status: 'loading' });
     await new Promise((r) => setTimeout(r, 5));
-    expect(gets()).toEqual(['GET /en/?_resource=Coworker', `GET ${threadsPath(1, 'bike')}`]);
+    expect(gets()).toEqual([`GET ${threadsPath(1, 'bike')}`]);
     expect(model.getState().threads[0]).toMatchObject({ Id: 1, MessageCount: 4 });
   });
 

@@ -5,18 +5,15 @@ import type { ShowAlert } from '../ui/alerts.types';
 import { listOf } from '../session/decode';
 import { newestWins, pagedList, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { idSegment, queryValue, type LoadFailure } from '../session/request';
+import { idSegment, type LoadFailure } from '../session/request';
+import { THREADS_PER_PAGE, threadsPath } from './feedPaths';
 import { Community } from '../ui/messages';
-import { loadOwnRecord, memberProfileParts, ownPostDelete, pagingParts, REPLACED } from './listModelParts';
+import { memberProfileParts, ownPostDelete, ownRecordBeside, pagingParts } from './listModelParts';
 import { readThread, type OwnRecord, type RecordId, type ThreadRecord } from './records';
 import { appendUnseen, deleteThreadPath, holdsStartedDiscussion, isLastThreadsPage } from './rules';
 
-export const THREADS_PER_PAGE = 25;
 export { OWN_RECORD_PATH } from './listModelParts';
-
-export function threadsPath(page: number, search: string): string {
-  return `/en/community?page=${page}&limit=${THREADS_PER_PAGE}&query=${queryValue(search)}`;
-}
+export { THREADS_PER_PAGE, threadsPath } from './feedPaths';
 
 export { deleteThreadPath } from './rules';
 
@@ -104,17 +101,18 @@ export function createFeedModel(client: LocationClient, services: FeedServices, 
   return createStore<FeedState>()((set, get) => {
     // Each reload and search starts the list afresh, and the answers of the loads it replaced
     // are dropped, so the list never shows results for a search text no longer in the box.
+    // The first page of the first load may have been asked for while the app started, beside
+    // the configuration; the start takes that request in place of its own.
+    let startTakesAhead = false;
     const list = pagedList<ThreadRecord>({
       async fetchPage(page, current) {
-        const { search } = get();
-        // The own record is asked for on the first load and after each reload; one that did
-        // not load is asked for again with the next page.
-        if (get().ownRecord === undefined) {
-          const own = await loadOwnRecord(client);
-          if (!current()) return REPLACED;
-          if (own) set({ ownRecord: own });
-        }
-        return client.get(threadsPath(page, search));
+        const path = threadsPath(page, get().search);
+        const ahead = startTakesAhead ? client.takeAhead(path) : undefined;
+        startTakesAhead = false;
+        const request = ahead ?? client.get(path);
+        // An own record that did not load with page 1 is asked for again, beside the next page.
+        if (page > 1 && get().ownRecord === undefined) await ownRecordBeside(client, current, (ownRecord) => set({ ownRecord }));
+        return request;
       },
       decode: readThreads,
       merge: (shown, page) => (page === NO_THREADS ? [] : appendUnseen(shown, page)),
@@ -123,6 +121,17 @@ export function createFeedModel(client: LocationClient, services: FeedServices, 
       // The first page without a search is kept, so the feed can show it when the connection drops.
       saved: { answers: client.savedAnswers, key: () => (get().search === '' ? threadsPath(1, '') : undefined) },
     });
+    // The own record of the newest load applies; an older one's answer is dropped.
+    const ownReads = newestWins();
+    /**
+     * Page 1, with the member's own record asked for beside it on the first load and after each
+     * reload (the shared read answers at once once a screen has had it), neither waiting for
+     * the other.
+     */
+    async function firstPage(): Promise<void> {
+      const own = ownRecordBeside(client, ownReads.next(), (ownRecord) => set({ ownRecord }));
+      await Promise.all([list.reload(), own]);
+    }
     // The last search's debounced load; it is void once a reload has replaced it.
     const searches = newestWins();
     let searchCurrent = () => false;
@@ -146,14 +155,17 @@ export function createFeedModel(client: LocationClient, services: FeedServices, 
       loadingMore: false,
       newDiscussionOpen: false,
 
-      start: () => list.reload(),
+      start() {
+        startTakesAhead = true;
+        return firstPage();
+      },
 
       async reload() {
         // No access holds for the rest of the screen's life.
         if (get().status === 'noAccess') return;
         searches.voidAll();
         set({ ownRecord: undefined });
-        await list.reload();
+        await firstPage();
       },
 
       ...pagingParts(list, { get, set }),

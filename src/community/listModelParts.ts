@@ -1,30 +1,37 @@
 // What the discussion feed and a thread's replies do alike, beside their paged loads (which
-// `pagedList` runs): the own record asked for ahead of a page, the delete of an own post (a
+// `pagedList` runs): the own record asked for beside a page, the delete of an own post (a
 // confirmation, the delete request, what its answer says, then the list again), and the
 // member profile opened over the list.
 import type { ShowAlert } from '../ui/alerts.types';
-import { outcomeOf, type LoadStatus, type pagedList } from '../session/load';
+import { defined, id } from '../session/decode';
+import { type LoadStatus, type pagedList } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { isLateAnswer, type LoadFailure, type RequestResult } from '../session/request';
+import { ownRecordOutcome } from '../session/ownRecord';
+import { isLateAnswer, type LoadFailure } from '../session/request';
 import { Alerts, COULD_NOT_REACH_SERVER, LateAnswer } from '../ui/messages';
-import { readOwnRecord, type OwnRecord, type RecordId } from './records';
+import type { OwnRecord, RecordId } from './records';
 import { deleteAnswerText, openableMemberId } from './rules';
 
-export const OWN_RECORD_PATH = '/en/?_resource=Coworker';
+export { OWN_RECORD_PATH } from '../session/ownRecord';
 
 /**
- * What a page load gives once a reload has replaced it, without asking for the page: the paged
- * list drops the answer of a replaced load unread.
- */
-export const REPLACED: RequestResult = { kind: 'failed', message: 'A newer load replaced this one.' };
-
-/**
- * The member's own record, read by the unchecked rule: any answer that can be read is the
- * record (a 401 too); no answer or a server error gives none, so the one from before stays.
+ * The member's own record through the shared read, read by the unchecked rule: any answer that
+ * can be read is the record (a 401 too); no answer or a server error gives none, so the one
+ * from before stays.
  */
 export async function loadOwnRecord(client: LocationClient): Promise<OwnRecord | undefined> {
-  const outcome = outcomeOf(await client.get(OWN_RECORD_PATH), readOwnRecord, 'unchecked');
+  const outcome = await ownRecordOutcome(client, (record) => defined({ Id: record ? id(record, 'Id') : undefined }), 'unchecked');
   return outcome.status === 'ready' ? outcome.value : undefined;
+}
+
+/**
+ * Asks for the own record beside a page, without holding the page back: `apply` gets it once it
+ * has come, while `current()` says the load that asked still counts.
+ */
+export function ownRecordBeside(client: LocationClient, current: () => boolean, apply: (own: OwnRecord) => void): Promise<void> {
+  return loadOwnRecord(client).then((own) => {
+    if (own && current()) apply(own);
+  });
 }
 
 /** Whether the first page failed: no answer, or a server error. */

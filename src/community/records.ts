@@ -55,10 +55,6 @@ export interface OwnRecord {
   Id?: RecordId;
 }
 
-export function readOwnRecord(data: unknown): OwnRecord {
-  return isRecord(data) ? defined({ Id: id(data, 'Id') }) : {};
-}
-
 /** Whether an item was written by the member: their own record is loaded and its `Id` matches. */
 export function isOwn(authorId: RecordId | undefined, own: OwnRecord | undefined): boolean {
   return own?.Id !== undefined && authorId !== undefined && String(authorId) === String(own.Id);

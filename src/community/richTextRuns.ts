@@ -80,6 +80,8 @@ interface BuildFrame {
   readonly depth: number;
   readonly out: Run[];
   next: number;
+  /** Where the walk of `nodes` stops (the whole list but for the top level of a range). */
+  readonly end: number;
   /** Adds what the element's tag adds after its children. */
   readonly close?: () => void;
 }
@@ -90,11 +92,21 @@ interface BuildFrame {
  * 100,000 deep is built like any other.
  */
 export function buildRuns(nodes: readonly MessageNode[], container: string | null = null): Run[] {
+  return buildRunsOf(nodes, 0, nodes.length, container);
+}
+
+/**
+ * The runs of the nodes `from` up to `to` of a node list, exactly as `buildRuns` gives them for
+ * the whole list (a paragraph that is the list's last node still adds no break after it): the
+ * runs of a long message can be built a stretch at a time, and the stretches joined in order
+ * are the runs of the whole. Each node gives at most one run.
+ */
+export function buildRunsOf(nodes: readonly MessageNode[], from: number, to: number, container: string | null = null): Run[] {
   const top: Run[] = [];
-  const stack: BuildFrame[] = [{ nodes, container, depth: 0, out: top, next: 0 }];
+  const stack: BuildFrame[] = [{ nodes, container, depth: 0, out: top, next: from, end: Math.min(to, nodes.length) }];
   while (stack.length > 0) {
     const frame = stack[stack.length - 1];
-    if (frame.next >= frame.nodes.length) {
+    if (frame.next >= frame.end) {
       stack.pop();
       frame.close?.();
       continue;
@@ -124,6 +136,7 @@ export function buildRuns(nodes: readonly MessageNode[], container: string | nul
         depth: flattened ? frame.depth : frame.depth + 1,
         out,
         next: 0,
+        end: node.children.length,
         close: () => {
           if (tag === 'br' || tag === 'li') out.push(inserted('\n'));
           if (tag === 'p' && !last) out.push(inserted('\n\n'));

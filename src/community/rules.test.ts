@@ -56,6 +56,43 @@ describe('rowExcerpt', () => {
     expect(rowExcerpt(message)).toBe(excerpt);
   });
 
+  // The excerpt as read from the whole text: what a message's excerpt must always be.
+  const wholeTextExcerpt = (message: string) => {
+    const text = message.replace(/\r\n|\r|\n/g, ' ').replace('  ', ' ');
+    const characters = perceivedCharacters(text);
+    if (characters.length <= 250) return text;
+    let kept = characters.slice(0, 247);
+    if (characters[247] !== ' ') {
+      const lastSpace = kept.lastIndexOf(' ');
+      if (lastSpace >= 0) kept = kept.slice(0, lastSpace);
+    }
+    return `${kept.join('')}...`;
+  };
+
+  it('reads no further into a long message than its excerpt needs, with the same result', () => {
+    // Texts near and past the cut, heavy in what changes the count: breaks, CR LF pairs,
+    // double spaces, combining marks and characters outside the BMP.
+    const pieces = ['a', ' ', '  ', '\r\n', '\r', '\n', E_ACUTE, '\u0301\u0302', ASTRAL, '<b>'];
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const texts = Array.from({ length: 400 }, (_, i) => {
+      const target = 200 + (i % 8) * 120;
+      let text = '';
+      while (text.length < target) text += pieces[Math.floor(random() * pieces.length)];
+      return text;
+    });
+    texts.push('\r\n'.repeat(600), ' '.repeat(600), `${'\r\n'.repeat(253)}  ${x(10)}`, `${E_ACUTE}\u0301`.repeat(400));
+    const differ = texts.filter((text) => rowExcerpt(text) !== wholeTextExcerpt(text));
+    expect(differ).toEqual([]);
+
+    const huge = `${x(100)} ${'y'.repeat(1024 * 1024)}`;
+    const split = jest.spyOn(String.prototype, 'replace');
+    expect(rowExcerpt(huge)).toBe(`${x(100)}...`);
+    expect(split.mock.contexts.length).toBeGreaterThan(0);
+    expect(split.mock.contexts.every((text) => String(text).length < 2000)).toBe(true);
+    split.mockRestore();
+  });
+
   it('counts characters, not code units', () => {
     expect(perceivedCharacters(`a${E_ACUTE}${ASTRAL}b`)).toEqual(['a', E_ACUTE, ASTRAL, 'b']);
   });

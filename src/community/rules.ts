@@ -48,6 +48,32 @@ export function perceivedCharacters(text: string): string[] {
  * inside a tag.
  */
 export function rowExcerpt(message: string): string {
+  return excerptOf(message.slice(0, excerptSourceEnd(message)));
+}
+
+/**
+ * Where the part of a message that decides its excerpt ends. Each character of the text the
+ * excerpt counts starts with a code point that is not a combining mark, and comes from at most
+ * two of them (a CR LF pair, the merged double space); so the text read up to the start of the
+ * 507th such code point holds more than 251 characters, every one of them whole with its marks.
+ * That text is cut like the whole message, at the same place, and nothing after it is read: a
+ * long message costs its excerpt no more than a short one.
+ */
+function excerptSourceEnd(message: string): number {
+  const starts = 2 * (EXCERPT_LIMIT + 1) + 4;
+  let seen = 0;
+  let index = 0;
+  for (const codePoint of message) {
+    if (!COMBINING.test(codePoint)) {
+      if (seen === starts) return index;
+      seen += 1;
+    }
+    index += codePoint.length;
+  }
+  return message.length;
+}
+
+function excerptOf(message: string): string {
   const text = message.replace(/\r\n|\r|\n/g, ' ').replace('  ', ' ');
   const characters = perceivedCharacters(text);
   if (characters.length <= EXCERPT_LIMIT) return text;
@@ -136,8 +162,13 @@ export function deleteReplyPath(id: unknown): string | null {
 
 /** A page of a thread's replies, or null for a thread id that cannot name one (nothing is sent). */
 export function repliesPath(threadId: unknown, page: number): string | null {
+  return threadPages(threadId)?.(page) ?? null;
+}
+
+/** The address of each page of a thread's replies; none for a thread whose id cannot name it. */
+export function threadPages(threadId: unknown): ((page: number) => string) | undefined {
   const segment = idSegment(threadId);
-  return segment === null ? null : `/en/community/thread/${segment}/app?page=${page}`;
+  return segment === null ? undefined : (page) => `/en/community/thread/${segment}/app?page=${page}`;
 }
 
 /** A field of an answer that says something: a text that is not empty. */

@@ -4,6 +4,8 @@ import { Community } from '../ui/messages';
 import { savingClient } from '../test/signedInSession';
 import { BASE, deferred, OWN, reply, signedInClient, thread } from './feedTestKit';
 import * as threadRules from './rules';
+import { createFeedModel } from './feedModel';
+import { forgetSharedReads } from '../session/sharedReads';
 import { createThreadModel, SENT_REPLY_SEARCH } from './threadModel';
 
 const server = installFakeServer();
@@ -23,7 +25,7 @@ const paths = () => server.current.requests.map((r) => `${r.method} ${r.url.slic
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading the replies', () => {
-  it('merges every page into ascending CreatedOn order, asking for the own record before each page', async () => {
+  it('merges every page into ascending CreatedOn order, asking for the own record once, beside page 1', async () => {
     const { model } = setup();
     server.current.on('GET', page(1), {
       json: { Messages: [reply(3, '2026-03-01T12:00:00'), reply(1, '2026-03-01T10:00:00'), reply(2, '2026-03-01T11:00:00')] },
@@ -38,12 +40,7 @@ describe('loading the replies', () => {
     await model.getState().loadMore();
     // 4 is older than all shown; 5 shares 2's time and arrived later; 6 has no time.
     expect(replyIds(model)).toEqual([4, 1, 2, 5, 3, 6]);
-    expect(paths()).toEqual([
-      'GET /en/?_resource=Coworker',
-      'GET /en/community/thread/42/app?page=1',
-      'GET /en/?_resource=Coworker',
-      'GET /en/community/thread/42/app?page=2',
-    ]);
+    expect(paths()).toEqual(['GET /en/?_resource=Coworker', 'GET /en/community/thread/42/app?page=1', 'GET /en/community/thread/42/app?page=2']);
   });
 
   it('a later page loads behind the list; an answer without Messages (a 401 too) or with wrong types adds nothing', async () => {
@@ -75,20 +72,33 @@ describe('loading the replies', () => {
     expect(replyIds(model)).toEqual([1]);
   });
 
-  it('a rebuild while a later load waits for its own record sends no page request for that load', async () => {
-    const { model } = setup();
-    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a')] } });
-    server.current.on('GET', page(2), { json: { Messages: [reply(9, 'b')] } });
-    await model.getState().start();
-    const late = deferred<FakeReply>();
-    server.current.on('GET', OWN, () => late.promise);
-    const stale = model.getState().loadMore();
+  it('a thread opened after the feed has read the own record asks only for its replies, and page 1 does not wait for the record', async () => {
+    server.current.on('GET', `${BASE}/en/community?page=1&limit=25&query=`, { json: { Threads: [thread(42)] } });
     server.current.on('GET', OWN, { json: { Id: 5101 } });
+    const feed = createFeedModel(signedInClient(), { showAlert: captureAlerts().showAlert, debounce: (run) => run });
+    await feed.getState().start();
+    server.current.requests.length = 0;
+
+    const { model } = setup();
+    server.current.on('GET', page(1), { json: { Messages: [reply(1, 'a', { CoworkerId: 5101 })] } });
+    await model.getState().start();
+    expect(model.getState()).toMatchObject({ status: 'ready', ownRecord: { Id: 5101 } });
     await model.getState().reload();
-    late.resolve({ json: { Id: 5101 } });
-    await stale;
-    expect(replyIds(model)).toEqual([1]);
-    expect(server.current.requestsTo(page(2))).toHaveLength(0);
+    expect(paths()).toEqual(['GET /en/community/thread/42/app?page=1', 'GET /en/community/thread/42/app?page=1']);
+
+    // A thread opened before any screen has the record: the replies go out beside it, and show
+    // while it is still on its way.
+    forgetSharedReads();
+    const held = deferred<FakeReply>();
+    const second = setup().model;
+    server.current.on('GET', OWN, () => held.promise);
+    const started = second.getState().start();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(second.getState().status).toBe('ready');
+    expect(second.getState().ownRecord).toBeUndefined();
+    held.resolve({ json: { Id: 5101 } });
+    await started;
+    expect(second.getState().ownRecord).toEqual({ Id: 5101 });
   });
 
   const failures: [string, 'unreached' | 'serverError', FakeReply][] = [
@@ -169,7 +179,6 @@ describe('deleting a reply', () => {
     for (let i = 0; i < 50 && model.getState().status === 'loading'; i += 1) await new Promise((r) => setTimeout(r, 1));
     expect(server.current.requests.map((r) => [r.method, r.url.slice(BASE.length), r.body])).toEqual([
       ['POST', '/en/community/DeleteMessage/8', undefined],
-      ['GET', '/en/?_resource=Coworker', undefined],
       ['GET', '/en/community/thread/42/app?page=1', undefined],
     ]);
     expect(model.getState()).toMatchObject({ status: 'ready', replies: [] });

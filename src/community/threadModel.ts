@@ -3,13 +3,13 @@
 import { createStore } from 'zustand/vanilla';
 import type { ShowAlert } from '../ui/alerts.types';
 import { listOf } from '../session/decode';
-import { pagedList, type LoadStatus } from '../session/load';
+import { newestWins, pagedList, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import type { LoadFailure, RequestResult } from '../session/request';
+import type { LoadFailure } from '../session/request';
 import { Community } from '../ui/messages';
-import { loadOwnRecord, memberProfileParts, ownPostDelete, pagingParts, REPLACED } from './listModelParts';
+import { memberProfileParts, ownRecordBeside, ownPostDelete, pagingParts } from './listModelParts';
 import { readReply, type OwnRecord, type RecordId, type ReplyRecord, type ThreadRecord } from './records';
-import { deleteReplyPath, mergeReplies, repliesPath, sentReplyIndex, type SentReply } from './rules';
+import { deleteReplyPath, mergeReplies, sentReplyIndex, threadPages, type SentReply } from './rules';
 
 export { deleteReplyPath, repliesPath } from './rules';
 
@@ -81,9 +81,6 @@ export interface ThreadState {
   close(): void;
 }
 
-/** What a page load of a thread whose id cannot name it gives; `start` never loads one. */
-const UNNAMED: RequestResult = { kind: 'failed', message: 'The thread has no id that can name it.' };
-
 const readReplies = (data: unknown): readonly ReplyRecord[] => mergeReplies([], listOf(data, 'Messages', readReply) ?? []);
 
 export function createThreadModel(
@@ -99,27 +96,20 @@ export function createThreadModel(
     // The reply sent while the composer is open, found once the composer has closed.
     let sent: Omit<SentReply, 'authorId'> & { authorId?: unknown } = { text: '', knownBefore: new Set() };
     let sentPending = false;
-    // Every reload starts a new turn: a search for a sent reply stops once another has begun.
-    let loadTurn = 0;
+    // Every reload voids the search for a sent reply that an earlier one started.
+    const searches = newestWins();
     let foundTurn = 0;
+    // The pages of a thread whose id can name it; `start` closes a thread whose id cannot.
+    const pages = threadPages(selectedThread.Id);
     // Every rebuild from page 1 drops the answers of the loads it replaced.
     const list = pagedList<ReplyRecord>({
       rule: 'unchecked',
-      async fetchPage(page, current) {
-        const path = repliesPath(selectedThread.Id, page);
-        if (path === null) return UNNAMED;
-        // The own record is asked for again on every load, later pages included; one that did
-        // not load leaves the record from before.
-        const own = await loadOwnRecord(client);
-        if (!current()) return REPLACED;
-        if (own) set({ ownRecord: own });
-        return client.get(path);
-      },
+      fetchPage: (page) => (pages ? client.get(pages(page)) : undefined),
       decode: readReplies,
       merge: mergeReplies,
       publish: ({ status, items, loadingMore, moreFailure, savedAt }) => set({ status, replies: items, loadingMore, moreFailure, savedAt }),
       // The first page of the replies is kept, so an opened thread can show it without a connection.
-      saved: { answers: client.savedAnswers, key: () => repliesPath(selectedThread.Id, 1) ?? undefined },
+      saved: { answers: client.savedAnswers, key: () => pages?.(1) },
     });
 
     const deletion = ownPostDelete(client, services.showAlert, {
@@ -135,6 +125,17 @@ export function createThreadModel(
       },
     });
 
+    // The own record of the newest load applies; an older one's answer is dropped.
+    const ownReads = newestWins();
+    /**
+     * Page 1, with the member's own record asked for beside it (the shared read answers at once
+     * once the feed or the thread has had it); one that did not load leaves the record from before.
+     */
+    async function firstPage(): Promise<void> {
+      const own = ownRecordBeside(client, ownReads.next(), (ownRecord) => set({ ownRecord }));
+      await Promise.all([list.reload(), own]);
+    }
+
     const knownIds = () => new Set(get().replies.flatMap((reply) => (reply.Id === undefined ? [] : [String(reply.Id)])));
 
     /**
@@ -144,9 +145,9 @@ export function createThreadModel(
      * `SENT_REPLY_SEARCH.ms`; what the list shows then (the "Offline" banner, a failure line) stays.
      */
     async function findSentReply(reply: SentReply): Promise<void> {
-      const turn = loadTurn;
+      const search = searches.next();
       const startedAt = now();
-      const current = () => turn === loadTurn && get().status === 'ready';
+      const current = () => search() && get().status === 'ready';
       const found = (index: number) => set({ sentReplyAt: { index, turn: (foundTurn += 1) } });
       for (let asked = 0; current(); asked += 1) {
         const index = sentReplyIndex(get().replies, reply);
@@ -176,18 +177,18 @@ export function createThreadModel(
 
       async start() {
         // A thread whose id cannot name it loads nothing: the view closes at once.
-        if (repliesPath(selectedThread.Id, 1) === null) {
+        if (pages === undefined) {
           get().close();
           return;
         }
-        await list.reload();
+        await firstPage();
       },
 
       async reload() {
-        loadTurn += 1;
+        searches.voidAll();
         // The place of a reply found before is no place in the list rebuilt.
         set({ ownRecord: undefined, sentReplyAt: undefined });
-        await list.reload();
+        await firstPage();
       },
 
       ...pagingParts(list, { get, set }),

@@ -1,7 +1,10 @@
 import { installFakeServer } from '../test/fakeServer';
-import { ConfigurationService, ConfigurationUnavailable, buildAppConfig } from './configurationService';
+import { buildAppConfig, loadConfiguration } from './configurationService';
+import { createLocationClient } from '../session/locationClient';
 import type { AuthInfo } from '../session/types';
-import { createSavedAnswers } from '../session/savedAnswers';
+import { createSavedAnswers, type SavedAnswers } from '../session/savedAnswers';
+import { forgetSharedReads } from '../session/sharedReads';
+import { harbourAccount } from '../test/signedInSession';
 import { FakeKeyValueStore } from '../test/fakeStores';
 
 const entry = (Name: string, Value: unknown) => ({ Name, Value });
@@ -114,26 +117,36 @@ describe('buildAppConfig', () => {
   );
 });
 
-describe('getConfiguration', () => {
+describe('loadConfiguration', () => {
   const server = installFakeServer();
   const URL = 'http://harbour.localhost:4100/en/mobileapp/configuration';
   const authInfo: AuthInfo = {
     headers: { 'Content-Type': 'application/json', Referer: 'apps.localhost', Authorization: 'Basic x' },
   };
+  const clientWith = (answers?: SavedAnswers) => createLocationClient(authInfo, harbourAccount(), answers);
+  const ready = async (answers?: SavedAnswers) => {
+    const outcome = await loadConfiguration(clientWith(answers));
+    if (outcome.status !== 'ready') throw new Error(`no configuration: ${outcome.status}`);
+    return outcome.config;
+  };
+  /** A later start of the app: its session has no shared reads yet. */
+  const laterStart = () => forgetSharedReads();
 
-  it('posts with no body on a copy of the request options', async () => {
+  it('posts with no body on a copy of the request options, once for the session', async () => {
     server.current.on('POST', URL, { json: [entry('MobileApp.Directory', 'false')] });
-    const config = await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' });
+    const config = await ready();
     expect(config.directory).toBe(false);
     expect(server.current.requests).toEqual([{ method: 'POST', url: URL, headers: authInfo.headers }]);
     expect(authInfo).not.toHaveProperty('method');
+    await ready();
+    expect(server.current.requests).toHaveLength(1);
   });
 
-  it.each([[{ drop: true } as const], [{ status: 500, text: 'oops' }]])('fails outright on %j', async (reply) => {
+  it.each([[{ drop: true } as const], [{ status: 500, text: 'oops' }]])('is unreached on %j, and asks again', async (reply) => {
     server.current.on('POST', URL, reply);
-    await expect(ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' })).rejects.toBeInstanceOf(
-      ConfigurationUnavailable,
-    );
+    await expect(loadConfiguration(clientWith())).resolves.toEqual({ status: 'unreached' });
+    await loadConfiguration(clientWith());
+    expect(server.current.requests).toHaveLength(2);
   });
 
   describe('with the member\'s saved answers', () => {
@@ -143,9 +156,10 @@ describe('getConfiguration', () => {
     it('opens an offline start with the kept configuration: its tabs and colours', async () => {
       const answers = saved();
       server.current.on('POST', URL, { json: harbourSettings });
-      const online = await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers);
+      const online = await ready(answers);
+      laterStart();
       server.current.on('POST', URL, { drop: true });
-      const offline = await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers);
+      const offline = await ready(answers);
       expect(offline).toEqual(online);
       expect(offline).toMatchObject({ feed: false, mainBackgroundColor: '#5ebb46' });
       expect(offline.style.mainBackgroundLighter.backgroundColor).toBe('#123456');
@@ -154,25 +168,25 @@ describe('getConfiguration', () => {
     it('keeps the status of the answer it saved: a location answering non-200 keeps its default colours offline', async () => {
       const answers = saved();
       server.current.on('POST', URL, { status: 404, json: harbourSettings });
-      const online = await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers);
+      const online = await ready(answers);
+      laterStart();
       server.current.on('POST', URL, { drop: true });
-      await expect(ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers)).resolves.toEqual(online);
+      await expect(ready(answers)).resolves.toEqual(online);
       expect(online.mainBackgroundColor).toBe('#f8ab03');
     });
 
     it.each([
       ['no answer and nothing saved', undefined, { drop: true } as const],
       ['a body that is not JSON, with a saved one', harbourSettings, { status: 500, text: 'oops' }],
-    ])('still fails on %s', async (_case, before, reply) => {
+    ])('is still unreached on %s', async (_case, before, reply) => {
       const answers = saved();
       if (before) {
         server.current.on('POST', URL, { json: before });
-        await ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers);
+        await ready(answers);
+        laterStart();
       }
       server.current.on('POST', URL, reply);
-      await expect(ConfigurationService.getConfiguration(authInfo, { WebAddress: 'harbour' }, answers)).rejects.toBeInstanceOf(
-        ConfigurationUnavailable,
-      );
+      await expect(loadConfiguration(clientWith(answers))).resolves.toEqual({ status: 'unreached' });
     });
   });
 });

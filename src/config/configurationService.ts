@@ -1,8 +1,6 @@
 import { readColour } from '../platform/colours';
 import { isRecord } from '../session/decode';
-import { locationPost } from '../session/request';
-import type { SavedAnswers } from '../session/savedAnswers';
-import type { AuthInfo, Business } from '../session/types';
+import type { LocationClient } from '../session/locationClient';
 import type { AppConfig, StylePalette } from './types';
 
 const DEFAULT_MAIN = '#f8ab03';
@@ -10,9 +8,6 @@ const DEFAULT_SHADE = '#E9EAED';
 const CONFIGURED_MAIN = '#5ebb46';
 /** The shade under the configured main colour: #5ebb46 with a fifth less HSL lightness. */
 const CONFIGURED_DARKER = '#4B9637';
-
-/** The configuration request failed without a JSON answer; the caller does not go on. */
-export class ConfigurationUnavailable extends Error {}
 
 /**
  * Entries by name, the later of two entries with one name winning. An entry whose `Value` is
@@ -88,24 +83,26 @@ export function readSavedConfiguration(data: unknown): { status: number; answer:
   return { status: data.status, answer: data.answer };
 }
 
-export const ConfigurationService = {
-  /**
-   * Reads the location's mobile-app settings. Rejects with `ConfigurationUnavailable` when
-   * the request gets no answer, or an answer whose body is not JSON. With the member's saved
-   * answers, an answer that was read is kept, and a request without an answer gives the kept
-   * one instead, so an offline start still opens the location's tabs in its colours.
-   */
-  async getConfiguration(authInfo: AuthInfo, business: Pick<Business, 'WebAddress'>, saved?: SavedAnswers): Promise<AppConfig> {
-    const result = await locationPost(authInfo, business, CONFIGURATION_PATH);
-    if (result.kind === 'failed') {
-      const kept = saved ? await saved.read(CONFIGURATION_PATH) : undefined;
-      const answer = readSavedConfiguration(kept?.data);
-      if (answer) return buildAppConfig(answer.status, answer.answer);
-      throw new ConfigurationUnavailable(result.message);
-    }
-    // The settings are read from the body whatever the status, so a body that is not JSON fails.
-    if (!result.json) throw new ConfigurationUnavailable('The configuration could not be read.');
-    void saved?.save(CONFIGURATION_PATH, { status: result.status, answer: result.data });
-    return buildAppConfig(result.status, result.data);
-  },
-};
+/**
+ * The configuration's load: the location's configuration, or `unreached` when the request got
+ * no answer (and none is kept) or an answer whose body is not JSON, and the caller does not go on.
+ */
+export type ConfigurationOutcome = { status: 'ready'; config: AppConfig } | { status: 'unreached' };
+
+/**
+ * Reads the location's mobile-app settings through the client of the sign-in, as a shared read
+ * (a POST without a body). An answer that was read is kept in the member's saved answers, and a
+ * request without an answer gives the kept one instead, so an offline start still opens the
+ * location's tabs in its colours.
+ */
+export async function loadConfiguration(client: Pick<LocationClient, 'read' | 'savedAnswers'>): Promise<ConfigurationOutcome> {
+  const result = await client.read(CONFIGURATION_PATH, { method: 'POST' });
+  if (result.kind === 'failed') {
+    const answer = readSavedConfiguration((await client.savedAnswers.read(CONFIGURATION_PATH))?.data);
+    return answer ? { status: 'ready', config: buildAppConfig(answer.status, answer.answer) } : { status: 'unreached' };
+  }
+  // The settings are read from the body whatever the status, so a body that is not JSON fails.
+  if (!result.json) return { status: 'unreached' };
+  void client.savedAnswers.save(CONFIGURATION_PATH, { status: result.status, answer: result.data });
+  return { status: 'ready', config: buildAppConfig(result.status, result.data) };
+}

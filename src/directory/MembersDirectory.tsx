@@ -24,7 +24,8 @@ import { SearchBox } from '../ui/SearchBox';
 import { Colours } from '../ui/theme';
 import { MemberProfile } from './MemberProfile';
 import { createMembersDirectoryModel, type DirectoryMember, type MembersDirectoryServices } from './membersDirectoryModel';
-import { avatarPath } from './rules';
+import { avatarPath, memberRowHeight } from './rules';
+import { useTextScale } from '../ui/useTextScale';
 
 export interface MembersDirectoryProps {
   config: AppConfig;
@@ -33,8 +34,8 @@ export interface MembersDirectoryProps {
   services?: MembersDirectoryServices;
 }
 
-/** Every row is this tall (a 70-point card and 5 points below it), so the list can skip ahead. */
-export const ROW_HEIGHT = 75;
+/** Every row is this tall (a 70-point card and 5 points below it), so the list can skip ahead; taller with a larger text (`memberRowHeight`). */
+export const ROW_HEIGHT = memberRowHeight(1);
 const LIST_TOP = 5;
 
 const memberKey = (member: DirectoryMember) => String(member.Id);
@@ -68,9 +69,10 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
 
   const { openMemberProfile } = state;
   const { image } = client;
+  const rowHeight = memberRowHeight(useTextScale());
   const renderRow = useCallback(
-    (member: DirectoryMember) => <MemberRow member={member} image={image} onOpen={openMemberProfile} />,
-    [image, openMemberProfile],
+    (member: DirectoryMember) => <MemberRow member={member} image={image} onOpen={openMemberProfile} rowHeight={rowHeight} />,
+    [image, openMemberProfile, rowHeight],
   );
 
   // Pulled down on the phone: the header's refresh.
@@ -97,7 +99,7 @@ export function MembersDirectory({ config, onLogOut, onChangeAccount, services }
         data={state.rows}
         keyOf={memberKey}
         renderRow={renderRow}
-        rowHeight={ROW_HEIGHT}
+        rowHeight={rowHeight}
         paddingTop={LIST_TOP}
         onEndReached={state.loadMore}
         onRefresh={onRefresh}
@@ -135,10 +137,12 @@ interface MemberRowProps {
   member: DirectoryMember;
   image: LocationClient['image'];
   onOpen(member: DirectoryMember): void;
+  /** The rows' one height. */
+  rowHeight: number;
 }
 
 /** One member on a list card. A row is drawn again only when its member changes. */
-const MemberRow = memo(function MemberRow({ member, image, onOpen }: MemberRowProps) {
+const MemberRow = memo(function MemberRow({ member, image, onOpen, rowHeight }: MemberRowProps) {
   const picture = avatarPath(member.Id, 'w=128&h=128');
   const name = text(member, 'FullName') ?? '';
   return (
@@ -156,7 +160,7 @@ const MemberRow = memo(function MemberRow({ member, image, onOpen }: MemberRowPr
         />
       }
       testID={`member-row-${String(member.Id)}`}
-      slotHeight={ROW_HEIGHT}
+      slotHeight={rowHeight}
     />
   );
 });

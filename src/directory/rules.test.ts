@@ -3,6 +3,7 @@ import {
   AvatarRoutes,
   isOpenableMemberId,
   memberProfilePath,
+  memberRowHeight,
   mergeMemberPage,
   pageMembers,
   socialLinks,
@@ -63,6 +64,17 @@ describe('directory pages', () => {
     ['an answer that is not a record as no members', [{ Id: 1 }], []],
   ])('reads %s', (_case, data, ids) => {
     expect(pageMembers(data).map((m) => m.Id)).toEqual(ids);
+  });
+});
+
+describe('memberRowHeight', () => {
+  it.each([
+    [1, 75],
+    [1.2, 75],
+    [1.5, 85],
+    [2, 105],
+  ])('at a text scale of %d: %d points', (scale, height) => {
+    expect(memberRowHeight(scale)).toBe(height);
   });
 });
 

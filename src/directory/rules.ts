@@ -146,3 +146,13 @@ export function socialLinks(member: Record<string, unknown>): SocialLink[] {
   }
   return links;
 }
+
+/**
+ * A member row: a card with its 50-point picture beside its two lines (about 40 points at the
+ * drawn text size), 10 points above and below them, and 5 points under the card. The rows are
+ * of one height, so that the list can skip ahead; at a larger text size (`scale`) the lines
+ * outgrow the picture and every row is that much taller. 75 points at the drawn size.
+ */
+export function memberRowHeight(scale: number): number {
+  return 5 + 20 + Math.max(50, Math.ceil(40 * scale));
+}

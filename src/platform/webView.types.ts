@@ -26,6 +26,11 @@ export interface PlatformWebViewProps {
    * of what the member may have typed there.
    */
   onInteraction?: () => void;
+  /**
+   * Escape pressed inside the page (the browser): keys pressed in a framed page of another origin
+   * never reach the app, so a page on `ownOrigin` reports it by message. The phone has no such key.
+   */
+  onEscape?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** What the page is, for assistive technology (the browser's frame title): "Access", "Invoice HW-1039". */

@@ -100,6 +100,29 @@ describe('web frame view', () => {
     expect(onInteraction).toHaveBeenCalledTimes(1);
   });
 
+  it('takes Escape from its own frame on its own origin, only as exactly the key message', () => {
+    const onEscape = jest.fn();
+    const reports = jest.fn();
+    render(<PlatformWebView url={`${OWN}/en/invoices/PrintByToken?guid=g`} ownOrigin={OWN} onEscape={onEscape} onNavigationStateChange={reports} />, {
+      createNodeMock,
+    });
+    reports.mockClear();
+    const escape = { type: 'key', key: 'Escape' };
+    postFromWindow({ name: 'another window' }, escape);
+    postFromWindow(frameWindow, escape, 'http://evil.example');
+    postFromWindow(frameWindow, escape, 'null');
+    postFromWindow(frameWindow, { type: 'key', key: 'Enter' });
+    postFromWindow(frameWindow, { type: 'key', key: 'Escape', url: `${OWN}/PaymentSubmitted` });
+    postFromWindow(frameWindow, ['key', 'Escape']);
+    postFromWindow(frameWindow, 'Escape');
+    expect(onEscape).not.toHaveBeenCalled();
+
+    postFromWindow(frameWindow, escape);
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    // A key is no navigation.
+    expect(reports).not.toHaveBeenCalled();
+  });
+
   it('keeps its page in a sandbox that allows scripts, forms, its own origin and pop-ups, but no top navigation', () => {
     renderFrame('http://acme.localhost:4100/en/pay');
     const tokens = String(frame().props.sandbox).split(' ').sort();

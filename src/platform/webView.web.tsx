@@ -13,11 +13,21 @@ export type { PlatformWebViewProps, WebViewNavigation } from './webView.types';
  * - `postMessage({ type: 'navigation', url, loading })` from the framed page itself,
  *   accepted only from this frame's own window while it shows a page of `ownOrigin`, so a
  *   page the frame has been led to elsewhere cannot report a payment it never saw.
+ * By the same rule, and only in exactly that shape, `postMessage({ type: 'key', key: 'Escape' })`
+ * says that Escape was pressed inside the page (`onEscape`).
  *
  * The frame is sandboxed: its pages may run scripts, send forms, use their own origin's
  * storage and open pop-ups, but never navigate the app's own window away.
  */
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+/** Exactly `{ type: 'key', key: 'Escape' }`: the one key a framed page reports. */
+function isEscapeMessage(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const message = data as Record<string, unknown>;
+  const fields = Object.keys(message);
+  return fields.length === 2 && message.type === 'key' && message.key === 'Escape';
+}
 
 function isNavigationMessage(data: unknown): data is WebViewNavigation & { type: 'navigation' } {
   if (typeof data !== 'object' || data === null) return false;
@@ -32,9 +42,10 @@ function frameSource(url: string): string {
   return isPageAddress(url) ? url : 'about:blank';
 }
 
-function FrameWebView({ url, ownOrigin, onNavigationStateChange, onInteraction, style, testID, title }: PlatformWebViewProps) {
+function FrameWebView({ url, ownOrigin, onNavigationStateChange, onInteraction, onEscape, style, testID, title }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const report = useRef(onNavigationStateChange);
+  const escaped = useRef(onEscape);
   const interacted = useRef(onInteraction);
   const reportingOrigin = useRef(ownOrigin);
   const lastUrl = useRef(url);
@@ -43,7 +54,8 @@ function FrameWebView({ url, ownOrigin, onNavigationStateChange, onInteraction, 
     report.current = onNavigationStateChange;
     reportingOrigin.current = ownOrigin;
     interacted.current = onInteraction;
-  }, [onNavigationStateChange, ownOrigin, onInteraction]);
+    escaped.current = onEscape;
+  }, [onNavigationStateChange, ownOrigin, onInteraction, onEscape]);
 
   useEffect(() => {
     lastUrl.current = url;
@@ -53,8 +65,13 @@ function FrameWebView({ url, ownOrigin, onNavigationStateChange, onInteraction, 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const frameWindow = frame.current?.contentWindow;
-      if (!frameWindow || event.source !== frameWindow || !isNavigationMessage(event.data)) return;
+      if (!frameWindow || event.source !== frameWindow) return;
       if (reportingOrigin.current === undefined || event.origin !== reportingOrigin.current) return;
+      if (isEscapeMessage(event.data)) {
+        escaped.current?.();
+        return;
+      }
+      if (!isNavigationMessage(event.data)) return;
       lastUrl.current = event.data.url;
       report.current?.({ url: event.data.url, loading: event.data.loading });
     };

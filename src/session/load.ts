@@ -36,10 +36,33 @@ export function outcomeOf<T>(
   return value === undefined ? { status: 'serverError' } : { status: 'ready', value };
 }
 
+/** What a read by the unchecked rule gives: a decoded value or a failure, never no access. */
+export type AnswerOutcome<T> = { status: 'ready'; value: T } | { status: LoadFailure };
+
+/** `outcomeOf` by the unchecked rule: a 401 is read like any other answer below 500. */
+export function uncheckedOutcomeOf<T>(result: RequestResult, decode: (data: unknown) => T | undefined): AnswerOutcome<T> {
+  // The unchecked rule never gives no access: every outcome is ready or a failure.
+  return outcomeOf(result, decode, 'unchecked') as AnswerOutcome<T>;
+}
+
 /** Where a read keeps its last good answer: the member's saved answers and the read's key (its path). */
 export interface SavedRead {
   answers: SavedAnswers;
   key: string;
+}
+
+/**
+ * The answers already saved, by the keys they were saved under: a shared read gives one answer
+ * to several screens, and it is saved once.
+ */
+const savedResults = new WeakMap<object, Set<string>>();
+
+function saveOnce(result: RequestResult, saved: SavedRead, data: unknown): void {
+  const keys = savedResults.get(result) ?? new Set<string>();
+  if (keys.has(saved.key)) return;
+  keys.add(saved.key);
+  savedResults.set(result, keys);
+  void saved.answers.save(saved.key, data);
 }
 
 /**
@@ -59,7 +82,7 @@ export async function savedOutcomeOf<T>(
   if (outcome.status === 'ready') {
     // Only a success is kept: an answer read by the unchecked rule (a 401 or a 404 with a body)
     // is shown as it is, but never comes back when the connection is gone.
-    if (result.kind === 'answer' && result.status >= 200 && result.status <= 299) void saved.answers.save(saved.key, result.data);
+    if (result.kind === 'answer' && result.status >= 200 && result.status <= 299) saveOnce(result, saved, result.data);
     return outcome;
   }
   if (outcome.status !== 'unreached') return outcome;
@@ -144,8 +167,11 @@ export interface PagedState<T> {
 }
 
 export interface PagedListOptions<T> {
-  /** Asks for one page; `current()` turns false once a reload has replaced this load. */
-  fetchPage(page: number, current: () => boolean): Promise<RequestResult>;
+  /**
+   * Asks for one page; `current()` turns false once a reload has replaced this load. Undefined
+   * when the page cannot be asked for: the list then stays as it is.
+   */
+  fetchPage(page: number, current: () => boolean): Promise<RequestResult> | undefined;
   /** The page's records; undefined for an answer that is no page at all. */
   decode(data: unknown): readonly T[] | undefined;
   /** The list with a later page appended (each record once). */
@@ -185,7 +211,12 @@ export function pagedList<T>(options: PagedListOptions<T>) {
 
   async function load(page: number, current: () => boolean): Promise<void> {
     const saved = page === 1 ? savedReadOf(options.saved) : undefined;
-    const result = await options.fetchPage(page, current);
+    const request = options.fetchPage(page, current);
+    if (request === undefined) {
+      if (state.loadingMore) update({ loadingMore: false });
+      return;
+    }
+    const result = await request;
     if (!current()) return;
     const outcome = saved ? await savedOutcomeOf(result, options.decode, options.rule, saved) : outcomeOf(result, options.decode, options.rule);
     if (!current()) return;

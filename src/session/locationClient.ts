@@ -9,6 +9,7 @@ import {
   type RequestResult,
 } from './request';
 import { noSavedAnswers, type SavedAnswers } from './savedAnswers';
+import { invalidateReads, readAhead, sharedRead, takeAhead, type SharedReadOptions } from './sharedReads';
 import type { AccountInfo, AuthInfo, Business, Currency, PlatformUser } from './types';
 
 /** A location web page: its address, with the member's header only on the location's own origin. */
@@ -30,6 +31,21 @@ export interface LocationClient {
   get(path: string): Promise<RequestResult>;
   /** POST of a location path, with an optional JSON body. */
   post(path: string, body?: unknown): Promise<RequestResult>;
+  /**
+   * A shared read of a location path (`sharedReads.ts`): the fresh answer of this session and
+   * location if there is one, the request under way if one is, else a new GET (or a POST without
+   * a body, for `method: 'POST'`).
+   */
+  read(path: string, options?: SharedReadOptions & { method?: 'GET' | 'POST' }): Promise<RequestResult>;
+  /** A write changed these paths' answers: their shared reads ask again. */
+  invalidate(...paths: string[]): void;
+  /**
+   * Sends a read ahead of the screen that will ask for it: a shared read (`shared`), or one
+   * request that `takeAhead` hands over once.
+   */
+  readAhead(path: string, options: { shared: boolean; method?: 'GET' | 'POST' }): void;
+  /** The request for `path` made ahead and not yet taken, if there is one. */
+  takeAhead(path: string): Promise<RequestResult> | undefined;
   /** A location picture, loaded straight from its address. */
   image(path: string): { uri: string };
   /** A location web page at a full address. */
@@ -49,6 +65,9 @@ export interface LocationClient {
  */
 export function createLocationClient(authInfo: AuthInfo, account: AccountInfo, savedAnswers: SavedAnswers = noSavedAnswers): LocationClient {
   const location = { WebAddress: account.business.WebAddress };
+  const scope = { authInfo, webAddress: String(account.business.WebAddress) };
+  const sender = (path: string, method: 'GET' | 'POST' = 'GET') =>
+    method === 'POST' ? () => locationPost(authInfo, location, path) : () => locationGet(authInfo, location, path);
   return {
     authInfo,
     account,
@@ -58,6 +77,10 @@ export function createLocationClient(authInfo: AuthInfo, account: AccountInfo, s
     locationName: account.business.Name ?? '',
     get: (path) => locationGet(authInfo, location, path),
     post: (path, body) => locationPost(authInfo, location, path, body),
+    read: (path, options = {}) => sharedRead({ ...scope, path, method: options.method }, sender(path, options.method), options),
+    invalidate: (...paths) => invalidateReads(scope, paths),
+    readAhead: (path, { shared, method }) => readAhead({ ...scope, path, method }, sender(path, method), { shared }),
+    takeAhead: (path) => takeAhead({ ...scope, path }),
     image: (path) => locationImage(location, path),
     page(address) {
       const headers = ownOriginHeaders(authInfo, location, address);

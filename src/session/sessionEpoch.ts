@@ -21,6 +21,16 @@ export function markReadInSession(authInfo: object): void {
   readIn.set(authInfo, current);
 }
 
+/** The session now running. */
+export function currentSession(): number {
+  return current;
+}
+
+/** The session request options were read in; those built elsewhere belong to the one now running. */
+export function sessionOf(authInfo: object): number {
+  return readIn.get(authInfo) ?? current;
+}
+
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /**

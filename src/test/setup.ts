@@ -1,8 +1,12 @@
 // Jest setup shared by every test file. The testing library's matchers load themselves.
 import { configure } from '@testing-library/react-native';
+import { forgetSharedReads } from '../session/sharedReads';
 
 // findBy/waitFor give up after this long; a cold transform cache can make a first render slow.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Every test starts with no shared read kept from the one before.
+beforeEach(() => forgetSharedReads());
 
 // The native storage module does not exist under Jest; its own in-memory stand-in does.
 jest.mock('@react-native-async-storage/async-storage', () =>

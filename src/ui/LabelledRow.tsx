@@ -72,7 +72,7 @@ export function LabelledRow({ label, detail, icon, iconSize = 25, iconColor = Co
   const right =
     typeof value === 'string' || typeof value === 'number' ? (
       <>
-        <Text style={styles.value} numberOfLines={1} {...(spokenInstead ? unread : {})}>
+        <Text style={styles.value} {...(spokenInstead ? unread : {})}>
           {value}
         </Text>
         {spokenInstead ? <Text style={styles.unseen}>{spokenValue}</Text> : null}
@@ -138,5 +138,6 @@ const styles = StyleSheet.create({
   labelButton: { alignSelf: 'flex-start' },
   label: { fontWeight: 'bold', color: Colours.text },
   detail: { marginTop: 2, color: Colours.text },
-  value: { marginLeft: 10, color: Colours.text, flexShrink: 1 },
+  // A long value (or a large text size) wraps under itself rather than being cut.
+  value: { marginLeft: 10, color: Colours.text, flexShrink: 1, textAlign: 'right' },
 });

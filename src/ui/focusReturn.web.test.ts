@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { keepFocusHere, openLayer } from './focusReturn.web';
+import { focusPlace, keepFocusHere, noteFocus, openLayer, returnFocusTo, screenTitle } from './focusReturn.web';
 
 // The page as the web toolkit builds it: the app in #root, each overlay's dialog in a holder of
 // its own under <body>. jsdom lays nothing out, so an element counts as drawn unless hidden.
@@ -236,6 +236,20 @@ describe('focus back on the opener', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('for an alert over a form whose pressed control was removed before the alert: the form\'s opener', () => {
+    const opener = button(root, 'CONFIRM BOOKING, Boardroom');
+    opener.focus();
+    const form = overlay();
+    const request = button(form.dialog, 'Request Booking');
+    request.focus();
+    // The form draws a spinner in the button's place while its request runs; the alert follows.
+    request.remove();
+    const alert = overlay({ alert: true });
+    form.close();
+    alert.close();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('keeps focus on a pressed control that its own press draws anew', async () => {
     const slot = button(root, '09:30, available', { id: 'slot-7101-34200000' });
     slot.focus();
@@ -243,6 +257,79 @@ describe('focus back on the opener', () => {
     slot.remove();
     await settle();
     const again = button(root, '09:30, available, in the booking window', { id: 'slot-7101-34200000' });
+    await settle();
+    expect(document.activeElement).toBe(again);
+  });
+});
+
+describe('focus to a place noted before', () => {
+  it('for a control drawn anew under another name: the one with its role and handle, the title until then', async () => {
+    const title = document.createElement('h1');
+    title.textContent = 'Me';
+    const opener = button(root, 'Current location, Harbour Works, change', { 'data-testid': 'me-location' });
+    opener.focus();
+    const place = noteFocus({ byHandle: true, orElse: screenTitle });
+    // The whole screen goes and comes back, its title first, the row once its screen has loaded.
+    root.innerHTML = '';
+    returnFocusTo(place);
+    root.appendChild(title);
+    await settle();
+    expect(document.activeElement).toBe(title);
+    // A title takes focus without becoming a tab stop.
+    expect(title.getAttribute('tabindex')).toBe('-1');
+    const again = button(root, 'Current location, Canal Studios, change', { 'data-testid': 'me-location' });
+    await settle();
+    expect(document.activeElement).toBe(again);
+  });
+
+  it('found by its handles, once the overlay opened since has closed', async () => {
+    const confirm = button(root, 'CONFIRM BOOKING, Boardroom');
+    confirm.focus();
+    const place = focusPlace(['resource-card-7101', 'resource-summary'], ['resource-list']);
+    const form = overlay();
+    const request = button(form.dialog, 'Request Booking');
+    request.focus();
+    const alert = overlay({ alert: true });
+    returnFocusTo(place);
+    // The alert's answer closes the form, then the alert; the search draws the cards anew.
+    form.close();
+    alert.close();
+    // The toolkit gives focus back to the control that had it as the form opened, until the
+    // search removes it.
+    confirm.focus();
+    await settle();
+    confirm.remove();
+    const card = document.createElement('div');
+    card.setAttribute('data-testid', 'resource-card-7101');
+    root.appendChild(card);
+    const summary = button(card, 'Boardroom, not available for this window', { 'data-testid': 'resource-summary' });
+    await settle();
+    expect(document.activeElement).toBe(summary);
+  });
+
+  it.each([
+    ['its first path when it is drawn', true, 'Pay HW-1039'],
+    ['the next path when the first is not', false, 'HW-1039 - 12 Dec'],
+  ])('found by %s', async (_case, payDrawn, focused) => {
+    const pay = button(root, 'Pay HW-1039', { 'data-testid': 'invoice-9-pay' });
+    pay.focus();
+    const place = focusPlace(['invoice-9-pay'], ['invoice-9']);
+    root.innerHTML = '';
+    returnFocusTo(place);
+    button(root, 'HW-1039 - 12 Dec', { 'data-testid': 'invoice-9' });
+    if (payDrawn) button(root, 'Pay HW-1039', { 'data-testid': 'invoice-9-pay' });
+    await settle();
+    expect((document.activeElement as HTMLElement).getAttribute('aria-label')).toBe(focused);
+  });
+
+  it('for an overlay whose opener was removed as it was drawn: the opener drawn anew', async () => {
+    const opener = button(root, 'Send a direct message', { 'data-testid': 'profile-direct-message' });
+    opener.focus();
+    // The panel hides its content under the form it opens, in the same frame.
+    opener.remove();
+    const form = overlay();
+    form.close();
+    const again = button(root, 'Send a direct message', { 'data-testid': 'profile-direct-message' });
     await settle();
     expect(document.activeElement).toBe(again);
   });

@@ -7,9 +7,9 @@
 // - when an overlay closes, focus goes back to the control that opened it, also when that
 //   control is drawn anew after the close (found again by its id, or else as the one control on
 //   screen with its role, name and test handle).
-import type { LayerOptions } from './focusReturn';
+import type { FocusPlace, LayerOptions, NoteOptions } from './focusReturn';
 
-export type { LayerOptions } from './focusReturn';
+export type { FocusPlace, LayerOptions, NoteOptions } from './focusReturn';
 
 interface Layer {
   dialog: HTMLElement | null;
@@ -26,6 +26,15 @@ interface FocusTarget {
   /** Its place among the controls on screen that look the same, and how many there were. */
   place: number;
   alike: number;
+  /** Found afresh each time focus is to go there (a place noted as a finder, or by its role and test handle). */
+  find?: () => HTMLElement | null;
+  /** Where focus goes while `find` finds nothing. */
+  orElse?: () => HTMLElement | null;
+  /**
+   * The control whose place this one took: the web toolkit gives focus back to the control that had
+   * it when a modal opened, once the modal has gone, and that focus does not count as the member's.
+   */
+  instead?: HTMLElement | null;
 }
 
 /** A control's role, name (its label, or else its text) and test handle, as one text. */
@@ -115,10 +124,13 @@ function sync(): void {
 
 export function openLayer(dialog: () => unknown, options: LayerOptions = {}): () => void {
   const element = dialog();
+  const captured = captureFocus(element instanceof HTMLElement ? element : null);
   const layer: Layer = {
     dialog: element instanceof HTMLElement ? element : null,
     options,
-    opener: captureFocus(element instanceof HTMLElement ? element : null),
+    // Opened while focus waits for a place to be drawn (an alert that follows a search): focus
+    // goes to that place when it closes.
+    opener: !captured.element && heldTarget ? heldTarget : captured,
     watcher: null,
   };
   if (layer.dialog) {
@@ -149,7 +161,7 @@ export function openLayer(dialog: () => unknown, options: LayerOptions = {}): ()
     }
     for (const above of layers.slice(index)) {
       const from = above.opener.element;
-      if (layer.dialog && (!from || layer.dialog.contains(from))) above.opener = layer.opener;
+      if (layer.dialog && (!from || !from.isConnected || layer.dialog.contains(from))) above.opener = layer.opener;
     }
   };
 }
@@ -185,9 +197,13 @@ if (typeof document !== 'undefined') {
 function captureFocus(inside?: HTMLElement | null): FocusTarget {
   let active = document.activeElement;
   if (inside && active && inside.contains(active)) active = focusBefore && !inside.contains(focusBefore) ? focusBefore : null;
+  // The control that had focus was removed as the overlay was drawn (a panel that hides its
+  // content under the form it opens): it is the opener, found again once drawn anew.
+  if ((!active || active === document.body) && focusNow instanceof HTMLElement && !focusNow.isConnected) active = focusNow;
   if (!(active instanceof HTMLElement) || active === document.body) return { element: null, id: '', look: '', place: -1, alike: 0 };
   const look = lookOf(active);
   const alikes = lookAlikes(look);
+  if (!active.isConnected) return { element: active, id: active.id, look, place: alikes.length, alike: alikes.length + 1 };
   return { element: active, id: active.id, look, place: alikes.indexOf(active), alike: alikes.length };
 }
 
@@ -209,6 +225,8 @@ function focusLost(): boolean {
 const HOLD_MS = 10_000;
 let currentHold: (() => void) | null = null;
 let endHold: (() => void) | null = null;
+/** The place focus is held for, while it is. */
+let heldTarget: FocusTarget | null = null;
 
 /**
  * Puts focus on the target now, and again whenever focus is lost while the target (or a control
@@ -216,8 +234,9 @@ let endHold: (() => void) | null = null;
  */
 function holdFocus(target: FocusTarget): void {
   endHold?.();
-  if (!target.element) return;
-  const candidate = (): HTMLElement | null => {
+  if (!target.element && !target.find) return;
+  const drawnAgain = (): HTMLElement | null => {
+    if (target.find) return target.find();
     if (target.element && canTakeFocus(target.element)) return target.element;
     const byId = target.id ? document.getElementById(target.id) : null;
     if (byId) return canTakeFocus(byId) ? byId : null;
@@ -230,16 +249,22 @@ function holdFocus(target: FocusTarget): void {
     // A page torn down while the hold lasted (a test's document among them) has nothing to hold.
     if (typeof document === 'undefined') return;
     const active = document.activeElement;
-    if (!focusLost() || active === target.element) {
+    // Focus on the stand-in (`orElse`) still waits for the place itself to be drawn.
+    const found = target.find?.() ?? null;
+    if (found && active === found) return;
+    const displaced = !!target.instead && active === target.instead;
+    if ((!focusLost() && !displaced) || active === target.element) {
       const alike = active instanceof HTMLElement && lookAlikeOf(active, target.look);
       if (active === target.element || (target.id !== '' && active?.id === target.id) || alike) return;
       stop();
       return;
     }
-    const next = candidate();
-    if (!next) return;
-    next.focus();
-    if (document.activeElement === next) target.element = next;
+    const again = found ?? drawnAgain();
+    // The stand-in holds focus only until the place itself is drawn.
+    const next = again ?? target.orElse?.() ?? null;
+    if (!next || next === active) return;
+    focusOn(next);
+    if (again && document.activeElement === next) target.element = next;
   };
   const observer = new MutationObserver(check);
   // Controls drawn anew, and controls that become able to take focus (enabled, no longer inert).
@@ -251,13 +276,102 @@ function holdFocus(target: FocusTarget): void {
     if (currentHold === check) {
       currentHold = null;
       endHold = null;
+      heldTarget = null;
     }
   };
   currentHold = check;
   endHold = stop;
+  heldTarget = target;
   check();
 }
 
 export function keepFocusHere(): void {
   holdFocus(captureFocus());
+}
+
+/** Focuses an element; one that is no control (a heading) takes focus without becoming a tab stop. */
+function focusOn(element: HTMLElement): void {
+  if (!element.matches(CONTROLS) && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus();
+}
+
+/** Drawn, able to take focus, and not in an overlay that is sliding out. */
+function onShow(element: HTMLElement): boolean {
+  if (!canTakeFocus(element) || element.getClientRects().length === 0) return false;
+  const holder = holderOf(element);
+  return holder === null || !closing.has(holder);
+}
+
+interface NotedPlace extends FocusPlace {
+  target: FocusTarget;
+  /** How many overlays were open when it was noted. */
+  depth: number;
+}
+
+export function noteFocus(options: NoteOptions = {}): FocusPlace {
+  const target = captureFocus();
+  const orElse = options.orElse ? () => asElement(options.orElse?.()) : undefined;
+  const element = target.element;
+  if (options.byHandle && element) {
+    const role = element.getAttribute('role');
+    const handle = element.getAttribute('data-testid');
+    if (handle) {
+      target.find = () => {
+        if (element.isConnected && onShow(element)) return element;
+        const alike = Array.from(document.querySelectorAll<HTMLElement>('[data-testid]')).filter(
+          (candidate) => candidate.getAttribute('data-testid') === handle && candidate.getAttribute('role') === role && onShow(candidate),
+        );
+        return alike.length === 1 ? alike[0] : null;
+      };
+    }
+  }
+  target.orElse = orElse;
+  const place: NotedPlace = { noted: true, target, depth: layers.length };
+  return place;
+}
+
+function asElement(value: unknown): HTMLElement | null {
+  return value instanceof HTMLElement ? value : null;
+}
+
+/** The element on show at the end of a path of test handles, each inside the one before. */
+function byHandles(path: readonly string[]): HTMLElement | null {
+  let scopes: ParentNode[] = [document];
+  for (const handle of path) {
+    scopes = scopes.flatMap((scope) =>
+      Array.from(scope.querySelectorAll<HTMLElement>('[data-testid]')).filter((element) => element.getAttribute('data-testid') === handle),
+    );
+  }
+  return (scopes as HTMLElement[]).find((element) => element !== (document as unknown) && onShow(element)) ?? null;
+}
+
+export function focusPlace(...paths: readonly (readonly string[])[]): FocusPlace {
+  const find = () => {
+    for (const path of paths) {
+      const element = path.length > 0 ? byHandles(path) : null;
+      if (element) return element;
+    }
+    return null;
+  };
+  const target: FocusTarget = { element: null, id: '', look: '', place: -1, alike: 0, find };
+  const place: NotedPlace = { noted: true, target, depth: layers.length };
+  return place;
+}
+
+export function returnFocusTo(place: FocusPlace): void {
+  const { target, depth } = place as NotedPlace;
+  if (!target) return;
+  // An overlay opened since (an alert with the outcome, say) gives focus to the place as it closes.
+  const first = layers[depth];
+  if (first) {
+    target.instead = first.opener.element;
+    first.opener = target;
+    return;
+  }
+  holdFocus(target);
+}
+
+export function screenTitle(): HTMLElement | null {
+  const headings = Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'));
+  return headings.find(onShow) ?? null;
 }
