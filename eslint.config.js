@@ -19,7 +19,40 @@ const platformText = {
   importNames: ['Text', 'TextInput'],
   message: 'Use Text and TextInput of src/ui/Text.tsx: they cap the text size.',
 };
-const textCapExceptions = ['src/ui/Text.tsx', 'src/ui/Text.web.tsx', 'src/test/**', 'src/account/webViewDouble.tsx', 'src/**/*TestKit.ts', '**/*.test.ts', '**/*.test.tsx'];
+const textCapExceptions = ['src/ui/Text.tsx', 'src/ui/Text.web.tsx', 'src/test/**', 'src/**/*TestKit.ts', '**/*.test.ts', '**/*.test.tsx'];
+
+// The folders of src/ in layers, lowest first; a folder imports only from the folders it lists.
+// So no two folders import each other, and the lower a folder, the less it knows: platform/ holds
+// the native-facing contracts alone, session/ knows no text, widget or feature.
+const layers = {
+  platform: [],
+  session: ['platform'],
+  config: ['platform', 'session'],
+  ui: ['platform', 'session', 'config'],
+  composer: ['platform', 'session', 'config', 'ui'],
+  calendar: ['platform', 'session', 'config', 'ui'],
+  directory: ['platform', 'session', 'config', 'ui', 'composer', 'calendar'],
+  community: ['platform', 'session', 'config', 'ui', 'composer', 'calendar', 'directory'],
+  account: ['platform', 'session', 'config', 'ui', 'composer', 'calendar'],
+  bookings: ['platform', 'session', 'config', 'ui', 'composer', 'calendar'],
+  app: ['platform', 'session', 'config', 'ui', 'composer', 'calendar', 'directory', 'community', 'account', 'bookings'],
+  // The shared test kit, which only tests and test kits import.
+  test: ['platform', 'session', 'config', 'ui'],
+};
+const folders = Object.keys(layers);
+const testFiles = ['src/test/**', 'src/**/*TestKit.ts', '**/*.test.ts', '**/*.test.tsx'];
+
+/** The folders each folder may not import; tests may also import the test kit. */
+function layerZones({ inTests }) {
+  return folders.map((folder) => {
+    const allowed = new Set([folder, ...layers[folder], ...(inTests ? ['test'] : [])]);
+    return {
+      target: `./src/${folder}`,
+      from: folders.filter((other) => !allowed.has(other)).map((other) => `./src/${other}`),
+      message: `src/${folder}/ imports only from ${layers[folder].map((other) => `${other}/`).join(', ') || 'itself'}${inTests ? ' and the test kit' : ''} (the folder layers in ARCHITECTURE.md).`,
+    };
+  });
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -62,6 +95,15 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ inTests: false }) }] },
+  },
+  {
+    files: testFiles.map((pattern) => (pattern.startsWith('src/') ? pattern : `src/${pattern}`)),
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ inTests: true }) }] },
   },
   {
     // The app's colours are the tokens of src/ui/theme.ts; the location's default colours and

@@ -7,7 +7,6 @@ import { basic, call } from '../sandbox/httpCall';
 import { createSeed } from '../sandbox/seed';
 import type { LoggedRequest } from '../sandbox/state';
 import { DEFAULT_INSTANT } from '../sandbox/testInstants';
-import { darkenColour } from '../src/platform/colours';
 
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://localhost:4180';
 export const DEMO_PASSWORD = 'halvory-demo';
@@ -100,15 +99,16 @@ export async function focusInput(box: Locator): Promise<void> {
  * The colours that the member's location sets for its coloured areas: the main colour (the
  * header bar, the main-coloured buttons, toolbars and bars) and its darker colour (the "Send"
  * and "Reply" buttons). A location whose configuration is read gets the fixed main colour
- * "#5ebb46" (also the sign-in button's fixed green) and a darker colour of its own or the main
- * colour darkened by 0.2; one whose configuration fails keeps the default main colour "#f8ab03".
+ * "#5ebb46" (also the sign-in button's fixed green) and a darker colour of its own or the fixed
+ * "#4b9637" (the main colour with a fifth less lightness); one whose configuration fails keeps
+ * the default main colour "#f8ab03".
  * The text on these areas is white or black as fixed for them, so their contrast is not ours.
  */
 const LOCATION_COLOURS: ReadonlySet<string> = new Set(
   createSeed(RUN_AT.getTime()).locations.flatMap((location) => {
     if (location.configurationFailure) return ['#f8ab03'];
     const darker = location.settings.find((entry) => entry.Name === 'DarkerAppColor')?.Value;
-    return ['#5ebb46', darker || darkenColour('#5ebb46', 0.2)].filter((c): c is string => !!c).map((c) => c.toLowerCase());
+    return ['#5ebb46', darker || '#4b9637'].filter((c): c is string => !!c).map((c) => c.toLowerCase());
   }),
 );
 

@@ -172,8 +172,12 @@ test('a later visit marks the thread started since and the new reply; opening th
   await expect(page.getByText(/new repl/)).toHaveCount(0);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('feedMarks')).length)).toBe(2);
 
-  // Sign-out takes them away with the sign-in.
+  // Sign-out takes them away with the sign-in, also in a run that has not shown the feed (the
+  // page opened again on the Me tab, the tab last chosen).
   await tab(page, 'Me').click();
+  await page.reload();
+  await expect(button(page, 'Sign out')).toBeVisible();
+  await expect(page.getByTestId('discussion-feed')).toHaveCount(0);
   await button(page, 'Sign out').click();
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   await expect

@@ -5,10 +5,10 @@ import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { installFakeServer, type FakeReply } from '../test/fakeServer';
 import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
-import { mockPages } from './webViewDouble';
+import { mockPages } from '../test/webViewDouble';
 import { InvoicesScreen } from './InvoicesScreen';
 
-jest.mock('../platform/webView', () => jest.requireActual('./webViewDouble'));
+jest.mock('../platform/webView', () => jest.requireActual('../test/webViewDouble'));
 
 const server = installFakeServer();
 const LIST = `${BASE}/en/invoices`;

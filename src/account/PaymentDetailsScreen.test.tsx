@@ -8,11 +8,11 @@ import { captureAlerts, type AlertCapture } from '../test/alerts';
 import { makeAppConfig } from '../test/appConfig';
 import { HARBOUR as BASE, HEADERS, signedInClient } from '../test/signedInSession';
 import { PaymentCardTexts } from '../ui/messages';
-import { mockPages } from './webViewDouble';
+import { mockPages } from '../test/webViewDouble';
 import { createPaymentDetailsModel } from './paymentDetailsModel';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 
-jest.mock('../platform/webView', () => jest.requireActual('./webViewDouble'));
+jest.mock('../platform/webView', () => jest.requireActual('../test/webViewDouble'));
 
 const CARD_PAGE = `${BASE}/en/mobileapp/payments`;
 

@@ -5,7 +5,7 @@ import { BOOKING_READS, MY_BOOKINGS_PATH } from '../session/bookingReads';
 import type { LocationClient } from '../session/locationClient';
 import { isLateAnswer } from '../session/request';
 import { Alerts, COULD_NOT_REACH_SERVER, LateAnswer, MyBookingsTexts, NO_ANSWER_TO_REQUEST } from '../ui/messages';
-import { addBookingToCalendar } from '../bookings/addToCalendar';
+import { addBookingToCalendar } from '../calendar/addToCalendar';
 import { calendarBookingOf, cancellationSegment, cancelQuestion, notEnded } from './rules';
 import type { AccountServices } from './services';
 

@@ -3,7 +3,7 @@ import { field, type AnswerRecord } from '../session/decode';
 import { newestWins, outcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { OWN_RECORD_PATH, ownRecordOutcome } from '../session/ownRecord';
-import { isAbove200, isLateAnswer } from '../session/request';
+import { isFailedStatus, isLateAnswer } from '../session/request';
 import { optionalText, requiredText, yesNo, type FormStruct } from '../ui/form';
 import { discardGuard } from '../ui/discardQuestion';
 import { Alerts, COULD_NOT_REACH_SERVER, LateAnswer, MyDetailsTexts, Unsent } from '../ui/messages';
@@ -163,7 +163,7 @@ export function createMyDetailsModel(client: LocationClient, services: AccountSe
         return;
       }
       // A status above 200, or an answer that cannot be read, is a failed save.
-      if (isAbove200(result.status) || !result.json) {
+      if (isFailedStatus(result.status) || !result.json) {
         alert(MyDetailsTexts.saveFailed);
         return;
       }

@@ -1,6 +1,7 @@
 import { setDateLocale } from '../platform/dates';
 import {
   amountText,
+  calendarBookingOf,
   cancelQuestion,
   hasUnsavedEdits,
   invoiceAmount,
@@ -180,5 +181,37 @@ describe('isOwnRecord', () => {
 
   it('takes no record without an Id when no field is asked for', () => {
     expect(isOwnRecord({ Message: 'x' }, [])).toBe(false);
+  });
+});
+
+describe('a listed booking as it goes into the calendar', () => {
+  it.each([
+    [
+      'the row times as UTC digits, keyed by the Id',
+      { Id: 8201, ResourceName: 'Boardroom', FromTime: '2026-12-25T09:00:00', ToTime: '2026-12-25T10:30:00' },
+      {
+        key: 'booking-8201',
+        resourceName: 'Boardroom',
+        start: { year: 2026, month: 12, day: 25, hour: 9, minute: 0 },
+        end: { year: 2026, month: 12, day: 25, hour: 10, minute: 30 },
+      },
+    ],
+    [
+      'an Id as one path segment',
+      { Id: 'a/b', ResourceName: 'Desk', FromTime: '2026-12-25 09:00', ToTime: '2026-12-25 09:30' },
+      {
+        key: 'booking-a%2Fb',
+        resourceName: 'Desk',
+        start: { year: 2026, month: 12, day: 25, hour: 9, minute: 0 },
+        end: { year: 2026, month: 12, day: 25, hour: 9, minute: 30 },
+      },
+    ],
+    ['no Id', { ResourceName: 'Desk', FromTime: '2026-12-25T09:00:00', ToTime: '2026-12-25T10:00:00' }, null],
+    ['an Id of ".."', { Id: '..', FromTime: '2026-12-25T09:00:00', ToTime: '2026-12-25T10:00:00' }, null],
+    ['no end', { Id: 1, FromTime: '2026-12-25T09:00:00' }, null],
+    ['a start that is no date', { Id: 1, FromTime: 'soon', ToTime: '2026-12-25T10:00:00' }, null],
+    ['an end before the start', { Id: 1, FromTime: '2026-12-25T10:00:00', ToTime: '2026-12-25T09:00:00' }, null],
+  ])('%s', (_name, record, expected) => {
+    expect(calendarBookingOf(record)).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@
 import { calendarText, formatDate, latestInstantOf, parseLocal, parseUtc, type CalendarPatterns, type DateInput } from '../platform/dates';
 import { field, id, isRecord, isTrue, text, type AnswerRecord } from '../session/decode';
 import { idSegment } from '../session/idSegment';
-import { bookingKey, clockTime, type BookedTimes } from '../bookings/rules';
+import { bookingKey, clockTime, type BookedTimes } from '../calendar/calendarFile';
 
 const isPaid = (invoice: AnswerRecord) => isTrue(invoice, 'Paid');
 

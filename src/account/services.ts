@@ -1,4 +1,4 @@
-import { showAlert as platformAlert, type ShowAlert } from '../platform/alerts';
+import { showAlert as platformAlert, type ShowAlert } from '../ui/alerts';
 
 /**
  * What the account models need besides the location client: alerts and the clock that decides

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { AlertHost } from '../platform/alerts';
+import { AlertHost } from '../ui/alerts';
 import { endSession } from '../session/sessionEpoch';
 import { useAnyOverlayOpen } from '../ui/overlayLayers';
 import { installFocusRing } from '../ui/focusRing';

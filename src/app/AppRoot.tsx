@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import { defaultAppConfig, loadConfiguration } from '../config/configurationService';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { keyValueStore } from '../platform/keyValueStore';
 import { createLocationClient } from '../session/locationClient';
 import { savedAnswersOf } from '../session/savedAnswers';
@@ -16,6 +16,11 @@ import { LoginScreen } from './LoginScreen';
 import { takeStartUpRead } from './startUpRead';
 import { readAheadOfFeed } from './startUpReads';
 import { prepareSignedInScreens, useSignedInScreens } from './signedInScreens';
+import { keepFeedMarksUntilSignOut } from '../community/feedMarksKeys';
+
+// What the screens keep for the member goes at sign-out. The stores' key prefixes are
+// registered here, at start, so a sign-out clears them whatever screens this run has shown.
+keepFeedMarksUntilSignOut();
 
 const FALLBACK_CONFIG = defaultAppConfig();
 

@@ -4,7 +4,7 @@ import { Spinner } from '../ui/Spinner';
 import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { SessionStore } from '../session/sessionStore';
 import { Panel } from '../ui/Panel';
 import { Chooser, Spinners, unnamedLocation } from '../ui/messages';

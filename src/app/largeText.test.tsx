@@ -215,6 +215,7 @@ describe('at a text scale of 2.0', () => {
           config={config}
           onLogOut={jest.fn()}
           onChangeAccount={jest.fn()}
+          PaymentsView={InvoicesScreen}
           services={{ showAlert: jest.fn(), pickDate: async () => null, pickTime: async () => null, random: () => 0.25, now: () => BOOKINGS_NOW }}
         />,
         signedInClient(harbourAccount('GBP')),

@@ -16,7 +16,7 @@ import { installFakeServer, type FakeServer } from '../test/fakeServer';
 import { signedIn } from '../test/signedInRender';
 import { HARBOUR } from '../test/signedInSession';
 
-jest.mock('../platform/webView', () => jest.requireActual('../account/webViewDouble'));
+jest.mock('../platform/webView', () => jest.requireActual('../test/webViewDouble'));
 
 const server = installFakeServer();
 let alerts: AlertCapture;

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { calendarText, type CalendarPatterns } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
 import { ActionButton } from '../ui/ActionButton';
@@ -58,7 +58,7 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
   );
   const state = useStore(model);
   // The window as it was when the screen opened: it does not change while the screen is open.
-  const window = state.dates;
+  const bookingWindow = state.dates;
 
   useEffect(() => {
     void model.getState().start();
@@ -105,12 +105,12 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
               {ConfirmationTexts.lead}
             </Text>
             <LabelledRow label={ConfirmationTexts.resource} value={name} />
-            <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(window.currentDate, CONFIRMATION_CALENDAR)} />
-            <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(window.currentEndDate, CONFIRMATION_CALENDAR)} />
+            <LabelledRow label={ConfirmationTexts.startTime} value={calendarText(bookingWindow.currentDate, CONFIRMATION_CALENDAR)} />
+            <LabelledRow label={ConfirmationTexts.endTime} value={calendarText(bookingWindow.currentEndDate, CONFIRMATION_CALENDAR)} />
             <LabelledRow
               label={ConfirmationTexts.duration}
-              value={durationText(window.currentDate, window.currentEndDate)}
-              spokenValue={durationSpoken(window.currentDate, window.currentEndDate)}
+              value={durationText(bookingWindow.currentDate, bookingWindow.currentEndDate)}
+              spokenValue={durationSpoken(bookingWindow.currentDate, bookingWindow.currentEndDate)}
             />
             <LabelledRow
               label={ConfirmationTexts.price}

@@ -7,7 +7,7 @@ import { LocationClientProvider } from '../session/LocationClientContext';
 import { harbourAccount, signedInClient } from '../test/signedInSession';
 import { TabSelectionProvider, tabSelection } from '../ui/tabSelection';
 import { BookingsScreen, type BookingsScreenServices } from './BookingsScreen';
-import { answerSearch, availability, HOST, NOW, PAY, resource, SEARCH, searchOf, slot } from './bookingsTestKit';
+import { answerSearch, availability, HOST, NOW, resource, SEARCH, searchOf, slot } from './bookingsTestKit';
 
 jest.mock('../platform/webView', () => ({ PlatformWebView: () => null }));
 
@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => alerts.restore());
 
-const INVOICES = `${HOST}/en/invoices`;
 const RESOURCES = [
   resource(3, { Name: 'Hot Desk', DisplayOrder: 2, Price: 0, PriceFormatted: 'Free', Allocation: 0 }),
   resource(1, { Name: 'Boardroom', DisplayOrder: 1, Price: 25, PriceFormatted: '£25.00 / hour', Allocation: 12 }),
@@ -30,7 +29,6 @@ function setup(overrides: Partial<BookingsScreenServices> = {}) {
   const selection = tabSelection();
   const onLogOut = jest.fn();
   const onChangeAccount = jest.fn();
-  // The payments view takes the shell's location client.
   render(
     <LocationClientProvider client={signedInClient(harbourAccount('GBP'))}>
       <TabSelectionProvider selection={selection}>
@@ -38,6 +36,7 @@ function setup(overrides: Partial<BookingsScreenServices> = {}) {
           config={makeAppConfig()}
           onLogOut={onLogOut}
           onChangeAccount={onChangeAccount}
+          PaymentsView={() => null}
           services={{
             showAlert: alerts.showAlert,
             pickDate: async () => null,
@@ -207,22 +206,6 @@ describe('BookingsScreen', () => {
     await waitFor(() => expect(alerts.alerts.filter((a) => a.title === 'Unpaid Bookings')).toHaveLength(2));
     fireEvent.press(await screen.findByText('Touch here to pay and confirm bookings.'));
     expect(alerts.alerts.filter((a) => a.title === 'Unpaid Bookings')).toHaveLength(3);
-  });
-
-  it('"Pay bookings" posts the pay request and opens the payments view, whose close searches nothing', async () => {
-    answerSearch(server.current, { resources: RESOURCES, unpaid: [{ Id: 1 }] });
-    server.current.on('POST', PAY, { json: { WasSuccessful: true } });
-    server.current.on('GET', INVOICES, { json: { Invoices: [{ Id: 9, InvoiceNumber: 'BK-9', CreatedOn: '2026-12-23T10:00:00', Currency: { Code: 'GBP' }, TotalAmount: 18, Paid: false, UniqueId: 'u9' }] } });
-    setup();
-    await screen.findByText('You have 1 unpaid bookings.');
-    await act(async () => alerts.press('Pay bookings'));
-    expect(await screen.findByText('My Invoices')).toBeOnTheScreen();
-    expect(await screen.findByText(/BK-9/)).toBeOnTheScreen();
-    expect(server.current.requestsTo(PAY)).toHaveLength(1);
-    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
-    await waitFor(() => expect(screen.queryByText('My Invoices')).toBeNull());
-    expect(searches()).toHaveLength(1);
-    expect(screen.getByText('You have 1 unpaid bookings.')).toBeOnTheScreen();
   });
 
   it.each([

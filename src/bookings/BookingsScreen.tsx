@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from '../ui/Text';
 import { Colours } from '../ui/theme';
 import { RowList } from '../platform/rowList';
 import { useStore } from 'zustand';
-import { showAlert } from '../platform/alerts';
-import { pickDate, pickTime, PickerHost } from '../platform/dateTimePicker';
+import { showAlert, type ShowAlert } from '../ui/alerts';
+import type { AppConfig } from '../config/types';
+import { pickDate, pickTime, PickerHost } from '../ui/dateTimePicker';
 import { useLocationClient } from '../session/LocationClientContext';
-import { InvoicesScreen } from '../account/InvoicesScreen';
 import { LoadView } from '../ui/LoadView';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { BookingsTexts } from '../ui/messages';
@@ -24,7 +24,15 @@ import { WindowToolbar } from './WindowToolbar';
 
 export type BookingsScreenServices = AvailabilityServices;
 
+/** What the payments view opened by "Pay bookings" is given: the shell passes in the invoices screen. */
+export interface PaymentsViewProps {
+  config: AppConfig;
+  onClose(): void;
+  services: { showAlert: ShowAlert; now(): number };
+}
+
 export interface BookingsScreenProps extends FeatureScreenProps {
+  PaymentsView: ComponentType<PaymentsViewProps>;
   services?: BookingsScreenServices;
 }
 
@@ -37,7 +45,7 @@ const defaultServices: BookingsScreenServices = {
 };
 
 /** The Bookings tab: the booking window, the credit, unpaid bookings and a card per resource. */
-export function BookingsScreen({ config, onLogOut, onChangeAccount, services = defaultServices }: BookingsScreenProps) {
+export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView, services = defaultServices }: BookingsScreenProps) {
   const client = useLocationClient();
   const [model] = useState(() => createAvailabilitySearch(client, services));
   const [pan] = useState(() => createTimelinePan(model.getState().pan));
@@ -50,7 +58,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
   }, [model]);
 
   const { status } = state;
-  const window: BookingWindow = { currentDate: state.currentDate, currentEndDate: state.currentEndDate };
+  const bookingWindow: BookingWindow = { currentDate: state.currentDate, currentEndDate: state.currentEndDate };
 
   // A running search shows the loading view first, also after a search that ended in no access.
   return (
@@ -75,7 +83,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
           />
           <WindowToolbar
             config={config}
-            window={window}
+            window={bookingWindow}
             onStart={() => void state.chooseStart()}
             onEnd={() => void state.chooseEnd()}
           />
@@ -88,7 +96,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
         <>
           {/* The payments view is the invoices page, a sliding full page of its own; closing it searches nothing. */}
           {state.showPayments ? (
-            <InvoicesScreen
+            <PaymentsView
               config={config}
               onClose={state.closePayments}
               services={{ showAlert: services.showAlert, now: () => services.now().getTime() }}
@@ -98,7 +106,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
             <BookingConfirmation
               config={config}
               selectedResource={state.selectedResource}
-              dates={window}
+              dates={bookingWindow}
               onClose={() => void state.closeConfirmation(true)}
               onBack={() => void state.closeConfirmation(false)}
               onPrice={state.priceFound}
@@ -131,7 +139,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, services = d
             renderItem={({ item }) => (
               <ResourceCard
                 resource={item}
-                window={window}
+                window={bookingWindow}
                 config={config}
                 offset={state.pan}
                 pan={pan}

@@ -1,9 +1,9 @@
 // The bookings screen's model: the booking window, the availability search and what follows from
 // its results (the unpaid prompt, the pay request, opening a booking).
 import { createStore } from 'zustand/vanilla';
-import type { ShowAlert } from '../platform/alerts';
+import type { ShowAlert } from '../ui/alerts';
 import { formatDate } from '../platform/dates';
-import type { PickedDay, PickedTime } from '../platform/dateTimePicker.types';
+import type { PickedDay, PickedTime } from '../ui/dateTimePicker.types';
 import { ALLOWANCES_PATH, UNPAID_BOOKINGS_PATH } from '../session/bookingReads';
 import { listOf } from '../session/decode';
 import { newestWins, outcomeOf, type LoadStatus } from '../session/load';

@@ -1,16 +1,17 @@
 // The booking confirmation's model: the price of the booking and the booking request.
 import { createStore } from 'zustand/vanilla';
-import type { ShowAlert } from '../platform/alerts';
+import type { ShowAlert } from '../ui/alerts';
 import { formatDate } from '../platform/dates';
 import { isTrue, num, text } from '../session/decode';
 import { BOOKING_READS } from '../session/bookingReads';
 import { newestWins, uncheckedOutcomeOf } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200, isLateAnswer, readable, type LoadFailure } from '../session/request';
+import { isFailedStatus, isLateAnswer, readable, type LoadFailure } from '../session/request';
 import { Alerts, CalendarTexts, ConfirmationTexts, COULD_NOT_REACH_SERVER, NO_ANSWER_TO_REQUEST } from '../ui/messages';
-import { addBookingToCalendar } from './addToCalendar';
+import { addBookingToCalendar } from '../calendar/addToCalendar';
 import type { Resource } from './availabilitySearch';
-import { clockTime, windowKey, type BookedTimes, type BookingWindow } from './rules';
+import { clockTime, windowKey, type BookedTimes } from '../calendar/calendarFile';
+import type { BookingWindow } from './rules';
 
 export interface ConfirmationServices {
   showAlert: ShowAlert;
@@ -142,7 +143,7 @@ export function createBookingConfirmation(
           return;
         }
         if (result.kind === 'failed') return oops(COULD_NOT_REACH_SERVER);
-        if (isAbove200(result.status)) return oops(ConfirmationTexts.notCompleted);
+        if (isFailedStatus(result.status)) return oops(ConfirmationTexts.notCompleted);
         // An answer without a message (or not JSON at all) says nothing of the booking, whatever
         // else it claims: the member is told to look at their bookings rather than told a result.
         const data = readable(result)?.data;

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
-import { RemoteImage } from '../platform/remoteImage';
+import { RemoteImage } from '../ui/remoteImage';
 import { useLocationClient } from '../session/LocationClientContext';
 import type { LoadFailure } from '../session/request';
 import { ActionButton } from '../ui/ActionButton';

@@ -29,7 +29,7 @@ function NativeReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyR
         </View>
       </View>
       <View style={styles.message}>
-        <RichMessageText value={message} onCoworkerLinkClicked={openMemberProfile} />
+        <RichMessageText value={message} onMemberLinkPress={openMemberProfile} />
       </View>
       {isOwn(reply.CoworkerId, { Id: ownId }) ? <TrashButton name={deleteReplyName(firstWords(reply.Message ?? ''))} onPress={() => deleteReply(reply.Id)} /> : null}
     </View>

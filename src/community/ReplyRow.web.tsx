@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { parseUtc, relativeText } from '../platform/dates';
 import { Icon } from '../platform/icons';
-import { RemoteImage } from '../platform/remoteImage';
+import { RemoteImage } from '../ui/remoteImage';
 import { useLocationClient } from '../session/LocationClientContext';
 import { byAuthor, Community, deleteReplyName } from '../ui/messages';
 import { Colours } from '../ui/theme';
@@ -87,7 +87,7 @@ function WebReplyRow({ reply, ownId, openMemberProfile, deleteReply }: ReplyRowP
         </div>
       </div>
       <div className={`${ROW}-message`}>
-        <RichMessageText value={message} onCoworkerLinkClicked={openMemberProfile} />
+        <RichMessageText value={message} onMemberLinkPress={openMemberProfile} />
       </div>
       {isOwn(reply.CoworkerId, { Id: ownId }) ? (
         <button type="button" className={`${ROW}-trash`} aria-label={deleteReplyName(firstWords(reply.Message ?? ''))} onClick={() => deleteReply(reply.Id)} data-testid="trash">

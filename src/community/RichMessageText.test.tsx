@@ -99,8 +99,8 @@ function shownText(): string {
     .join('');
 }
 
-function show(value: string, onCoworkerLinkClicked: (id: string) => void = jest.fn()) {
-  return render(<RichMessageText value={value} onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+function show(value: string, onMemberLinkPress: (id: string) => void = jest.fn()) {
+  return render(<RichMessageText value={value} onMemberLinkPress={onMemberLinkPress} />);
 }
 
 describe('RichMessageText shows', () => {
@@ -184,11 +184,11 @@ describe('RichMessageText links', () => {
     ['<a href="/m/a&amp;b/c">Ada</a>', 'Ada', 'a&b'],
     ['<a href="/m/7/"><b>Bold</b> name</a>', 'Bold', '7'],
   ])('%s opens the member profile', (value, pressed, id) => {
-    const onCoworkerLinkClicked = jest.fn();
-    show(value, onCoworkerLinkClicked);
+    const onMemberLinkPress = jest.fn();
+    show(value, onMemberLinkPress);
     fireEvent.press(screen.getByText(pressed));
-    expect(onCoworkerLinkClicked).toHaveBeenCalledTimes(1);
-    expect(onCoworkerLinkClicked).toHaveBeenCalledWith(id);
+    expect(onMemberLinkPress).toHaveBeenCalledTimes(1);
+    expect(onMemberLinkPress).toHaveBeenCalledWith(id);
     expect(openUrl).not.toHaveBeenCalled();
   });
 
@@ -199,21 +199,21 @@ describe('RichMessageText links', () => {
     ['<a href="javascript:alert(1)">bad</a>', 'bad', 'javascript:alert(1)', false],
     ['<a href="data:text/html,hi">bad</a>', 'bad', 'data:text/html,hi', false],
   ])('%s goes only to the URL opener (%s, %s, opened: %s)', async (message, pressed, href, opened) => {
-    const onCoworkerLinkClicked = jest.fn();
-    show(Linkifier.linkify(message), onCoworkerLinkClicked);
+    const onMemberLinkPress = jest.fn();
+    show(Linkifier.linkify(message), onMemberLinkPress);
     fireEvent.press(screen.getByText(pressed));
     expect(openUrl).toHaveBeenCalledTimes(1);
     expect(openUrl).toHaveBeenCalledWith(href);
     await expect(jest.mocked(openUrl).mock.results[0].value).resolves.toBe(opened);
-    expect(onCoworkerLinkClicked).not.toHaveBeenCalled();
+    expect(onMemberLinkPress).not.toHaveBeenCalled();
   });
 
   it('a link without an href, or with an empty one, cannot be pressed', () => {
-    const onCoworkerLinkClicked = jest.fn();
-    show('<a>one</a><a href="">two</a>', onCoworkerLinkClicked);
+    const onMemberLinkPress = jest.fn();
+    show('<a>one</a><a href="">two</a>', onMemberLinkPress);
     fireEvent.press(screen.getByText('one'));
     fireEvent.press(screen.getByText('two'));
-    expect(onCoworkerLinkClicked).not.toHaveBeenCalled();
+    expect(onMemberLinkPress).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
   });
 
@@ -221,7 +221,7 @@ describe('RichMessageText links', () => {
     const first = jest.fn();
     const second = jest.fn();
     const view = show('<a href="/m/5/">Ada</a>', first);
-    view.rerender(<RichMessageText value="<a href='/m/5/'>Ada</a>" onCoworkerLinkClicked={second} />);
+    view.rerender(<RichMessageText value="<a href='/m/5/'>Ada</a>" onMemberLinkPress={second} />);
     fireEvent.press(screen.getByText('Ada'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith('5');
@@ -230,19 +230,19 @@ describe('RichMessageText links', () => {
 
 describe('RichMessageText rendering', () => {
   it('keeps the first text when the value changes after rendering', () => {
-    const onCoworkerLinkClicked = jest.fn();
-    const view = show('<b>first</b>', onCoworkerLinkClicked);
-    view.rerender(<RichMessageText value="<b>second</b>" onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+    const onMemberLinkPress = jest.fn();
+    const view = show('<b>first</b>', onMemberLinkPress);
+    view.rerender(<RichMessageText value="<b>second</b>" onMemberLinkPress={onMemberLinkPress} />);
     expect(shownText()).toBe('first');
     expect(mockParser.ends).toBe(1);
   });
 
   it('starts no parse for an empty value and renders once a value arrives', () => {
-    const onCoworkerLinkClicked = jest.fn();
-    const view = show('', onCoworkerLinkClicked);
+    const onMemberLinkPress = jest.fn();
+    const view = show('', onMemberLinkPress);
     expect(mockParser.ends).toBe(0);
     expect(screen.toJSON()).toMatchObject({ type: 'Text', children: null });
-    view.rerender(<RichMessageText value="hello" onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+    view.rerender(<RichMessageText value="hello" onMemberLinkPress={onMemberLinkPress} />);
     expect(shownText()).toBe('hello');
     expect(mockParser.ends).toBe(1);
   });
@@ -250,11 +250,11 @@ describe('RichMessageText rendering', () => {
   it.each([[undefined], [null], [42], [{ Message: 'x' }]])(
     'treats the value %j as empty, and shows the real text once it arrives',
     (missing) => {
-      const onCoworkerLinkClicked = jest.fn();
-      const view = render(<RichMessageText value={missing as unknown as string} onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+      const onMemberLinkPress = jest.fn();
+      const view = render(<RichMessageText value={missing as unknown as string} onMemberLinkPress={onMemberLinkPress} />);
       expect(mockParser.ends).toBe(0);
       expect(screen.toJSON()).toMatchObject({ type: 'Text', children: null });
-      view.rerender(<RichMessageText value="<b>arrived</b>" onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+      view.rerender(<RichMessageText value="<b>arrived</b>" onMemberLinkPress={onMemberLinkPress} />);
       expect(shownRuns()).toEqual([['arrived', BOLD]]);
     },
   );
@@ -270,7 +270,7 @@ describe('RichMessageText rendering', () => {
     expect(JSON.stringify([context, String(error)])).not.toContain('private');
 
     // A new callback is a change of inputs too: the same value renders this time.
-    view.rerender(<RichMessageText value="<b>private words</b>" onCoworkerLinkClicked={jest.fn()} />);
+    view.rerender(<RichMessageText value="<b>private words</b>" onMemberLinkPress={jest.fn()} />);
     expect(shownRuns()).toEqual([['private words', BOLD]]);
     expect(mockParser.ends).toBe(2);
   });
@@ -285,9 +285,9 @@ describe('RichMessageText rendering', () => {
   });
 
   it('renders a message that holds nothing to show as an empty text, once', () => {
-    const onCoworkerLinkClicked = jest.fn();
-    const view = show('<!-- only a comment -->', onCoworkerLinkClicked);
-    view.rerender(<RichMessageText value="<b>later</b>" onCoworkerLinkClicked={onCoworkerLinkClicked} />);
+    const onMemberLinkPress = jest.fn();
+    const view = show('<!-- only a comment -->', onMemberLinkPress);
+    view.rerender(<RichMessageText value="<b>later</b>" onMemberLinkPress={onMemberLinkPress} />);
     expect(shownRuns()).toEqual([]);
     expect(mockParser.ends).toBe(1);
   });
@@ -306,7 +306,7 @@ describe('RichMessageText with a long message', () => {
         <Pressable accessibilityRole="button" onPress={onPress}>
           <Text>Back</Text>
         </Pressable>
-        <RichMessageText value={html} onCoworkerLinkClicked={jest.fn()} />
+        <RichMessageText value={html} onMemberLinkPress={jest.fn()} />
       </View>,
     );
   }

@@ -15,7 +15,7 @@ export interface RichMessageTextProps {
   /** The message as an HTML fragment; may be empty. */
   value: string;
   /** Called with a member's id when a member link is pressed. */
-  onCoworkerLinkClicked: (id: string) => void;
+  onMemberLinkPress: (id: string) => void;
 }
 
 export interface RichMessageTextState {
@@ -37,9 +37,9 @@ export interface RichMessageTextState {
   startHtmlRender: (value: unknown) => void;
   /** Drops the slices still to come (the message has left the screen). */
   stopHtmlRender: () => void;
-  /** Opens a pressed link: a member link through the callback given last to `followCoworkerLinks`. */
+  /** Opens a pressed link: a member link through the callback given last to `followMemberLinks`. */
   openLink: (href: string) => void;
-  followCoworkerLinks: (onCoworkerLinkClicked: (id: string) => void) => void;
+  followMemberLinks: (onMemberLinkPress: (id: string) => void) => void;
 }
 
 export interface RichMessageTextServices {
@@ -70,7 +70,7 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
   let cancel: (() => void) | undefined;
   // The callback for member links: the drawn runs keep one press handler, `openLink`, so a parent
   // that draws again with a new callback does not draw the whole message again.
-  let onCoworkerLink: (id: string) => void = () => undefined;
+  let onMemberLink: (id: string) => void = () => undefined;
   return createStore<RichMessageTextState>()((set, get) => {
     const run = (slicer: MessageSlicer, weight: number) => {
       cancel = undefined;
@@ -106,9 +106,9 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
         set({ renderingHtml: true });
         run(sliceMessage(value), FIRST_SLICE_WEIGHT);
       },
-      openLink: (href) => handleMessageLink(href, onCoworkerLink),
-      followCoworkerLinks: (onCoworkerLinkClicked) => {
-        onCoworkerLink = onCoworkerLinkClicked;
+      openLink: (href) => handleMessageLink(href, onMemberLink),
+      followMemberLinks: (onMemberLinkPress) => {
+        onMemberLink = onMemberLinkPress;
       },
       stopHtmlRender: () => {
         cancel?.();
@@ -253,17 +253,17 @@ function renderPieces(
  * shows its first screen at once and the rest a slice a frame (the pieces drawn before are not
  * drawn again), taking presses between the slices; what shows at the end is the whole message.
  */
-export function RichMessageText({ value, onCoworkerLinkClicked }: RichMessageTextProps) {
+export function RichMessageText({ value, onMemberLinkPress }: RichMessageTextProps) {
   const [model] = useState(() => createRichMessageTextModel());
   // On first show, and on every change of the inputs for as long as nothing has rendered.
   useLayoutEffect(() => {
     const state = model.getState();
     if (state.slices === undefined) state.startHtmlRender(value);
-  }, [model, value, onCoworkerLinkClicked]);
+  }, [model, value, onMemberLinkPress]);
 
   useEffect(() => () => model.getState().stopHtmlRender(), [model]);
 
-  useLayoutEffect(() => model.getState().followCoworkerLinks(onCoworkerLinkClicked), [model, onCoworkerLinkClicked]);
+  useLayoutEffect(() => model.getState().followMemberLinks(onMemberLinkPress), [model, onMemberLinkPress]);
 
   // The outer text is drawn once, whatever draws this again: in the browser it gives what is
   // inside it a new writing direction each time it is drawn, which draws every text inside it

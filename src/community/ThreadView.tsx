@@ -10,7 +10,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { ReplyComposer } from '../composer/ReplyComposer';
 import type { AppConfig } from '../config/types';
 import { MemberProfile } from '../directory/MemberProfile';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { calendarText, parseUtc } from '../platform/dates';
 import { ListCell } from '../platform/listCell';
 import { pullToRefresh } from '../platform/pullToRefresh';
@@ -89,7 +89,7 @@ const ReplyList = memo(function ReplyList({ model, config, locationName }: Reply
   const opening = useMemo(
     () => (
       <View style={styles.opening} testID="opening-message">
-        <RichMessageText value={linkify(message ?? '')} onCoworkerLinkClicked={openMemberProfile} />
+        <RichMessageText value={linkify(message ?? '')} onMemberLinkPress={openMemberProfile} />
       </View>
     ),
     [message, openMemberProfile],

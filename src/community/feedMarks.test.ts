@@ -1,7 +1,10 @@
 import { FakeKeyValueStore } from '../test/fakeStores';
 import { createFeedMarks } from './feedMarks';
-import { clearFeedMarks } from './feedMarksKeys';
+import { clearSignedInKeys } from '../session/signedInKeys';
+import { keepFeedMarksUntilSignOut } from './feedMarksKeys';
 import { thread } from './feedTestKit';
+
+keepFeedMarksUntilSignOut();
 
 const KEY = 'feedMarks:4101:1201';
 const PREVIOUS = Date.UTC(2026, 11, 20, 9, 0, 0);
@@ -94,7 +97,7 @@ describe('feed marks', () => {
     expect(elsewhere.getState().marksOf(fresh).isNew).toBe(false);
     expect(stored(keyValueStore, 'feedMarks')).toEqual(['feedMarks:4101:1201', 'feedMarks:4101:1202']);
 
-    await clearFeedMarks(keyValueStore);
+    await clearSignedInKeys(keyValueStore);
     expect(keyValueStore.snapshot()).toEqual({});
   });
 
@@ -137,7 +140,7 @@ describe('feed marks', () => {
     const { keyValueStore, state } = setup();
     await state().start();
     await settle();
-    await clearFeedMarks(keyValueStore);
+    await clearSignedInKeys(keyValueStore);
     state().dispose();
     state().opened(fresh);
     await settle();

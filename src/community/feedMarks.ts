@@ -17,7 +17,7 @@ import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../pl
 import { isRecord } from '../session/decode';
 import { FEED_MARKS_INDEX_KEY, feedMarksKey, readIndex } from './feedMarksKeys';
 import type { ThreadRecord } from './records';
-import { NO_MARKS, rememberSeen, threadMarks, type ThreadMarks } from './rules';
+import { NO_MARKS, rememberSeen, threadMarks, type ThreadMarks } from './feedMarkRules';
 
 /** What is stored under a member's and location's key. */
 interface StoredMarks {

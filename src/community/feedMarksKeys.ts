@@ -1,8 +1,13 @@
 // Where the feed's marks live in the key-value store: one key per member and location, and an
-// index of those keys, so that sign-out can remove them all (the store cannot list its keys).
-import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+// index of those keys, all under one prefix that sign-out clears.
+import { keptUntilSignOut } from '../session/signedInKeys';
 
 export const FEED_MARKS_INDEX_KEY = 'feedMarks';
+
+/** Registers every key under the marks' prefix (the index too) to go at sign-out; the app root runs it at start. */
+export function keepFeedMarksUntilSignOut(): void {
+  keptUntilSignOut(FEED_MARKS_INDEX_KEY);
+}
 
 export function feedMarksKey(userId: unknown, locationId: unknown): string {
   return `${FEED_MARKS_INDEX_KEY}:${String(userId)}:${String(locationId)}`;
@@ -16,11 +21,4 @@ export function readIndex(text: string | null | undefined): string[] {
   } catch {
     return [];
   }
-}
-
-/** Removes every member's and location's marks, and the index. */
-export async function clearFeedMarks(store: KeyValueStore = defaultKeyValueStore): Promise<void> {
-  const [[, index]] = await store.multiGet([FEED_MARKS_INDEX_KEY]);
-  const keys = readIndex(index).filter((key) => key.startsWith(`${FEED_MARKS_INDEX_KEY}:`));
-  await store.multiRemove([...keys, FEED_MARKS_INDEX_KEY]);
 }

@@ -1,7 +1,7 @@
 // The discussion feed's state and operations: threads 25 to a page with a server search,
 // the own record for the trash icons, deletion of own threads, and the three detail screens.
 import { createStore } from 'zustand/vanilla';
-import type { ShowAlert } from '../platform/alerts.types';
+import type { ShowAlert } from '../ui/alerts.types';
 import { listOf } from '../session/decode';
 import { newestWins, pagedList, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';

@@ -2,7 +2,7 @@
 // `pagedList` runs): the own record asked for beside a page, the delete of an own post (a
 // confirmation, the delete request, what its answer says, then the list again), and the
 // member profile opened over the list.
-import type { ShowAlert } from '../platform/alerts.types';
+import type { ShowAlert } from '../ui/alerts.types';
 import { defined, id } from '../session/decode';
 import { type LoadStatus, type pagedList } from '../session/load';
 import type { LocationClient } from '../session/locationClient';

@@ -12,19 +12,19 @@ describe('handleMessageLink', () => {
     ['//x/y', 'x'],
     ['/en/coworkers/1234/ada-lovelace', '1234'],
   ])('member link %s opens the member %j', (href, id) => {
-    const onCoworkerLinkClicked = jest.fn();
-    handleMessageLink(href, onCoworkerLinkClicked);
-    expect(onCoworkerLinkClicked).toHaveBeenCalledWith(id);
+    const onMemberLinkPress = jest.fn();
+    handleMessageLink(href, onMemberLinkPress);
+    expect(onMemberLinkPress).toHaveBeenCalledWith(id);
     expect(openUrl).not.toHaveBeenCalled();
   });
 
   it.each(['http://a.com/x', 'mailto:ada@example.com', 'skype:ada?call', 'javascript:alert(1)', 'a/b/c', ' /a/b/c'])(
     '%s goes to the URL opener',
     (href) => {
-      const onCoworkerLinkClicked = jest.fn();
-      handleMessageLink(href, onCoworkerLinkClicked);
+      const onMemberLinkPress = jest.fn();
+      handleMessageLink(href, onMemberLinkPress);
       expect(openUrl).toHaveBeenCalledWith(href);
-      expect(onCoworkerLinkClicked).not.toHaveBeenCalled();
+      expect(onMemberLinkPress).not.toHaveBeenCalled();
     },
   );
 });

@@ -13,10 +13,10 @@ export function memberIdOf(href: string): string | null {
   return pieces[pieces.length - 2];
 }
 
-export function handleMessageLink(href: string, onCoworkerLinkClicked: (id: string) => void): void {
+export function handleMessageLink(href: string, onMemberLinkPress: (id: string) => void): void {
   const memberId = memberIdOf(href);
   if (memberId !== null) {
-    onCoworkerLinkClicked(memberId);
+    onMemberLinkPress(memberId);
     return;
   }
   void openUrl(href);

@@ -1,7 +1,7 @@
 // The thread view's state and operations: the replies of one thread, loaded page by page and
 // kept in order of their CreatedOn, deletion of own replies, the reply composer and profiles.
 import { createStore } from 'zustand/vanilla';
-import type { ShowAlert } from '../platform/alerts.types';
+import type { ShowAlert } from '../ui/alerts.types';
 import { listOf } from '../session/decode';
 import { newestWins, pagedList, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import type { AppConfig } from '../config/types';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { ActionButton } from '../ui/ActionButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { addressedTo, Composer, Spinners } from '../ui/messages';

@@ -2,10 +2,10 @@
 // direct message) and `ReplyComposer` (a reply to a thread). Each form sends one POST per
 // accepted press of "Send" and reports the outcome in its error line or in the success alert.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { ShowAlert } from '../platform/alerts.types';
+import type { ShowAlert } from '../ui/alerts.types';
 import { id, message as saidText, type RecordId } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200, isLateAnswer, queryValue, readable, type RequestResult } from '../session/request';
+import { isFailedStatus, isLateAnswer, queryValue, readable, type RequestResult } from '../session/request';
 import { discardGuard } from '../ui/discardQuestion';
 import { Alerts, Composer, COULD_NOT_REACH_SERVER, LateAnswer, Unsent } from '../ui/messages';
 
@@ -131,7 +131,7 @@ function composerBase<S extends ComposerForm>(
         set({ busy: false } as Partial<S>);
         return;
       }
-      if (result.kind === 'answer' && isAbove200(result.status)) {
+      if (result.kind === 'answer' && isFailedStatus(result.status)) {
         set({ error: Composer.sendFailed, busy: false } as Partial<S>);
         return;
       }

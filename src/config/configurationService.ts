@@ -1,4 +1,4 @@
-import { darkenColour, readColour } from '../platform/colours';
+import { readColour } from '../platform/colours';
 import { isRecord } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
 import type { AppConfig, StylePalette } from './types';
@@ -6,6 +6,8 @@ import type { AppConfig, StylePalette } from './types';
 const DEFAULT_MAIN = '#f8ab03';
 const DEFAULT_SHADE = '#E9EAED';
 const CONFIGURED_MAIN = '#5ebb46';
+/** The shade under the configured main colour: #5ebb46 with a fifth less HSL lightness. */
+const CONFIGURED_DARKER = '#4B9637';
 
 /**
  * Entries by name, the later of two entries with one name winning. An entry whose `Value` is
@@ -43,7 +45,7 @@ export function buildAppConfig(status: number, answer: unknown): AppConfig {
   let lighter = DEFAULT_SHADE;
   if (status === 200) {
     main = CONFIGURED_MAIN;
-    darker = darkenColour(main, 0.2) ?? DEFAULT_SHADE;
+    darker = CONFIGURED_DARKER;
     const lighterSetting = text('LighterAppColor');
     const darkerSetting = text('DarkerAppColor');
     if (lighterSetting) lighter = readColour(lighterSetting) ?? lighter;

@@ -15,7 +15,7 @@ import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
 import type { AppConfig } from '../config/types';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { Icon } from '../platform/icons';
 import { useIsTallScreen } from '../platform/windowHeight';
 import { text } from '../session/decode';

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { FixedRowList } from '../platform/fixedRowList';
-import { RemoteImage } from '../platform/remoteImage';
+import { RemoteImage } from '../ui/remoteImage';
 import { text } from '../session/decode';
 import type { LocationClient } from '../session/locationClient';
 import { useLocationClient } from '../session/LocationClientContext';

@@ -1,11 +1,11 @@
 // The state and operations of a member's profile: it loads the member's record once, and opens
 // the direct-message composer above itself.
 import { createStore } from 'zustand/vanilla';
-import type { AlertButton } from '../platform/alerts';
+import type { AlertButton } from '../ui/alerts';
 import { field, isRecord, type AnswerRecord, type RecordId } from '../session/decode';
 import { newestWins, savedOutcomeOf, type LoadStatus } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
-import { isAbove200, isNoAccess, type RequestResult } from '../session/request';
+import { isFailedStatus, isNoAccess, type RequestResult } from '../session/request';
 import { Alerts, Profile } from '../ui/messages';
 import { memberProfilePath } from './rules';
 
@@ -45,7 +45,7 @@ function profileOf(data: unknown): AnswerRecord | undefined {
 /** An answer from 201 to 499 other than 401: the member is told its status. */
 function refusedStatus(result: RequestResult): number | undefined {
   if (result.kind !== 'answer' || isNoAccess(result) || result.status >= 500) return undefined;
-  return isAbove200(result.status) ? result.status : undefined;
+  return isFailedStatus(result.status) ? result.status : undefined;
 }
 
 export function createMemberProfileModel(

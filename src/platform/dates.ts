@@ -7,119 +7,24 @@
  * [text in brackets] printed as it stands. Dates are read, formatted and compared here by
  * the rules of the date library the app used before (its UTC mode, locale formats, relative
  * times and durations, and the five locales' words), so every date reads as it did.
+ *
+ * This module formats (dates, calendar and relative texts, durations); the locale tables and
+ * the app-wide locale are `dateLocales.ts`, reading dates and the moment type `dateParsing.ts`,
+ * and both are offered from here.
  */
+
+import { AppDate, toAppDate, type DateInput } from './dateParsing';
+import { getDateLocale, LOCALES, type DateLocale, type LocaleData, type LocaleFormat, type RelativeUnit } from './dateLocales';
+
+export { AppDate, latestInstantOf, parseLocal, parseUtc, type DateInput } from './dateParsing';
+export { DATE_LOCALES, getDateLocale, setDateLocale, type DateLocale } from './dateLocales';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** A moment, shown in UTC (read with `parseUtc`) or in the phone's zone. */
-export class AppDate {
-  constructor(
-    private readonly time: number,
-    private readonly utc: boolean,
-  ) {}
-
-  /** Milliseconds since 1970 (NaN for a date that is no date). */
-  valueOf(): number {
-    return this.time;
-  }
-
-  isUTC(): boolean {
-    return this.utc;
-  }
-}
-
-export type DateInput = AppDate | Date | number;
-
-export const DATE_LOCALES = ['es', 'en-gb', 'en-nz', 'en-ca', 'en'] as const;
-export type DateLocale = (typeof DATE_LOCALES)[number];
-
 export type CalendarBucket = 'sameDay' | 'nextDay' | 'nextWeek' | 'lastDay' | 'lastWeek' | 'sameElse';
 export type CalendarPatterns = Record<CalendarBucket, string>;
-
-type LocaleFormat = 'LT' | 'LTS' | 'L' | 'LL' | 'LLL' | 'LLLL';
-type RelativeUnit = 's' | 'm' | 'mm' | 'h' | 'hh' | 'd' | 'dd' | 'M' | 'MM' | 'y' | 'yy';
-
-interface LocaleData {
-  weekdays: string[];
-  months: string[];
-  /** Where missing, the first three (two for the shortest weekday names) letters of the full names. */
-  weekdaysShort?: string[];
-  weekdaysMin?: string[];
-  monthsShort?: string[];
-  formats: Record<LocaleFormat, string>;
-  relative: Record<RelativeUnit | 'future' | 'past', string>;
-}
-
-const ENGLISH_WEEKDAYS = 'Sunday_Monday_Tuesday_Wednesday_Thursday_Friday_Saturday'.split('_');
-const ENGLISH_MONTHS = 'January_February_March_April_May_June_July_August_September_October_November_December'.split('_');
-const ENGLISH_RELATIVE: LocaleData['relative'] = {
-  future: 'in %s',
-  past: '%s ago',
-  s: 'a few seconds',
-  m: 'a minute',
-  mm: '%d minutes',
-  h: 'an hour',
-  hh: '%d hours',
-  d: 'a day',
-  dd: '%d days',
-  M: 'a month',
-  MM: '%d months',
-  y: 'a year',
-  yy: '%d years',
-};
-const english = (formats: Record<LocaleFormat, string>): LocaleData => ({
-  weekdays: ENGLISH_WEEKDAYS,
-  months: ENGLISH_MONTHS,
-  formats,
-  relative: ENGLISH_RELATIVE,
-});
-const US_FORMATS = { LT: 'h:mm A', LTS: 'h:mm:ss A', L: 'MM/DD/YYYY', LL: 'MMMM D, YYYY', LLL: 'MMMM D, YYYY h:mm A', LLLL: 'dddd, MMMM D, YYYY h:mm A' };
-
-const LOCALES: Record<DateLocale, LocaleData> = {
-  en: english(US_FORMATS),
-  'en-gb': english({ LT: 'HH:mm', LTS: 'HH:mm:ss', L: 'DD/MM/YYYY', LL: 'D MMMM YYYY', LLL: 'D MMMM YYYY HH:mm', LLLL: 'dddd, D MMMM YYYY HH:mm' }),
-  'en-nz': english({ LT: 'h:mm A', LTS: 'h:mm:ss A', L: 'DD/MM/YYYY', LL: 'D MMMM YYYY', LLL: 'D MMMM YYYY h:mm A', LLLL: 'dddd, D MMMM YYYY h:mm A' }),
-  'en-ca': english({ ...US_FORMATS, L: 'YYYY-MM-DD' }),
-  es: {
-    weekdays: 'domingo_lunes_martes_miércoles_jueves_viernes_sábado'.split('_'),
-    weekdaysShort: 'dom._lun._mar._mié._jue._vie._sáb.'.split('_'),
-    weekdaysMin: 'do_lu_ma_mi_ju_vi_sá'.split('_'),
-    months: 'enero_febrero_marzo_abril_mayo_junio_julio_agosto_septiembre_octubre_noviembre_diciembre'.split('_'),
-    monthsShort: 'ene_feb_mar_abr_may_jun_jul_ago_sep_oct_nov_dic'.split('_'),
-    formats: { LT: 'H:mm', LTS: 'H:mm:ss', L: 'DD/MM/YYYY', LL: 'D [de] MMMM [de] YYYY', LLL: 'D [de] MMMM [de] YYYY H:mm', LLLL: 'dddd, D [de] MMMM [de] YYYY H:mm' },
-    relative: {
-      future: 'en %s',
-      past: 'hace %s',
-      s: 'unos segundos',
-      m: 'un minuto',
-      mm: '%d minutos',
-      h: 'una hora',
-      hh: '%d horas',
-      d: 'un día',
-      dd: '%d días',
-      M: 'un mes',
-      MM: '%d meses',
-      y: 'un año',
-      yy: '%d años',
-    },
-  },
-};
-
-let currentLocale: DateLocale = 'en';
-
-export function setDateLocale(locale: DateLocale): void {
-  currentLocale = locale;
-}
-
-export function getDateLocale(): DateLocale {
-  return currentLocale;
-}
-
-function toAppDate(date: DateInput): AppDate {
-  return date instanceof AppDate ? date : new AppDate(new Date(date).getTime(), false);
-}
 
 /** The same moment shown in the phone's zone. */
 const local = (date: AppDate) => (date.isUTC() ? new AppDate(date.valueOf(), false) : date);
@@ -229,7 +134,7 @@ function format(date: AppDate, pattern: string, data: LocaleData): string {
 
 /** Formats with the app-wide locale, whatever locale the date was created under. */
 export function formatDate(date: DateInput, pattern: string): string {
-  return format(toAppDate(date), pattern, LOCALES[currentLocale]);
+  return format(toAppDate(date), pattern, LOCALES[getDateLocale()]);
 }
 
 /** The date `months` calendar months later, its day of the month kept where the month has it. */
@@ -307,7 +212,7 @@ function spanishCalendar(date: AppDate): CalendarPatterns {
 }
 
 /** Each locale's own calendar patterns. */
-export function defaultCalendarPatterns(date: DateInput, locale: DateLocale = currentLocale): CalendarPatterns {
+export function defaultCalendarPatterns(date: DateInput, locale: DateLocale = getDateLocale()): CalendarPatterns {
   return locale === 'es' ? spanishCalendar(toAppDate(date)) : ENGLISH_CALENDAR;
 }
 
@@ -366,7 +271,7 @@ const RELATIVE_STEPS: readonly { words: RelativeUnit; limit?: number; unit?: Dif
 export function relativeText(date: DateInput, now: DateInput = Date.now()): string {
   const from = toAppDate(date);
   const to = toAppDate(now);
-  const words = LOCALES[currentLocale].relative;
+  const words = LOCALES[getDateLocale()].relative;
   let distance = 0;
   let said = '';
   for (let i = 0; i < RELATIVE_STEPS.length; i += 1) {
@@ -407,71 +312,4 @@ export function formatDuration(minutes: number, template: string): string {
       return token.startsWith('[') ? token.slice(1, -1) : token;
     })
     .join('');
-}
-
-// A date and a time written as digits: "2024-05-01T09:05:00", "2024/5/1 9:05", "20240501" ...
-const DATE_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
-
-/**
- * Reads a date text: digits in the form above as a date and time in UTC or in the phone's
- * zone; anything else (a text ending in "Z", with an offset, or in another form) as the
- * runtime reads it.
- */
-function parseText(text: unknown, utc: boolean): AppDate | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const value = text.trim();
-  const parts = /Z$/i.test(value) ? null : DATE_TEXT.exec(value);
-  let time: number;
-  if (parts) {
-    const year = Number(parts[1]);
-    const month = Number(parts[2]) - 1 || 0;
-    const day = Number(parts[3] || 1);
-    const hour = Number(parts[4] || 0);
-    const minute = Number(parts[5] || 0);
-    const second = Number(parts[6] || 0);
-    const millisecond = Number((parts[7] || '0').substring(0, 3));
-    time = utc
-      ? Date.UTC(year, month, day, hour, minute, second, millisecond)
-      : new Date(year, month, day, hour, minute, second, millisecond).getTime();
-  } else {
-    time = new Date(value).getTime();
-  }
-  return Number.isNaN(time) ? null : new AppDate(time, utc);
-}
-
-/**
- * Reads a server time as UTC and keeps it in UTC, so it is shown as the server wrote it
- * whatever the phone's zone. A text with its own offset ("Z", "+02:00") keeps that
- * instant. Anything that is not a readable date text gives null.
- */
-export function parseUtc(text: unknown): AppDate | null {
-  return parseText(text, true);
-}
-
-/** Reads a server time as the phone's local time. Not a readable date text: null. */
-export function parseLocal(text: unknown): AppDate | null {
-  return parseText(text, false);
-}
-
-/**
- * The latest instant that shows the same local clock time as `ms` (milliseconds since the epoch).
- * A local time in the hour that a day of falling back repeats names two instants, and one read
- * from a text without a zone is the earlier; an end read that way would end an hour early.
- * Any other time names one instant, `ms` itself.
- */
-export function latestInstantOf(ms: number): number {
-  const shown = new Date(ms);
-  for (const minutes of [60, 30]) {
-    const later = new Date(ms + minutes * 60_000);
-    if (
-      later.getFullYear() === shown.getFullYear() &&
-      later.getMonth() === shown.getMonth() &&
-      later.getDate() === shown.getDate() &&
-      later.getHours() === shown.getHours() &&
-      later.getMinutes() === shown.getMinutes()
-    ) {
-      return later.getTime();
-    }
-  }
-  return ms;
 }

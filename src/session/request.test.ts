@@ -2,7 +2,7 @@ import { readSettings, settings } from '../platform/settings';
 import { installFakeServer } from '../test/fakeServer';
 import {
   idSegment,
-  isAbove200,
+  isFailedStatus,
   isLateAnswer,
   loadFailureOf,
   isNoAccess,
@@ -173,7 +173,7 @@ describe('status rules and helpers', () => {
     [299, true],
     [401, true],
   ])('above-200 rule: status %i is a failure: %s', (status, failed) => {
-    expect(isAbove200(status)).toBe(failed);
+    expect(isFailedStatus(status)).toBe(failed);
   });
 
   it('401 rule applies only to an answered 401', () => {

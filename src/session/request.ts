@@ -80,13 +80,14 @@ export function platformAddress(path: string, s: BuildSettings = buildSettings):
  * never gains a method or a body and its later loads stay GET requests.
  */
 export function postOptions(authInfo: AuthInfo, payload?: unknown): AuthInfo {
-  const copy: AuthInfo = structuredCloneOf(authInfo);
+  const copy: AuthInfo = jsonCopy(authInfo);
   copy.method = 'POST';
   if (payload !== undefined) copy.body = JSON.stringify(payload);
   return copy;
 }
 
-function structuredCloneOf<T>(value: T): T {
+/** A deep copy made through JSON text: the request options hold only texts. */
+function jsonCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
@@ -284,7 +285,7 @@ export function isNoAccess(result: RequestResult): boolean {
 }
 
 /** The above-200 rule: only status 200 is read; 201, 204 and the rest are failures. */
-export function isAbove200(status: number): boolean {
+export function isFailedStatus(status: number): boolean {
   return status > 200;
 }
 

@@ -1,6 +1,4 @@
-import { setDateLocale, type DateLocale } from '../platform/dates';
 import {
-  offlineBannerText,
   readSavedEntry,
   readSavedIndex,
   SAVED_INDEX_KEY,
@@ -89,22 +87,5 @@ describe('withSavedEntry', () => {
     expect(change.index.reduce((sum, l) => sum + l.size, 0)).toBeLessThanOrEqual(300_000);
     expect(change.index.length + change.evicted.length).toBe(81);
     expect(change.index[1].key).toBe('k79');
-  });
-});
-
-describe('offlineBannerText', () => {
-  afterEach(() => setDateLocale('en'));
-  const at0941 = new Date(2026, 11, 24, 9, 41).valueOf();
-  const at2105 = new Date(2026, 11, 24, 21, 5).valueOf();
-
-  it.each([
-    ['en', '09:41', at0941, 'Offline: showing what was loaded at 9:41 AM'],
-    ['en', '21:05', at2105, 'Offline: showing what was loaded at 9:05 PM'],
-    ['en-gb', '09:41', at0941, 'Offline: showing what was loaded at 09:41'],
-    ['en-gb', '21:05', at2105, 'Offline: showing what was loaded at 21:05'],
-    ['es', '09:41', at0941, 'Offline: showing what was loaded at 9:41'],
-  ] as const)('in %s at %s', (locale: DateLocale, _time, savedAt, text) => {
-    setDateLocale(locale);
-    expect(offlineBannerText(savedAt)).toBe(text);
   });
 });

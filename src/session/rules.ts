@@ -1,7 +1,5 @@
 // The rules of the saved answers: where a read's last good answer is kept, how a kept entry is
-// read back, which entries stay when the store is full, and the banner over a saved answer.
-import { formatDate } from '../platform/dates';
-import { offlineSince } from '../ui/messages';
+// read back, and which entries stay when the store is full.
 
 /** Every saved answer, and the index of them, sits under keys that start so. */
 export const SAVED_PREFIX = 'saved:';
@@ -108,9 +106,4 @@ export function withSavedEntry(
     }
   }
   return { index: next, evicted, kept };
-}
-
-/** The banner over a saved answer: "Offline: showing what was loaded at 09:41". */
-export function offlineBannerText(savedAt: number): string {
-  return offlineSince(formatDate(savedAt, 'LT'));
 }

@@ -3,6 +3,7 @@ import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
 import { installFakeServer } from '../test/fakeServer';
 import { send } from './request';
 import { createSessionStore, encodeCredential, readSession, type SessionResult } from './sessionStore';
+import { keptUntilSignOut } from './signedInKeys';
 
 const settings = readSettings({ platformDomain: 'localhost:4100', appsHost: 'apps.example.com', platformScheme: 'http' });
 const SIGN_IN_URL = 'http://localhost:4100/login/me';
@@ -251,7 +252,8 @@ describe('logout and setDefaultBusiness', () => {
     expect((await readSession(store)).authInfo).toBeUndefined();
   });
 
-  it('removes what the feed marked as seen, for every member and location listed', async () => {
+  it('removes every key a store registered as kept until sign-out, for every member and location', async () => {
+    keptUntilSignOut('feedMarks');
     const { store, keyValueStore } = setup(storedSignIn, { auth: credential });
     keyValueStore.data.set('selectedTab', 'feed');
     keyValueStore.data.set('feedMarks', '["feedMarks:4101:7","feedMarks:4101:9","feedMarks:4102:7"]');

@@ -1,14 +1,14 @@
-import { clearFeedMarks } from '../community/feedMarksKeys';
 import { bytesToBase64 } from '../platform/base64';
 import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore as defaultProtectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { settings as defaultSettings, type BuildSettings } from '../platform/settings';
 import { storageChanges as defaultStorageChanges, type StorageChanges, type StoredEntryChange } from '../platform/storageChanges';
-import { field, isRecord } from './decode';
-import { isWebAddress, platformAddress, UnsafeWebAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
+import { platformAddress, UnsafeWebAddress, send as defaultSend, type RequestOptions, type RequestResult } from './request';
 import { clearSavedAnswers } from './savedAnswers';
 import { markReadInSession, withinSession } from './sessionEpoch';
-import type { AccountInfo, AuthInfo, Business, Currency, PlatformUser } from './types';
+import { parseBusiness, parseCurrency, parseJson, parseUser, readSignInAnswer, storedBusiness } from './sessionRecords';
+import { clearSignedInKeys } from './signedInKeys';
+import type { AccountInfo, AuthInfo, Business } from './types';
 
 export const AUTH_KEY = 'auth';
 export const USER_KEY = 'user';
@@ -68,68 +68,8 @@ export function buildAuthInfo(credential: string, s: BuildSettings): AuthInfo {
   };
 }
 
-
-/** The location fields the store keeps; a field the source lacks is left out. */
-export function storedBusiness(source: Record<string, unknown>): Business {
-  const kept: Record<string, unknown> = {};
-  for (const name of ['Id', 'Name', 'WebAddress', 'CountryId']) {
-    if (source[name] !== undefined) kept[name] = source[name];
-  }
-  return kept as unknown as Business;
-}
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/**
- * A location record of the types the app relies on: `Id` a number, `WebAddress` one host
- * label, `CountryId` a number or absent (null counts as absent), `Name` a text. Only `Name`
- * may be absent where `nameOptional` (a location list entry may lack one); it is then the
- * empty text. Anything else is undefined.
- */
-export function parseBusiness(value: unknown, nameOptional = false): Business | undefined {
-  if (!isRecord(value)) return undefined;
-  const { Id, Name, WebAddress, CountryId } = value;
-  if (!isNumber(Id) || !isWebAddress(WebAddress)) return undefined;
-  if (typeof Name !== 'string' && !(nameOptional && Name === undefined)) return undefined;
-  if (CountryId !== undefined && CountryId !== null && !isNumber(CountryId)) return undefined;
-  const business: Business = { Id, Name: typeof Name === 'string' ? Name : '', WebAddress };
-  if (isNumber(CountryId)) business.CountryId = CountryId;
-  return business;
-}
-
-function parseUser(value: unknown): PlatformUser | undefined {
-  return isRecord(value) && isNumber(value.Id) ? (value as PlatformUser) : undefined;
-}
-
-function parseCurrency(value: unknown): Currency | undefined {
-  return isRecord(value) && typeof value.Code === 'string' ? { Code: value.Code } : undefined;
-}
-
-/** The sign-in answer's three records, or a failure message naming what is wrong with it. */
-function readSignInAnswer(
-  data: unknown,
-): { business: Business; user: PlatformUser; currency: Currency } | FailureWithMessage {
-  const source = field(data, 'DefaultBusiness');
-  const business = parseBusiness(source);
-  const user = parseUser(field(data, 'User'));
-  const currency = parseCurrency(field(data, 'Currency'));
-  if (business && user && currency) return { business, user, currency };
-  if (isRecord(source) && typeof source.WebAddress === 'string' && !isWebAddress(source.WebAddress)) {
-    return { message: 'The server sent a location address that is not valid.' };
-  }
-  return { message: 'The server sent an answer without the expected fields.' };
-}
-
 function failureMessage(error: unknown, fallback: string): FailureWithMessage {
   return { message: error instanceof Error && error.message ? error.message : fallback };
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 export function createSessionStore(deps: SessionStoreDeps): SessionStoreService {
@@ -251,7 +191,7 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStoreService 
 
     async logout(callback) {
       await removeSignIn();
-      await clearFeedMarks(keyValueStore).catch(() => undefined); // what the feed marked as seen goes too
+      await clearSignedInKeys(keyValueStore).catch(() => undefined); // what the screens kept for the member goes too
       callback({ success: true });
     },
 

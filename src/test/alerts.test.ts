@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '../ui/alerts';
 import { captureAlerts } from './alerts';
 
 describe('captureAlerts', () => {

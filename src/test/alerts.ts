@@ -1,5 +1,5 @@
-import * as alertsModule from '../platform/alerts';
-import type { AlertButton, ShowAlert } from '../platform/alerts.types';
+import * as alertsModule from '../ui/alerts';
+import type { AlertButton, ShowAlert } from '../ui/alerts.types';
 
 export interface CapturedAlert {
   title: string;
@@ -24,7 +24,7 @@ export interface AlertCapture {
 
 /**
  * Records alerts instead of showing them: both those shown through the platform module
- * (`showAlert` from src/platform/alerts is replaced with a spy) and those shown through the
+ * (`showAlert` from src/ui/alerts is replaced with a spy) and those shown through the
  * returned `showAlert`. As on the phone, an alert without buttons gets one "OK".
  */
 export function captureAlerts(): AlertCapture {

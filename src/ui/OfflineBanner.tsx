@@ -1,8 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { offlineBannerText } from '../session/rules';
-import { TRY_AGAIN } from './messages';
+import { formatDate } from '../platform/dates';
+import { offlineSince, TRY_AGAIN } from './messages';
 import { Colours } from './theme';
 import { Text } from './Text';
+
+/** The banner's text over a saved answer: "Offline: showing what was loaded at 09:41". */
+export function offlineBannerText(savedAt: number): string {
+  return offlineSince(formatDate(savedAt, 'LT'));
+}
 
 export interface OfflineBannerProps {
   /** When the answer shown was loaded; nothing is shown without one (the answer is fresh). */

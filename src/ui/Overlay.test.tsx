@@ -1,11 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
-import { App } from '../app/App';
 import { Overlay } from './Overlay';
 import { useAnyOverlayOpen } from './overlayLayers';
-
-jest.mock('../app/AppRoot', () => ({ AppRoot: () => null }));
-jest.mock('../app/signedInScreens', () => ({ prepareSignedInScreensAtStart: async () => undefined }));
 
 function Probe() {
   return <Text testID="probe">{useAnyOverlayOpen() ? 'covered' : 'clear'}</Text>;
@@ -44,18 +40,5 @@ describe('Overlay', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('covered');
     rerender(view(false, false));
     expect(screen.getByTestId('probe')).toHaveTextContent('clear');
-  });
-
-  it('hides the app behind an open overlay from the phone\'s screen readers', () => {
-    const { rerender } = render(<App />);
-    const root = () => screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.importantForAccessibility !== undefined)[0];
-    expect(root().props).toMatchObject({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
-    rerender(
-      <>
-        <App />
-        <Overlay onRequestClose={jest.fn()} />
-      </>,
-    );
-    expect(root().props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
   });
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../platform/settings';
 import { makeAppConfig } from '../test/appConfig';
-import { mockPages } from '../account/webViewDouble';
+import { mockPages } from '../test/webViewDouble';
 import { WebPage } from './WebPage';
 
-jest.mock('../platform/webView', () => jest.requireActual('../account/webViewDouble'));
+jest.mock('../platform/webView', () => jest.requireActual('../test/webViewDouble'));
 
 const PAGE = 'http://harbour.localhost:4100/en/mobileapp/payments';
 const LIMIT = settings.requestTimeoutMs;

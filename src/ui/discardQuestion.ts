@@ -1,7 +1,7 @@
 // The question a form asks before it closes over what the member typed and has not sent or
 // saved: "Keep editing" leaves the form as it is, "Discard" closes it. A form with nothing
 // unsent closes at once.
-import type { ShowAlert } from '../platform/alerts.types';
+import type { ShowAlert } from './alerts.types';
 import { Unsent } from './messages';
 
 /**

@@ -1,6 +1,6 @@
-// A stand-in for the platform web view in the account screens' tests: it shows its address,
+// A stand-in for the platform web view in the screens' tests: it shows its address,
 // records each page it opens, and lets a test report a navigation of that page. Tests load it
-// with `jest.mock('../platform/webView', () => jest.requireActual('./webViewDouble'))`.
+// with `jest.mock('../platform/webView', () => jest.requireActual('../test/webViewDouble'))`.
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import type { WebViewNavigation } from '../platform/webView.types';

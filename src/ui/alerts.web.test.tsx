@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { Overlay } from '../ui/Overlay';
+import { Overlay } from './Overlay';
 import { AlertHost, showAlert } from './alerts.web';
 
 describe('web alert host', () => {

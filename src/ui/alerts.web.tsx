@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { hitArea } from '../ui/hitArea';
-import { Overlay } from '../ui/Overlay';
-import { Colours } from '../ui/theme';
+import { hitArea } from './hitArea';
+import { Overlay } from './Overlay';
+import { Colours } from './theme';
 import type { AlertButton, Alerts } from './alerts.types';
-import { sharedValue, useSharedValue } from './sharedValue';
-import { Text } from '../ui/Text';
+import { sharedValue, useSharedValue } from '../platform/sharedValue';
+import { Text } from './Text';
 
 export type { AlertButton, ShowAlert } from './alerts.types';
 

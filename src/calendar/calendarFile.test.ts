@@ -1,5 +1,4 @@
 import { parseLocal, parseUtc } from '../platform/dates';
-import { calendarBookingOf } from '../account/rules';
 import {
   calendarEvent,
   clockTime,
@@ -11,7 +10,7 @@ import {
   locationLine,
   windowKey,
   type CalendarBooking,
-} from './rules';
+} from './calendarFile';
 
 const CRLF = '\r\n';
 const NOW = Date.UTC(2026, 11, 24, 12, 30, 5);
@@ -171,35 +170,5 @@ describe('the clock times of a booking', () => {
     expect(windowKey(7101, start, end)).toBe('booking-resource-7101-20261225T090000-20261225T100000');
     expect(windowKey('7101', start, end)).toBe(windowKey(7101, start, end));
     expect(windowKey(7102, start, end)).not.toBe(windowKey(7101, start, end));
-  });
-
-  it.each([
-    [
-      'the row times as UTC digits, keyed by the Id',
-      { Id: 8201, ResourceName: 'Boardroom', FromTime: '2026-12-25T09:00:00', ToTime: '2026-12-25T10:30:00' },
-      {
-        key: 'booking-8201',
-        resourceName: 'Boardroom',
-        start: { year: 2026, month: 12, day: 25, hour: 9, minute: 0 },
-        end: { year: 2026, month: 12, day: 25, hour: 10, minute: 30 },
-      },
-    ],
-    [
-      'an Id as one path segment',
-      { Id: 'a/b', ResourceName: 'Desk', FromTime: '2026-12-25 09:00', ToTime: '2026-12-25 09:30' },
-      {
-        key: 'booking-a%2Fb',
-        resourceName: 'Desk',
-        start: { year: 2026, month: 12, day: 25, hour: 9, minute: 0 },
-        end: { year: 2026, month: 12, day: 25, hour: 9, minute: 30 },
-      },
-    ],
-    ['no Id', { ResourceName: 'Desk', FromTime: '2026-12-25T09:00:00', ToTime: '2026-12-25T10:00:00' }, null],
-    ['an Id of ".."', { Id: '..', FromTime: '2026-12-25T09:00:00', ToTime: '2026-12-25T10:00:00' }, null],
-    ['no end', { Id: 1, FromTime: '2026-12-25T09:00:00' }, null],
-    ['a start that is no date', { Id: 1, FromTime: 'soon', ToTime: '2026-12-25T10:00:00' }, null],
-    ['an end before the start', { Id: 1, FromTime: '2026-12-25T10:00:00', ToTime: '2026-12-25T09:00:00' }, null],
-  ])('a listed booking: %s', (_name, record, expected) => {
-    expect(calendarBookingOf(record)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Colours } from '../ui/theme';
+import { Colours } from './theme';
 
 export interface RemoteImageProps {
   /** The picture's address; an empty address draws the frame alone. */

@@ -1,12 +1,12 @@
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Overlay } from '../ui/Overlay';
-import { Colours } from '../ui/theme';
+import { Overlay } from './Overlay';
+import { Colours } from './theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
-import { sharedValue, useSharedValue } from './sharedValue';
-import { hitArea } from '../ui/hitArea';
-import { Text } from '../ui/Text';
+import { sharedValue, useSharedValue } from '../platform/sharedValue';
+import { openSystemPicker, SystemPickerView } from '../platform/systemDateTimePicker';
+import { hitArea } from './hitArea';
+import { Text } from './Text';
 
 export type { DatePickRequest, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 
@@ -19,17 +19,12 @@ function presetTime(request: TimePickRequest): Date {
   return date;
 }
 
-// Android: the system dialogs, opened imperatively; "set" carries the choice, anything else dismisses.
+// Android: the system dialogs, opened imperatively; null when dismissed.
 function androidPick<T>(
   options: { value: Date; mode: 'date' | 'time'; minimumDate?: Date; is24Hour?: boolean },
   read: (date: Date) => T,
 ): Promise<T | null> {
-  return new Promise((resolve) => {
-    DateTimePickerAndroid.open({
-      ...options,
-      onChange: (event: DateTimePickerEvent, date?: Date) => resolve(event.type === 'set' && date ? read(date) : null),
-    });
-  });
+  return openSystemPicker(options).then((date) => (date ? read(date) : null));
 }
 
 // iOS has no picker dialog: the component is shown in a modal with "Cancel" and "Done".
@@ -78,15 +73,12 @@ function IosPicker({ picker }: { picker: OpenPicker }) {
               <Text style={styles.button}>Done</Text>
             </Pressable>
           </View>
-          <DateTimePicker
+          <SystemPickerView
             value={chosen}
             mode={picker.mode}
-            display="spinner"
             minimumDate={picker.minimumDate}
             is24Hour={picker.is24Hour}
-            onChange={(_event: DateTimePickerEvent, date?: Date) => {
-              if (date) setChosen(date);
-            }}
+            onChange={setChosen}
           />
         </View>
       </View>

@@ -1,13 +1,13 @@
 // Adding a booking to the member's calendar, from the booking's success alert and from My
 // Bookings: the location's address looked up, the event made, and the outcome told.
 import { memberCalendar, type CalendarOutcome } from '../platform/calendar';
-import type { ShowAlert } from '../platform/alerts';
+import type { ShowAlert } from '../ui/alerts';
 import { field, records, text } from '../session/decode';
 import { outcomeOf } from '../session/load';
 import type { LocationClient } from '../session/locationClient';
 import { safeBaseAddress } from '../session/request';
 import { addedToCalendar, Alerts, CalendarTexts } from '../ui/messages';
-import { calendarEvent, type BookedTimes } from './rules';
+import { calendarEvent, type BookedTimes } from './calendarFile';
 
 export interface CalendarServices {
   showAlert: ShowAlert;

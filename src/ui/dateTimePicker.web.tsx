@@ -1,11 +1,11 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Overlay } from '../ui/Overlay';
-import { Colours } from '../ui/theme';
+import { Overlay } from './Overlay';
+import { Colours } from './theme';
 import type { DatePickRequest, DateTimePickers, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
-import { sharedValue, useSharedValue } from './sharedValue';
-import { hitArea } from '../ui/hitArea';
-import { Text } from '../ui/Text';
+import { sharedValue, useSharedValue } from '../platform/sharedValue';
+import { hitArea } from './hitArea';
+import { Text } from './Text';
 
 export type { DatePickRequest, PickedDay, PickedTime, TimePickRequest } from './dateTimePicker.types';
 

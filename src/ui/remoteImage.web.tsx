@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from '../platform/afterPaint';
 import { PICTURE_PLACEHOLDER, type RemoteImageComponent, type RemoteImageProps } from './remoteImage.types';
 
 export type { RemoteImageProps } from './remoteImage.types';
