@@ -197,7 +197,8 @@ for (const platform of PLATFORMS) {
       const opened: [string, string, string[]][] = [
         ['Directory', 'GET /en/directory/members?page=1&query=&checkedin=false', ['Members Directory', 'Ada Lovelace', 'Grace Hopper']],
         ['Bookings', 'GET /en/bookings/search?start=2026-05-13T10:30&end=2026-05-13T11:30', ['Today 10:30', 'Boardroom', '£25.00 / hour']],
-        ['Me', 'GET /en/?_resource=Coworker', ['My Account', 'My Bookings', 'Sign out']],
+        // The member's own record was read once, beside the feed's first page, and Me shares it.
+        ['Me', 'GET /en/invoices', ['My Account', 'My Bookings', 'Sign out']],
       ];
       for (const [tab, request, texts] of opened) {
         const before = phone.requests.length;
