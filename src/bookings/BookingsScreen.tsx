@@ -83,7 +83,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView
           />
           <WindowToolbar
             config={config}
-            window={bookingWindow}
+            bookingWindow={bookingWindow}
             onStart={() => void state.chooseStart()}
             onEnd={() => void state.chooseEnd()}
           />
@@ -139,7 +139,7 @@ export function BookingsScreen({ config, onLogOut, onChangeAccount, PaymentsView
             renderItem={({ item }) => (
               <ResourceCard
                 resource={item}
-                window={bookingWindow}
+                bookingWindow={bookingWindow}
                 config={config}
                 offset={state.pan}
                 pan={pan}

@@ -18,7 +18,7 @@ const STRIP_WIDTH = 2400;
 
 export interface CardProps {
   resource: Resource;
-  window: BookingWindow;
+  bookingWindow: BookingWindow;
   config: AppConfig;
   offset: TimelineOffset;
   pan: TimelinePan;
@@ -31,7 +31,7 @@ export interface CardProps {
 }
 
 /** One resource: its summary, its timeline, the window's cells and the way to its booking. */
-export const ResourceCard = memo(function ResourceCard({ resource, window, config, offset, pan, onBook, onRetrySlots, onSlot, onStart, onEnd }: CardProps) {
+export const ResourceCard = memo(function ResourceCard({ resource, bookingWindow, config, offset, pan, onBook, onRetrySlots, onSlot, onStart, onEnd }: CardProps) {
   const client = useLocationClient();
   const name = resource.Name ?? '';
   const price = resource.Price;
@@ -85,9 +85,9 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
           </View>
         )}
         <View style={styles.cells} testID="window-cells">
-          <WindowCell label={BookingsTexts.date} value={formatDate(window.currentDate, 'L')} opens="start" onPress={onStart} />
-          <WindowCell label={BookingsTexts.from} value={formatDate(window.currentDate, 'LT')} opens="start" onPress={onStart} />
-          <WindowCell label={BookingsTexts.to} value={formatDate(window.currentEndDate, 'LT')} opens="end" onPress={onEnd} />
+          <WindowCell label={BookingsTexts.date} value={formatDate(bookingWindow.currentDate, 'L')} opens="start" onPress={onStart} />
+          <WindowCell label={BookingsTexts.from} value={formatDate(bookingWindow.currentDate, 'LT')} opens="start" onPress={onStart} />
+          <WindowCell label={BookingsTexts.to} value={formatDate(bookingWindow.currentEndDate, 'LT')} opens="end" onPress={onEnd} />
         </View>
         {timesShown ? (
           <View
@@ -103,7 +103,7 @@ export const ResourceCard = memo(function ResourceCard({ resource, window, confi
                 <SlotView
                   key={`${index}-${slot.Time ?? ''}`}
                   slot={slot}
-                  window={window}
+                  bookingWindow={bookingWindow}
                   config={config}
                   pan={pan}
                   onSlot={onSlot}

@@ -10,7 +10,7 @@ import { Text } from '../ui/Text';
 
 export interface SlotViewProps {
   slot: Slot;
-  window: BookingWindow;
+  bookingWindow: BookingWindow;
   config: AppConfig;
   pan: TimelinePan;
   onSlot(date: Date): Promise<void>;
@@ -19,11 +19,11 @@ export interface SlotViewProps {
 }
 
 /** One half-hour slot of a timeline: its colour block, its hour label on the hour; a press moves the window there. */
-export function SlotView({ slot, window, config, pan, onSlot, focusId }: SlotViewProps) {
+export function SlotView({ slot, bookingWindow, config, pan, onSlot, focusId }: SlotViewProps) {
   const booked = slot.Booked;
   const available = slot.Available;
   const start = slot.start === null ? null : new Date(slot.start);
-  const inside = start !== null && slotInside(window, start);
+  const inside = start !== null && slotInside(bookingWindow, start);
   const onHour = start !== null && start.getMinutes() === 0;
   const main = String(config.style.mainBackground.backgroundColor ?? config.mainBackgroundColor);
   // A touchable without press state of its own: a drag over the strip re-renders no slot.

@@ -19,9 +19,9 @@ const START_CALENDAR: CalendarPatterns = {
 const END_CALENDAR: CalendarPatterns = { ...START_CALENDAR, sameElse: 'L' };
 
 /** The window's start and end under the header; each opens its pickers. */
-export function WindowToolbar({ config, window, onStart, onEnd }: { config: AppConfig; window: BookingWindow; onStart: () => void; onEnd: () => void }) {
-  const start = `${calendarText(window.currentDate, START_CALENDAR)} ${formatDate(window.currentDate, 'LT')}`;
-  const end = `${calendarText(window.currentEndDate, END_CALENDAR)} ${formatDate(window.currentEndDate, 'LT')}`;
+export function WindowToolbar({ config, bookingWindow, onStart, onEnd }: { config: AppConfig; bookingWindow: BookingWindow; onStart: () => void; onEnd: () => void }) {
+  const start = `${calendarText(bookingWindow.currentDate, START_CALENDAR)} ${formatDate(bookingWindow.currentDate, 'LT')}`;
+  const end = `${calendarText(bookingWindow.currentEndDate, END_CALENDAR)} ${formatDate(bookingWindow.currentEndDate, 'LT')}`;
   return (
     <View style={[styles.toolbar, config.style.mainBackground]} testID="window-toolbar">
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={chooseStartAt(start)} onPress={onStart} hitSlop={PART_HIT.hitSlop} style={[styles.toolbarPart, PART_HIT.style]}>

@@ -102,8 +102,8 @@ export function createAvailabilitySearch(client: LocationClient, services: Avail
   const searches = newestWins();
 
   return createStore<AvailabilityState>()((set, get) => {
-    const setWindow = async (window: BookingWindow) => {
-      set({ currentDate: window.currentDate, currentEndDate: window.currentEndDate });
+    const setWindow = async (bookingWindow: BookingWindow) => {
+      set({ currentDate: bookingWindow.currentDate, currentEndDate: bookingWindow.currentEndDate });
       await get().search();
     };
     /** A search ends, with the results of a completed one in the same step. */

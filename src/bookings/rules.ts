@@ -32,20 +32,20 @@ export function createBookingWindow(now: Date): BookingWindow {
 }
 
 /** The window's length in whole minutes, any fraction dropped toward zero. */
-function lengthMinutes(window: BookingWindow): number {
-  return Math.trunc((window.currentEndDate.getTime() - window.currentDate.getTime()) / MINUTE);
+function lengthMinutes(bookingWindow: BookingWindow): number {
+  return Math.trunc((bookingWindow.currentEndDate.getTime() - bookingWindow.currentDate.getTime()) / MINUTE);
 }
 
 /** Moves the start to `d` (rounded), keeping the length. */
-export function updateDate(window: BookingWindow, d: Date): BookingWindow {
+export function updateDate(bookingWindow: BookingWindow, d: Date): BookingWindow {
   const start = roundTo(d, ROUND_STEP_MINUTES);
-  return { currentDate: start, currentEndDate: new Date(start.getTime() + lengthMinutes(window) * MINUTE) };
+  return { currentDate: start, currentEndDate: new Date(start.getTime() + lengthMinutes(bookingWindow) * MINUTE) };
 }
 
 /** Moves the end to `d` (rounded); a start later than it moves to an hour before it. */
-export function updateEndDate(window: BookingWindow, d: Date): BookingWindow {
+export function updateEndDate(bookingWindow: BookingWindow, d: Date): BookingWindow {
   const end = roundTo(d, ROUND_STEP_MINUTES);
-  const currentDate = window.currentDate.getTime() > end.getTime() ? new Date(end.getTime() - 60 * MINUTE) : window.currentDate;
+  const currentDate = bookingWindow.currentDate.getTime() > end.getTime() ? new Date(end.getTime() - 60 * MINUTE) : bookingWindow.currentDate;
   return { currentDate, currentEndDate: end };
 }
 
@@ -94,9 +94,9 @@ export function offsetShowing(offset: number, index: number, width: number): num
 }
 
 /** A slot lies inside the window when its whole half hour does. */
-export function slotInside(window: BookingWindow, slotDate: Date): boolean {
+export function slotInside(bookingWindow: BookingWindow, slotDate: Date): boolean {
   const start = slotDate.getTime();
-  return window.currentDate.getTime() <= start && start + SLOT_MINUTES * MINUTE <= window.currentEndDate.getTime();
+  return bookingWindow.currentDate.getTime() <= start && start + SLOT_MINUTES * MINUTE <= bookingWindow.currentEndDate.getTime();
 }
 
 const sameClock = (a: Date, b: Date) =>
