@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -9,7 +9,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, `account-${testInfo.title.replace(/\W+/g, '-')}`);
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alert = (page: Page) => page.getByTestId('alert-dialog');
 

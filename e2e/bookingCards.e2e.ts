@@ -2,7 +2,7 @@
 // that the strip's edge cuts moves the window to that slot (no pan takes it from under the
 // pointer), and a card whose times could not be loaded says so, offers "Try again" and no booking.
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, runDay, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openBookingsAsAda, runDay, sandbox, shot } from './support';
 
 // A window 400 wide leaves the strip 390 points of its 25-point slots: the edge cuts one.
 test.use({ viewport: { width: 400, height: 860 } });
@@ -16,19 +16,9 @@ test.afterEach(async ({ page }, testInfo) => {
   await sandbox.clearFaults();
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const startPart = (page: Page) => page.getByRole('button', { name: /^Choose start,/ });
 /** The Boardroom's availability "guid" in the sandbox's seed. */
 const BOARDROOM_GUID = '00001bbd-5eed-4b00-8000-000000007101';
-
-async function openBookings(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, 'ada@example.com');
-  await expect(tab(page, 'Feed')).toBeVisible();
-  await tab(page, 'Bookings').click();
-  await expect(page.getByText('Checking availability...')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Book Boardroom' })).toBeVisible();
-}
 
 const offsets = (page: Page) =>
   page.locator('[data-testid="timeline-row"]').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).style.transform));
@@ -38,7 +28,7 @@ async function searchesSoFar(): Promise<string[]> {
 }
 
 test('a slot that the strip\'s edge cuts is pressed where the pointer is: the window moves there, no pan first', async ({ page }) => {
-  await openBookings(page);
+  await openBookingsAsAda(page);
   const card = page.getByTestId('resource-card-7101');
   const strip = card.getByTestId('timeline');
   const searches = (await searchesSoFar()).length;
@@ -71,7 +61,7 @@ test('a slot that the strip\'s edge cuts is pressed where the pointer is: the wi
 
 test('a card whose times could not be loaded says so, offers "Try again" and no booking until they come', async ({ page }) => {
   await sandbox.faults([{ host: 'harbour', path: `/en/bookings/GetAvailabilityAt?startTime=${runDay(0)}&guid=${BOARDROOM_GUID}`, status: 503 }]);
-  await openBookings(page);
+  await openBookingsAsAda(page);
   const card = page.getByTestId('resource-card-7101');
   await expect(card.getByText('Times could not be loaded')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Try again, Boardroom' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asMember, checkAccessibility, openApp, pickWindowTime as pick, sandbox, shot, runDay, signIn } from './support';
+import { asMember, checkAccessibility, openApp, pickWindowTime as pick, runDay, sandbox, shot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -9,7 +9,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, `bookings-${testInfo.title.replace(/\W+/g, '-')}`);
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const alertWith = (page: Page, title: string) => page.getByRole('alertdialog').filter({ hasText: title });
 const startPart = (page: Page) => page.getByRole('button', { name: /^Choose start,/ });
 const endPart = (page: Page) => page.getByRole('button', { name: /^Choose end,/ });

@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { asMember, checkAccessibility, openApp, overlaysSettled, pickWindowTime, sandbox, shot, runDay, signIn } from './support';
+import { asMember, checkAccessibility, openApp, openBookingsAsAda, overlaysSettled, pickWindowTime, runDay, sandbox, shot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -10,7 +10,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, `calendar-${testInfo.title.replace(/\W+/g, '-')}`);
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const alertWith = (page: Page, title: string) => page.getByRole('alertdialog').filter({ hasText: title });
 
 /** The day `days` from the run's day as the date input writes it. */
@@ -52,18 +51,9 @@ function expectOneEvent(file: { text: string; lines: string[] }) {
   expect(file.lines.filter((line) => /^DT(START|END)/.test(line)).every((line) => /^DT(START|END):\d{8}T\d{6}$/.test(line))).toBe(true);
 }
 
-async function openBookings(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, 'ada@example.com');
-  await expect(tab(page, 'Feed')).toBeVisible();
-  await tab(page, 'Bookings').click();
-  await expect(page.getByText('Checking availability...')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Book Boardroom' })).toBeVisible();
-}
-
 test('a booking goes into the calendar from its success alert and again from My Bookings, at the times booked', async ({ page }) => {
   const day = dayText(1);
-  await openBookings(page);
+  await openBookingsAsAda(page);
   await pick(page, 'start', day, '10:00');
   await pick(page, 'end', day, '13:00');
   await page.getByRole('button', { name: 'CONFIRM BOOKING, Boardroom' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, pickWindowTime as pick, sandbox, shot as saveShot, runDay, RUN_AT, signIn } from './support';
+import { checkAccessibility, openApp, pickWindowTime as pick, RUN_AT, runDay, sandbox, shot as saveShot, signIn, tab } from './support';
 
 // What one screen changes shows on every other screen that reads it, and each location keeps
 // its own data across a change of location and back.
@@ -18,7 +18,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, testInfo.title.replace(/\W+/g, '-'));
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alertWith = (page: Page, text: string) => page.getByTestId('alert-dialog').filter({ hasText: text });
 const memberRows = (page: Page) => page.locator('[data-testid^="member-row-"]');

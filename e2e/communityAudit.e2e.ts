@@ -1,7 +1,7 @@
 // Journeys over the details of the directory's and the profile's states: the no-access state
 // of the directory, and a profile left while its request is still under way.
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, shot as saveShot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot as saveShot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -17,7 +17,6 @@ async function shot(page: Page, name: string) {
   await saveShot(page, name);
 }
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 
 test('a 401 on the members path shows only the no-access state, its button on black', async ({ page }) => {
   await sandbox.faults([{ host: 'harbour', method: 'GET', path: '/en/directory/members', status: 401 }]);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, focusInput, openApp, sandbox, shot as saveShot, signIn } from './support';
+import { checkAccessibility, focusInput, openApp, sandbox, shot as saveShot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -15,7 +15,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, testInfo.title.replace(/\W+/g, '-'));
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const SEARCH = 'Name, company or skills...';
 const MEMBERS = '/en/directory/members';
 const ROW_HEIGHT = 75;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, RUN_AT, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, RUN_AT, sandbox, shot, signIn, tab } from './support';
 
 // What a member sees at the run's instant, whichever it is: the default working day or one of the
 // day's edges (near midnight, past closing time, a day the clocks change, a zone far from UTC).
@@ -18,7 +18,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, `edges-${RUN_NAME}-${testInfo.title.replace(/\W+/g, '-')}`);
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 
 async function signInAsAda(page: Page): Promise<void> {
   await openApp(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, SANDBOX, shot, signIn } from './support';
+import { checkAccessibility, openApp, SANDBOX, sandbox, shot, signIn, tab } from './support';
 
 // Framed location pages that misbehave: one that tries to take over the app's window, and
 // pages that report payment outcomes they have no standing to report. The pages are stand-ins
@@ -25,7 +25,6 @@ const standIn = (host: string, path: string, body: string) => ({
   contentType: 'text/html; charset=utf-8',
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alert = (page: Page) => page.getByTestId('alert-dialog');
 

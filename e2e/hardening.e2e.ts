@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
+import { expect, test } from '@playwright/test';
+import { checkAccessibility, openApp, sandbox, shot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -10,7 +10,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await sandbox.clearFaults();
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const HOSTILE = 'elsewhere.localhost:4300/steal#';
 
 test('a slow configuration shows a spinner on the start screen, then the shell', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, overlaysSettled, sandbox, shot, signIn } from './support';
+import { openApp, overlaysSettled, sandbox, shot, signIn, tab } from './support';
 
 // Every control a member presses is at least 44 × 44 points to hit. In the browser the hit box
 // is the control's own box (hit slop does not apply there), so it is measured as drawn on the
@@ -95,7 +95,6 @@ async function expectHitAreas(page: Page, screen: string): Promise<Target[]> {
   return found;
 }
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the sign-in screen, the feed, a thread and the composers', async ({ page }) => {

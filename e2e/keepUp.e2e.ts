@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createSeed } from '../sandbox/seed';
-import { checkAccessibility, openApp, RUN_AT, sandbox, shot as saveShot, signIn } from './support';
+import { checkAccessibility, openApp, RUN_AT, sandbox, shot as saveShot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -19,7 +19,6 @@ test.afterEach(async ({ page }, testInfo) => {
 const LONG_THREAD = 'Welcome breakfast on Friday';
 const feedRows = (page: Page) => page.getByTestId('feed-row');
 const replyRows = (page: Page) => page.getByTestId('reply-row');
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 
 async function signInAsAda(page: Page): Promise<void> {
   await openApp(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -10,7 +10,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, `offline-${testInfo.title.replace(/\W+/g, '-')}`);
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const banner = (page: Page) => page.getByTestId('offline-banner');
 const BANNER_TEXT = /^Offline: showing what was loaded at \d{1,2}:\d{2}( [AP]M)?$/;

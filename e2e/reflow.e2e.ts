@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn, tab } from './support';
 
 // A member at 400 % zoom: a desktop window of 1280 × 1024 seen at four times the size is a page
 // of 320 × 256 CSS pixels. On every screen the content reflows into that width: nothing needs
@@ -12,7 +12,6 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 
 /**
  * What is wrong with the screen as it stands at this size: a page wider than the window, a

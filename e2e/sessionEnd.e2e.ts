@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sandbox, shot, signIn } from './support';
+import { openApp, sandbox, shot, signIn, tab } from './support';
 
 // The end of a signed-in session: what the app does with the answers still on their way, and
 // with the other browser tabs of the same app.
@@ -12,7 +12,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, `session-${testInfo.title.replace(/\W+/g, '-')}`);
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function signOutFromMe(page: Page) {

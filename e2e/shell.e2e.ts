@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, openApp, sandbox, shot, signIn } from './support';
+import { checkAccessibility, openApp, sandbox, shot, signIn, tab } from './support';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -9,7 +9,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, testInfo.title.replace(/\W+/g, '-'));
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 
 async function signInAsAda(page: Page) {
   await openApp(page);

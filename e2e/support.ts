@@ -67,10 +67,23 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
+/** A tab of the shell's tab bar, by its title. */
+export const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
+
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByText('Sign in', { exact: true }).click();
+}
+
+/** Signs in as Ada and opens the Bookings tab once its cards are drawn. */
+export async function openBookingsAsAda(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, 'ada@example.com');
+  await expect(tab(page, 'Feed')).toBeVisible();
+  await tab(page, 'Bookings').click();
+  await expect(page.getByText('Checking availability...')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Book Boardroom' })).toBeVisible();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asMember, checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn } from './support';
+import { asMember, checkAccessibility, openApp, overlaysSettled, sandbox, shot, signIn, tab } from './support';
 
 // What the app keeps for the member: the text of a form that is closed before it was sent or
 // saved, and what is new in the feed since the member's previous visit.
@@ -12,7 +12,6 @@ test.afterEach(async ({ page }, testInfo) => {
   await shot(page, `unsent-${testInfo.title.replace(/\W+/g, '-')}`);
 });
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alert = (page: Page) => page.getByTestId('alert-dialog');
 const feedRows = (page: Page) => page.getByTestId('feed-row');
