@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
 import { Picture } from '../ui/picture';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
 import { Picture } from '../ui/picture';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';

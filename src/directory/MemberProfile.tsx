@@ -10,7 +10,8 @@
  * openers can test ids first with `isOpenableMemberId` from ./rules.
  */
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
 import { Picture } from '../ui/picture';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';

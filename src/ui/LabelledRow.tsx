@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from './touchableOpacity';
 import { Icon, type GlyphName } from '../platform/icons';
 import { hitArea } from './hitArea';
 import { Colours } from './theme';

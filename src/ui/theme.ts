@@ -78,6 +78,8 @@ export const Colours = {
   // Links and actions.
   /** A link in a message, and the phone's picker "Done": 4.0:1 on white, the message links' colour as fixed. */
   link: '#007AFF',
+  /** A spinner's wheel where its screen gives it no colour (in the browser): 4.6:1 on white. */
+  spinnerWheel: '#1976D2',
   /** The buttons of the browser's picker dialog: 6.3:1 on white. */
   dialogAction: '#1a5fb4',
   /** The sign-in button's fixed green; its white label 2.4:1 (bold, 20 points). */
