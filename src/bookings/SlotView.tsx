@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../ui/pressable';
 import type { AppConfig } from '../config/types';
 import { BookingsTexts } from '../ui/messages';
 import { keepFocusHere } from '../ui/focusReturn';

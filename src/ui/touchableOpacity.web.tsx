@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type PressableStateCallbackType, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { StyleSheet, type PressableStateCallbackType, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { Pressable } from './pressable';
 
 /**
  * The browser's dimming control: a `Pressable` that dims to the same opacity as
