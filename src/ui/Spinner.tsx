@@ -33,7 +33,7 @@ export function Spinner({ label, size, color, style, testID, children }: Spinner
       style={[styles.region, style]}
       testID={testID}
     >
-      <SpinnerWheel size={size} color={color} />
+      <SpinnerWheel size={size} color={color} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />
       {children ?? (
         <Text nativeID={textId} style={styles.unseen}>
           {label}

@@ -1,11 +1,7 @@
 import { Image } from 'react-native';
-import type { PictureComponent, PictureProps } from './picture.types';
+import type { PictureComponent } from './picture.types';
 
 export type { PictureProps } from './picture.types';
 
 /** The phone's picture: React Native's `Image`, which covers its box by default. */
-function PhonePicture(props: PictureProps) {
-  return <Image {...props} />;
-}
-
-export const Picture = PhonePicture satisfies PictureComponent;
+export const Picture = Image as unknown as PictureComponent;

@@ -1,14 +1,8 @@
-import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
+// The turning wheel of a spinner, hidden from assistive technology by its caller (the spinner's
+// region says what is under way): the phone's own activity indicator. The browser's sibling
+// draws the same wheel without the toolkit's component.
+import type { ActivityIndicatorProps } from 'react-native';
 
-export interface SpinnerWheelProps {
-  size?: ActivityIndicatorProps['size'];
-  color?: string;
-}
+export { ActivityIndicator as SpinnerWheel } from 'react-native';
 
-/**
- * The turning wheel of a spinner, hidden from assistive technology (the spinner's region says
- * what is under way): the platform's own activity indicator.
- */
-export function SpinnerWheel({ size, color }: SpinnerWheelProps) {
-  return <ActivityIndicator size={size} color={color} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />;
-}
+export type SpinnerWheelProps = Pick<ActivityIndicatorProps, 'size' | 'color' | 'aria-hidden' | 'importantForAccessibility' | 'accessibilityElementsHidden'>;

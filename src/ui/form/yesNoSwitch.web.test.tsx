@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type SwitchProps, type ViewStyle } from 'react-native';
 import { Colours } from '../theme';
 import { YesNoSwitch } from './yesNoSwitch.web';
 
 type HostNode = { type: unknown; props: Record<string, unknown> };
 const checkbox = () => screen.UNSAFE_root.findAll((node: HostNode) => node.type === 'input')[0];
-const colourOf = (style: unknown) => StyleSheet.flatten(style as never)?.backgroundColor;
+const colourOf = (style: unknown) => StyleSheet.flatten(style as StyleProp<ViewStyle>)?.backgroundColor;
 
 describe("the browser's yes/no switch", () => {
   it('is a checkbox with the switch role, named by its label, that reports the new value', () => {
@@ -17,7 +17,7 @@ describe("the browser's yes/no switch", () => {
     expect(screen.getByTestId('field-ProfileIsPublic')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, SwitchProps, string, string]>([
     ['on, in the form’s colour', { value: true, trackColor: { true: '#5ebb46', false: Colours.badge } }, '#5ebb46', Colours.switchKnobOn],
     ['off, in the form’s colour', { value: false, trackColor: { true: '#5ebb46', false: Colours.badge } }, Colours.badge, Colours.switchKnobOff],
     ['on, without colours', { value: true }, Colours.switchTrackOn, Colours.switchKnobOn],
