@@ -76,7 +76,7 @@ describe('a pressable control in the browser', () => {
 
   it('is held while the responder holds it, and let go when another view claims the touch', () => {
     const { call, host } = control();
-    expect(host().props.onStartShouldSetResponder()).toBe(true);
+    expect(host().props.onStartShouldSetResponder(click())).toBe(true);
     call('onResponderGrant');
     expect(host().props.style[1]).toEqual({ opacity: 0.5 });
     expect(host().props.onResponderTerminationRequest()).toBe(true);
@@ -91,6 +91,9 @@ describe('a pressable control in the browser', () => {
     const { host } = control(props);
     expect(host().props.tabIndex).toBe(tabIndex);
     expect(host().props['aria-disabled']).toBe(ariaDisabled);
-    expect(host().props.onStartShouldSetResponder()).toBe(responds);
+    const touch = click();
+    expect(host().props.onStartShouldSetResponder(touch)).toBe(responds);
+    // A disabled button keeps the touch from the pressables around it.
+    expect(touch.stopPropagation).toHaveBeenCalledTimes(responds ? 0 : 1);
   });
 });

@@ -38,7 +38,11 @@ function WebPressable({ children, disabled, onPress, style, tabIndex, onFocus, o
   const state: Pressed = { pressed };
   const press = (event: unknown) => onPress?.(event as GestureResponderEvent);
   const handlers = {
-    onStartShouldSetResponder: () => !disabled,
+    onStartShouldSetResponder: (event: { currentTarget: unknown; stopPropagation(): void }) => {
+      // A disabled button keeps the touch from the pressables around it, as its click.
+      if (disabled && isButtonish(event.currentTarget as Element)) event.stopPropagation();
+      return !disabled;
+    },
     onResponderGrant: () => setPressed(true),
     onResponderRelease: () => setPressed(false),
     onResponderTerminate: () => setPressed(false),
