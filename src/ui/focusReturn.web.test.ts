@@ -154,6 +154,35 @@ describe('overlays in the browser', () => {
 });
 
 describe('focus back on the opener', () => {
+  it('while its overlay slides out, without the toolkit\'s focus trap on the document seeing it', () => {
+    const opener = button(root, 'Open the thread');
+    opener.focus();
+    const holder = document.createElement('div');
+    const dialog = document.createElement('div');
+    holder.appendChild(dialog);
+    document.body.appendChild(holder);
+    const close = openLayer(() => dialog);
+    button(dialog, 'Back').focus();
+    // The trap listens on the document and, for focus outside its overlay, tries every node inside.
+    const seen: EventTarget[] = [];
+    const trap = (event: FocusEvent) => {
+      if (event.target instanceof Node && !dialog.contains(event.target)) seen.push(event.target);
+    };
+    document.addEventListener('focus', trap, true);
+    try {
+      close();
+      expect(document.activeElement).toBe(opener);
+      expect(seen).toEqual([]);
+      // Once the overlay has gone, focus reaches the document's listeners again.
+      holder.remove();
+      const next = button(root, 'Reply');
+      next.focus();
+      expect(seen).toEqual([next]);
+    } finally {
+      document.removeEventListener('focus', trap, true);
+    }
+  });
+
   it('when the opener is drawn anew with its id, after the close', async () => {
     const opener = button(root, '10:00, available', { id: 'slot-7101-36000000' });
     opener.focus();

@@ -177,6 +177,28 @@ if (typeof document !== 'undefined') {
   });
 }
 
+// The web toolkit's focus trap listens for focus on the document until its overlay has slid or
+// faded out, and sends focus that lands outside the overlay back in by trying every node inside
+// it. A closing overlay's holder is inert, so nothing there takes focus and the trap tries them
+// all: for a thread with a long message, most of a second on the press that closes it. No focus
+// may go into a closing overlay, so while one is on the page focus events are stopped at the
+// window, before any listener of the document sees them; focus itself moves as it would.
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'focus',
+    (event) => {
+      if (event.target === window) return;
+      for (const holder of closing) {
+        if (holder.isConnected) {
+          event.stopImmediatePropagation();
+          return;
+        }
+      }
+    },
+    true,
+  );
+}
+
 // The last two elements that had focus: an overlay whose field takes focus as it is drawn
 // (autoFocus) opens with focus already inside it, and its opener is the one before.
 let focusNow: Element | null = null;
