@@ -98,14 +98,15 @@ describe('overlays in the browser', () => {
     alert.close();
   });
 
-  it('hide an overlay while it slides out, and show it again when it is opened again in place', () => {
+  it('hide an overlay while it slides out, and show it again when it is opened again in place', async () => {
     const holder = document.createElement('div');
     const dialog = document.createElement('div');
     holder.appendChild(dialog);
     document.body.appendChild(holder);
     const close = openLayer(() => dialog);
     close();
-    // Still in the page while it slides out (or hidden, until it is shown again).
+    // Still in the page after the task that closed it, while it slides out (or hidden, until it is shown again).
+    await settle();
     expect(hiddenFromAll(holder)).toBe(true);
     expect(hiddenFromAll(root)).toBe(false);
     const closeAgain = openLayer(() => dialog);
@@ -114,6 +115,20 @@ describe('overlays in the browser', () => {
     expect(dialog.getAttribute('role')).toBe('dialog');
     closeAgain();
     holder.remove();
+  });
+
+  it('leave an overlay removed in the task that closed it as it was: never made inert', async () => {
+    const holder = document.createElement('div');
+    const dialog = document.createElement('div');
+    holder.appendChild(dialog);
+    document.body.appendChild(holder);
+    const close = openLayer(() => dialog);
+    close();
+    expect(holder.hasAttribute('inert')).toBe(false);
+    holder.remove();
+    await settle();
+    expect(holder.hasAttribute('inert')).toBe(false);
+    expect(hiddenFromAll(root)).toBe(false);
   });
 
   it('give Escape to the topmost one from the moment it opens, and to the one beneath once it has closed', () => {
