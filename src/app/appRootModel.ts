@@ -7,6 +7,7 @@ import type { SessionStoreService, StoredSession } from '../session/sessionStore
 import { endSession } from '../session/sessionEpoch';
 import { readSession } from '../session/sessionStore';
 import { Alerts, Shell } from '../ui/messages';
+import type { ShellStart } from './mainTabsModel';
 import type { StartUpRead } from './startUpRead';
 
 const isSignedIn = (session: StoredSession) => session.authInfo !== undefined && session.accountInfo !== undefined;
@@ -17,9 +18,10 @@ export interface AppRootServices {
   getConfiguration(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<ConfigurationOutcome>;
   /**
    * Sends, beside the configuration request, the reads the first screen will make that do not
-   * wait for it (the own record and the feed's first page), so they do not wait for each other.
+   * wait for it (the own record and the feed's first page), so they do not wait for each other;
+   * settles once they have answered.
    */
-  readAhead?(authInfo: AuthInfo, accountInfo: AccountInfo): void;
+  readAhead?(authInfo: AuthInfo, accountInfo: AccountInfo): Promise<void> | void;
   showAlert(title: string, message?: string): void;
   /** Calls back when another window of the app signs out; returns the way to stop watching. */
   watchSignOut?(onSignOut: () => void): () => void;
@@ -27,6 +29,48 @@ export interface AppRootServices {
   prepareSignedIn?(): void;
   /** The stored sign-in as already read while the app started, for the first start only. */
   takeStartUpRead?(): StartUpRead | undefined;
+  /** The tab stored as selected, read beside the configuration request for the shell to show first. */
+  readStoredTab?(): Promise<string | null>;
+}
+
+/** The start-up requests of a sign-in under way: its configuration, and the stored tab's read. */
+export interface BegunStart {
+  authInfo: AuthInfo;
+  configuration: Promise<ConfigurationOutcome>;
+  storedTab?: Promise<string | null>;
+  /** The first screen's reads made ahead, settled once they have answered. */
+  ahead?: Promise<void> | void;
+}
+
+/**
+ * How long the shell, its configuration in, waits at most for the first screen's reads made
+ * ahead: these mostly answer with the configuration, and a shell drawn with them shows its
+ * first rows in its own first frame, not a frame (and a layout of the empty screen) later.
+ */
+export const AHEAD_WAIT_MS = 200;
+
+/** Settles with `pending`, or after `limitMs` at the latest. */
+function settledWithin(pending: Promise<void> | void, limitMs: number): Promise<void> {
+  if (!pending) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, limitMs);
+    void pending.finally(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
+/**
+ * Sends the start-up requests of a sign-in: the reads ahead of the first screen, the
+ * configuration request beside them, and the read of the stored tab (an unreadable one is the
+ * same as none); the signed-in screens are readied meanwhile.
+ */
+export function beginStart(services: AppRootServices, authInfo: AuthInfo, accountInfo: AccountInfo): BegunStart {
+  services.prepareSignedIn?.();
+  const ahead = services.readAhead?.(authInfo, accountInfo);
+  const storedTab = services.readStoredTab?.().catch(() => null);
+  return { authInfo, configuration: services.getConfiguration(authInfo, accountInfo), storedTab, ahead };
 }
 
 /** The stored sign-in whose configuration request failed without an answer, kept for "Try again". */
@@ -46,6 +90,8 @@ export interface AppRootState {
   unreached?: UnreachedLocation;
   /** Counts the times the tab shell was created afresh, so it remounts with a clean start-up. */
   shellGeneration: number;
+  /** The sign-in whose configuration this is, and its stored tab, handed to the shell. */
+  shellStart?: ShellStart;
 
   /** Reads the stored sign-in and loads its configuration. */
   start(): Promise<void>;
@@ -72,6 +118,8 @@ export function createAppRootModel(services: AppRootServices) {
   // A read that has already found no sign-in lets the login screen be the first thing drawn.
   let startUpRead = services.takeStartUpRead?.();
   const knownSignedOut = startUpRead?.settled !== undefined && !isSignedIn(startUpRead.settled);
+  // The start-up requests the early read sent for its sign-in, taken by the first load of it.
+  let begunEarly: BegunStart | undefined;
 
   return createStore<AppRootState>()((set, get) => {
     const loadFrom = ({ authInfo, accountInfo }: StoredSession) => get().load(authInfo, accountInfo);
@@ -88,17 +136,21 @@ export function createAppRootModel(services: AppRootServices) {
         const read = startUpRead;
         startUpRead = undefined;
         if (read && knownSignedOut) return;
-        await loadFrom(await (read?.promise ?? readSession(services.sessionStore)));
+        const session = await (read?.promise ?? readSession(services.sessionStore));
+        begunEarly = read?.begun;
+        await loadFrom(session);
       },
 
       async load(authInfo, accountInfo) {
         const current = starts.next();
         set({ initiating: true, unreached: undefined });
         let config: AppConfig | undefined;
+        let shellStart: ShellStart | undefined;
         if (authInfo && accountInfo) {
-          services.prepareSignedIn?.();
-          services.readAhead?.(authInfo, accountInfo);
-          const outcome = await services.getConfiguration(authInfo, accountInfo);
+          const early = begunEarly;
+          begunEarly = undefined;
+          const { configuration, storedTab, ahead } = early?.authInfo === authInfo ? early : beginStart(services, authInfo, accountInfo);
+          const outcome = await configuration;
           if (outcome.status === 'unreached') {
             // The chooser, if it was open, has closed by now: what shows is the failure screen,
             // and signing out from it must lead to the login screen, not back to the chooser.
@@ -106,11 +158,14 @@ export function createAppRootModel(services: AppRootServices) {
             return;
           }
           config = outcome.config;
+          await settledWithin(ahead, AHEAD_WAIT_MS);
+          if (storedTab) shellStart = { authInfo, accountInfo, storedTab: await storedTab };
         }
         if (!current()) return;
         set((state) => ({
           chooserOpen: false,
           config,
+          shellStart,
           initiating: false,
           isLoggedIn: authInfo !== undefined && accountInfo !== undefined,
           shellGeneration: state.shellGeneration + 1,
@@ -144,7 +199,7 @@ export function createAppRootModel(services: AppRootServices) {
           await services.sessionStore.logout((result) => {
             if (!result.success) return;
             endSession();
-            set({ isLoggedIn: false, chooserOpen: false, unreached: undefined });
+            set({ isLoggedIn: false, chooserOpen: false, unreached: undefined, shellStart: undefined });
           });
         } catch {
           services.showAlert(Alerts.oops, Shell.couldNotSignOut);
@@ -155,7 +210,7 @@ export function createAppRootModel(services: AppRootServices) {
         // A start-up still under way belongs to the sign-in that has gone.
         starts.voidAll();
         endSession();
-        set({ initiating: false, isLoggedIn: false, chooserOpen: false, unreached: undefined });
+        set({ initiating: false, isLoggedIn: false, chooserOpen: false, unreached: undefined, shellStart: undefined });
       },
 
       async signedIn() {
