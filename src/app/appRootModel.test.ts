@@ -120,6 +120,40 @@ describe('appRootModel.load', () => {
     expect(readAhead).toHaveBeenCalledTimes(2);
   });
 
+  describe('a start whose requests have all answered before the root is made', () => {
+    const session = { authInfo, accountInfo: account('harbour') };
+    const startUp = (outcome: ConfigurationOutcome, storedTab?: string | null) => ({
+      promise: Promise.resolve(session),
+      settled: session,
+      begun: { authInfo, configuration: Promise.resolve(outcome), answered: { outcome, storedTab } },
+    });
+
+    it('draws the shell at once, with the sign-in and stored tab, and sends or reads nothing more', async () => {
+      const getConfiguration = jest.fn();
+      const getAuthInfo = jest.fn();
+      const services = { getConfiguration, sessionStore: { getAuthInfo } } as unknown as AppRootServices;
+      const model = createAppRootModel({ ...services, takeStartUpRead: () => startUp({ status: 'ready', config: makeAppConfig({ feed: false }) }, 'me') });
+      expect(model.getState()).toMatchObject({
+        initiating: false,
+        isLoggedIn: true,
+        config: { feed: false },
+        shellStart: { authInfo, accountInfo: account('harbour'), storedTab: 'me' },
+      });
+      await model.getState().start();
+      expect(getConfiguration).not.toHaveBeenCalled();
+      expect(getAuthInfo).not.toHaveBeenCalled();
+    });
+
+    it('shows a configuration without an answer through the load, as the failure with its retry', async () => {
+      const getConfiguration = jest.fn();
+      const model = createAppRootModel({ getConfiguration, takeStartUpRead: () => startUp({ status: 'unreached' }, null) } as unknown as AppRootServices);
+      expect(model.getState()).toMatchObject({ initiating: true, isLoggedIn: false });
+      await model.getState().start();
+      expect(model.getState()).toMatchObject({ initiating: false, unreached: { authInfo } });
+      expect(getConfiguration).not.toHaveBeenCalled();
+    });
+  });
+
   it('without a sign-in ends signed out, with no configuration', async () => {
     const model = createAppRootModel({} as AppRootServices);
     await model.getState().load();

@@ -40,6 +40,8 @@ export interface BegunStart {
   storedTab?: Promise<string | null>;
   /** The first screen's reads made ahead, settled once they have answered. */
   ahead?: Promise<void> | void;
+  /** Set once all of the above have answered: the configuration's outcome and the stored tab. */
+  answered?: { outcome: ConfigurationOutcome; storedTab?: string | null };
 }
 
 /**
@@ -70,7 +72,11 @@ export function beginStart(services: AppRootServices, authInfo: AuthInfo, accoun
   services.prepareSignedIn?.();
   const ahead = services.readAhead?.(authInfo, accountInfo);
   const storedTab = services.readStoredTab?.().catch(() => null);
-  return { authInfo, configuration: services.getConfiguration(authInfo, accountInfo), storedTab, ahead };
+  const begun: BegunStart = { authInfo, configuration: services.getConfiguration(authInfo, accountInfo), storedTab, ahead };
+  void Promise.all([begun.configuration, storedTab, ahead]).then(([outcome, tab]) => {
+    begun.answered = { outcome, storedTab: tab };
+  });
+  return begun;
 }
 
 /** The stored sign-in whose configuration request failed without an answer, kept for "Try again". */
@@ -112,6 +118,22 @@ export interface AppRootState {
   signedIn(): Promise<void>;
 }
 
+/**
+ * The shell of the early read's sign-in, when its start-up requests have all answered before
+ * the root is made and its configuration is there (any other outcome goes through `load`).
+ */
+function answeredStart(read: StartUpRead | undefined): { config: AppConfig; shellStart?: ShellStart } | undefined {
+  const session = read?.settled;
+  const answered = read?.begun?.answered;
+  if (!session?.authInfo || !session.accountInfo || read?.begun?.authInfo !== session.authInfo) return undefined;
+  if (answered?.outcome.status !== 'ready') return undefined;
+  const { authInfo, accountInfo } = session;
+  return {
+    config: answered.outcome.config,
+    shellStart: answered.storedTab === undefined ? undefined : { authInfo, accountInfo, storedTab: answered.storedTab },
+  };
+}
+
 export function createAppRootModel(services: AppRootServices) {
   // Only the latest start-up applies its result: an older one that answers late is dropped.
   const starts = newestWins();
@@ -120,22 +142,27 @@ export function createAppRootModel(services: AppRootServices) {
   const knownSignedOut = startUpRead?.settled !== undefined && !isSignedIn(startUpRead.settled);
   // The start-up requests the early read sent for its sign-in, taken by the first load of it.
   let begunEarly: BegunStart | undefined;
+  // Where those have all answered already (the browser's first render waits for them), with a
+  // configuration, the first root draws the shell at once: no start screen, no load.
+  const shownAtOnce = answeredStart(startUpRead);
+  if (shownAtOnce) startUpRead = undefined;
 
   return createStore<AppRootState>()((set, get) => {
     const loadFrom = ({ authInfo, accountInfo }: StoredSession) => get().load(authInfo, accountInfo);
 
     return {
-      initiating: !knownSignedOut,
-      isLoggedIn: false,
+      initiating: !knownSignedOut && !shownAtOnce,
+      isLoggedIn: shownAtOnce !== undefined,
       chooserOpen: false,
-      config: undefined,
+      config: shownAtOnce?.config,
+      shellStart: shownAtOnce?.shellStart,
       unreached: undefined,
-      shellGeneration: 0,
+      shellGeneration: shownAtOnce ? 1 : 0,
 
       async start() {
         const read = startUpRead;
         startUpRead = undefined;
-        if (read && knownSignedOut) return;
+        if (shownAtOnce || (read && knownSignedOut)) return;
         const session = await (read?.promise ?? readSession(services.sessionStore));
         begunEarly = read?.begun;
         await loadFrom(session);

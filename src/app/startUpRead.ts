@@ -31,16 +31,19 @@ export function readStoredSignInEarly(begin?: (session: StoredSession) => BegunS
 }
 
 /**
- * Resolves once the early read has answered, or after `limitMs` at the latest, so the first
- * render can wait for it: the requests it sends are then under way before React's first
- * render takes the main thread.
+ * Resolves once the early read has answered and, where it found a sign-in, the start-up
+ * requests sent for it (the configuration and the first screen's reads) have answered too; or
+ * after `limitMs` at the latest. The first render can wait for it: the requests then go out
+ * before React's first render takes the main thread, and a stored sign-in's first render is
+ * its shell, not a blank start screen drawn while they are under way and then drawn over.
  */
-export function startUpReadSettled(limitMs: number): Promise<void> {
+export function startUpSettled(limitMs: number): Promise<void> {
   const read = pending;
   if (!read) return Promise.resolve();
+  const settled = read.promise.then(() => read.begun && Promise.all([read.begun.configuration, read.begun.ahead]));
   return new Promise((done) => {
     const timer = setTimeout(done, limitMs);
-    void read.promise.finally(() => {
+    void settled.finally(() => {
       clearTimeout(timer);
       done();
     });
