@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { readSettings, settings } from '../platform/settings';
 import { send } from '../session/request';
+import { endSession, markReadInSession } from '../session/sessionEpoch';
 import { createSessionStore } from '../session/sessionStore';
 import { makeAppConfig } from '../test/appConfig';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
@@ -173,6 +174,21 @@ describe('MainTabs', () => {
     await waitFor(() => expect(services.push.sendTag).toHaveBeenCalledWith('UserId', '4101'));
     expect(getAuthInfo).not.toHaveBeenCalled();
     expect(multiGet).not.toHaveBeenCalled();
+  });
+
+  it('reads the stored sign-in itself when the one handed over belongs to a session that has ended', async () => {
+    const { services } = setup(makeAppConfig(), { selectedTab: 'bookings' }, harbour, false);
+    const getAuthInfo = jest.spyOn(services.sessionStore, 'getAuthInfo');
+    const start: ShellStart = {
+      authInfo: { headers: { 'Content-Type': 'application/json', Referer: 'a', Authorization: `Basic ${credential}` } },
+      accountInfo: { business: { ...harbour, Name: 'Old Place' }, user: { Id: 4101 }, currency: { Code: 'GBP' } },
+      storedTab: 'feed',
+    };
+    markReadInSession(start.authInfo);
+    endSession();
+    render(<MainTabs config={makeAppConfig()} start={start} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={services} />);
+    expect(await screen.findByText('bookings screen at Harbour Works')).toBeOnTheScreen();
+    expect(getAuthInfo).toHaveBeenCalledTimes(1);
   });
 
   it('shows no tab selected and no content for a stored tab the location turned off', async () => {

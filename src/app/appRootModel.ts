@@ -208,7 +208,8 @@ export function createAppRootModel(services: AppRootServices) {
       // session of its own: a late answer to a screen of the closed shell is dropped.
       openChooser() {
         endSession();
-        set({ chooserOpen: true });
+        // The sign-in handed to the shell belongs to the session that ended.
+        set({ chooserOpen: true, shellStart: undefined });
       },
 
       async reload() {
@@ -218,7 +219,7 @@ export function createAppRootModel(services: AppRootServices) {
 
       closeChooser() {
         endSession();
-        set({ chooserOpen: false });
+        set({ chooserOpen: false, shellStart: undefined });
       },
 
       async signOut() {

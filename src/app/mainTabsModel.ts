@@ -7,6 +7,7 @@ import type { PushClient } from '../platform/push';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import { createLocationClient, type LocationClient } from '../session/locationClient';
 import { savedAnswersOf } from '../session/savedAnswers';
+import { currentSession, sessionOf } from '../session/sessionEpoch';
 import type { AccountInfo, AuthInfo } from '../session/types';
 import { Shell } from '../ui/messages';
 import { tabSelection, type TabSelection } from '../ui/tabSelection';
@@ -97,7 +98,10 @@ export interface MainTabsState {
   setWebLoading(loading: boolean): void;
 }
 
-export function createMainTabsModel(config: AppConfig, services: MainTabsServices, begun?: ShellStart) {
+export function createMainTabsModel(config: AppConfig, services: MainTabsServices, handed?: ShellStart) {
+  // A sign-in handed over from a session that has ended since (the chooser opened and closed)
+  // would send nothing: the shell then reads the stored sign-in itself.
+  const begun = handed && sessionOf(handed.authInfo) === currentSession() ? handed : undefined;
   const selections = new Map<TabId, TabSelection>();
   const selectionOf = (id: TabId) => {
     let selection = selections.get(id);
