@@ -52,7 +52,7 @@ export interface BegunStart {
 export const AHEAD_WAIT_MS = 200;
 
 /** Settles with `pending`, or after `limitMs` at the latest. */
-function settledWithin(pending: Promise<void> | void, limitMs: number): Promise<void> {
+export function settledWithin(pending: Promise<unknown> | void, limitMs: number): Promise<void> {
   if (!pending) return Promise.resolve();
   return new Promise((done) => {
     const timer = setTimeout(done, limitMs);

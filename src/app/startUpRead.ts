@@ -1,5 +1,5 @@
 import { readSession, type StoredSession } from '../session/sessionStore';
-import type { BegunStart } from './appRootModel';
+import { settledWithin, type BegunStart } from './appRootModel';
 
 /**
  * The stored sign-in as read while the app's script started; `settled` once it has answered,
@@ -39,15 +39,7 @@ export function readStoredSignInEarly(begin?: (session: StoredSession) => BegunS
  */
 export function startUpSettled(limitMs: number): Promise<void> {
   const read = pending;
-  if (!read) return Promise.resolve();
-  const settled = read.promise.then(() => read.begun && Promise.all([read.begun.configuration, read.begun.ahead]));
-  return new Promise((done) => {
-    const timer = setTimeout(done, limitMs);
-    void settled.finally(() => {
-      clearTimeout(timer);
-      done();
-    });
-  });
+  return settledWithin(read?.promise.then(() => read.begun && Promise.all([read.begun.configuration, read.begun.ahead])), limitMs);
 }
 
 /** The early read, handed out once: a later start of the app (after a reload) reads afresh. */
