@@ -115,6 +115,9 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
       const reveal = !outOfSight || revealed === 0 || slices.done;
       const next = reveal ? slices.shown : Math.max(filled, revealed);
       set({ slices, outOfSight, renderingHtml: !slices.done, revealed: next });
+      // React draws what the slice built in a microtask queued by the set above: this one, queued
+      // after it, runs once that is drawn.
+      queueMicrotask(() => get().sliceDrawn());
       if (!slices.done) cancel = services.later(() => run(slicer, weight));
     };
     return {
@@ -271,8 +274,6 @@ const MessageBody = memo(function MessageBody({ model }: { model: ReturnType<typ
   const slices = useStore(model, (state) => state.slices);
   const revealed = useStore(model, (state) => (state.outOfSight ? state.revealed : undefined));
   const onLink = useStore(model, (state) => state.openLink);
-  // Runs once what a slice built is drawn (React draws it after the slice's own work).
-  useLayoutEffect(() => model.getState().sliceDrawn(), [model, slices, revealed]);
   if (slices === undefined) return null;
   if (revealed === undefined) return <>{renderPieces(slices.pieces, slices.shown, undefined, onLink)}</>;
   const drawn: ReactNode[] = [];
