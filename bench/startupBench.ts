@@ -41,7 +41,10 @@ function filesUnder(dir: string): string[] {
 /**
  * Milliseconds from navigation to the first frame whose document holds what `shown` looks for,
  * read inside the page from the first script on (a text script: the bundler that runs this
- * file would wrap named functions in a helper the page lacks), in a fresh context.
+ * file would wrap named functions in a helper the page lacks), in a fresh context. The page
+ * tells the time through a binding of the browser's protocol, so nothing of the test runner's
+ * own is evaluated in the page while it starts (its waiting helper takes the page's main thread
+ * for several milliseconds, and a start still under way then would pay for them).
  */
 async function firstFrame(browser: Browser, address: string, shown: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -59,15 +62,22 @@ async function firstFrameIn(context: BrowserContext, address: string, shown: str
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: 'firstFrameShown' });
+    const shownAt = new Promise<number>((resolve) => {
+      cdp.on('Runtime.bindingCalled', (call) => {
+        if (call.name === 'firstFrameShown') resolve(Number(call.payload));
+      });
+    });
     await page.addInitScript(`(() => {
       const check = () => {
-        if (${shown}) window.firstFrameAt = performance.now();
+        if (${shown}) window.firstFrameShown(String(performance.now()));
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     })()`);
     await page.goto(address);
-    return (await (await page.waitForFunction('window.firstFrameAt')).jsonValue()) as number;
+    return await shownAt;
   } finally {
     await page.close();
   }

@@ -18,8 +18,8 @@ const PREBUILT = process.env.BENCH_WEB_BUILD;
 const OUT = PREBUILT ?? 'dist/bench-web';
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 const LATER_PAGE = 10;
-/** BENCH_THREAD_SIZES=300 times that size alone. */
-const SIZES: number[] = process.env.BENCH_THREAD_SIZES?.split(',').map(Number) ?? [300, 3000];
+/** BENCH_THREAD_SIZES=300 times that size alone; set empty, the long reply alone. */
+const SIZES: number[] = process.env.BENCH_THREAD_SIZES?.split(',').filter(Boolean).map(Number) ?? [300, 3000];
 /** Time to scroll to the end of n replies, which the list builds as it goes. */
 const scrollTimeoutMs = (n: number) => 20_000 + 60 * n;
 /** The CPU slowdown every size is also read at. */
@@ -30,6 +30,8 @@ const targetMs = (cpuRate: number) => (cpuRate === 1 ? 16 : 64);
 const LONG_REPLY_KB = 1024;
 const LONG_FIRST_SCREEN_TARGET_MS = 100;
 const LONG_TASK_TARGET_MS = 50;
+/** A press on Back this long after the long reply's first screen comes while the rest is built. */
+const BACK_DURING_BUILD_MS = 300;
 
 /** Signs in as Ada and opens the feed of the location with the generated threads. */
 async function openGeneratedFeed(page: Page): Promise<void> {
@@ -48,8 +50,10 @@ interface LongReplyTiming {
   longestFrameGap: number;
   /** The longest task the browser reports (it reports those over 50 ms) while the rest was built; 0 for none. */
   longestTask: number;
-  /** From a press on Back, 1.5 s after the first screen, to the first frame without the thread. */
+  /** From a press on Back while the rest is built (`BACK_DURING_BUILD_MS` after the first screen) to the first frame without the thread. */
   backPress?: number;
+  /** The same, once the whole reply is built. */
+  backPressBuilt?: number;
 }
 
 /**
@@ -108,28 +112,35 @@ async function timeLongReply(browser: Browser, admin: string): Promise<LongReply
       await page.getByTestId('thread-view').getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('thread-view').waitFor({ state: 'detached' });
     }
-    // A press on Back while the rest is still being built: from the press's input event to the
-    // first frame without the thread view.
-    for (let run = 0; run < REPEATS; run += 1) {
-      await page.getByText(GENERATED_THREAD_SUBJECT, { exact: true }).first().click();
-      await page.getByText(longReplyStart).first().waitFor();
-      await page.waitForTimeout(1500);
-      const closed = page.evaluate(`new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('Back was not handled within 30 s')), 30000);
-        document.addEventListener('pointerdown', (event) => {
-          const pressedAt = event.timeStamp;
-          const frame = () => {
-            if (document.querySelector('[data-testid="thread-view"]')) return requestAnimationFrame(frame);
-            clearTimeout(timer);
-            resolve(performance.now() - pressedAt);
-          };
-          requestAnimationFrame(frame);
-        }, { capture: true, once: true });
-      })`) as Promise<number>;
-      await page.getByTestId('thread-view').getByRole('button', { name: 'Back' }).click();
-      const ms = await closed;
-      timings[run] = { ...timings[run], backPress: ms };
-      await page.getByTestId('thread-view').waitFor({ state: 'detached' });
+    // A press on Back while the rest is still being built, and one once it is all built: from
+    // the press's input event to the first frame without the thread view.
+    for (const built of [false, true]) {
+      for (let run = 0; run < REPEATS; run += 1) {
+        await page.getByText(GENERATED_THREAD_SUBJECT, { exact: true }).first().click();
+        await page.getByText(longReplyStart).first().waitFor();
+        if (built) await page.getByText(longReplyEnd).first().waitFor({ timeout: 60_000 });
+        else await page.waitForTimeout(BACK_DURING_BUILD_MS);
+        const closed = page.evaluate(`new Promise((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error('Back was not handled within 30 s')), 30000);
+          document.addEventListener('pointerdown', (event) => {
+            const pressedAt = event.timeStamp;
+            const outer = document.querySelector('[data-testid="reply-row"] .halvory-reply-message > *');
+            const last = outer && outer.lastChild;
+            const building = !(last && (last.textContent || '').includes(${JSON.stringify(longReplyEnd)}));
+            const frame = () => {
+              if (document.querySelector('[data-testid="thread-view"]')) return requestAnimationFrame(frame);
+              clearTimeout(timer);
+              resolve({ ms: performance.now() - pressedAt, building });
+            };
+            requestAnimationFrame(frame);
+          }, { capture: true, once: true });
+        })`) as Promise<{ ms: number; building: boolean }>;
+        await page.getByTestId('thread-view').getByRole('button', { name: 'Back' }).click();
+        const { ms, building } = await closed;
+        if (building === built) throw new Error(built ? 'the long reply was still being built at the press' : 'the long reply was built before the press');
+        timings[run] = { ...timings[run], ...(built ? { backPressBuilt: ms } : { backPress: ms }) };
+        await page.getByTestId('thread-view').waitFor({ state: 'detached' });
+      }
     }
     return timings;
   } finally {
@@ -189,8 +200,8 @@ export async function runThreadBench(options: { reuseBuild?: boolean } = {}): Pr
         `(target within ${LONG_FIRST_SCREEN_TARGET_MS} ms); the rest built over ${median(long.map((t) => t.rest)).toFixed(0)} ms, its longest ` +
         `gap between frames ${median(long.map((t) => t.longestFrameGap)).toFixed(0)} ms and longest task ` +
         `${median(long.map((t) => t.longestTask)).toFixed(0)} ms (0: none over 50 ms) (target within ${LONG_TASK_TARGET_MS} ms); a press on Back ` +
-        `while it builds → the thread gone ${median(long.map((t) => t.backPress ?? NaN)).toFixed(0)} ms (target within ${LONG_TASK_TARGET_MS + 16} ms) ` +
-        `(medians of ${REPEATS})`,
+        `while it builds → the thread gone ${median(long.map((t) => t.backPress ?? NaN)).toFixed(0)} ms (target within ${LONG_TASK_TARGET_MS + 16} ms), ` +
+        `once it is built ${median(long.map((t) => t.backPressBuilt ?? NaN)).toFixed(0)} ms (target within ${LONG_TASK_TARGET_MS + 16} ms) (medians of ${REPEATS})`,
     );
     for (const [n, rate] of runs) {
       const timings = await timeThread(browser, admin, n, rate);

@@ -7,12 +7,13 @@ import { showAlert } from '../ui/alerts';
 import { keyValueStore } from '../platform/keyValueStore';
 import { createLocationClient } from '../session/locationClient';
 import { savedAnswersOf } from '../session/savedAnswers';
-import { SessionStore, watchSignOutElsewhere } from '../session/sessionStore';
+import { SessionStore, watchSignOutElsewhere, type StoredSession } from '../session/sessionStore';
 import { SIGN_OUT, Shell } from '../ui/messages';
 import { FailureState } from '../ui/ScreenStates';
 import { Colours } from '../ui/theme';
-import { createAppRootModel, type AppRootServices } from './appRootModel';
+import { beginStart, createAppRootModel, type AppRootServices, type BegunStart } from './appRootModel';
 import { LoginScreen } from './LoginScreen';
+import { SELECTED_TAB_KEY } from './selectedTab';
 import { takeStartUpRead } from './startUpRead';
 import { readAheadOfFeed } from './startUpReads';
 import { prepareSignedInScreens, useSignedInScreens } from './signedInScreens';
@@ -56,12 +57,18 @@ const defaultServices: AppRootServices = {
   sessionStore: SessionStore,
   getConfiguration: (authInfo, accountInfo) => loadConfiguration(createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, keyValueStore))),
   readAhead: (authInfo, accountInfo) =>
-    void readAheadOfFeed(createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, keyValueStore)), keyValueStore),
+    readAheadOfFeed(createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, keyValueStore)), keyValueStore),
   showAlert: (title, message) => showAlert(title, message),
   watchSignOut: (onSignOut) => watchSignOutElsewhere(onSignOut),
   prepareSignedIn: prepareSignedInScreens,
   takeStartUpRead,
+  readStoredTab: () => keyValueStore.multiGet([SELECTED_TAB_KEY]).then(([[, tab]]) => tab),
 };
+
+/** The start-up requests of a stored sign-in, sent as soon as the early read has found it. */
+export function beginStoredSignIn({ authInfo, accountInfo }: StoredSession): BegunStart | undefined {
+  return authInfo && accountInfo ? beginStart(defaultServices, authInfo, accountInfo) : undefined;
+}
 
 export interface AppRootProps {
   services?: AppRootServices;
@@ -122,6 +129,7 @@ export function AppRoot({ services = defaultServices }: AppRootProps) {
       <screens.MainTabs
         key={state.shellGeneration}
         config={state.config}
+        start={state.shellStart}
         onChangeAccount={state.openChooser}
         onLogOut={() => void state.signOut()}
       />

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { readSettings, settings } from '../platform/settings';
 import { send } from '../session/request';
+import { endSession, markReadInSession } from '../session/sessionEpoch';
 import { createSessionStore } from '../session/sessionStore';
 import { makeAppConfig } from '../test/appConfig';
 import { FakeKeyValueStore, FakeProtectedStore } from '../test/fakeStores';
 import type { AppConfig } from '../config/types';
-import { defaultTab, localeForCountry, tabsFor, type MainTabsServices } from './mainTabsModel';
+import { defaultTab, localeForCountry, tabsFor, type MainTabsServices, type ShellStart } from './mainTabsModel';
 import { MainTabs } from './MainTabs';
 
 // Doubles for the feature screens: they count how often they are created and called.
@@ -58,7 +59,7 @@ const credential = btoa('ada@example.com:halvory-demo');
 const harbour = { Id: 1, Name: 'Harbour Works', WebAddress: 'harbour', CountryId: 1220 };
 const ACCESS = 'http://harbour.localhost:4100/en/mobileapp/access?member={userid}';
 
-function setup(config: AppConfig, stored: Record<string, string> = {}, business: object = harbour) {
+function setup(config: AppConfig, stored: Record<string, string> = {}, business: object = harbour, draw = true) {
   const keyValueStore = new FakeKeyValueStore({
     user: JSON.stringify({ Id: 4101 }),
     business: JSON.stringify(business),
@@ -76,7 +77,7 @@ function setup(config: AppConfig, stored: Record<string, string> = {}, business:
     push: { configure: jest.fn(), sendTag: jest.fn() },
     setDateLocale: jest.fn(),
   };
-  render(<MainTabs config={config} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={services} />);
+  if (draw) render(<MainTabs config={config} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={services} />);
   return { keyValueStore, services };
 }
 
@@ -155,6 +156,39 @@ describe('MainTabs', () => {
     setup(makeAppConfig(), { selectedTab: 'bookings' });
     expect(await screen.findByText('bookings screen at Harbour Works')).toBeOnTheScreen();
     expect(selectedTabs()).toEqual(['Bookings']);
+  });
+
+  it('given the sign-in and stored tab the root has read, draws that tab in its first frame and reads neither again', async () => {
+    const { services } = setup(makeAppConfig(), {}, harbour, false);
+    const getAuthInfo = jest.spyOn(services.sessionStore, 'getAuthInfo');
+    const multiGet = jest.spyOn(services.keyValueStore, 'multiGet');
+    const start: ShellStart = {
+      authInfo: { headers: { 'Content-Type': 'application/json', Referer: 'a', Authorization: `Basic ${credential}` } },
+      accountInfo: { business: { ...harbour, CountryId: 1195 }, user: { Id: 4101 }, currency: { Code: 'GBP' } },
+      storedTab: 'bookings',
+    };
+    render(<MainTabs config={makeAppConfig()} start={start} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={services} />);
+    expect(screen.getByText('bookings screen at Harbour Works')).toBeOnTheScreen();
+    expect(selectedTabs()).toEqual(['Bookings']);
+    expect(services.setDateLocale).toHaveBeenCalledWith('es');
+    await waitFor(() => expect(services.push.sendTag).toHaveBeenCalledWith('UserId', '4101'));
+    expect(getAuthInfo).not.toHaveBeenCalled();
+    expect(multiGet).not.toHaveBeenCalled();
+  });
+
+  it('reads the stored sign-in itself when the one handed over belongs to a session that has ended', async () => {
+    const { services } = setup(makeAppConfig(), { selectedTab: 'bookings' }, harbour, false);
+    const getAuthInfo = jest.spyOn(services.sessionStore, 'getAuthInfo');
+    const start: ShellStart = {
+      authInfo: { headers: { 'Content-Type': 'application/json', Referer: 'a', Authorization: `Basic ${credential}` } },
+      accountInfo: { business: { ...harbour, Name: 'Old Place' }, user: { Id: 4101 }, currency: { Code: 'GBP' } },
+      storedTab: 'feed',
+    };
+    markReadInSession(start.authInfo);
+    endSession();
+    render(<MainTabs config={makeAppConfig()} start={start} onLogOut={jest.fn()} onChangeAccount={jest.fn()} services={services} />);
+    expect(await screen.findByText('bookings screen at Harbour Works')).toBeOnTheScreen();
+    expect(getAuthInfo).toHaveBeenCalledTimes(1);
   });
 
   it('shows no tab selected and no content for a stored tab the location turned off', async () => {

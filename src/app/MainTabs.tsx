@@ -11,7 +11,7 @@ import { pushClient } from '../platform/push';
 import { ownOrigin } from '../session/request';
 import { SessionStore } from '../session/sessionStore';
 import { WebPage } from '../ui/WebPage';
-import { createMainTabsModel, tabsFor, type MainTabsServices, type TabId } from './mainTabsModel';
+import { createMainTabsModel, tabsFor, type MainTabsServices, type ShellStart, type TabId } from './mainTabsModel';
 import { LocationClientProvider } from '../session/LocationClientContext';
 import { TabSelectionProvider } from '../ui/tabSelection';
 import { ShellNames } from '../ui/messages';
@@ -22,6 +22,8 @@ import { Text } from '../ui/Text';
 
 export interface MainTabsProps {
   config: AppConfig;
+  /** The sign-in and stored tab the root has read already; without it the shell reads them. */
+  start?: ShellStart;
   onLogOut(): void;
   onChangeAccount(): void;
   services?: MainTabsServices;
@@ -110,8 +112,8 @@ function tabElements(bar: View | null): HTMLElement[] {
 }
 
 /** The signed-in app: one tab per feature the location enables, and its web pages. */
-export function MainTabs({ config, onLogOut, onChangeAccount, services = defaultServices }: MainTabsProps) {
-  const [model] = useState(() => createMainTabsModel(config, services));
+export function MainTabs({ config, start, onLogOut, onChangeAccount, services = defaultServices }: MainTabsProps) {
+  const [model] = useState(() => createMainTabsModel(config, services, start));
   const state = useStore(model);
 
   useEffect(() => {

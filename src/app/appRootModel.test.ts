@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { createAppRootModel, type AppRootModel, type AppRootServices } from './appRootModel';
+import { AHEAD_WAIT_MS, beginStart, createAppRootModel, type AppRootModel, type AppRootServices } from './appRootModel';
 import type { ConfigurationOutcome } from '../config/configurationService';
 import { createLocationClient } from '../session/locationClient';
 import { readSession } from '../session/sessionStore';
@@ -61,6 +61,97 @@ describe('appRootModel.load', () => {
     answer({ status: 'unreached' });
     await loading;
     expect(model.getState()).toMatchObject({ initiating: false, unreached: { authInfo } });
+  });
+
+  it('shows the shell once the reads made ahead have answered, so its first frame has their rows, and hands it the sign-in and stored tab', async () => {
+    let answerAhead: () => void = () => undefined;
+    const readAhead = jest.fn(() => new Promise<void>((resolve) => (answerAhead = resolve)));
+    const services = {
+      getConfiguration: () => Promise.resolve({ status: 'ready', config: makeAppConfig() }),
+      readAhead,
+      readStoredTab: () => Promise.resolve('bookings'),
+    } as unknown as AppRootServices;
+    const model = createAppRootModel(services);
+    const loading = model.getState().load(authInfo, account('harbour'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.getState()).toMatchObject({ initiating: true, isLoggedIn: false });
+    answerAhead();
+    await loading;
+    expect(model.getState()).toMatchObject({
+      initiating: false,
+      isLoggedIn: true,
+      shellStart: { authInfo, accountInfo: account('harbour'), storedTab: 'bookings' },
+    });
+  });
+
+  it('shows the shell without the reads made ahead once they have kept it waiting long enough', async () => {
+    jest.useFakeTimers();
+    try {
+      const services = {
+        getConfiguration: () => Promise.resolve({ status: 'ready', config: makeAppConfig() }),
+        readAhead: () => new Promise<void>(() => undefined),
+      } as unknown as AppRootServices;
+      const model = createAppRootModel(services);
+      const loading = model.getState().load(authInfo, account('harbour'));
+      await jest.advanceTimersByTimeAsync(AHEAD_WAIT_MS - 1);
+      expect(model.getState().isLoggedIn).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await loading;
+      expect(model.getState()).toMatchObject({ initiating: false, isLoggedIn: true });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes the start-up requests the early read sent for its sign-in, and sends them itself for another', async () => {
+    const getConfiguration = jest.fn(() => Promise.resolve<ConfigurationOutcome>({ status: 'ready', config: makeAppConfig({ feed: false }) }));
+    const readAhead = jest.fn();
+    const services = { getConfiguration, readAhead } as unknown as AppRootServices;
+    const session = { authInfo, accountInfo: account('harbour') };
+    const begun = beginStart(services, authInfo, account('harbour'));
+    const model = createAppRootModel({ ...services, takeStartUpRead: () => ({ promise: Promise.resolve(session), settled: session, begun }) });
+    await model.getState().start();
+    expect(getConfiguration).toHaveBeenCalledTimes(1);
+    expect(readAhead).toHaveBeenCalledTimes(1);
+    expect(model.getState()).toMatchObject({ isLoggedIn: true, config: { feed: false } });
+    // The chooser's reload reads the sign-in again and asks for its configuration itself.
+    await model.getState().load({ ...authInfo }, account('harbour'));
+    expect(getConfiguration).toHaveBeenCalledTimes(2);
+    expect(readAhead).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a start whose requests have all answered before the root is made', () => {
+    const session = { authInfo, accountInfo: account('harbour') };
+    const startUp = (outcome: ConfigurationOutcome, storedTab?: string | null) => ({
+      promise: Promise.resolve(session),
+      settled: session,
+      begun: { authInfo, configuration: Promise.resolve(outcome), answered: { outcome, storedTab } },
+    });
+
+    it('draws the shell at once, with the sign-in and stored tab, and sends or reads nothing more', async () => {
+      const getConfiguration = jest.fn();
+      const getAuthInfo = jest.fn();
+      const services = { getConfiguration, sessionStore: { getAuthInfo } } as unknown as AppRootServices;
+      const model = createAppRootModel({ ...services, takeStartUpRead: () => startUp({ status: 'ready', config: makeAppConfig({ feed: false }) }, 'me') });
+      expect(model.getState()).toMatchObject({
+        initiating: false,
+        isLoggedIn: true,
+        config: { feed: false },
+        shellStart: { authInfo, accountInfo: account('harbour'), storedTab: 'me' },
+      });
+      await model.getState().start();
+      expect(getConfiguration).not.toHaveBeenCalled();
+      expect(getAuthInfo).not.toHaveBeenCalled();
+    });
+
+    it('shows a configuration without an answer through the load, as the failure with its retry', async () => {
+      const getConfiguration = jest.fn();
+      const model = createAppRootModel({ getConfiguration, takeStartUpRead: () => startUp({ status: 'unreached' }, null) } as unknown as AppRootServices);
+      expect(model.getState()).toMatchObject({ initiating: true, isLoggedIn: false });
+      await model.getState().start();
+      expect(model.getState()).toMatchObject({ initiating: false, unreached: { authInfo } });
+      expect(getConfiguration).not.toHaveBeenCalled();
+    });
   });
 
   it('without a sign-in ends signed out, with no configuration', async () => {

@@ -7,6 +7,8 @@ import type { PushClient } from '../platform/push';
 import { readSession, type SessionStoreService } from '../session/sessionStore';
 import { createLocationClient, type LocationClient } from '../session/locationClient';
 import { savedAnswersOf } from '../session/savedAnswers';
+import { currentSession, sessionOf } from '../session/sessionEpoch';
+import type { AccountInfo, AuthInfo } from '../session/types';
 import { Shell } from '../ui/messages';
 import { tabSelection, type TabSelection } from '../ui/tabSelection';
 import { SELECTED_TAB_KEY } from './selectedTab';
@@ -51,6 +53,16 @@ export function localeForCountry(countryId: number | undefined): DateLocale {
   return (countryId !== undefined && LOCALES[countryId]) || 'en';
 }
 
+/**
+ * The sign-in the root has already read, and the tab stored as selected (read beside its
+ * configuration request): the shell given them draws its tabs at once, without reading either again.
+ */
+export interface ShellStart {
+  authInfo: AuthInfo;
+  accountInfo: AccountInfo;
+  storedTab: string | null;
+}
+
 export interface MainTabsServices {
   sessionStore: SessionStoreService;
   keyValueStore: KeyValueStore;
@@ -73,7 +85,10 @@ export interface MainTabsState {
   accessLoads: number;
   customLoads: number;
 
-  /** Reads the stored sign-in, then restores the tab and signs the web pages' addresses. */
+  /**
+   * Reads the stored sign-in, then restores the tab and signs the web pages' addresses (a shell
+   * made with its `ShellStart` has done both already), and registers for push.
+   */
   start(): Promise<void>;
   /** The signal that a tab was tapped, which its screen may subscribe to. */
   selectionOf(id: TabId): TabSelection;
@@ -83,7 +98,10 @@ export interface MainTabsState {
   setWebLoading(loading: boolean): void;
 }
 
-export function createMainTabsModel(config: AppConfig, services: MainTabsServices) {
+export function createMainTabsModel(config: AppConfig, services: MainTabsServices, handed?: ShellStart) {
+  // A sign-in handed over from a session that has ended since (the chooser opened and closed)
+  // would send nothing: the shell then reads the stored sign-in itself.
+  const begun = handed && sessionOf(handed.authInfo) === currentSession() ? handed : undefined;
   const selections = new Map<TabId, TabSelection>();
   const selectionOf = (id: TabId) => {
     let selection = selections.get(id);
@@ -98,31 +116,48 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
     created: state.created.includes(selectedTab) ? state.created : [...state.created, selectedTab],
   });
 
+  const clientOf = (authInfo: AuthInfo, accountInfo: AccountInfo) => {
+    // The dates the screens draw are in the location's language from the first one.
+    services.setDateLocale(localeForCountry(accountInfo.business.CountryId));
+    return createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, services.keyValueStore));
+  };
+  const startClient = begun && clientOf(begun.authInfo, begun.accountInfo);
+
   return createStore<MainTabsState>()((set, get) => {
-    const userId = () => Number(get().client?.user.Id);
+    // (While the store is being made there is no state yet: the client is the start's.)
+    const userId = () => Number((get() ?? initial).client?.user.Id);
     const signAccess = () => signedUrl(config.accessControlUrl, config.accessControlSecret, userId());
     const signCustom = () => signedUrl(config.customPageUrl, config.customPageSecret, userId());
 
+    /** The stored tab (or the first one) shown, and the web pages' addresses signed. */
+    const restored = (stored: string | null) => (state: MainTabsState) => ({
+      accessUrl: signAccess(),
+      customUrl: signCustom(),
+      accessLoads: state.accessLoads + 1,
+      customLoads: state.customLoads + 1,
+      initiating: false,
+      ...select(stored || defaultTab(config))(state),
+    });
+
     async function restoreTab() {
-      let selectedTab: string = defaultTab(config);
+      let stored: string | null = null;
       try {
-        const [[, stored]] = await services.keyValueStore.multiGet([SELECTED_TAB_KEY]);
-        if (stored) selectedTab = stored;
+        [[, stored]] = await services.keyValueStore.multiGet([SELECTED_TAB_KEY]);
       } catch {
         // An unreadable stored tab is the same as none.
       }
-      set((state) => ({
-        accessUrl: signAccess(),
-        customUrl: signCustom(),
-        accessLoads: state.accessLoads + 1,
-        customLoads: state.customLoads + 1,
-        initiating: false,
-        ...select(selectedTab)(state),
-      }));
+      set(restored(stored));
     }
 
-    return {
+    const registerPush = (accountInfo: AccountInfo) => {
+      // Push registration does not wait for anything.
+      services.push.configure({});
+      services.push.sendTag('UserId', String(accountInfo.user.Id));
+    };
+
+    const initial: MainTabsState = {
       initiating: true,
+      client: startClient,
       accessLoading: true,
       webLoading: true,
       accessLoads: 0,
@@ -132,15 +167,16 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
       selectionOf,
 
       async start() {
+        if (begun) {
+          registerPush(begun.accountInfo);
+          return;
+        }
         const { authInfo, accountInfo } = await readSession(services.sessionStore);
         if (!authInfo || !accountInfo) return;
-        set({ client: createLocationClient(authInfo, accountInfo, savedAnswersOf(accountInfo, services.keyValueStore)) });
-        services.setDateLocale(localeForCountry(accountInfo.business.CountryId));
-        const restored = restoreTab();
-        // Push registration does not wait for anything.
-        services.push.configure({});
-        services.push.sendTag('UserId', String(accountInfo.user.Id));
-        await restored;
+        set({ client: clientOf(authInfo, accountInfo) });
+        const restoring = restoreTab();
+        registerPush(accountInfo);
+        await restoring;
       },
 
       async selectTab(id) {
@@ -164,6 +200,8 @@ export function createMainTabsModel(config: AppConfig, services: MainTabsService
       setAccessLoading: (accessLoading) => set({ accessLoading }),
       setWebLoading: (webLoading) => set({ webLoading }),
     };
+    // A shell given its start draws its tabs in its first frame.
+    return begun && startClient ? { ...initial, ...restored(begun.storedTab)(initial) } : initial;
   });
 }
 

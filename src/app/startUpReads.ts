@@ -22,8 +22,8 @@ async function feedFirst(client: LocationClient, store: KeyValueStore): Promise<
   return kept === undefined || buildAppConfig(kept.status, kept.answer).feed;
 }
 
+/** Sends the feed's reads where the feed comes first; settles once they have answered. */
 export async function readAheadOfFeed(client: LocationClient, store: KeyValueStore): Promise<void> {
   if (!(await feedFirst(client, store))) return;
-  client.readAhead(OWN_RECORD_PATH, { shared: true });
-  client.readAhead(threadsPath(1, ''), { shared: false });
+  await Promise.all([client.readAhead(OWN_RECORD_PATH, { shared: true }), client.readAhead(threadsPath(1, ''), { shared: false })]);
 }

@@ -4,9 +4,11 @@ import { logDiagnostic } from '../platform/diagnostics';
 import { openUrl } from '../platform/urlOpener';
 import { Linkifier } from './linkifier';
 import { longMessageBlock } from './renderedRunsCases';
-import { createRichMessageTextModel, RichMessageText } from './RichMessageText';
+import { createRichMessageTextModel, RichMessageText, RunDrawingContext } from './RichMessageText';
+import type { RunDrawing } from './RichMessageTextDrawing';
+import { runDrawing as browserDrawing } from './RichMessageTextDrawing.web';
 import { renderMessageHtml, type Run } from './richTextRuns';
-import { BLOCK_PIECES } from './richTextSlices';
+import { BLOCK_PIECES, SLICE_BUDGET_MS } from './richTextSlices';
 
 // The opener answers as the real one decides (allowed schemes only) without touching the phone.
 jest.mock('../platform/urlOpener', () => {
@@ -53,7 +55,12 @@ jest.mock('./htmlReader', () => {
   };
 });
 
+// The clock a slice's work is timed by: it stands still unless a test moves it.
+const mockClock = { now: 0 };
+beforeAll(() => jest.spyOn(performance, 'now').mockImplementation(() => mockClock.now));
+
 beforeEach(() => {
+  mockClock.now = 0;
   mockParser.ends = 0;
   mockParser.failNext = false;
   mockFrames.queue = [];
@@ -66,9 +73,17 @@ const ITALIC: TextStyle = { fontStyle: 'italic' };
 const MONO: TextStyle = { fontFamily: 'Menlo' }; // the test renderer runs as iOS
 const LINK: TextStyle = { fontWeight: '500', color: '#007AFF' };
 
+/** The styles the browser's spans take from their classes (its monospace is the browser's own family). */
+const CLASS_STYLES: Record<string, TextStyle> = {
+  'halvory-run-bold': BOLD,
+  'halvory-run-italic': ITALIC,
+  'halvory-run-monospace': MONO,
+  'halvory-run-link': LINK,
+};
+
 interface HostNode {
   type: string;
-  props: { style?: unknown };
+  props: { style?: unknown; className?: string };
   children: (HostNode | string)[] | null;
 }
 
@@ -79,17 +94,14 @@ interface HostNode {
 function shownRuns(): [string, TextStyle][] {
   const runs: [string, TextStyle][] = [];
   const walk = (node: HostNode, inherited: TextStyle) => {
-    const style = { ...inherited, ...StyleSheet.flatten(node.props.style as TextStyle) };
-    const children = node.children ?? [];
-    if (children.length > 0 && children.every((child) => typeof child === 'string')) {
-      runs.push([children.join(''), style]);
-      return;
+    const classStyle = node.type === 'span' && node.props.className ? CLASS_STYLES[node.props.className] : undefined;
+    const style = { ...inherited, ...StyleSheet.flatten(node.props.style as TextStyle), ...classStyle };
+    for (const child of node.children ?? []) {
+      if (typeof child === 'string') runs.push([child, style]);
+      else walk(child, style);
     }
-    for (const child of children) if (typeof child !== 'string') walk(child, style);
   };
-  const outer = screen.toJSON() as HostNode;
-  const outerStyle = { ...StyleSheet.flatten(outer.props.style as TextStyle) };
-  for (const child of outer.children ?? []) if (typeof child !== 'string') walk(child, outerStyle);
+  walk(screen.toJSON() as HostNode, {});
   return runs;
 }
 
@@ -99,11 +111,15 @@ function shownText(): string {
     .join('');
 }
 
-function show(value: string, onMemberLinkPress: (id: string) => void = jest.fn()) {
-  return render(<RichMessageText value={value} onMemberLinkPress={onMemberLinkPress} />);
+function show(value: string, onMemberLinkPress: (id: string) => void = jest.fn(), drawing?: RunDrawing) {
+  const text = <RichMessageText value={value} onMemberLinkPress={onMemberLinkPress} />;
+  return render(drawing ? <RunDrawingContext.Provider value={drawing}>{text}</RunDrawingContext.Provider> : text);
 }
 
-describe('RichMessageText shows', () => {
+describe.each([
+  ['with the platform\'s texts', undefined],
+  ['with the browser\'s spans', browserDrawing],
+])('RichMessageText shows, %s,', (_drawn, drawing) => {
   it.each<[string, string, [string, TextStyle][]]>([
     [
       'each tag style on the text directly inside it',
@@ -149,7 +165,7 @@ describe('RichMessageText shows', () => {
     ['the content of unknown tags without breaks', '<div><span>x</span></div><u>y</u>', [['x', NONE], ['y', NONE]]],
     ['tags as the parser repairs them', '<B>open <i>more', [['open ', BOLD], ['more', ITALIC]]],
   ])('%s', (_name, value, runs) => {
-    show(value);
+    show(value, jest.fn(), drawing);
     expect(shownRuns()).toEqual(runs);
   });
 
@@ -161,12 +177,12 @@ describe('RichMessageText shows', () => {
     ['h5', '\n\n'],
     ['h6', ''],
   ])('a %s heading followed by %j', (tag, breaks) => {
-    show(`<${tag}>Title</${tag}>text`);
+    show(`<${tag}>Title</${tag}>text`, jest.fn(), drawing);
     expect(shownText()).toBe(`Title${breaks}text`);
   });
 
   it('a linkified message with its three kinds of link', () => {
-    show(Linkifier.linkify('<p>See http://a.com, www.b.com or ada@c.org</p>'));
+    show(Linkifier.linkify('<p>See http://a.com, www.b.com or ada@c.org</p>'), jest.fn(), drawing);
     expect(shownRuns()).toEqual([
       ['See ', NONE],
       ['website', LINK],
@@ -225,6 +241,28 @@ describe('RichMessageText links', () => {
     fireEvent.press(screen.getByText('Ada'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith('5');
+  });
+});
+
+describe('RichMessageText links with the browser\'s spans', () => {
+  type SpanNode = { props: { role?: string; tabIndex?: number; 'aria-label'?: string; onClick?: (event: unknown) => void } };
+  const linkSpans = (): SpanNode[] => screen.UNSAFE_root.findAll((node: { type: unknown; props: { role?: string } }) => node.type === 'span' && node.props.role === 'link');
+
+  it('are tab stops named as on the phone, and a click opens its link alone', () => {
+    const onMemberLinkPress = jest.fn();
+    show(Linkifier.linkify('<a href="/m/7/"><b>Bold</b> name</a> see www.a.com <a>no link</a>'), onMemberLinkPress, browserDrawing);
+    const [member, site, ...others] = linkSpans();
+    expect(others).toEqual([]);
+    expect(member.props).toMatchObject({ tabIndex: 0, 'aria-label': undefined });
+    expect(site.props).toMatchObject({ tabIndex: 0, 'aria-label': 'website, www.a.com' });
+    const clicks = [member, site].map((span) => {
+      const stopPropagation = jest.fn();
+      act(() => span.props.onClick?.({ stopPropagation }));
+      return stopPropagation;
+    });
+    expect(onMemberLinkPress.mock.calls).toEqual([['7']]);
+    expect(openUrl).toHaveBeenCalledWith('http://www.a.com');
+    clicks.forEach((stopPropagation) => expect(stopPropagation).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -300,13 +338,14 @@ describe('RichMessageText with a long message', () => {
   const whole = outcome.ok ? textOf(outcome.runs) : '';
 
   /** The message beside a button, as in a thread: the button counts its presses. */
-  function showBeside(onPress: () => void) {
+  function showBeside(onPress: () => void, drawing?: RunDrawing) {
+    const text = <RichMessageText value={html} onMemberLinkPress={jest.fn()} />;
     return render(
       <View>
         <Pressable accessibilityRole="button" onPress={onPress}>
           <Text>Back</Text>
         </Pressable>
-        <RichMessageText value={html} onMemberLinkPress={jest.fn()} />
+        {drawing ? <RunDrawingContext.Provider value={drawing}>{text}</RunDrawingContext.Provider> : text}
       </View>,
     );
   }
@@ -347,6 +386,24 @@ describe('RichMessageText with a long message', () => {
     expect(mockParser.ends).toBe(1);
   });
 
+  it('with the browser\'s spans, draws each stretch once and in order, so a slice adds to what shows', () => {
+    const drawn: (readonly Run[])[] = [];
+    const counting: RunDrawing = {
+      ...browserDrawing,
+      runs: (runs, onLink) => {
+        drawn.push(runs);
+        return browserDrawing.runs(runs, onLink);
+      },
+    };
+    showBeside(jest.fn(), counting);
+    const first = drawn.length;
+    while (mockFrames.queue.length > 0) nextFrame();
+    expect(drawn.length).toBeGreaterThan(first);
+    expect(messageText()).toBe(whole);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    expect(textOf(drawn.flat())).toBe(whole);
+  });
+
   it('takes a press between two slices', () => {
     const onPress = jest.fn();
     showBeside(onPress);
@@ -375,7 +432,7 @@ describe('a long message built out of sight (as in the browser)', () => {
 
   it('shows its first slice at once, then each block of pieces once it is filled, and all at the end', () => {
     const waiting: (() => void)[] = [];
-    const model = createRichMessageTextModel({ later: (work) => (waiting.push(work), () => undefined), buildsOutOfSight: true });
+    const model = createRichMessageTextModel({ later: (work) => (waiting.push(work), () => undefined), buildsOutOfSight: true, now: () => 0 });
     model.getState().startHtmlRender(html);
     const seen: { built: number; revealed: number; blockStarts: number[] }[] = [];
     const record = () => {
@@ -405,8 +462,41 @@ describe('a long message built out of sight (as in the browser)', () => {
   });
 
   it('has nothing out of sight for a message its first slice draws whole', () => {
-    const model = createRichMessageTextModel({ later: () => () => undefined, buildsOutOfSight: true });
+    const model = createRichMessageTextModel({ later: () => () => undefined, buildsOutOfSight: true, now: () => 0 });
     model.getState().startHtmlRender('<p>short</p>');
     expect(model.getState()).toMatchObject({ outOfSight: false, renderingHtml: false, slices: { done: true } });
+  });
+});
+
+describe('a long message\'s later slices', () => {
+  const html = Array.from({ length: 300 }, (_, i) => longMessageBlock(i + 1)).join('');
+
+  /** How many slices build the message when each one's work, built and drawn, takes `costMs`. */
+  function slicesTaken(costMs: number): number {
+    const waiting: (() => void)[] = [];
+    const clock = { now: 0 };
+    const model = createRichMessageTextModel({ later: (work) => (waiting.push(work), () => undefined), buildsOutOfSight: false, now: () => clock.now });
+    let slices = 0;
+    const drawn = () => {
+      slices += 1;
+      clock.now += costMs;
+      model.getState().sliceDrawn();
+    };
+    model.getState().startHtmlRender(html);
+    drawn();
+    while (waiting.length > 0) {
+      waiting.shift()?.();
+      drawn();
+    }
+    expect(model.getState().slices?.done).toBe(true);
+    return slices;
+  }
+
+  it('add more while they take less than their budget, and less once they take more', () => {
+    const quick = slicesTaken(2);
+    const onBudget = slicesTaken(SLICE_BUDGET_MS);
+    const slow = slicesTaken(40);
+    expect(quick).toBeLessThan(onBudget);
+    expect(onBudget).toBeLessThan(slow);
   });
 });

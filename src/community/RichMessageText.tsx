@@ -1,14 +1,22 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { createContext, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { afterNextPaint } from '../platform/afterPaint';
 import { logDiagnostic } from '../platform/diagnostics';
-import { Colours } from '../ui/theme';
 import { handleMessageLink } from './messageLinks';
-import { linkName } from './rules';
 import type { Run } from './richTextRuns';
-import { BLOCK_PIECES, FIRST_SLICE_WEIGHT, SLICE_WEIGHT, sliceMessage, type MessageSlicer, type MessageSlices, type Piece } from './richTextSlices';
+import { runDrawing, type RunDrawing } from './RichMessageTextDrawing';
+import {
+  BLOCK_PIECES,
+  FIRST_SLICE_WEIGHT,
+  nextSliceWeight,
+  SLICE_WEIGHT,
+  sliceMessage,
+  type MessageSlicer,
+  type MessageSlices,
+  type Piece,
+} from './richTextSlices';
 import { Text } from '../ui/Text';
 
 export interface RichMessageTextProps {
@@ -37,6 +45,11 @@ export interface RichMessageTextState {
   startHtmlRender: (value: unknown) => void;
   /** Drops the slices still to come (the message has left the screen). */
   stopHtmlRender: () => void;
+  /**
+   * The view has drawn what the last slice built: the time its work took (built and drawn)
+   * sizes the next slice (`nextSliceWeight`), so a slice fills its frame's budget and no more.
+   */
+  sliceDrawn: () => void;
   /** Opens a pressed link: a member link through the callback given last to `followMemberLinks`. */
   openLink: (href: string) => void;
   followMemberLinks: (onMemberLinkPress: (id: string) => void) => void;
@@ -55,9 +68,15 @@ export interface RichMessageTextServices {
    * script's thread.
    */
   buildsOutOfSight: boolean;
+  /** A clock in milliseconds, for how long a slice's work takes. */
+  now: () => number;
 }
 
-const defaultServices: RichMessageTextServices = { later: afterNextPaint, buildsOutOfSight: Platform.OS === 'web' };
+const defaultServices: RichMessageTextServices = {
+  later: afterNextPaint,
+  buildsOutOfSight: Platform.OS === 'web',
+  now: () => performance.now(),
+};
 
 /** The stretches before the last block of top-level pieces: those of the blocks already filled. */
 function filledBlocks({ pieces }: MessageSlices): number {
@@ -71,12 +90,16 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
   // The callback for member links: the drawn runs keep one press handler, `openLink`, so a parent
   // that draws again with a new callback does not draw the whole message again.
   let onMemberLink: (id: string) => void = () => undefined;
+  // The weight of the next later slice, and the last slice's weight and start while it is drawn.
+  let weight = SLICE_WEIGHT;
+  let measuring: { weight: number; startedAt: number } | undefined;
   return createStore<RichMessageTextState>()((set, get) => {
-    const run = (slicer: MessageSlicer, weight: number) => {
+    const run = (slicer: MessageSlicer, sliceWeight: number) => {
       cancel = undefined;
+      measuring = { weight: sliceWeight, startedAt: services.now() };
       let slices: MessageSlices;
       try {
-        slices = slicer.step(weight);
+        slices = slicer.step(sliceWeight);
       } catch (error) {
         set({ renderingHtml: false });
         // Only the parser's error is logged, never the message.
@@ -92,7 +115,10 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
       const reveal = !outOfSight || revealed === 0 || slices.done;
       const next = reveal ? slices.shown : Math.max(filled, revealed);
       set({ slices, outOfSight, renderingHtml: !slices.done, revealed: next });
-      if (!slices.done) cancel = services.later(() => run(slicer, SLICE_WEIGHT));
+      // React draws what the slice built in a microtask queued by the set above: this one, queued
+      // after it, runs once that is drawn.
+      queueMicrotask(() => get().sliceDrawn());
+      if (!slices.done) cancel = services.later(() => run(slicer, weight));
     };
     return {
       slices: undefined,
@@ -110,6 +136,11 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
       followMemberLinks: (onMemberLinkPress) => {
         onMemberLink = onMemberLinkPress;
       },
+      sliceDrawn: () => {
+        if (measuring === undefined) return;
+        weight = nextSliceWeight(measuring.weight, services.now() - measuring.startedAt);
+        measuring = undefined;
+      },
       stopHtmlRender: () => {
         cancel?.();
         cancel = undefined;
@@ -119,48 +150,15 @@ export function createRichMessageTextModel(services: RichMessageTextServices = d
   });
 }
 
-const styles = StyleSheet.create({
-  bold: { fontWeight: '500' },
-  italic: { fontStyle: 'italic' },
-  monospace: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }) },
-  link: { fontWeight: '500', color: Colours.link },
-  outOfSight: { display: 'none' },
-  // The browser's own value, which the phone's styles do not name (sections are drawn only there).
-  section: { display: 'block' as 'flex' },
-});
-
-/** The text a group of runs draws, its nested groups' included. */
-function runsText(runs: readonly Run[]): string {
-  return runs.map((run) => (run.kind === 'text' ? run.text : runsText(run.runs))).join('');
-}
-
 /**
- * Each run becomes its own nested text. Only text runs carry a style, so nothing a group
- * holds inherits a style from the group: a text takes the style of its own tag alone.
+ * What draws the runs: the platform's drawing (RichMessageTextDrawing.tsx, and its `.web`
+ * sibling in the browser), or another one given around the element.
  */
-function renderRuns(runs: readonly Run[], onLink: (href: string) => void): ReactNode[] {
-  return runs.map((run, index) => {
-    if (run.kind === 'text') {
-      return (
-        <Text key={index} style={run.style === null ? undefined : styles[run.style]}>
-          {run.text}
-        </Text>
-      );
-    }
-    const { href } = run;
-    return href === null ? (
-      <Text key={index}>{renderRuns(run.runs, onLink)}</Text>
-    ) : (
-      <Text key={index} accessibilityRole="link" accessibilityLabel={linkName(runsText(run.runs), href)} onPress={() => onLink(href)}>
-        {renderRuns(run.runs, onLink)}
-      </Text>
-    );
-  });
-}
+export const RunDrawingContext = createContext<RunDrawing>(runDrawing);
 
 /** A stretch's runs, drawn once: a reveal draws the text around them again, not them. */
 const StretchRuns = memo(function StretchRuns({ runs, onLink }: { runs: readonly Run[]; onLink: (href: string) => void }) {
-  return <>{renderRuns(runs, onLink)}</>;
+  return <>{useContext(RunDrawingContext).runs(runs, onLink)}</>;
 });
 
 interface PieceViewProps {
@@ -172,17 +170,9 @@ interface PieceViewProps {
 
 /** A piece's runs, or a group's piece with as many of its own pieces as are built. */
 const PieceView = memo(function PieceView({ piece, shown, onLink }: PieceViewProps) {
+  const drawing = useContext(RunDrawingContext);
   if (piece.kind === 'runs') return <StretchRuns runs={piece.runs} onLink={onLink} />;
-  const { group } = piece;
-  const content = renderPieces(piece.pieces, piece.first + shown, undefined, onLink);
-  const { href } = group;
-  return href === null ? (
-    <Text>{content}</Text>
-  ) : (
-    <Text accessibilityRole="link" accessibilityLabel={linkName(runsText(group.runs), href)} onPress={() => onLink(href)}>
-      {content}
-    </Text>
-  );
+  return <>{drawing.group(piece.group, renderPieces(piece.pieces, piece.first + shown, undefined, onLink), onLink)}</>;
 });
 
 interface PieceBlockProps {
@@ -209,13 +199,14 @@ function blockCount(pieces: readonly Piece[], start: number, end: number, count:
  */
 const PieceBlock = memo(
   function PieceBlock({ pieces, start, end, shown, hidden, onLink }: PieceBlockProps) {
+    const drawing = useContext(RunDrawingContext);
     const drawn: ReactNode[] = [];
     for (let index = start; index < end && pieces[index].first < shown; index += 1) {
       const piece = pieces[index];
       drawn.push(<PieceView key={index} piece={piece} shown={Math.min(shown - piece.first, piece.stretches)} onLink={onLink} />);
     }
     if (hidden === undefined) return <>{drawn}</>;
-    return <Text style={hidden ? styles.outOfSight : undefined}>{drawn}</Text>;
+    return <>{drawing.block(drawn, hidden)}</>;
   },
   (before, after) =>
     before.pieces[before.start] === after.pieces[after.start] &&
@@ -330,7 +321,7 @@ interface SectionProps {
 
 const Section = memo(
   function Section({ pieces, start, end, shown, revealed, onLink }: SectionProps) {
-    return <Text style={styles.section}>{renderPieces(pieces, shown, revealed, onLink, start, end)}</Text>;
+    return <>{useContext(RunDrawingContext).section(renderPieces(pieces, shown, revealed, onLink, start, end))}</>;
   },
   (before, after) =>
     before.pieces[before.start] === after.pieces[after.start] &&

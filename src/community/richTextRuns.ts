@@ -149,6 +149,11 @@ export function buildRunsOf(nodes: readonly MessageNode[], from: number, to: num
   return top;
 }
 
+/** The text a list of runs draws, its nested groups' included. */
+export function runsText(runs: readonly Run[]): string {
+  return runs.map((run) => (run.kind === 'text' ? run.text : runsText(run.runs))).join('');
+}
+
 /**
  * Parses a message and builds its runs. Deep trees are walked without recursion, so nothing is
  * expected to fail; a failure all the same comes back as the error alone, the message itself

@@ -1,7 +1,16 @@
 import fixture from './renderedRuns.fixture.json';
 import { DEEP_MARKUP, generatedMarkup, longMessageBlock, MALFORMED_MARKUP } from './renderedRunsCases';
 import { renderMessageHtml, type Run } from './richTextRuns';
-import { FIRST_SLICE_WEIGHT, SLICE_WEIGHT, shownRuns, sliceMessage, type MessageSlices } from './richTextSlices';
+import {
+  FIRST_SLICE_WEIGHT,
+  MAX_SLICE_WEIGHT,
+  nextSliceWeight,
+  SLICE_BUDGET_MS,
+  SLICE_WEIGHT,
+  shownRuns,
+  sliceMessage,
+  type MessageSlices,
+} from './richTextSlices';
 
 function wholeRuns(html: string): Run[] {
   const outcome = renderMessageHtml(html);
@@ -79,5 +88,22 @@ describe('a long message', () => {
     const [outer] = shownRuns(first);
     expect(outer).toMatchObject({ kind: 'group', href: null, runs: [{ kind: 'group', href: '/m/1/' }] });
     expect(textOf(shownRuns(first)).length).toBeLessThan(whole.length / 10);
+  });
+});
+
+describe('the next slice\'s weight, from the last one\'s and how long its work took', () => {
+  it.each<[string, number, number, number]>([
+    ['on budget: the same', 2000, SLICE_BUDGET_MS, 2000],
+    ['in half the budget: twice', 2000, SLICE_BUDGET_MS / 2, 4000],
+    ['in no time at all: at most twice', 2000, 0, 4000],
+    ['in twice the budget: half', 4000, SLICE_BUDGET_MS * 2, 2000],
+    ['in ten times the budget: at most half', 4000, SLICE_BUDGET_MS * 10, 2000],
+    ['a quarter over the budget: scaled down to fit', 2000, SLICE_BUDGET_MS * 1.25, 1600],
+    ['never below the least slice', SLICE_WEIGHT, SLICE_BUDGET_MS * 4, SLICE_WEIGHT],
+    ['never above a block', MAX_SLICE_WEIGHT, 0, MAX_SLICE_WEIGHT],
+    ['a negative time (a clock set back): the same', 2000, -5, 2000],
+    ['a time that is not a number: the same', 2000, Number.NaN, 2000],
+  ])('%s', (_case, weight, tookMs, next) => {
+    expect(nextSliceWeight(weight, tookMs)).toBe(next);
   });
 });

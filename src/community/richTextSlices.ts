@@ -22,6 +22,22 @@ export const FIRST_SLICE_WEIGHT = 3000;
 export const SLICE_WEIGHT = 800;
 /** How many pieces the view draws as one block (see `RichMessageText`). */
 export const BLOCK_PIECES = 32;
+/** How long a later slice's work may take (building its runs and drawing them), well within a frame. */
+export const SLICE_BUDGET_MS = 8;
+/** The most a later slice adds: about a block, so a frame shows at most about one newly filled block. */
+export const MAX_SLICE_WEIGHT = BLOCK_PIECES * PIECE_WEIGHT;
+
+/**
+ * The weight of the next slice, from the weight of the last one and how long its work took:
+ * scaled toward the budget, by at most twice or half at a time (one slow frame, a garbage
+ * collection say, does not throw the size far), and kept between `SLICE_WEIGHT` and
+ * `MAX_SLICE_WEIGHT`. A time that cannot be right (negative, not a number) keeps the weight.
+ */
+export function nextSliceWeight(weight: number, tookMs: number, budgetMs = SLICE_BUDGET_MS): number {
+  if (!Number.isFinite(tookMs) || tookMs < 0) return weight;
+  const scale = Math.min(2, Math.max(0.5, budgetMs / Math.max(tookMs, budgetMs / 2)));
+  return Math.round(Math.min(MAX_SLICE_WEIGHT, Math.max(SLICE_WEIGHT, weight * scale)));
+}
 
 /** A stretch of sibling runs, drawn as they are; the `first`-th stretch of the message. */
 export interface RunsPiece {

@@ -75,6 +75,15 @@ describe('rows built in passes', () => {
     expect(drawn).toEqual(items(0, 25).map((item) => item.id));
   });
 
+  it('builds, when its size is told before the first frame, only the rows that fill the screen, the next batch after the frame', async () => {
+    list(items(0, 25), { initialNumToRender: 4 });
+    // 800 high: the rows not yet measured count 120 each, so seven fill the screen.
+    measure({ visible: 800 });
+    expect(rowTexts()).toHaveLength(7);
+    await nextFrame();
+    expect(rowTexts()).toHaveLength(17);
+  });
+
   it('builds a page that lands in the batch named first, then goes on a larger batch a frame', async () => {
     const loaded = items(0, 10);
     const { update } = list(loaded, { maxToRenderPerBatch: 2 });

@@ -143,6 +143,9 @@ export const RowList = (<T,>({
   // The layout of the last commit, and the rows then in the page.
   const committed = useRef<{ keys: readonly string[]; tops: Float64Array } | undefined>(undefined);
   const built = useRef({ start: 0, end: 0, from: undefined as typeof data });
+  // Whether the next pass may add a batch of rows: the one after a frame is drawn and the one a
+  // scroll asks for may; one that a measure asks for may not.
+  const growing = useRef(true);
 
   // Rows that came in or left above the screen: the offset that keeps the screen's top row in
   // place, worked out before the rows are drawn, so no frame shows them elsewhere.
@@ -161,13 +164,20 @@ export const RowList = (<T,>({
   const windowRows = rowsCovering(places.tops, rowsOffset - WINDOW_SCREENS * view, rowsOffset + (WINDOW_SCREENS + 1) * view);
   const screenRows = rowsCovering(places.tops, rowsOffset, rowsOffset + metrics.current.visible);
   const fresh = data !== built.current.from;
+  // A pass that a measure asks for (the list's or a row's size, told before the frame is drawn)
+  // builds no batch beyond the rows built, only the rows on screen: a batch there would hold
+  // back the frame that shows the rows already built.
+  const grow = fresh || growing.current;
   const end = Math.min(
     windowRows.last,
-    Math.max(rowsToShow(length, built.current.end, fresh, initialNumToRender ?? FIRST_PASS, maxToRenderPerBatch ?? PASS), screenRows.last),
+    Math.max(
+      grow ? rowsToShow(length, built.current.end, fresh, initialNumToRender ?? FIRST_PASS, maxToRenderPerBatch ?? PASS) : Math.min(built.current.end, length),
+      screenRows.last,
+    ),
   );
   // Rows above are added the same way: a batch a pass beyond those built, and the rows on screen.
   const firstPass = built.current.end === 0 || built.current.from === undefined;
-  const upward = fresh ? (maxToRenderPerBatch ?? PASS) : Math.max(maxToRenderPerBatch ?? PASS, PASS);
+  const upward = !grow ? 0 : fresh ? (maxToRenderPerBatch ?? PASS) : Math.max(maxToRenderPerBatch ?? PASS, PASS);
   const startCap = firstPass ? windowRows.first : Math.max(windowRows.first, built.current.start - upward);
   const start = Math.min(metrics.current.visible > 0 ? Math.min(startCap, screenRows.first) : startCap, end);
   const complete = end === length;
@@ -212,6 +222,7 @@ export const RowList = (<T,>({
     metrics.current.offset = offset;
     anchor.current = undefined;
     if (windowStale()) {
+      growing.current = true;
       if (now) flushSync(() => nextPass((pass) => pass + 1));
       else nextPass((pass) => pass + 1);
     }
@@ -259,11 +270,17 @@ export const RowList = (<T,>({
     return observeRow;
   });
 
+  const hasHeader = ListHeaderComponent !== null && ListHeaderComponent !== undefined;
   useLayoutEffect(() => {
     built.current = { start, end, from: data };
+    growing.current = false;
     committed.current = { keys, tops: places.tops };
+    // Under a header the rows start where it ends (read from the page, which lays it out at
+    // once); without one they start at the top, and nothing is read: a read here would lay out
+    // the whole page in the middle of the commit, and again once the frame is drawn.
     const box = rowsBox.current;
-    if (box && typeof box.offsetTop === 'number') metrics.current.rowsTop = box.offsetTop;
+    if (!hasHeader) metrics.current.rowsTop = 0;
+    else if (box && typeof box.offsetTop === 'number') metrics.current.rowsTop = box.offsetTop;
     if (anchor.current?.keys === keys) {
       const moved = anchor.current.offset + metrics.current.rowsTop;
       anchor.current = undefined;
@@ -279,7 +296,10 @@ export const RowList = (<T,>({
   useEffect(() => {
     if (end < windowRows.last || start > windowRows.first) {
       // After the frame that shows this pass is drawn, so no pass holds up the frame before it.
-      return afterNextPaint(() => nextPass((pass) => pass + 1));
+      return afterNextPaint(() => {
+        growing.current = true;
+        nextPass((pass) => pass + 1);
+      });
     }
   });
 

@@ -43,7 +43,7 @@ export interface LocationClient {
    * Sends a read ahead of the screen that will ask for it: a shared read (`shared`), or one
    * request that `takeAhead` hands over once.
    */
-  readAhead(path: string, options: { shared: boolean; method?: 'GET' | 'POST' }): void;
+  readAhead(path: string, options: { shared: boolean; method?: 'GET' | 'POST' }): Promise<void>;
   /** The request for `path` made ahead and not yet taken, if there is one. */
   takeAhead(path: string): Promise<RequestResult> | undefined;
   /** A location picture, loaded straight from its address. */

@@ -128,33 +128,35 @@ export function invalidateReads(key: Omit<ReadKey, 'path' | 'method'>, paths: re
  * Makes a read ahead of the screen that will ask for it, so that it goes out beside the requests
  * it does not depend on. A shared read (`shared`) then serves every screen as above, its first
  * asker getting whatever it gave; any other read is made for one screen's one request, which
- * takes it with `takeAhead` in place of sending its own.
+ * takes it with `takeAhead` in place of sending its own. Settles once the read has its answer
+ * (or has failed).
  */
 export function readAhead(
   key: ReadKey,
   send: () => Promise<RequestResult>,
   { shared, now = Date.now }: { shared: boolean; now?: () => number },
-): void {
+): Promise<void> {
+  const settled = (pending: Promise<RequestResult>) => pending.then(() => undefined);
   const reads = entriesOf(sessionOf(key.authInfo));
-  if (!reads) return;
+  if (!reads) return Promise.resolve();
   if (shared) {
     // A read under way or fresh needs nothing ahead; a failure no screen took is replaced.
     const known = reads.get(keyText(key));
-    if (known && (known.answer || !known.unclaimed)) return;
+    if (known && (known.answer || !known.unclaimed)) return settled(known.pending);
     reads.delete(keyText(key));
-    void sharedRead(key, send, { ahead: true, now });
-    return;
+    return settled(sharedRead(key, send, { ahead: true, now }));
   }
   // One made ahead a moment ago that is still on its way or succeeded stands (the start-up run
   // again after its configuration failed); one that failed is made again.
   const name = keyText(key);
   const known = once.get(name);
-  if (known && !known.failed && now() - known.at < AHEAD_MS) return;
+  if (known && !known.failed && now() - known.at < AHEAD_MS) return settled(known.pending);
   const ahead: { pending: Promise<RequestResult>; at: number; failed?: boolean } = { pending: send(), at: now() };
   once.set(name, ahead);
   void ahead.pending.then((result) => {
     ahead.failed = !isSuccess(result);
   });
+  return settled(ahead.pending);
 }
 
 /**

@@ -36,7 +36,8 @@ export function followScreenTitle(locationName: string): () => void {
     if (frame === null) frame = requestAnimationFrame(update);
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-modal', 'style', 'class'] });
-  update();
+  // The first read too waits for the frame, whose layout it then shares.
+  frame = requestAnimationFrame(update);
   return () => {
     observer.disconnect();
     if (frame !== null) cancelAnimationFrame(frame);

@@ -98,14 +98,15 @@ describe('overlays in the browser', () => {
     alert.close();
   });
 
-  it('hide an overlay while it slides out, and show it again when it is opened again in place', () => {
+  it('hide an overlay while it slides out, and show it again when it is opened again in place', async () => {
     const holder = document.createElement('div');
     const dialog = document.createElement('div');
     holder.appendChild(dialog);
     document.body.appendChild(holder);
     const close = openLayer(() => dialog);
     close();
-    // Still in the page while it slides out (or hidden, until it is shown again).
+    // Still in the page after the task that closed it, while it slides out (or hidden, until it is shown again).
+    await settle();
     expect(hiddenFromAll(holder)).toBe(true);
     expect(hiddenFromAll(root)).toBe(false);
     const closeAgain = openLayer(() => dialog);
@@ -114,6 +115,20 @@ describe('overlays in the browser', () => {
     expect(dialog.getAttribute('role')).toBe('dialog');
     closeAgain();
     holder.remove();
+  });
+
+  it('leave an overlay removed in the task that closed it as it was: never made inert', async () => {
+    const holder = document.createElement('div');
+    const dialog = document.createElement('div');
+    holder.appendChild(dialog);
+    document.body.appendChild(holder);
+    const close = openLayer(() => dialog);
+    close();
+    expect(holder.hasAttribute('inert')).toBe(false);
+    holder.remove();
+    await settle();
+    expect(holder.hasAttribute('inert')).toBe(false);
+    expect(hiddenFromAll(root)).toBe(false);
   });
 
   it('give Escape to the topmost one from the moment it opens, and to the one beneath once it has closed', () => {
@@ -154,6 +169,35 @@ describe('overlays in the browser', () => {
 });
 
 describe('focus back on the opener', () => {
+  it('while its overlay slides out, without the toolkit\'s focus trap on the document seeing it', () => {
+    const opener = button(root, 'Open the thread');
+    opener.focus();
+    const holder = document.createElement('div');
+    const dialog = document.createElement('div');
+    holder.appendChild(dialog);
+    document.body.appendChild(holder);
+    const close = openLayer(() => dialog);
+    button(dialog, 'Back').focus();
+    // The trap listens on the document and, for focus outside its overlay, tries every node inside.
+    const seen: EventTarget[] = [];
+    const trap = (event: FocusEvent) => {
+      if (event.target instanceof Node && !dialog.contains(event.target)) seen.push(event.target);
+    };
+    document.addEventListener('focus', trap, true);
+    try {
+      close();
+      expect(document.activeElement).toBe(opener);
+      expect(seen).toEqual([]);
+      // Once the overlay has gone, focus reaches the document's listeners again.
+      holder.remove();
+      const next = button(root, 'Reply');
+      next.focus();
+      expect(seen).toEqual([next]);
+    } finally {
+      document.removeEventListener('focus', trap, true);
+    }
+  });
+
   it('when the opener is drawn anew with its id, after the close', async () => {
     const opener = button(root, '10:00, available', { id: 'slot-7101-36000000' });
     opener.focus();

@@ -60,6 +60,14 @@ function lookAlikes(look: string): HTMLElement[] {
 const layers: Layer[] = [];
 /** Holders of overlays that have closed and are still sliding or fading out. */
 const closing = new Set<HTMLElement>();
+/**
+ * Closing holders not hidden yet: a holder is made inert after the task that closed it, if it is
+ * still on the page by then. Most overlays are removed within that task, and making a holder
+ * inert has the browser work out the style of everything in it again (for a thread with a long
+ * message, a fifth of a second) only for the holder to go. Until then, nothing here counts its
+ * controls as able to take focus.
+ */
+const justClosed = new Set<HTMLElement>();
 /** The elements this module made inert, so only those are given back. */
 const hidden = new Set<HTMLElement>();
 const NEVER_HIDDEN = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT']);
@@ -106,13 +114,16 @@ function sync(): void {
   const top = layers.at(-1);
   const topHolder = top?.dialog ? holderOf(top.dialog) : null;
   // An overlay shown again in the holder it slid out of is no longer closing.
-  if (topHolder) closing.delete(topHolder);
+  if (topHolder) {
+    closing.delete(topHolder);
+    justClosed.delete(topHolder);
+  }
   for (const holder of closing) if (!holder.isConnected) closing.delete(holder);
   for (const element of [...hidden]) {
     if (!element.isConnected) hidden.delete(element);
     else if (!closing.has(element) && (!topHolder || element === topHolder)) unhide(element);
   }
-  for (const holder of closing) if (holder !== topHolder) hide(holder);
+  for (const holder of closing) if (holder !== topHolder && !justClosed.has(holder)) hide(holder);
   if (topHolder) {
     for (const child of Array.from(document.body.children)) {
       if (child instanceof HTMLElement && child !== topHolder && !NEVER_HIDDEN.has(child.tagName)) hide(child);
@@ -149,7 +160,14 @@ export function openLayer(dialog: () => unknown, options: LayerOptions = {}): ()
       setAttribute(layer.dialog, 'role', null);
       setAttribute(layer.dialog, 'aria-modal', null);
       const holder = holderOf(layer.dialog);
-      if (holder) closing.add(holder);
+      if (holder) {
+        closing.add(holder);
+        justClosed.add(holder);
+        setTimeout(() => {
+          justClosed.delete(holder);
+          sync();
+        }, 0);
+      }
     }
     sync();
     // Only the topmost overlay's close moves focus. One closed beneath others (a form that closes
@@ -175,6 +193,28 @@ if (typeof document !== 'undefined') {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     layers.at(-1)?.options.onEscape?.();
   });
+}
+
+// The web toolkit's focus trap listens for focus on the document until its overlay has slid or
+// faded out, and sends focus that lands outside the overlay back in by trying every node inside
+// it. A closing overlay's holder is inert, so nothing there takes focus and the trap tries them
+// all: for a thread with a long message, most of a second on the press that closes it. No focus
+// may go into a closing overlay, so while one is on the page focus events are stopped at the
+// window, before any listener of the document sees them; focus itself moves as it would.
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'focus',
+    (event) => {
+      if (event.target === window) return;
+      for (const holder of closing) {
+        if (holder.isConnected) {
+          event.stopImmediatePropagation();
+          return;
+        }
+      }
+    },
+    true,
+  );
 }
 
 // The last two elements that had focus: an overlay whose field takes focus as it is drawn
@@ -208,7 +248,9 @@ function captureFocus(inside?: HTMLElement | null): FocusTarget {
 }
 
 function canTakeFocus(element: HTMLElement): boolean {
-  return element.isConnected && element.closest('[inert]') === null;
+  if (!element.isConnected || element.closest('[inert]') !== null) return false;
+  const holder = holderOf(element);
+  return holder === null || !justClosed.has(holder);
 }
 
 /**
