@@ -79,6 +79,22 @@ test('My Details saves a new name, shown on Me; a failing save keeps the edit', 
   expect(await coworkerLoads()).toBe(loads + 1);
 });
 
+test('a yes/no field is a switch named by its label: turned, saved, and turned still when My Details opens again', async ({ page }) => {
+  await openMe(page);
+  await page.getByRole('button', { name: /^My Details, / }).click();
+  const publicProfile = page.getByRole('switch', { name: 'Profile Is Public', exact: true });
+  await publicProfile.scrollIntoViewIfNeeded();
+  const was = await publicProfile.isChecked();
+  await publicProfile.click();
+  await expect(publicProfile).toBeChecked({ checked: !was });
+  await checkAccessibility(page, 'My Details with a switch turned');
+  await shot(page, 'account-my-details-switch');
+  await button(page, 'Save Changes').click();
+  await expect(publicProfile).toHaveCount(0);
+  await page.getByRole('button', { name: /^My Details, / }).click();
+  await expect(page.getByRole('switch', { name: 'Profile Is Public', exact: true })).toBeChecked({ checked: !was });
+});
+
 test('My Invoices: unpaid first, paying one, a declined card, and the print view', async ({ page }) => {
   await openMe(page);
   await page.getByRole('button', { name: /^My Invoices, / }).click();

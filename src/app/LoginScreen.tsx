@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
+import { Picture } from '../ui/picture';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import { useIsTallScreen } from '../platform/windowHeight';
@@ -31,7 +33,7 @@ export function LoginScreen({ onLogin, sessionStore = SessionStore }: LoginScree
   return (
     <View style={styles.screen} testID="login-screen">
       {tall ? (
-        <Image source={require('../../assets/logo.png')} style={styles.logo} testID="login-logo" accessibilityIgnoresInvertColors />
+        <Picture source={require('../../assets/logo.png')} style={styles.logo} testID="login-logo" accessibilityIgnoresInvertColors />
       ) : null}
       <TextInput
         style={styles.input}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { followScreenTitle } from '../ui/documentTitle';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '../ui/pressable';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
 import { setDateLocale } from '../platform/dates';

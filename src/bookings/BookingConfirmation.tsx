@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Picture } from '../ui/picture';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../config/types';
@@ -97,7 +98,7 @@ export function BookingConfirmation({ config, selectedResource, dates, onClose, 
             testID="confirmation-content"
           >
             {picture ? (
-              <Image source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} resizeMode="cover" />
+              <Picture source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} />
             ) : (
               <View style={styles.picture} />
             )}

@@ -1,5 +1,7 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
+import { Picture } from '../ui/picture';
 import type { AppConfig } from '../config/types';
 import { formatDate } from '../platform/dates';
 import { useLocationClient } from '../session/LocationClientContext';
@@ -55,7 +57,7 @@ export const ResourceCard = memo(function ResourceCard({ resource, bookingWindow
         style={[styles.summary, !strong && styles.faded]}
         testID="resource-summary"
       >
-        {picture ? <Image source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} /> : <View style={styles.picture} />}
+        {picture ? <Picture source={picture} style={styles.picture} accessibilityLabel={pictureOf(name)} /> : <View style={styles.picture} />}
         <View style={styles.details}>
           <Text style={styles.name} numberOfLines={1}>
             {name}

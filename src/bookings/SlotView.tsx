@@ -1,4 +1,5 @@
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../ui/pressable';
 import type { AppConfig } from '../config/types';
 import { BookingsTexts } from '../ui/messages';
 import { keepFocusHere } from '../ui/focusReturn';
@@ -26,9 +27,9 @@ export function SlotView({ slot, bookingWindow, config, pan, onSlot, focusId }: 
   const inside = start !== null && slotInside(bookingWindow, start);
   const onHour = start !== null && start.getMinutes() === 0;
   const main = String(config.style.mainBackground.backgroundColor ?? config.mainBackgroundColor);
-  // A touchable without press state of its own: a drag over the strip re-renders no slot.
+  // A pressable that draws no press state: a drag over the strip changes nothing a slot draws.
   return (
-    <TouchableWithoutFeedback
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={start ? slotName(start, booked, available, inside) : BookingsTexts.slotWithoutTime}
       disabled={start === null}
@@ -37,18 +38,18 @@ export function SlotView({ slot, bookingWindow, config, pan, onSlot, focusId }: 
         keepFocusHere();
         void onSlot(start);
       }}
+      style={styles.slot}
+      nativeID={focusId}
     >
-      <View style={styles.slot} nativeID={focusId}>
-        <View style={[styles.labelZone, onHour && styles.edge]}>
-          {onHour && start ? (
-            <Text style={styles.hourLabel} numberOfLines={1}>
-              {hourLabel(start)}
-            </Text>
-          ) : null}
-        </View>
-        <View style={[styles.block, styles.edge, { backgroundColor: slotColour(inside, booked, available, main) }]} />
+      <View style={[styles.labelZone, onHour && styles.edge]}>
+        {onHour && start ? (
+          <Text style={styles.hourLabel} numberOfLines={1}>
+            {hourLabel(start)}
+          </Text>
+        ) : null}
       </View>
-    </TouchableWithoutFeedback>
+      <View style={[styles.block, styles.edge, { backgroundColor: slotColour(inside, booked, available, main) }]} />
+    </Pressable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, TouchableOpacity, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
 import { windowCellName } from '../ui/messages';
 import { Colours } from '../ui/theme';
 import { Text } from '../ui/Text';

@@ -1,4 +1,5 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
 import type { AppConfig } from '../config/types';
 import { calendarText, formatDate, type CalendarPatterns } from '../platform/dates';
 import { Icon } from '../platform/icons';

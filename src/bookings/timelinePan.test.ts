@@ -1,5 +1,7 @@
 import { PanResponder, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 import type { FrameClock } from './offsetValue';
+import type { PanCallbacks } from '../platform/panGestures';
+import { panHandlers as webPanHandlers } from '../platform/panGestures.web';
 import { TimelineOffset, timelineGestures } from './timelinePan';
 
 const event = {} as GestureResponderEvent;
@@ -101,7 +103,13 @@ function finger(handlers: PanResponderInstance['panHandlers'], x: number, y = 10
   };
 }
 
-describe('the timeline drag through the responder', () => {
+// The phone's pan gestures are React Native's own; the browser's are built over its responder.
+const responders = [
+  ['PanResponder', (config: PanCallbacks) => PanResponder.create(config).panHandlers],
+  ["the browser's pan gestures", webPanHandlers],
+] as const;
+
+describe.each(responders)('the timeline drag through the responder, by %s', (_by, handlersOf) => {
   it.each([
     ['claimed at the first step of 12.5 points', [212.5, 250, 300, 350], -300],
     ['claimed after a move within the slop', [201, 204, 280, 350], -300],
@@ -110,7 +118,7 @@ describe('the timeline drag through the responder', () => {
     const offset = new TimelineOffset();
     offset.set(-450);
     jest.spyOn(offset.value, 'spring').mockImplementation(() => undefined);
-    const touch = finger(PanResponder.create(timelineGestures(offset).config).panHandlers, 200);
+    const touch = finger(handlersOf(timelineGestures(offset).config), 200);
     for (const x of path) touch.moveTo(x, 100 + x / 20);
     expect(offset.current).toBe(expected);
     touch.lift();

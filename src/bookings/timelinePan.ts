@@ -2,7 +2,8 @@
 // strip uses. The offset is a small value with listeners and a spring (offsetValue.ts); strips
 // follow it by direct updates of their views (PannedStrip), so a drag or a spring re-renders
 // no React component.
-import { PanResponder, type PanResponderCallbacks, type PanResponderInstance } from 'react-native';
+import type { PanResponderCallbacks, PanResponderInstance } from 'react-native';
+import { panHandlers } from '../platform/panGestures';
 import { OffsetValue, type FrameClock } from './offsetValue';
 import { panRestingPlace } from './rules';
 
@@ -89,5 +90,5 @@ export function timelineGestures(
 
 export function createTimelinePan(offset: TimelineOffset, now: () => number = Date.now): TimelinePan {
   const { config, pressBlocked } = timelineGestures(offset, now);
-  return { handlers: PanResponder.create(config).panHandlers, pressBlocked };
+  return { handlers: panHandlers(config), pressBlocked };
 }

@@ -1,7 +1,8 @@
 // One row of the Feed tab: a thread's avatar, subject, author and date, its excerpt, its like
 // and reply counts with what is new since the member's last visit, and the own thread's trash.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../ui/pressable';
 import type { AppConfig } from '../config/types';
 import { calendarText, parseUtc } from '../platform/dates';
 import { Icon } from '../platform/icons';

@@ -1,6 +1,7 @@
 // Pieces that the feed rows and the thread view share: the author's avatar button, the red
 // trash button of an own item, and the failure line under a list whose page did not load.
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from '../ui/pressable';
 import type { AppConfig } from '../config/types';
 import { Icon } from '../platform/icons';
 import { RemoteImage } from '../ui/remoteImage';

@@ -10,7 +10,9 @@
  * openers can test ids first with `isOpenableMemberId` from ./rules.
  */
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
+import { Picture } from '../ui/picture';
 import { Spinner } from '../ui/Spinner';
 import { useStore } from 'zustand';
 import { MessageComposer } from '../composer/MessageComposer';
@@ -81,7 +83,7 @@ export function MemberProfile({ coworkerId, config, onClose, services = defaultS
           <>
             <View style={[styles.pictureArea, { height: tall ? 150 : 90 }]}>
               {picture !== null ? (
-                <Image
+                <Picture
                   source={client.image(picture)}
                   accessibilityLabel={Profile.picture(name)}
                   style={[

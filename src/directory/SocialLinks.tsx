@@ -1,4 +1,5 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from '../ui/touchableOpacity';
 import { Icon } from '../platform/icons';
 import { openUrl } from '../platform/urlOpener';
 import { socialLinks } from './rules';

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openAddress } from './addressOpener';
 
 const ALLOWED_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'skype:'];
 
@@ -20,7 +20,7 @@ export function isOpenableUrl(url: string): boolean {
 export async function openUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url)) return false;
   try {
-    await Linking.openURL(url.trim());
+    await openAddress(url.trim());
     return true;
   } catch {
     return false;

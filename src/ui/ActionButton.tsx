@@ -1,4 +1,5 @@
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity } from './touchableOpacity';
 import { Colours } from './theme';
 import { Text } from './Text';
 

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, TouchableOpacity, View, type Insets, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
+import { TouchableOpacity } from './touchableOpacity';
 import type { AppConfig } from '../config/types';
 import { Icon, type GlyphName } from '../platform/icons';
 import { headingProps } from './heading';

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
+import { TouchableOpacity } from './touchableOpacity';
 import { Icon, type GlyphName } from '../platform/icons';
 import { hitArea } from './hitArea';
 import { Colours } from './theme';

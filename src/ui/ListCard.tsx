@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from './touchableOpacity';
 import type { ListCardComponent, ListCardProps } from './ListCard.types';
 import { Colours } from './theme';
 import { Text } from './Text';

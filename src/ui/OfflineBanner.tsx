@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 import { formatDate } from '../platform/dates';
 import { offlineSince, TRY_AGAIN } from './messages';
 import { Colours } from './theme';

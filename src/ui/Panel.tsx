@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity } from './touchableOpacity';
 import { Icon } from '../platform/icons';
 import { headingProps } from './heading';
 import { hitArea } from './hitArea';

@@ -1,11 +1,12 @@
 import { useId, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ActivityIndicatorProps, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SpinnerWheel, type SpinnerWheelProps } from './spinnerWheel';
 import { Text } from './Text';
 
 export interface SpinnerProps {
   /** What is under way, as a screen reader says it ("Loading conversations"). */
   label: string;
-  size?: ActivityIndicatorProps['size'];
+  size?: SpinnerWheelProps['size'];
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -32,7 +33,7 @@ export function Spinner({ label, size, color, style, testID, children }: Spinner
       style={[styles.region, style]}
       testID={testID}
     >
-      <ActivityIndicator size={size} color={color} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />
+      <SpinnerWheel size={size} color={color} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />
       {children ?? (
         <Text nativeID={textId} style={styles.unseen}>
           {label}

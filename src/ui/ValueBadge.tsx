@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from './touchableOpacity';
 import { hitArea } from './hitArea';
 import { Colours } from './theme';
 import { Text } from './Text';

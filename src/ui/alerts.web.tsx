@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 import { hitArea } from './hitArea';
 import { Overlay } from './Overlay';
 import { Colours } from './theme';

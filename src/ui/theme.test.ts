@@ -42,6 +42,9 @@ describe('the colour tokens', () => {
     ['the form footer’s icons', onSurface(Colours.footerIcon), Colours.surface],
     ['the selected tab’s glyph', Colours.tabGlyphSelected, Colours.surface],
     ['a slot’s edge', Colours.slotEdge, Colours.surface],
+    ['a spinner’s wheel', Colours.spinnerWheel, Colours.surface],
+    ['a switch turned off', Colours.switchTrackOff, Colours.surface],
+    ['a switch’s knob turned on', Colours.switchKnobOn, Colours.surface],
     ['a panel against its backdrop', Colours.surface, onSurface(Colours.backdrop)],
     ['a dialog against its backdrop', Colours.surface, onSurface(Colours.dialogBackdrop)],
   ])('%s: at least 3:1', (_, colour, background) => {

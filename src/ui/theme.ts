@@ -40,6 +40,19 @@ export const Colours = {
   shadow: BrandColors.brandSecondary,
   /** A list card's shadow as the browser draws it: `shadow` at the card's opacity of 0.15. */
   cardShadow: 'rgba(0, 0, 0, 0.15)',
+  // The browser's yes/no switch where its form gives it no colour, as the web toolkit draws it.
+  /** The track of a switch turned on, and off (its edge against white 3.1:1). */
+  switchTrackOn: '#A3D3CF',
+  switchTrackOff: '#939393',
+  /** The track and the knob of a switch that cannot be changed. */
+  switchTrackDisabled: '#D5D5D5',
+  switchKnobDisabled: '#BDBDBD',
+  /** The knob of a switch turned on (3.7:1 against white), and off (drawn on the darker track). */
+  switchKnobOn: '#009688',
+  switchKnobOff: '#FAFAFA',
+  /** The knob's shadow, and the halo it takes while the switch has the keyboard's focus. */
+  switchKnobShadow: 'rgba(0,0,0,0.5)',
+  switchKnobHalo: 'rgba(0,0,0,0.1)',
 
   // The keyboard's focus ring in the browser: a black ring 3 px wide inside a white one 2 px wide,
   // so one of the two meets 3:1 against any colour behind it (black 21:1 on white and on the light
@@ -78,6 +91,8 @@ export const Colours = {
   // Links and actions.
   /** A link in a message, and the phone's picker "Done": 4.0:1 on white, the message links' colour as fixed. */
   link: '#007AFF',
+  /** A spinner's wheel where its screen gives it no colour (in the browser): 4.6:1 on white. */
+  spinnerWheel: '#1976D2',
   /** The buttons of the browser's picker dialog: 6.3:1 on white. */
   dialogAction: '#1a5fb4',
   /** The sign-in button's fixed green; its white label 2.4:1 (bold, 20 points). */

@@ -1,7 +1,8 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colours } from '../theme';
 import { fieldLabel, fieldPlaceholder, withField, type FieldStruct, type FormStruct } from './structs';
 import { Text, TextInput } from '../Text';
+import { YesNoSwitch } from './yesNoSwitch';
 
 export interface FormFieldsProps<T extends Record<string, unknown>> {
   struct: FormStruct;
@@ -25,7 +26,7 @@ export function FormFields<T extends Record<string, unknown>>({ struct, value, o
       return (
         <View key={name} style={styles.switchRow}>
           <Text style={[styles.switchLabel, !editable && styles.readOnly]}>{label}</Text>
-          <Switch
+          <YesNoSwitch
             accessibilityLabel={label}
             value={value[name] === true}
             disabled={!editable}
