@@ -50,7 +50,8 @@ async function openZephyrBookings(page: Page): Promise<void> {
   await page.getByTestId('header-subtitle').first().click();
   await page.getByTestId('location-row-zephyr').click();
   await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
-  await page.getByRole('button', { name: 'Book Meeting Room 1', exact: true }).waitFor();
+  // The card's summary says the room's name first, then whether it is free and its price.
+  await page.getByRole('button', { name: /^Book Meeting Room 1,/ }).waitFor();
 }
 
 /** Milliseconds from pressing "Reload" to the cards of the new search, read inside the page. */
@@ -65,7 +66,7 @@ async function timedSearch(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () =>
       !document.body.innerText.includes('Checking availability...') &&
-      document.querySelector('[aria-label="Book Meeting Room 1"]') !== null &&
+      document.querySelector('[aria-label^="Book Meeting Room 1,"]') !== null &&
       performance.now() - ((window as unknown as Window).pressedAt ?? 0),
     null,
     { polling: 'raf' },
