@@ -41,6 +41,8 @@ function overlay(options: Parameters<typeof openLayer>[1] = {}) {
       close();
       holder.remove();
     },
+    /** Closes the layer and leaves the holder in the page, as while the overlay slides out. */
+    closeInPlace: close,
   };
 }
 
@@ -99,11 +101,7 @@ describe('overlays in the browser', () => {
   });
 
   it('hide an overlay while it slides out, and show it again when it is opened again in place', async () => {
-    const holder = document.createElement('div');
-    const dialog = document.createElement('div');
-    holder.appendChild(dialog);
-    document.body.appendChild(holder);
-    const close = openLayer(() => dialog);
+    const { holder, dialog, closeInPlace: close } = overlay();
     close();
     // Still in the page after the task that closed it, while it slides out (or hidden, until it is shown again).
     await settle();
@@ -118,11 +116,7 @@ describe('overlays in the browser', () => {
   });
 
   it('leave an overlay removed in the task that closed it as it was: never made inert', async () => {
-    const holder = document.createElement('div');
-    const dialog = document.createElement('div');
-    holder.appendChild(dialog);
-    document.body.appendChild(holder);
-    const close = openLayer(() => dialog);
+    const { holder, dialog, closeInPlace: close } = overlay();
     close();
     expect(holder.hasAttribute('inert')).toBe(false);
     holder.remove();
@@ -172,11 +166,7 @@ describe('focus back on the opener', () => {
   it('while its overlay slides out, without the toolkit\'s focus trap on the document seeing it', () => {
     const opener = button(root, 'Open the thread');
     opener.focus();
-    const holder = document.createElement('div');
-    const dialog = document.createElement('div');
-    holder.appendChild(dialog);
-    document.body.appendChild(holder);
-    const close = openLayer(() => dialog);
+    const { holder, dialog, closeInPlace: close } = overlay();
     button(dialog, 'Back').focus();
     // The trap listens on the document and, for focus outside its overlay, tries every node inside.
     const seen: EventTarget[] = [];
