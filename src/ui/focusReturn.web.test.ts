@@ -116,7 +116,7 @@ describe('overlays in the browser', () => {
   });
 
   it('leave an overlay removed in the task that closed it as it was: never made inert', async () => {
-    const { holder, dialog, closeInPlace: close } = overlay();
+    const { holder, closeInPlace: close } = overlay();
     close();
     expect(holder.hasAttribute('inert')).toBe(false);
     holder.remove();
